@@ -1,0 +1,27 @@
+import Constants from 'expo-constants';
+
+import { DEV_DEFAULTS, type BuildSettings } from './defaults';
+
+type Extra = Partial<BuildSettings>;
+
+const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+// On web the app is served by its own backend, so an unset address means the page's origin.
+const pageOrigin: string | undefined = (globalThis as { location?: { origin?: string } }).location
+  ?.origin;
+
+function address(value: string | undefined, webPath: string, fallback: string): string {
+  if (value) return value.replace(/\/+$/, '');
+  if (pageOrigin && pageOrigin !== 'null') return pageOrigin + webPath;
+  return fallback;
+}
+
+export const DOMAIN = address(extra.apiUrl, '', DEV_DEFAULTS.apiUrl);
+export const CDN_URL = address(extra.cdnUrl, '/cdn', DEV_DEFAULTS.cdnUrl);
+export const AVATAR_URL = address(extra.avatarUrl, '/avatar.png', DEV_DEFAULTS.avatarUrl);
+export const SIGNATURE_PREFIX = extra.signaturePrefix || DEV_DEFAULTS.signaturePrefix;
+export const SIGNATURE_PASSPHRASE = extra.signaturePassphrase || DEV_DEFAULTS.signaturePassphrase;
+export const GOOGLE_WEB_CLIENT_ID = extra.googleWebClientId || DEV_DEFAULTS.googleWebClientId;
+export const APPODEAL_KEY_ANDROID = extra.appodealKeyAndroid || DEV_DEFAULTS.appodealKeyAndroid;
+export const APPODEAL_KEY_IOS = extra.appodealKeyIos || DEV_DEFAULTS.appodealKeyIos;
+export const DEV_PAGES = extra.devPages === true;
