@@ -1,0 +1,8 @@
+/* eslint-env jest */
+global.ResizeObserver =
+  global.ResizeObserver ||
+  class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };

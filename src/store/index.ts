@@ -1,0 +1,10 @@
+export { store, persistor } from './store';
+export { selectAdvancePromptBuilder, selectAppConfigs, selectBookmarks, selectUsers } from './selectors';
+export { appActions } from './slices/app';
+export { bookmarkActions } from './slices/bookmark';
+export { promptBuilderActions } from './slices/promptBuilder';
+export { userActions } from './slices/user';
+export { useAppDispatch, useAppSelector } from './hooks';
+export type { RootState } from './rootReducer';
+export type { AppDispatch } from './createAppStore';
+export type { BookmarkRow, GalleryImage, SignInRecord, UserRecord } from './types';

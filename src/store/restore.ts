@@ -1,0 +1,51 @@
+import type { AppState } from './slices/app';
+import type { BookmarkState } from './slices/bookmark';
+import type { UserState } from './slices/user';
+
+// A stored slice that does not have its slice's shape is dropped; that slice starts fresh.
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+export const sliceGuards = {
+  bookmark: (v: unknown): v is BookmarkState =>
+    isRecord(v) &&
+    Array.isArray(v.items) &&
+    v.items.every((item) => isRecord(item) && (typeof item.id === 'number' || typeof item.id === 'string')),
+  app: (v: unknown): v is AppState =>
+    isRecord(v) &&
+    typeof v.vibration === 'boolean' &&
+    typeof v.notification === 'boolean' &&
+    typeof v.darkmode === 'boolean',
+  user: (v: unknown): v is UserState =>
+    isRecord(v) &&
+    typeof v.access_token === 'string' &&
+    typeof v.refresh_token === 'string' &&
+    isRecord(v.data),
+} as const;
+
+export type PersistedSlice = keyof typeof sliceGuards;
+export const PERSISTED_SLICES = Object.keys(sliceGuards) as PersistedSlice[];
+
+// A stored text that is not JSON restores as nothing instead of failing the whole record.
+export function safeDeserialize(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export function reconcileRestored<S extends Record<string, unknown>>(
+  inbound: unknown,
+  _original: S,
+  reduced: S,
+): S {
+  if (!isRecord(inbound)) return reduced;
+  const next: Record<string, unknown> = { ...reduced };
+  for (const slice of PERSISTED_SLICES) {
+    const stored = inbound[slice];
+    if (sliceGuards[slice](stored)) next[slice] = stored;
+  }
+  return next as S;
+}

@@ -1,0 +1,15 @@
+import { combineReducers } from '@reduxjs/toolkit';
+
+import { appReducer } from './slices/app';
+import { bookmarkReducer } from './slices/bookmark';
+import { promptBuilderReducer } from './slices/promptBuilder';
+import { userReducer } from './slices/user';
+
+export const rootReducer = combineReducers({
+  bookmark: bookmarkReducer,
+  app: appReducer,
+  promptBuilder: promptBuilderReducer,
+  user: userReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
