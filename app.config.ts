@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { DEV_DEFAULTS, type BuildSettings } from './src/config/defaults';
+import type { BuildSettings } from './src/config/defaults';
+import DEV_DEFAULTS from './src/config/devDefaults.json';
 
 const env = process.env;
 

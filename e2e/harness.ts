@@ -1,0 +1,141 @@
+/**
+ * Browser test harness.
+ *
+ *   const app = await startApp();            // reference server on a free port, temp data dir
+ *   const page = await app.open('/');        // Chromium page at that path, app drawn
+ *   await shot(page, 'home-light');          // e2e/screenshots/home-light.png
+ *   await app.stop();                        // closes browser and server, removes the data dir
+ *
+ * The web app under test is exported once by `npm run test:e2e` with the development pages built in
+ * (LUMIVANE_E2E_DIST); `/?dev=<page>` opens a development page.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer, type BuildOptions } from '../server/app';
+
+const ROOT = path.resolve(__dirname, '..');
+export const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
+
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
+  }
+  const found = candidates.find((c) => c && fs.existsSync(c));
+  if (!found) throw new Error('No Chromium found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  return found;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+}
+
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  // A fresh context (empty storage) instead of the app's shared one.
+  freshContext?: boolean;
+}
+
+export interface TestApp {
+  baseUrl: string;
+  server: FastifyInstance;
+  dataDir: string;
+  browser: Browser;
+  context: BrowserContext;
+  open(urlPath?: string, options?: OpenOptions): Promise<Page>;
+  stop(): Promise<void>;
+}
+
+export interface StartOptions {
+  settings?: BuildOptions['settings'];
+  distDir?: string;
+  viewport?: { width: number; height: number };
+}
+
+export const PHONE = { width: 390, height: 844 };
+
+export async function startApp(options: StartOptions = {}): Promise<TestApp> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-e2e-'));
+  const distDir = path.resolve(
+    options.distDir ?? process.env.LUMIVANE_E2E_DIST ?? path.join(ROOT, '.tmp', 'dist-e2e'),
+  );
+  const server = await buildServer({ dataDir, distDir, settings: { seedImages: 120, ...options.settings } });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const browser = await launchBrowser();
+  const newContext = (viewport = options.viewport ?? PHONE) =>
+    browser.newContext({ viewport, acceptDownloads: true, baseURL: baseUrl });
+  const context = await newContext();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+
+  return {
+    baseUrl,
+    server,
+    dataDir,
+    browser,
+    context,
+    async open(urlPath = '/', openOptions = {}) {
+      const ctx =
+        openOptions.freshContext || openOptions.viewport ? await newContext(openOptions.viewport) : context;
+      if (ctx !== context) {
+        await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+      }
+      const page = await ctx.newPage();
+      await page.goto(urlPath);
+      await page.waitForSelector('#root *', { state: 'attached' });
+      return page;
+    },
+    async stop() {
+      await browser.close().catch(() => undefined);
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function shot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = path.join(SCREENSHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+// The computed background colour of the first element with this test id, as "#rrggbb".
+export async function backgroundOf(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).first().evaluate((el) => {
+    const rgb = getComputedStyle(el).backgroundColor.match(/\d+/g) ?? [];
+    return '#' + rgb.slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('');
+  });
+}
+
+// Retries an assertion until it passes or the time is up (what people see may lag a frame or two).
+export async function eventually(assertion: () => Promise<void> | void, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import { backgroundOf, eventually, shot, startApp, type TestApp } from './harness';
+
+const PERSIST_KEY = 'persist:root';
+
+let app: TestApp;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app.stop());
+
+async function storeState(page: import('playwright-core').Page) {
+  const text = await page.getByTestId('store-state').textContent();
+  return JSON.parse(text ?? '{}');
+}
+
+describe('app spine', () => {
+  it('opens on Home inside Main with the five tabs in order', async () => {
+    const page = await app.open('/');
+    await page.getByTestId('screen-Home').waitFor();
+    const tabs = await page.locator('[data-testid^="tab-"]').allTextContents();
+    expect(tabs).toEqual(['Home', 'Builder', 'Search', 'Bookmark', 'Profile']);
+    expect(await backgroundOf(page, 'screen-Home')).toBe('#ffffff');
+    await shot(page, 'spine-home-light');
+    await page.close();
+  });
+
+  it('starts with the first-start state, keeps persisted slices across a reload and drops the builder', async () => {
+    const page = await app.open('/?dev=store');
+    expect(await storeState(page)).toEqual({
+      bookmarks: [],
+      vibration: true,
+      notification: false,
+      darkmode: false,
+      signedIn: false,
+      advance: { secondaries: [], urls: [], excludes: [] },
+    });
+    await page.getByText('Add bookmark').click();
+    await page.getByText('Set main idea').click();
+    await page.getByText('Toggle dark mode').click();
+    await eventually(async () => expect((await storeState(page)).darkmode).toBe(true));
+    await page.reload();
+    await page.getByTestId('store-state').waitFor();
+    const restored = await storeState(page);
+    expect(restored).toMatchObject({ bookmarks: [1], darkmode: true, vibration: true });
+    expect(restored.advance).toEqual({ secondaries: [], urls: [], excludes: [] });
+    await page.goto('/');
+    await page.getByTestId('screen-Home').waitFor();
+    await eventually(async () => expect(await backgroundOf(page, 'screen-Home')).toBe('#333333'));
+    await shot(page, 'spine-home-dark');
+    await page.close();
+  });
+
+  it.each([
+    ['not JSON', '{{{not json'],
+    ['a slice of the wrong shape', JSON.stringify({ bookmark: '"oops"', app: JSON.stringify({ darkmode: true, vibration: false, notification: true }), user: '5' })],
+  ])('opens with a stored record that is %s', async (_name, stored) => {
+    const page = await app.open('/', { freshContext: true });
+    await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [PERSIST_KEY, stored]);
+    await page.goto('/?dev=store');
+    const state = await storeState(page);
+    expect(state.bookmarks).toEqual([]);
+    expect(state.signedIn).toBe(false);
+    await page.close();
+  });
+
+  it('keeps the good slices of a partly damaged record', async () => {
+    const page = await app.open('/', { freshContext: true });
+    const stored = JSON.stringify({
+      bookmark: '{"items":"no"}',
+      app: JSON.stringify({ darkmode: true, vibration: false, notification: false }),
+    });
+    await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [PERSIST_KEY, stored]);
+    await page.goto('/?dev=store');
+    expect(await storeState(page)).toMatchObject({ bookmarks: [], darkmode: true, vibration: false });
+    await page.close();
+  });
+});

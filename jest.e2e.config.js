@@ -1,0 +1,18 @@
+// Test code here also runs inside the page (page.evaluate), so it is only stripped of types and
+// module syntax, never down-levelled with helpers the browser does not have.
+const nodeBabel = {
+  babelrc: false,
+  configFile: false,
+  presets: ['@babel/preset-typescript'],
+  plugins: ['@babel/plugin-transform-modules-commonjs'],
+};
+
+module.exports = {
+  displayName: 'browser',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', nodeBabel] },
+  testTimeout: 120000,
+  maxWorkers: 4,
+};

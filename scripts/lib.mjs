@@ -1,0 +1,89 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const BIN = path.join(ROOT, 'node_modules', '.bin');
+export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+export function run(command, args, { env = {}, quiet = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    if (quiet) {
+      child.stdout.on('data', (d) => (output += d));
+      child.stderr.on('data', (d) => (output += d));
+    }
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve(output);
+      else {
+        if (quiet) process.stderr.write(output);
+        reject(new Error(`${path.basename(command)} ${args.join(' ')} failed (${signal ?? code})`));
+      }
+    });
+  });
+}
+
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+
+function newestMtime(target) {
+  const full = path.join(ROOT, target);
+  if (!fs.existsSync(full)) return 0;
+  const stat = fs.statSync(full);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(full)) {
+    if (entry === '__tests__') continue;
+    newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  }
+  return newest;
+}
+
+export function sourcesMtime() {
+  return Math.max(...SOURCES.map(newestMtime));
+}
+
+// Exports the web app into outDir; dev pages are compiled in only when asked.
+export async function exportWeb(outDir, { devPages = false } = {}) {
+  const env = {
+    ...EXPO_ENV,
+    LUMIVANE_DEV_PAGES: devPages ? '1' : '0',
+    EXPO_PUBLIC_LUMIVANE_DEV_PAGES: devPages ? '1' : '0',
+    NODE_ENV: 'production',
+  };
+  const started = Date.now();
+  await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    env,
+    quiet: true,
+  });
+  const version = `${new Date().toISOString()}-${Math.random().toString(36).slice(2, 8)}`;
+  fs.writeFileSync(
+    path.join(outDir, 'lumivane-build.json'),
+    JSON.stringify({ version, devPages, builtAt: Date.now() }),
+  );
+  return { ms: Date.now() - started, version };
+}
+
+export function readBuild(outDir) {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(outDir, 'lumivane-build.json'), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+export function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      candidates.push(path.join(dir, name));
+    }
+  }
+  return candidates.find((c) => c && fs.existsSync(c)) ?? null;
+}

@@ -1,0 +1,28 @@
+import path from 'node:path';
+
+import { DEV_DEFAULTS } from '../src/config/defaults';
+
+export interface ServerSettings {
+  signaturePrefix: string;
+  signaturePassphrase: string;
+  // "dev" accepts the development sign-in credentials; anything else needs configured providers.
+  authMode: string;
+  seedImages: number;
+  allowedOrigins: string[];
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  return {
+    signaturePrefix: env.LUMIVANE_SIGNATURE_PREFIX ?? DEV_DEFAULTS.signaturePrefix,
+    signaturePassphrase: env.LUMIVANE_SIGNATURE_PASSPHRASE ?? DEV_DEFAULTS.signaturePassphrase,
+    authMode: env.LUMIVANE_AUTH_MODE ?? 'dev',
+    seedImages: Number(env.LUMIVANE_SEED_IMAGES ?? 600),
+    allowedOrigins: (env.LUMIVANE_ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+  };
+}
+
+export const ROOT_DIR = path.resolve(__dirname, '..');
+export const DIST_DIR = path.join(ROOT_DIR, 'dist');

@@ -1,0 +1,67 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { NewVersionUpdater } from '@/components/NewVersionUpdater';
+import {
+  ConfigProvider,
+  KEY_COLORS,
+  KEY_COLORS_DARK_MODE,
+  useConfigContext,
+  type ThemeTable,
+} from '@/components/theme';
+import { persistor, store } from '@/store';
+
+import { MainStackNavigator } from './MainStackNavigator';
+import { toastConfig } from './toastConfig';
+import { UpdateProvider } from './UpdateProvider';
+
+const THEMES: ThemeTable = { light: KEY_COLORS, dark: KEY_COLORS_DARK_MODE };
+
+function Navigation() {
+  const { colors } = useConfigContext();
+  const theme = useMemo<Theme>(
+    () => ({
+      ...DefaultTheme,
+      colors: {
+        ...DefaultTheme.colors,
+        background: colors?.backgroundPrimary ?? DefaultTheme.colors.background,
+        card: colors?.backgroundPrimary ?? DefaultTheme.colors.card,
+        text: colors?.contentPrimary ?? DefaultTheme.colors.text,
+      },
+    }),
+    [colors],
+  );
+  return (
+    <NavigationContainer theme={theme}>
+      <MainStackNavigator />
+      <Toast config={toastConfig} />
+      <NewVersionUpdater />
+    </NavigationContainer>
+  );
+}
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ConfigProvider themes={THEMES} defaultTheme="light">
+          <Provider store={store}>
+            <UpdateProvider>
+              <PersistGate persistor={persistor} loading={null}>
+                <Navigation />
+              </PersistGate>
+            </UpdateProvider>
+          </Provider>
+        </ConfigProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

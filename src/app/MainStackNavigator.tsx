@@ -1,0 +1,63 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useEffect } from 'react';
+
+import { useConfigContext } from '@/components/theme';
+import LoginScreen from '@/screens/account/LoginScreen';
+import SettingScreen from '@/screens/account/SettingScreen';
+import PopupDetail from '@/screens/builder/PopupDetail';
+import CateDetailScreen from '@/screens/gallery/CateDetailScreen';
+import { setStatusBarContent } from '@/services/deviceInfo';
+import { NotificationService } from '@/services/NotificationService';
+import { selectAppConfigs, useAppSelector } from '@/store';
+
+import { DEV_PAGES_ENABLED, requestedDevPage } from './devPages';
+import { MainTabs } from './MainTabs';
+import type { MainStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+const DevScreen: ComponentType | null = DEV_PAGES_ENABLED
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/screens/dev/DevScreen').default
+  : null;
+
+export function MainStackNavigator() {
+  const { darkmode, notification } = useAppSelector(selectAppConfigs);
+  const { setTheme } = useConfigContext();
+
+  useEffect(() => {
+    setTheme?.(darkmode ? 'dark' : 'light');
+    setStatusBarContent(darkmode ? 'light' : 'dark');
+  }, [darkmode, setTheme]);
+
+  useEffect(() => {
+    void NotificationService.applySetting(notification);
+  }, [notification]);
+
+  const devPage = requestedDevPage();
+
+  return (
+    <Stack.Navigator
+      initialRouteName={devPage && DevScreen ? 'Dev' : 'Main'}
+      screenOptions={{ headerShown: false }}
+    >
+      <Stack.Group>
+        <Stack.Screen name="Main" component={MainTabs} />
+        <Stack.Screen name="CateDetail" component={CateDetailScreen} />
+        <Stack.Screen name="Setting" component={SettingScreen} />
+      </Stack.Group>
+      <Stack.Group
+        screenOptions={{ presentation: 'transparentModal', contentStyle: { backgroundColor: 'transparent' } }}
+      >
+        <Stack.Screen name="DetailPromptPopup" component={PopupDetail} />
+      </Stack.Group>
+      <Stack.Group screenOptions={{ presentation: 'modal' }}>
+        <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      </Stack.Group>
+      {DevScreen ? (
+        <Stack.Screen name="Dev" component={DevScreen} initialParams={{ page: devPage ?? 'store' }} />
+      ) : null}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,28 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import BookmarkScreen from '@/screens/gallery/BookmarkScreen';
+import BuilderScreen from '@/screens/builder/BuilderScreen';
+import HomeScreen from '@/screens/gallery/HomeScreen';
+import ProfileScreen from '@/screens/account/ProfileScreen';
+import SearchScreen from '@/screens/gallery/SearchScreen';
+
+import { CustomTabBar } from './CustomTabBar';
+import type { MainTabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <CustomTabBar {...props} />}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarButtonTestID: 'tab-Home' }} />
+      <Tab.Screen name="Builder" component={BuilderScreen} options={{ tabBarButtonTestID: 'tab-Builder' }} />
+      <Tab.Screen name="Search" component={SearchScreen} options={{ tabBarButtonTestID: 'tab-Search' }} />
+      <Tab.Screen name="Bookmark" component={BookmarkScreen} options={{ tabBarButtonTestID: 'tab-Bookmark' }} />
+      <Tab.Screen name="Profile" component={ProfileScreen} options={{ tabBarButtonTestID: 'tab-Profile' }} />
+    </Tab.Navigator>
+  );
+}

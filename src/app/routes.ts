@@ -1,0 +1,26 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type MainTabParamList = {
+  Home: undefined;
+  Builder: undefined;
+  Search: undefined;
+  Bookmark: undefined;
+  Profile: undefined;
+};
+
+export type MainStackParamList = {
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  CateDetail: { cate: string };
+  Setting: undefined;
+  DetailPromptPopup: { cate: string; cateName: string };
+  LoginScreen: undefined;
+  Dev: { page: string };
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends MainStackParamList {}
+  }
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
+
+export default function ProfileScreen() {
+  return <PlaceholderScreen title="Profile" />;
+}
