@@ -1,0 +1,11 @@
+export { version } from './version';
+export { quality } from './quality';
+export { style } from './style';
+export { medium } from './medium';
+export { camera } from './camera';
+export { lighting } from './lighting';
+export { color } from './color';
+export { descriptor } from './descriptor';
+export { artists } from './artists';
+export { film } from './film';
+export { game } from './game';

@@ -1,0 +1,108 @@
+/** One choice of the catalogue: `label` is shown, `value` is written into the prompt as is. */
+export interface OptionRecord {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** Header row the picker draws before the entries of a group. */
+export interface GroupRow {
+  readonly label: string;
+  readonly type: 'group';
+}
+
+/** What the picker lists once a table is flattened. */
+export type PickerRow = OptionRecord | GroupRow;
+
+/** A plain string stands for a record whose label and value are both that string. */
+export type CatalogueEntry = OptionRecord | string;
+
+export type FlatTable<E extends CatalogueEntry = CatalogueEntry> = readonly E[];
+
+/** Group name to its entries; groups keep their insertion order. */
+export type GroupedTable<E extends CatalogueEntry = CatalogueEntry> = Readonly<Record<string, readonly E[]>>;
+
+export type CatalogueTable = FlatTable | GroupedTable;
+
+export interface PromptsData {
+  readonly version: GroupedTable<OptionRecord>;
+  readonly quality: FlatTable<OptionRecord>;
+  readonly style: FlatTable<OptionRecord>;
+  readonly medium: GroupedTable<string>;
+  readonly camera: GroupedTable<string>;
+  readonly lighting: GroupedTable<string>;
+  readonly color: GroupedTable<string>;
+  readonly descriptor: GroupedTable<string>;
+  readonly artists: GroupedTable<string>;
+  readonly film: FlatTable<string>;
+  readonly game: FlatTable<string>;
+}
+
+export type CatalogueKey = keyof PromptsData;
+
+/** Keys set with a slider rather than picked from a table. */
+export type SliderKey = 'stylize' | 'chaos';
+
+/** Keys whose written form goes to the "--" part of the line. */
+export type ParameterKey = 'version' | 'stylize' | 'style' | 'quality' | 'ratio' | 'chaos';
+
+export type DescriptiveKey =
+  | 'medium'
+  | 'camera'
+  | 'lighting'
+  | 'color'
+  | 'descriptor'
+  | 'artists'
+  | 'film'
+  | 'game';
+
+export type OptionKey = ParameterKey | DescriptiveKey;
+
+/** Fields written by fixed rules, never by the option pass. */
+export type TextListKey =
+  | 'main'
+  | 'width'
+  | 'url'
+  | 'urls'
+  | 'secondary'
+  | 'secondaryWidth'
+  | 'secondaries'
+  | 'exclude'
+  | 'excludes';
+
+export type Absent = null | undefined;
+
+export type SecondaryRow = {
+  readonly subject?: string;
+  readonly width?: string;
+};
+
+/**
+ * The advanced builder's entries. Members are visited in the order they were first set,
+ * which decides the order of the options in the line. A type alias (not an interface) so
+ * that it stays assignable to the store's loose record type.
+ */
+export type AdvanceRecord = {
+  readonly main?: string;
+  readonly width?: string;
+  readonly url?: string;
+  readonly urls?: readonly (string | Absent)[];
+  readonly secondary?: string;
+  readonly secondaryWidth?: string;
+  readonly secondaries?: readonly (SecondaryRow | Absent)[];
+  readonly exclude?: string;
+  readonly excludes?: readonly (string | Absent)[];
+  readonly version?: OptionRecord;
+  readonly quality?: OptionRecord;
+  readonly style?: OptionRecord;
+  readonly ratio?: OptionRecord | number;
+  readonly stylize?: number;
+  readonly chaos?: number;
+  readonly medium?: OptionRecord;
+  readonly camera?: OptionRecord;
+  readonly lighting?: OptionRecord;
+  readonly color?: OptionRecord;
+  readonly descriptor?: OptionRecord;
+  readonly artists?: OptionRecord;
+  readonly film?: OptionRecord;
+  readonly game?: OptionRecord;
+};
