@@ -18,13 +18,14 @@ import { rootReducer, type RootState } from './rootReducer';
 export const PERSIST_KEY = 'root';
 
 export function createAppStore(storage: Storage) {
-  const persistConfig: PersistConfig<RootState> = {
+  // `deserialize` is read by redux-persist at run time but missing from its type declarations.
+  const persistConfig: PersistConfig<RootState> & { deserialize: (text: unknown) => unknown } = {
     key: PERSIST_KEY,
     storage,
     blacklist: ['promptBuilder'],
     // No restore timer: the gate waits for the real read, and tests exit cleanly.
     timeout: 0,
-    deserialize: safeDeserialize as PersistConfig<RootState>['deserialize'],
+    deserialize: safeDeserialize,
     stateReconciler: reconcileRestored,
   };
   const store = configureStore({

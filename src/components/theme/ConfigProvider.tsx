@@ -25,9 +25,11 @@ export function ConfigProvider({ children, themes, defaultTheme }: Props) {
   const [colors, setColors] = useState<Palette>(KEY_COLORS);
   const currentTheme = values.currentTheme as string;
 
-  // A name without an entry changes the selected name only; the palette stays.
+  // Applied after display, so the first frame is always the light palette; a name without an
+  // entry changes the selected name only.
   useEffect(() => {
     const palette = themes?.[currentTheme];
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (palette) setColors(palette);
   }, [currentTheme, themes]);
 
