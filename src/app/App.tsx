@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { toastConfig } from '@/components/kit';
 import { NewVersionUpdater } from '@/components/NewVersionUpdater';
 import {
   ConfigProvider,
@@ -15,10 +16,11 @@ import {
   useConfigContext,
   type ThemeTable,
 } from '@/components/theme';
+import '@/services/appWiring';
 import { persistor, store } from '@/store';
 
 import { MainStackNavigator } from './MainStackNavigator';
-import { toastConfig } from './toastConfig';
+import './toastSink';
 import { UpdateProvider } from './UpdateProvider';
 
 const THEMES: ThemeTable = { light: KEY_COLORS, dark: KEY_COLORS_DARK_MODE };

@@ -50,7 +50,7 @@ describe('persistence', () => {
 
     const second = await started(storage);
     const state = second.store.getState();
-    expect(state.bookmark.items.map((i) => i.id)).toEqual([3]);
+    expect(state.bookmark.items.map((i: { id: unknown }) => i.id)).toEqual([3]);
     expect(state.app.darkmode).toBe(true);
     expect(state.user.access_token).toBe('tok');
     expect(state.promptBuilder.advance).toEqual({ secondaries: [], urls: [], excludes: [] });
