@@ -2,8 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { TokenStore } from './auth/tokens';
+import { FeedQueries } from './db/feed';
+import { openDatabase } from './db/open';
+import type { ServerContext } from './http/context';
+import { installCors } from './http/cors';
+import { failure } from './http/envelope';
+import { installErrorHandler } from './http/errors';
+import { PictureCache } from './images/cache';
+import { apiRoutes } from './routes/api';
+import { cdnRoutes } from './routes/cdn';
+import { seedOnce } from './seed';
 import { DIST_DIR, settingsFromEnv, type ServerSettings } from './settings';
 
 export interface BuildOptions {
@@ -15,28 +26,53 @@ export interface BuildOptions {
   logger?: boolean;
 }
 
+// Request bodies here are a few short fields; anything bigger is refused before parsing.
+export const BODY_LIMIT = 16 * 1024;
+
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const settings: ServerSettings = { ...settingsFromEnv(), ...options.settings };
   const distDir = options.distDir ?? DIST_DIR;
   fs.mkdirSync(options.dataDir, { recursive: true });
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
-  app.decorate('settings', settings);
+  const db = openDatabase(options.dataDir);
+  seedOnce(db, settings.seedImages);
 
-  if (fs.existsSync(path.join(distDir, 'index.html'))) {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  app.decorate('settings', settings);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  const fixedBase = options.publicUrl?.replace(/\/+$/, '');
+  const context: ServerContext = {
+    db,
+    feed: new FeedQueries(db),
+    tokens: new TokenStore(db),
+    settings,
+    publicBase: (request: FastifyRequest) => fixedBase ?? `${request.protocol}://${request.host}`,
+  };
+
+  installErrorHandler(app);
+  installCors(app, settings.allowedOrigins);
+  await app.register(async (api) => apiRoutes(api, context), { prefix: '/stock' });
+  cdnRoutes(app, context, new PictureCache(path.join(options.dataDir, 'pictures')));
+
+  const hasApp = fs.existsSync(path.join(distDir, 'index.html'));
+  if (hasApp) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
-    // Client-side routes all land on the app's page.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/stock/')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ signal: 0, message: 'Not found' });
-    });
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain').send('The web app is not exported yet: run `npm start`.'),
     );
   }
+  // Client-side routes land on the app's page; API, CDN and file misses stay real 404s.
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0];
+    if (url.startsWith('/stock/')) return reply.code(404).send(failure('Not found'));
+    const isPage = request.method === 'GET' && !url.startsWith('/cdn/') && !path.extname(url);
+    if (hasApp && isPage) return reply.type('text/html').sendFile('index.html');
+    return reply.code(404).type('text/plain').send('Not found');
+  });
 
   return app;
 }

@@ -1,17 +1,17 @@
 import path from 'node:path';
 
 import { buildServer } from './app';
-import { ROOT_DIR } from './settings';
+import { listenAddress, ROOT_DIR } from './settings';
 
 async function main() {
-  const port = Number(process.env.PORT ?? 8080);
-  const host = process.env.HOST ?? '127.0.0.1';
+  const { host, port } = listenAddress();
   const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(ROOT_DIR, 'data'));
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  const publicUrl = process.env.PUBLIC_URL ?? `http://${shownHost}:${port}`;
-  const app = await buildServer({ dataDir, publicUrl });
+  // Without PUBLIC_URL, picture addresses follow the host each request came to.
+  const app = await buildServer({ dataDir, publicUrl: process.env.PUBLIC_URL || undefined });
   await app.listen({ port, host });
-  console.log(`lumivane is running at ${publicUrl}`);
+  const actualPort = app.addresses()[0]?.port ?? port;
+  console.log(`lumivane is running at ${process.env.PUBLIC_URL || `http://${shownHost}:${actualPort}`}`);
   const stop = () => {
     app.close().then(() => process.exit(0));
   };

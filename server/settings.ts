@@ -24,5 +24,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   };
 }
 
+// Loopback unless HOST says otherwise: the reference backend is a development stand-in.
+export function listenAddress(env: NodeJS.ProcessEnv = process.env): { host: string; port: number } {
+  const port = Number(env.PORT ?? 8080);
+  return { host: env.HOST || '127.0.0.1', port: Number.isInteger(port) && port >= 0 ? port : 8080 };
+}
+
 export const ROOT_DIR = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(ROOT_DIR, 'dist');

@@ -1,0 +1,80 @@
+// Schema steps, applied in order at start; `PRAGMA user_version` records the last one applied.
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE images (
+    id INTEGER PRIMARY KEY,
+    origin_id TEXT NOT NULL UNIQUE,
+    image_paths TEXT NOT NULL DEFAULT '',
+    thumb_image_path TEXT NOT NULL DEFAULT '',
+    full_command TEXT NOT NULL,
+    event_width INTEGER NOT NULL,
+    event_height INTEGER NOT NULL,
+    username TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE COLLATE NOCASE
+  );
+
+  CREATE TABLE image_categories (
+    category_id INTEGER NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
+    image_id INTEGER NOT NULL REFERENCES images(id) ON DELETE CASCADE,
+    PRIMARY KEY (category_id, image_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX image_categories_by_image ON image_categories(image_id);
+
+  -- Prompts searched by word; the prefix index keeps short search-as-you-type words cheap.
+  CREATE VIRTUAL TABLE images_fts USING fts5(
+    full_command,
+    content='images',
+    content_rowid='id',
+    tokenize='unicode61 remove_diacritics 2',
+    prefix='2 3'
+  );
+  CREATE TRIGGER images_fts_insert AFTER INSERT ON images BEGIN
+    INSERT INTO images_fts(rowid, full_command) VALUES (new.id, new.full_command);
+  END;
+  CREATE TRIGGER images_fts_delete AFTER DELETE ON images BEGIN
+    INSERT INTO images_fts(images_fts, rowid, full_command) VALUES ('delete', old.id, old.full_command);
+  END;
+  CREATE TRIGGER images_fts_update AFTER UPDATE OF full_command ON images BEGIN
+    INSERT INTO images_fts(images_fts, rowid, full_command) VALUES ('delete', old.id, old.full_command);
+    INSERT INTO images_fts(rowid, full_command) VALUES (new.id, new.full_command);
+  END;
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    public_id TEXT NOT NULL UNIQUE,
+    provider TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    name TEXT NOT NULL,
+    username TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    UNIQUE (provider, subject)
+  );
+
+  -- Only the SHA-256 of a token is kept; the token itself exists only in the sign-in reply.
+  CREATE TABLE tokens (
+    hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
+    created_at TEXT NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX tokens_by_user ON tokens(user_id);
+
+  CREATE TABLE bookmarks (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    image_id INTEGER NOT NULL REFERENCES images(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    UNIQUE (user_id, image_id)
+  );
+
+  CREATE TABLE meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  ) WITHOUT ROWID;
+  `,
+];

@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify';
+
+import { failure } from './envelope';
+
+const MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request body must be JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
+};
+
+// Every error becomes a failing envelope; only real faults of ours answer 500.
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return reply.code(500).send(failure('Something went wrong on the server'));
+    }
+    const message =
+      (error.code && MESSAGES[error.code]) ||
+      (error instanceof SyntaxError ? 'The request body is not valid JSON' : 'Bad request');
+    return reply.code(status).send(failure(message));
+  });
+}

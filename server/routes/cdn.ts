@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../http/context';
+import { artSvg, avatarSvg, renderPng, renderWebp } from '../images/art';
+import type { PictureCache } from '../images/cache';
+
+const ORIGIN_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const THUMBNAIL = /^0_(\d{1,2})_384_N\.webp$/;
+const FULL = /^0_(\d{1,2})\.png$/;
+const THUMB_WIDTH = 384;
+
+// Pictures never change for an id, so clients may keep them.
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+export function cdnRoutes(app: FastifyInstance, context: ServerContext, cache: PictureCache): void {
+  const size = context.db.prepare('SELECT event_width, event_height FROM images WHERE origin_id = ?');
+
+  app.get('/cdn/:originId/:file', async (request, reply) => {
+    const { originId, file } = request.params as { originId: string; file: string };
+    const image = ORIGIN_ID.test(originId)
+      ? (size.get(originId) as { event_width: number; event_height: number } | undefined)
+      : undefined;
+    const thumbnail = THUMBNAIL.exec(file);
+    const full = FULL.exec(file);
+    if (!image || (!thumbnail && !full)) return reply.code(404).type('text/plain').send('Not found');
+
+    const variant = Number((thumbnail ?? full)![1]);
+    const picture = thumbnail
+      ? await cache.get(`${originId}/0_${variant}_384_N.webp`, () =>
+          renderWebp(
+            artSvg(originId, variant, THUMB_WIDTH, Math.round((THUMB_WIDTH * image.event_height) / image.event_width)),
+          ),
+        )
+      : await cache.get(`${originId}/0_${variant}.png`, () =>
+          renderPng(artSvg(originId, variant, image.event_width, image.event_height)),
+        );
+    return reply
+      .type(thumbnail ? 'image/webp' : 'image/png')
+      .header('Cache-Control', LONG_CACHE)
+      .send(picture);
+  });
+
+  app.get('/avatar.png', async (_request, reply) => {
+    const picture = await cache.get('avatar.png', () => renderPng(avatarSvg()));
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(picture);
+  });
+}

@@ -1,0 +1,46 @@
+import type { BookmarkRow, GalleryImage } from '@/store/types';
+
+import { failureMessage } from './failure';
+import RequestHelper from './RequestHelper';
+import { showError } from './toast';
+
+export interface BookmarkChange {
+  mj_image_id: GalleryImage['id'];
+}
+
+class BookmarkSeviceClass {
+  async getBookmarkByAccount(): Promise<BookmarkRow[]> {
+    try {
+      const reply = await RequestHelper.get<{ rows?: unknown }>({
+        url: '/stock/mobile-mj/mj-bookmarks/list',
+      });
+      const rows = reply.data?.rows;
+      return Array.isArray(rows) ? (rows as BookmarkRow[]) : [];
+    } catch (failure) {
+      showError({ message: failureMessage(failure) });
+      return [];
+    }
+  }
+
+  // The phone's bookmark has already changed; a failure here is only reported.
+  saveBookmarkByAccount(body: BookmarkChange): Promise<unknown> {
+    return this.change('/stock/mobile-mj/mj-bookmarks/bookmark', body);
+  }
+
+  removeBookmarkByAccount(body: BookmarkChange): Promise<unknown> {
+    return this.change('/stock/mobile-mj/mj-bookmarks/unmark', body);
+  }
+
+  private async change(url: string, body: BookmarkChange): Promise<unknown> {
+    try {
+      const reply = await RequestHelper.post({ url, data: { mj_image_id: body.mj_image_id } });
+      return reply.data;
+    } catch (failure) {
+      showError({ message: failureMessage(failure) });
+      return false;
+    }
+  }
+}
+
+export const BookmarkSevice = new BookmarkSeviceClass();
+export default BookmarkSevice;

@@ -1,0 +1,49 @@
+import type { GalleryImage } from '@/store/types';
+
+import RequestHelper, { type QueryParams } from './RequestHelper';
+
+export interface FeedQuery {
+  offset?: number;
+  limit?: number;
+  keyword?: string;
+  categories?: string[];
+}
+
+export interface FeedPage {
+  rows: GalleryImage[];
+  [extra: string]: unknown;
+}
+
+export const DEFAULT_FEED_LIMIT = 50;
+
+// Parameters in the order the backend documents; empty keyword and categories are left out.
+export function feedParams({ offset, limit, keyword, categories }: FeedQuery = {}): QueryParams {
+  const params: QueryParams = { offset: offset || 0, limit: limit || DEFAULT_FEED_LIMIT };
+  if (keyword) params.keyword = keyword;
+  const joined = (categories ?? []).join(',');
+  if (joined) params.categories = joined;
+  return params;
+}
+
+function asFeedPage(data: unknown): FeedPage {
+  const rows = (data as { rows?: unknown } | null | undefined)?.rows;
+  return { ...(data as object), rows: Array.isArray(rows) ? (rows as GalleryImage[]) : [] };
+}
+
+class CommonSeviceClass {
+  // Never fails: the feed treats any failure as an empty page.
+  async getNewFeed(query?: FeedQuery): Promise<FeedPage> {
+    try {
+      const reply = await RequestHelper.get({
+        url: '/stock/mobile-mj/mj-images/list',
+        data: feedParams(query),
+      });
+      return asFeedPage(reply.data);
+    } catch {
+      return { rows: [] };
+    }
+  }
+}
+
+export const CommonSevice = new CommonSeviceClass();
+export default CommonSevice;
