@@ -20,6 +20,7 @@ describe('app spine', () => {
     const tabs = await page.locator('[data-testid^="tab-"]').allTextContents();
     expect(tabs).toEqual(['Home', 'Builder', 'Search', 'Bookmark', 'Profile']);
     expect(await backgroundOf(page, 'screen-Home')).toBe('#ffffff');
+    expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('dark');
     await shot(page, 'spine-home-light');
     await page.close();
   });
@@ -46,6 +47,8 @@ describe('app spine', () => {
     await page.goto('/');
     await page.getByTestId('screen-Home').waitFor();
     await eventually(async () => expect(await backgroundOf(page, 'screen-Home')).toBe('#333333'));
+    // Light status-bar content goes with the dark palette.
+    expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('light');
     await shot(page, 'spine-home-dark');
     await page.close();
   });
