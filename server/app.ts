@@ -28,6 +28,7 @@ export interface BuildOptions {
 
 // Request bodies here are a few short fields; anything bigger is refused before parsing.
 export const BODY_LIMIT = 16 * 1024;
+export const MAX_HEADER_BYTES = 128 * 1024;
 
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const settings: ServerSettings = { ...settingsFromEnv(), ...options.settings };
@@ -37,7 +38,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const db = openDatabase(options.dataDir);
   seedOnce(db, settings.seedImages);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // Room for a long search of non-Latin text, percent-encoded in the address.
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
+  });
   app.decorate('settings', settings);
   app.addHook('onClose', async () => {
     db.close();

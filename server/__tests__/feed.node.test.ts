@@ -1,0 +1,150 @@
+import { call, startServer, type Running } from './harness';
+
+const FEED = '/stock/mobile-mj/mj-images/list';
+
+let server: Running;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+
+afterAll(() => server.close());
+
+async function feed(query: string) {
+  return call(server.base, `${FEED}${query}`);
+}
+
+async function allIds(query: string): Promise<number[]> {
+  const ids: number[] = [];
+  for (let offset = 0; ; offset += 100) {
+    const { body } = await feed(`${query}${query.includes('?') ? '&' : '?'}offset=${offset}&limit=100`);
+    ids.push(...body.data.rows.map((row: { id: number }) => row.id));
+    if (body.data.rows.length < 100) return ids;
+  }
+}
+
+describe('paging', () => {
+  it('takes offset 0 and limit 50 when neither is given', async () => {
+    const { body } = await feed('?');
+    expect(body.signal).toBe(1);
+    expect(body.data).toMatchObject({ offset: 0, limit: 50 });
+    expect(body.data.rows).toHaveLength(50);
+  });
+
+  it('bounds a limit above the largest page to it', async () => {
+    const { body } = await feed('?limit=100000');
+    expect(body.signal).toBe(1);
+    expect(body.data.limit).toBe(100);
+    expect(body.data.rows).toHaveLength(100);
+  });
+
+  it('serves newest first, pages without overlap or gaps', async () => {
+    const ids = await allIds('?');
+    expect(ids).toHaveLength(600);
+    expect(new Set(ids).size).toBe(600);
+    expect([...ids].sort((a, b) => b - a)).toEqual(ids);
+    const { body } = await feed('?offset=30&limit=30');
+    expect(body.data.rows.map((row: { id: number }) => row.id)).toEqual(ids.slice(30, 60));
+  });
+
+  it.each([
+    ['offset=-1', 'offset must be a whole number, 0 or more'],
+    ['offset=abc', 'offset must be a whole number, 0 or more'],
+    ['offset=1.5', 'offset must be a whole number, 0 or more'],
+    ['offset=1&offset=2', 'offset must be a whole number, 0 or more'],
+    ['limit=-5', 'limit must be a whole number, 0 or more'],
+    ['limit=NaN', 'limit must be a whole number, 0 or more'],
+    ['limit=1e3', 'limit must be a whole number, 0 or more'],
+    ['offset=99999999999999999999', 'offset is too large'],
+  ])('refuses %s, saying what is wrong', async (query, message) => {
+    const { status, body } = await feed(`?${query}`);
+    expect(status).toBeLessThan(500);
+    expect(body).toMatchObject({ signal: 0, message });
+  });
+});
+
+describe('keyword', () => {
+  it('finds the seeded prompts by their words, as prefixes too', async () => {
+    const { body } = await feed('?keyword=lighthouse&limit=100');
+    expect(body.data.rows.length).toBeGreaterThan(0);
+    for (const row of body.data.rows) expect(row.full_command.toLowerCase()).toContain('lighthouse');
+    const prefix = await feed('?keyword=lightho&limit=100');
+    expect(prefix.body.data.rows.map((r: { id: number }) => r.id)).toEqual(
+      body.data.rows.map((r: { id: number }) => r.id),
+    );
+  });
+
+  it('needs every word to match', async () => {
+    const { body } = await feed(`?keyword=${encodeURIComponent('anime samurai')}&limit=100`);
+    expect(body.data.rows.length).toBeGreaterThan(0);
+    for (const row of body.data.rows) {
+      expect(row.full_command.toLowerCase()).toMatch(/anime/);
+      expect(row.full_command.toLowerCase()).toMatch(/samurai/);
+    }
+  });
+
+  it.each([
+    ['quotes', 'a "quoted" castle'],
+    ['a lone quote', '"'],
+    ['a star', 'castle*'],
+    ['only a star', '*'],
+    ['OR', 'castle OR fox'],
+    ['NEAR', 'NEAR(castle fox)'],
+    ['parentheses', '(((castle'],
+    ['a column filter', 'full_command: castle'],
+    ['signs', '-castle ^fox'],
+    ['emoji', '🦊🏰'],
+    ['10,000 letters', 'x'.repeat(10_000)],
+    ['10,000 characters of many words', Array.from({ length: 2_000 }, (_, i) => `w${i}`).join(' ').slice(0, 10_000)],
+    ['10,000 non-Latin characters', '城'.repeat(10_000)],
+    ['10,000 characters of emoji', '🦊'.repeat(5_000)],
+  ])('searches %s as plain words', async (_label, keyword) => {
+    expect(keyword.length).toBeLessThanOrEqual(10_000);
+    const { status, body } = await feed(`?keyword=${encodeURIComponent(keyword)}`);
+    expect(status).toBe(200);
+    expect(body.signal).toBe(1);
+    expect(Array.isArray(body.data.rows)).toBe(true);
+  });
+
+  it('treats an operator word as an ordinary word', async () => {
+    const plain = await feed('?keyword=castle');
+    const withOr = await feed(`?keyword=${encodeURIComponent('castle OR')}`);
+    // "OR" is a word that must appear, not a union.
+    expect(withOr.body.data.rows.length).toBeLessThanOrEqual(plain.body.data.rows.length);
+  });
+});
+
+describe('categories', () => {
+  it('keeps images carrying every named category', async () => {
+    const { body } = await feed(`?categories=${encodeURIComponent('Anime,Portrait')}&limit=100`);
+    expect(body.data.rows.length).toBeGreaterThan(0);
+    for (const row of body.data.rows) expect(row.categories).toEqual(expect.arrayContaining(['Anime', 'Portrait']));
+  });
+
+  it('ignores empty parts', async () => {
+    const plain = await allIds('?categories=Anime');
+    expect(await allIds(`?categories=${encodeURIComponent(',Anime,, ,')}`)).toEqual(plain);
+    expect(await allIds('?categories=,,')).toEqual(await allIds('?'));
+  });
+
+  it.each(['Nope', 'Anime,Nope', 'Anime%27%20OR%201%3D1'])('matches nothing for unknown names (%s)', async (names) => {
+    const { body } = await feed(`?categories=${names}`);
+    expect(body).toMatchObject({ signal: 1, data: { rows: [] } });
+  });
+
+  it('combines with a keyword', async () => {
+    const { body } = await feed('?categories=Anime&keyword=samurai&limit=100');
+    expect(body.data.rows.length).toBeGreaterThan(0);
+    for (const row of body.data.rows) {
+      expect(row.categories).toContain('Anime');
+      expect(row.full_command.toLowerCase()).toContain('samurai');
+    }
+  });
+});
+
+it('changes nothing, whatever it is asked', async () => {
+  const before = await allIds('?');
+  await feed(`?keyword=${encodeURIComponent("'); DROP TABLE images; --")}`);
+  await feed(`?categories=${encodeURIComponent("Anime'); DELETE FROM images; --")}`);
+  expect(await allIds('?')).toEqual(before);
+});

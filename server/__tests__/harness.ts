@@ -1,0 +1,99 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { DEV_DEFAULTS } from '../../src/config/defaults';
+import { makeRequestSignature } from '../../src/services/signature';
+import { buildServer, type BuildOptions } from '../app';
+import type { ServerSettings } from '../settings';
+
+export const PREFIX = DEV_DEFAULTS.signaturePrefix;
+export const PASSPHRASE = DEV_DEFAULTS.signaturePassphrase;
+
+export interface Running {
+  app: FastifyInstance;
+  base: string;
+  dataDir: string;
+  // Paths with query of every request the server answered, in order.
+  seen: string[];
+  close(): Promise<void>;
+}
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-test-'));
+}
+
+export async function startServer(
+  settings: Partial<ServerSettings> = {},
+  options: Partial<BuildOptions> = {},
+): Promise<Running> {
+  const dataDir = options.dataDir ?? tempDir();
+  const app = await buildServer({
+    distDir: path.join(dataDir, 'no-dist'),
+    ...options,
+    dataDir,
+    settings: { seedImages: 600, allowedOrigins: [], authMode: 'dev', ...settings },
+  });
+  const seen: string[] = [];
+  app.addHook('onRequest', async (request) => {
+    seen.push(request.url);
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  return {
+    app,
+    base: `http://127.0.0.1:${port}`,
+    dataDir,
+    seen,
+    close: async () => {
+      await app.close();
+    },
+  };
+}
+
+export function signed(extra: Record<string, string> = {}, nowSeconds?: number): Record<string, string> {
+  return {
+    'content-type': 'application/json',
+    'x-signature': makeRequestSignature(PREFIX, PASSPHRASE, nowSeconds),
+    ...extra,
+  };
+}
+
+export interface Reply {
+  status: number;
+  body: { signal: unknown; data: any; message: string };
+}
+
+export async function call(
+  base: string,
+  route: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Reply> {
+  const response = await fetch(base + route, {
+    method: init.method ?? 'GET',
+    headers: init.headers ?? signed(),
+    body: init.body,
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+export async function signIn(
+  base: string,
+  name: string,
+  provider: 'google' | 'facebook' | 'apple' = 'google',
+): Promise<string> {
+  const body =
+    provider === 'google'
+      ? { code: `dev:${name}` }
+      : provider === 'facebook'
+        ? { access_token: `dev:${name}` }
+        : { access_token: `dev:${name}`, nonce: 'n-1' };
+  const reply = await call(base, `/stock/external/mj-auth/login-by-${provider}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  if (reply.body.signal !== 1) throw new Error(reply.body.message);
+  return reply.body.data.access_token as string;
+}
