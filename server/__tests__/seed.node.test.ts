@@ -1,0 +1,97 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { ALL_CATEGORIES, HOME_TAGS, SEARCH_CATEGORIES } from '../seed/categories';
+
+import { call, signed, signIn, startServer, tempDir } from './harness';
+
+const FEED = '/stock/mobile-mj/mj-images/list';
+
+function rowsOf(dataDir: string) {
+  const db = new Database(path.join(dataDir, 'lumivane.sqlite'), { readonly: true });
+  try {
+    return {
+      images: db.prepare('SELECT * FROM images ORDER BY id').all() as Record<string, string | number>[],
+      perCategory: db
+        .prepare(
+          'SELECT c.name, count(*) AS n FROM categories c JOIN image_categories ic ON ic.category_id = c.id GROUP BY c.name',
+        )
+        .all() as { name: string; n: number }[],
+    };
+  } finally {
+    db.close();
+  }
+}
+
+describe('the first start of a data folder', () => {
+  let dataDir: string;
+  let seeded: ReturnType<typeof rowsOf>;
+
+  beforeAll(async () => {
+    const server = await startServer();
+    dataDir = server.dataDir;
+    await server.close();
+    seeded = rowsOf(dataDir);
+  });
+
+  it('seeds 600 images by default, the same ones every time', async () => {
+    expect(seeded.images).toHaveLength(600);
+    const other = await startServer();
+    await other.close();
+    expect(rowsOf(other.dataDir).images).toEqual(seeded.images);
+  });
+
+  it('gives every category of both lists more than one page', () => {
+    expect(new Set(ALL_CATEGORIES)).toEqual(new Set([...SEARCH_CATEGORIES, ...HOME_TAGS]));
+    const counts = new Map(seeded.perCategory.map((row) => [row.name, row.n]));
+    for (const name of ALL_CATEGORIES) expect(counts.get(name)).toBeGreaterThan(50);
+  });
+
+  it('varies the pictures and leaves some without thumbnail or full picture', () => {
+    const ratios = new Set(seeded.images.map((row) => (Number(row.event_width) / Number(row.event_height)).toFixed(2)));
+    expect(ratios.size).toBeGreaterThanOrEqual(6);
+    const withoutThumb = seeded.images.filter((row) => row.thumb_image_path === '').length;
+    const withoutFull = seeded.images.filter((row) => row.image_paths === '').length;
+    expect(withoutThumb).toBeGreaterThan(30);
+    expect(withoutFull).toBeGreaterThan(0);
+    expect(withoutFull).toBeLessThan(30);
+    expect(seeded.images.every((row) => String(row.username).length > 0)).toBe(true);
+    expect(new Set(seeded.images.map((row) => row.username)).size).toBeGreaterThan(100);
+  });
+
+  it('writes prompts with the builder composition', () => {
+    for (const row of seeded.images.slice(0, 50)) {
+      const prompt = String(row.full_command);
+      expect(prompt).toBe(prompt.trim());
+      // Every seeded prompt picks a model version from the catalogue.
+      expect(prompt).toMatch(/--(v|niji) /);
+      expect(prompt).not.toMatch(/undefined|\[object/);
+    }
+    const tall = seeded.images.find((row) => Number(row.event_height) > Number(row.event_width))!;
+    expect(String(tall.full_command)).toMatch(/--ar \d+:\d+/);
+  });
+
+  it('keeps what is there on a later start', async () => {
+    const first = await startServer({ seedImages: 40 }, { dataDir: tempDir() });
+    const token = await signIn(first.base, 'keeper');
+    await call(first.base, '/stock/mobile-mj/mj-bookmarks/bookmark', {
+      method: 'POST',
+      headers: signed({ authorization: token }),
+      body: JSON.stringify({ mj_image_id: 7 }),
+    });
+    await first.close();
+
+    const again = await startServer({ seedImages: 600 }, { dataDir: first.dataDir });
+    try {
+      const feed = await call(again.base, `${FEED}?limit=100`);
+      expect(feed.body.data.rows).toHaveLength(40);
+      const list = await call(again.base, '/stock/mobile-mj/mj-bookmarks/list', {
+        headers: signed({ authorization: token }),
+      });
+      expect(list.body.data.rows.map((row: { mj_image_id: number }) => row.mj_image_id)).toEqual([7]);
+    } finally {
+      await again.close();
+    }
+  });
+});
