@@ -1,0 +1,11 @@
+export { Button, type ButtonProps, type ButtonType } from './Button';
+export { CustomToast, type CustomToastProps } from './CustomToast';
+export { Icon, type IconProps } from './Icon';
+export { Input, type FieldType, type InputProps } from './Input';
+export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
+export { InputWithTitle as SearchInput, type SearchInputProps } from './SearchInput';
+export { Tag, type TagProps } from './Tag';
+export { TagList, type TagListProps } from './TagList';
+export { CustomText as Text, type TextProps } from './Text';
+export { nextTagSelection } from './tagSelection';
+export { toastConfig, type ToastKind } from './toastConfig';
