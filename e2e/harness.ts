@@ -139,3 +139,22 @@ export async function eventually(assertion: () => Promise<void> | void, timeoutM
     }
   }
 }
+
+// The colour a person sees behind the content at a point: the first opaque background up the tree.
+export async function backgroundAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      let el: Element | null = document.elementFromPoint(px, py);
+      while (el) {
+        const bg = getComputedStyle(el).backgroundColor;
+        const parts = bg.match(/[\d.]+/g) ?? [];
+        if (parts.length >= 3 && (parts.length < 4 || Number(parts[3]) > 0)) {
+          return '#' + parts.slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('');
+        }
+        el = el.parentElement;
+      }
+      return 'transparent';
+    },
+    [x, y] as const,
+  );
+}

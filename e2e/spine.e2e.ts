@@ -1,4 +1,4 @@
-import { backgroundOf, eventually, shot, startApp, type TestApp } from './harness';
+import { backgroundAt, eventually, shot, startApp, type TestApp } from './harness';
 
 const PERSIST_KEY = 'persist:root';
 
@@ -16,10 +16,10 @@ async function storeState(page: import('playwright-core').Page) {
 describe('app spine', () => {
   it('opens on Home inside Main with the five tabs in order', async () => {
     const page = await app.open('/');
-    await page.getByTestId('screen-Home').waitFor();
-    const tabs = await page.locator('[data-testid^="tab-"]').allTextContents();
+    await page.getByTestId('tab-Home').waitFor();
+    const tabs = await page.locator('[data-testid^="tab-"]').allInnerTexts();
     expect(tabs).toEqual(['Home', 'Builder', 'Search', 'Bookmark', 'Profile']);
-    expect(await backgroundOf(page, 'screen-Home')).toBe('#ffffff');
+    expect(await backgroundAt(page, 5, 400)).toBe('#ffffff');
     expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('dark');
     await shot(page, 'spine-home-light');
     await page.close();
@@ -45,8 +45,8 @@ describe('app spine', () => {
     expect(restored).toMatchObject({ bookmarks: [1], darkmode: true, vibration: true });
     expect(restored.advance).toEqual({ secondaries: [], urls: [], excludes: [] });
     await page.goto('/');
-    await page.getByTestId('screen-Home').waitFor();
-    await eventually(async () => expect(await backgroundOf(page, 'screen-Home')).toBe('#333333'));
+    await page.getByTestId('tab-Home').waitFor();
+    await eventually(async () => expect(await backgroundAt(page, 5, 400)).toBe('#333333'));
     // Light status-bar content goes with the dark palette.
     expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('light');
     await shot(page, 'spine-home-dark');
