@@ -10,7 +10,8 @@ async function main() {
   // Without PUBLIC_URL, picture addresses follow the host each request came to.
   const app = await buildServer({ dataDir, publicUrl: process.env.PUBLIC_URL || undefined });
   await app.listen({ port, host });
-  const actualPort = app.addresses()[0]?.port ?? port;
+  const bound = app.server.address();
+  const actualPort = typeof bound === 'object' && bound ? bound.port : port;
   console.log(`lumivane is running at ${process.env.PUBLIC_URL || `http://${shownHost}:${actualPort}`}`);
   const stop = () => {
     app.close().then(() => process.exit(0));

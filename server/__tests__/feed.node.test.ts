@@ -95,7 +95,12 @@ describe('keyword', () => {
     ['signs', '-castle ^fox'],
     ['emoji', '🦊🏰'],
     ['10,000 letters', 'x'.repeat(10_000)],
-    ['10,000 characters of many words', Array.from({ length: 2_000 }, (_, i) => `w${i}`).join(' ').slice(0, 10_000)],
+    [
+      '10,000 characters of many words',
+      Array.from({ length: 2_000 }, (_, i) => `w${i}`)
+        .join(' ')
+        .slice(0, 10_000),
+    ],
     ['10,000 non-Latin characters', '城'.repeat(10_000)],
     ['10,000 characters of emoji', '🦊'.repeat(5_000)],
   ])('searches %s as plain words', async (_label, keyword) => {
@@ -118,7 +123,8 @@ describe('categories', () => {
   it('keeps images carrying every named category', async () => {
     const { body } = await feed(`?categories=${encodeURIComponent('Anime,Portrait')}&limit=100`);
     expect(body.data.rows.length).toBeGreaterThan(0);
-    for (const row of body.data.rows) expect(row.categories).toEqual(expect.arrayContaining(['Anime', 'Portrait']));
+    for (const row of body.data.rows)
+      expect(row.categories).toEqual(expect.arrayContaining(['Anime', 'Portrait']));
   });
 
   it('ignores empty parts', async () => {
@@ -127,10 +133,13 @@ describe('categories', () => {
     expect(await allIds('?categories=,,')).toEqual(await allIds('?'));
   });
 
-  it.each(['Nope', 'Anime,Nope', 'Anime%27%20OR%201%3D1'])('matches nothing for unknown names (%s)', async (names) => {
-    const { body } = await feed(`?categories=${names}`);
-    expect(body).toMatchObject({ signal: 1, data: { rows: [] } });
-  });
+  it.each(['Nope', 'Anime,Nope', 'Anime%27%20OR%201%3D1'])(
+    'matches nothing for unknown names (%s)',
+    async (names) => {
+      const { body } = await feed(`?categories=${names}`);
+      expect(body).toMatchObject({ signal: 1, data: { rows: [] } });
+    },
+  );
 
   it('combines with a keyword', async () => {
     const { body } = await feed('?categories=Anime&keyword=samurai&limit=100');

@@ -25,7 +25,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const post = (route: string, body: unknown, headers: Record<string, string>) =>
-  call(server.base, route, { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  call(server.base, route, {
+    method: 'POST',
+    headers,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
 
 const listIds = async (token: string): Promise<number[]> => {
   const { body } = await call(server.base, LIST, { headers: signed({ authorization: token }) });
@@ -39,9 +43,15 @@ describe('signature', () => {
     ['missing', {}],
     ['empty', { 'x-signature': '' }],
     ['garbled', { 'x-signature': 'not base64 at all!' }],
-    ['plain Base64 without the salted layout', { 'x-signature': Buffer.from('hello world, 24 bytes...').toString('base64') }],
+    [
+      'plain Base64 without the salted layout',
+      { 'x-signature': Buffer.from('hello world, 24 bytes...').toString('base64') },
+    ],
     ['cut short', { 'x-signature': encryptSalted(`${PREFIX}${now}`, PASSPHRASE, salt).slice(0, 40) }],
-    ['made with another passphrase', { 'x-signature': encryptSalted(`${PREFIX}${now}`, 'X'.repeat(32), salt) }],
+    [
+      'made with another passphrase',
+      { 'x-signature': encryptSalted(`${PREFIX}${now}`, 'X'.repeat(32), salt) },
+    ],
     ['with the wrong prefix', { 'x-signature': encryptSalted(`Wrongprfx1.${now}`, PASSPHRASE, salt) }],
     ['without a time', { 'x-signature': encryptSalted(PREFIX, PASSPHRASE, salt) }],
     ['10 minutes old', { 'x-signature': encryptSalted(`${PREFIX}${now - 600}`, PASSPHRASE, salt) }],
@@ -150,7 +160,11 @@ describe('bookmark bodies', () => {
     ['with an object id', '{"mj_image_id":{"$gt":0}}', 'mj_image_id must be an image id (a whole number)'],
     ['with an unknown id', '{"mj_image_id":999999}', 'No image has this mj_image_id'],
     ['poisoned', '{"__proto__":{"x":1},"mj_image_id":1}', 'The request body is not valid JSON'],
-    ['too large', JSON.stringify({ mj_image_id: 1, pad: 'x'.repeat(BODY_LIMIT) }), 'The request body is too large'],
+    [
+      'too large',
+      JSON.stringify({ mj_image_id: 1, pad: 'x'.repeat(BODY_LIMIT) }),
+      'The request body is too large',
+    ],
   ])('refuses a body %s without changing anything', async (_label, body, message) => {
     for (const route of [SAVE, UNMARK]) {
       const reply = await post(route, body, signed({ authorization: alice }));
@@ -181,7 +195,11 @@ describe('bookmark bodies', () => {
 
 describe('sign-in', () => {
   it('refuses credentials that are not development ones, naming the provider', async () => {
-    const google = await post('/stock/external/mj-auth/login-by-google', { code: '4/0AX4XfWh-real-code' }, signed());
+    const google = await post(
+      '/stock/external/mj-auth/login-by-google',
+      { code: '4/0AX4XfWh-real-code' },
+      signed(),
+    );
     expect(google.body.signal).toBe(0);
     expect(google.body.message).toMatch(/^Google sign-in failed/);
     const apple = await post('/stock/external/mj-auth/login-by-apple', { access_token: 'dev:amy' }, signed());
@@ -212,7 +230,10 @@ describe('sign-in', () => {
           headers: signed(),
           body: JSON.stringify(body),
         });
-        expect(reply.body).toMatchObject({ signal: 0, message: `${label} sign-in is not configured on this server` });
+        expect(reply.body).toMatchObject({
+          signal: 0,
+          message: `${label} sign-in is not configured on this server`,
+        });
       }
     } finally {
       await strict.close();
@@ -227,7 +248,8 @@ describe('cross-origin requests', () => {
       headers: {
         origin,
         'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization,content-type,access-control-allow-origin,x-signature',
+        'access-control-request-headers':
+          'authorization,content-type,access-control-allow-origin,x-signature',
       },
     });
 
@@ -239,7 +261,9 @@ describe('cross-origin requests', () => {
     expect(allowed).toEqual(
       expect.arrayContaining(['authorization', 'content-type', 'access-control-allow-origin', 'x-signature']),
     );
-    const get = await fetch(`${server.base}${FEED}?limit=1`, { headers: { ...signed(), origin: 'http://localhost:19006' } });
+    const get = await fetch(`${server.base}${FEED}?limit=1`, {
+      headers: { ...signed(), origin: 'http://localhost:19006' },
+    });
     expect(get.headers.get('access-control-allow-origin')).toBe('http://localhost:19006');
   });
 
@@ -247,7 +271,9 @@ describe('cross-origin requests', () => {
     const response = await preflight('https://evil.example');
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
     expect(response.headers.get('access-control-allow-headers')).toBeNull();
-    const get = await fetch(`${server.base}${FEED}?limit=1`, { headers: { ...signed(), origin: 'https://evil.example' } });
+    const get = await fetch(`${server.base}${FEED}?limit=1`, {
+      headers: { ...signed(), origin: 'https://evil.example' },
+    });
     expect(get.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

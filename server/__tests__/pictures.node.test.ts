@@ -6,7 +6,13 @@ import sharp from 'sharp';
 import { call, startServer, tempDir, type Running } from './harness';
 
 let server: Running;
-let image: { origin_id: string; event_width: number; event_height: number; thumb_image_path: string; image_paths: string };
+let image: {
+  origin_id: string;
+  event_width: number;
+  event_height: number;
+  thumb_image_path: string;
+  image_paths: string;
+};
 
 beforeAll(async () => {
   const distDir = tempDir();

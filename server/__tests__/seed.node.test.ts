@@ -49,7 +49,9 @@ describe('the first start of a data folder', () => {
   });
 
   it('varies the pictures and leaves some without thumbnail or full picture', () => {
-    const ratios = new Set(seeded.images.map((row) => (Number(row.event_width) / Number(row.event_height)).toFixed(2)));
+    const ratios = new Set(
+      seeded.images.map((row) => (Number(row.event_width) / Number(row.event_height)).toFixed(2)),
+    );
     expect(ratios.size).toBeGreaterThanOrEqual(6);
     const withoutThumb = seeded.images.filter((row) => row.thumb_image_path === '').length;
     const withoutFull = seeded.images.filter((row) => row.image_paths === '').length;

@@ -24,11 +24,13 @@ export function devAccountName(credential: string): string | null {
 }
 
 function displayName(handle: string): string {
-  return handle
-    .split(/[._-]+/)
-    .filter(Boolean)
-    .map((part) => part[0].toUpperCase() + part.slice(1))
-    .join(' ') || handle;
+  return (
+    handle
+      .split(/[._-]+/)
+      .filter(Boolean)
+      .map((part) => part[0].toUpperCase() + part.slice(1))
+      .join(' ') || handle
+  );
 }
 
 export function findOrCreateUser(db: Db, provider: Provider, subject: string): UserRow {

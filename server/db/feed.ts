@@ -24,7 +24,14 @@ export interface ImageRow {
 
 // Words as FTS5's unicode61 tokenizer sees them: letters, digits and private-use characters.
 export function keywordWords(keyword: string): string[] {
-  return [...new Set(keyword.toLowerCase().split(/[^\p{L}\p{N}\p{Co}]+/u).filter(Boolean))];
+  return [
+    ...new Set(
+      keyword
+        .toLowerCase()
+        .split(/[^\p{L}\p{N}\p{Co}]+/u)
+        .filter(Boolean),
+    ),
+  ];
 }
 
 // Every word becomes a quoted prefix term, so quotes, `*`, OR, NEAR and brackets are just text.
@@ -33,7 +40,14 @@ export function ftsQuery(words: readonly string[]): string {
 }
 
 export function categoryNames(raw: string): string[] {
-  return [...new Set(raw.split(',').map((part) => part.trim()).filter(Boolean))];
+  return [
+    ...new Set(
+      raw
+        .split(',')
+        .map((part) => part.trim())
+        .filter(Boolean),
+    ),
+  ];
 }
 
 const COLUMNS = `i.id, i.origin_id, i.image_paths, i.thumb_image_path, i.full_command, i.event_width,
@@ -60,9 +74,7 @@ export class FeedQueries {
       for (let n = 0; n < categoryCount; n += 1) {
         where.push('EXISTS (SELECT 1 FROM image_categories WHERE category_id = ? AND image_id = i.id)');
       }
-      const from = withWords
-        ? 'images_fts JOIN images i ON i.id = images_fts.rowid'
-        : 'images i';
+      const from = withWords ? 'images_fts JOIN images i ON i.id = images_fts.rowid' : 'images i';
       const order = withWords ? 'images_fts.rowid DESC' : 'i.id DESC';
       statement = this.db.prepare<unknown[]>(
         `SELECT ${COLUMNS} FROM ${from} ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
@@ -91,7 +103,9 @@ export class FeedQueries {
   // The plain substring scan, kept for the benchmark's comparison.
   likePage({ offset, limit, keyword = '' }: FeedFilter): ImageRow[] {
     return this.db
-      .prepare(`SELECT ${COLUMNS} FROM images i WHERE i.full_command LIKE ? ESCAPE '\\' ORDER BY i.id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT ${COLUMNS} FROM images i WHERE i.full_command LIKE ? ESCAPE '\\' ORDER BY i.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`, limit, offset) as ImageRow[];
   }
 }

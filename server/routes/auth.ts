@@ -17,7 +17,12 @@ interface LoginRoute {
 const ROUTES: readonly LoginRoute[] = [
   { path: '/external/mj-auth/login-by-google', provider: 'google', credential: 'code' },
   { path: '/external/mj-auth/login-by-facebook', provider: 'facebook', credential: 'access_token' },
-  { path: '/external/mj-auth/login-by-apple', provider: 'apple', credential: 'access_token', needsNonce: true },
+  {
+    path: '/external/mj-auth/login-by-apple',
+    provider: 'apple',
+    credential: 'access_token',
+    needsNonce: true,
+  },
 ];
 
 function isText(value: unknown): value is string {

@@ -34,9 +34,7 @@ export async function bookmarkRoutes(api: FastifyInstance, context: ServerContex
         WHERE ic.image_id = i.id) AS categories
     FROM bookmarks b JOIN images i ON i.id = b.image_id
     WHERE b.user_id = ? ORDER BY b.id`);
-  const save = db.prepare(
-    'INSERT OR IGNORE INTO bookmarks(user_id, image_id, created_at) VALUES (?, ?, ?)',
-  );
+  const save = db.prepare('INSERT OR IGNORE INTO bookmarks(user_id, image_id, created_at) VALUES (?, ?, ?)');
   const remove = db.prepare('DELETE FROM bookmarks WHERE user_id = ? AND image_id = ?');
 
   api.decorateRequest('userId', 0);
@@ -51,14 +49,14 @@ export async function bookmarkRoutes(api: FastifyInstance, context: ServerContex
 
   api.get('/mobile-mj/mj-bookmarks/list', async (request) => {
     const base = context.publicBase(request);
-    const rows = (list.all(request.userId) as (ImageRow & { bookmark_id: number; bookmarked_at: string })[]).map(
-      (row) => ({
-        id: row.bookmark_id,
-        mj_image_id: row.id,
-        created_at: row.bookmarked_at,
-        mid_journey_images: galleryImage(row, base),
-      }),
-    );
+    const rows = (
+      list.all(request.userId) as (ImageRow & { bookmark_id: number; bookmarked_at: string })[]
+    ).map((row) => ({
+      id: row.bookmark_id,
+      mj_image_id: row.id,
+      created_at: row.bookmarked_at,
+      mid_journey_images: galleryImage(row, base),
+    }));
     return success({ rows });
   });
 

@@ -28,7 +28,12 @@ export function cdnRoutes(app: FastifyInstance, context: ServerContext, cache: P
     const picture = thumbnail
       ? await cache.get(`${originId}/0_${variant}_384_N.webp`, () =>
           renderWebp(
-            artSvg(originId, variant, THUMB_WIDTH, Math.round((THUMB_WIDTH * image.event_height) / image.event_width)),
+            artSvg(
+              originId,
+              variant,
+              THUMB_WIDTH,
+              Math.round((THUMB_WIDTH * image.event_height) / image.event_width),
+            ),
           ),
         )
       : await cache.get(`${originId}/0_${variant}.png`, () =>

@@ -18,26 +18,126 @@ export interface SeedImage {
 }
 
 const SUBJECTS: Readonly<Record<string, readonly string[]>> = {
-  Portrait: ['portrait of an old fisherman', 'close-up portrait of a violinist', 'portrait of a smiling grandmother', 'portrait of a young astronaut'],
-  Photography: ['street photography of a rainy market', 'long exposure photo of a harbour', 'macro photo of a dewdrop on a leaf', 'documentary photo of a night train'],
-  Anime: ['anime girl on a rooftop at dusk', 'anime samurai under cherry blossoms', 'anime fox spirit in a shrine', 'anime pilot beside a giant robot'],
-  Fashion: ['fashion model in a sculpted silk gown', 'runway look with a wool trench coat', 'streetwear outfit with a neon jacket', 'haute couture dress made of feathers'],
-  'Concept Art': ['concept art of a floating fortress', 'concept art of a desert caravan', 'concept art of an alien jungle outpost', 'concept art of a sunken cathedral'],
-  Architecture: ['brutalist library in the fog', 'glass house on a cliff', 'spiral staircase in a marble tower', 'wooden temple above a lake'],
-  Landscape: ['mountain valley at sunrise', 'icy fjord under the northern lights', 'lavender fields in summer haze', 'volcanic island at twilight'],
-  'Big Chest': ['treasure chest overflowing with gold coins', 'pirate chest on a moonlit beach', 'ornate dragon chest in a crypt', 'enchanted chest glowing in a forest'],
-  '3D Render': ['3d render of a tiny isometric city', 'glossy 3d render of a toy robot', '3d render of a clay mushroom house', 'octane 3d render of a crystal planet'],
-  Cyberpunk: ['cyberpunk alley with holographic signs', 'cyberpunk courier on a hover bike', 'rain-soaked cyberpunk megacity', 'cyberpunk hacker in a neon den'],
-  Editorial: ['editorial photo of a chef in her kitchen', 'magazine cover of a jazz singer', 'editorial spread of a desert road trip', 'editorial shot of a tailor at work'],
-  Underwear: ['lingerie catalogue shot in soft daylight', 'cotton underwear flat lay on linen', 'lace bralette product photo', 'swimwear and underwear studio set'],
-  Flower: ['bouquet of wild peonies', 'single red tulip in a glass vase', 'field of sunflowers after rain', 'orchid blossoms in a greenhouse'],
+  Portrait: [
+    'portrait of an old fisherman',
+    'close-up portrait of a violinist',
+    'portrait of a smiling grandmother',
+    'portrait of a young astronaut',
+  ],
+  Photography: [
+    'street photography of a rainy market',
+    'long exposure photo of a harbour',
+    'macro photo of a dewdrop on a leaf',
+    'documentary photo of a night train',
+  ],
+  Anime: [
+    'anime girl on a rooftop at dusk',
+    'anime samurai under cherry blossoms',
+    'anime fox spirit in a shrine',
+    'anime pilot beside a giant robot',
+  ],
+  Fashion: [
+    'fashion model in a sculpted silk gown',
+    'runway look with a wool trench coat',
+    'streetwear outfit with a neon jacket',
+    'haute couture dress made of feathers',
+  ],
+  'Concept Art': [
+    'concept art of a floating fortress',
+    'concept art of a desert caravan',
+    'concept art of an alien jungle outpost',
+    'concept art of a sunken cathedral',
+  ],
+  Architecture: [
+    'brutalist library in the fog',
+    'glass house on a cliff',
+    'spiral staircase in a marble tower',
+    'wooden temple above a lake',
+  ],
+  Landscape: [
+    'mountain valley at sunrise',
+    'icy fjord under the northern lights',
+    'lavender fields in summer haze',
+    'volcanic island at twilight',
+  ],
+  'Big Chest': [
+    'treasure chest overflowing with gold coins',
+    'pirate chest on a moonlit beach',
+    'ornate dragon chest in a crypt',
+    'enchanted chest glowing in a forest',
+  ],
+  '3D Render': [
+    '3d render of a tiny isometric city',
+    'glossy 3d render of a toy robot',
+    '3d render of a clay mushroom house',
+    'octane 3d render of a crystal planet',
+  ],
+  Cyberpunk: [
+    'cyberpunk alley with holographic signs',
+    'cyberpunk courier on a hover bike',
+    'rain-soaked cyberpunk megacity',
+    'cyberpunk hacker in a neon den',
+  ],
+  Editorial: [
+    'editorial photo of a chef in her kitchen',
+    'magazine cover of a jazz singer',
+    'editorial spread of a desert road trip',
+    'editorial shot of a tailor at work',
+  ],
+  Underwear: [
+    'lingerie catalogue shot in soft daylight',
+    'cotton underwear flat lay on linen',
+    'lace bralette product photo',
+    'swimwear and underwear studio set',
+  ],
+  Flower: [
+    'bouquet of wild peonies',
+    'single red tulip in a glass vase',
+    'field of sunflowers after rain',
+    'orchid blossoms in a greenhouse',
+  ],
 };
 
-const SECONDARY = ['storm clouds', 'paper lanterns', 'a flock of birds', 'falling petals', 'soft fog', 'golden dust', 'neon reflections', 'a distant lighthouse'];
+const SECONDARY = [
+  'storm clouds',
+  'paper lanterns',
+  'a flock of birds',
+  'falling petals',
+  'soft fog',
+  'golden dust',
+  'neon reflections',
+  'a distant lighthouse',
+];
 const EXCLUDES = ['text', 'watermark', 'people', 'blur', 'frame', 'logo'];
 
-const ADJECTIVES = ['misty', 'lunar', 'velvet', 'amber', 'silent', 'cobalt', 'wild', 'paper', 'neon', 'quiet', 'crimson', 'frost'];
-const NOUNS = ['fox', 'harbor', 'pixel', 'comet', 'willow', 'atlas', 'raven', 'lotus', 'ember', 'tide', 'orbit', 'maple'];
+const ADJECTIVES = [
+  'misty',
+  'lunar',
+  'velvet',
+  'amber',
+  'silent',
+  'cobalt',
+  'wild',
+  'paper',
+  'neon',
+  'quiet',
+  'crimson',
+  'frost',
+];
+const NOUNS = [
+  'fox',
+  'harbor',
+  'pixel',
+  'comet',
+  'willow',
+  'atlas',
+  'raven',
+  'lotus',
+  'ember',
+  'tide',
+  'orbit',
+  'maple',
+];
 
 // Sizes close to one megapixel, as the generator's own aspect ratios come out.
 const RATIOS: readonly { ar: string; width: number; height: number }[] = [
@@ -52,7 +152,16 @@ const RATIOS: readonly { ar: string; width: number; height: number }[] = [
   { ar: '7:4', width: 1355, height: 774 },
 ];
 
-const DESCRIPTIVE_KEYS: readonly CatalogueKey[] = ['medium', 'camera', 'lighting', 'color', 'descriptor', 'artists', 'film', 'game'];
+const DESCRIPTIVE_KEYS: readonly CatalogueKey[] = [
+  'medium',
+  'camera',
+  'lighting',
+  'color',
+  'descriptor',
+  'artists',
+  'film',
+  'game',
+];
 
 const optionCache = new Map<CatalogueKey, OptionRecord[]>();
 
@@ -96,11 +205,26 @@ function advanceRecord(random: Random, main: string, ar: string): Record<string,
   steps.push(() => {
     advance.version = pick(random, optionsOf('version'));
   });
-  if (chance(random, 0.4)) steps.push(() => { advance.quality = pick(random, optionsOf('quality')); });
-  if (chance(random, 0.3)) steps.push(() => { advance.style = pick(random, optionsOf('style')); });
-  if (chance(random, 0.4)) steps.push(() => { advance.stylize = Math.floor(random() * 1001); });
-  if (chance(random, 0.3)) steps.push(() => { advance.chaos = Math.floor(random() * 101); });
-  if (ar !== '1:1') steps.push(() => { advance.ratio = { label: ar, value: `--ar ${ar}` }; });
+  if (chance(random, 0.4))
+    steps.push(() => {
+      advance.quality = pick(random, optionsOf('quality'));
+    });
+  if (chance(random, 0.3))
+    steps.push(() => {
+      advance.style = pick(random, optionsOf('style'));
+    });
+  if (chance(random, 0.4))
+    steps.push(() => {
+      advance.stylize = Math.floor(random() * 1001);
+    });
+  if (chance(random, 0.3))
+    steps.push(() => {
+      advance.chaos = Math.floor(random() * 101);
+    });
+  if (ar !== '1:1')
+    steps.push(() => {
+      advance.ratio = { label: ar, value: `--ar ${ar}` };
+    });
   for (const step of shuffled(random, steps)) step();
   return advance;
 }

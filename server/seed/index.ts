@@ -13,9 +13,10 @@ export function ensureCategories(db: Db): void {
 // Writes images [from, to) of the seed in one transaction.
 export function insertSeedImages(db: Db, from: number, to: number): void {
   const categoryIds = new Map<string, number>(
-    (db.prepare('SELECT id, name FROM categories').all() as { id: number; name: string }[]).map(
-      (row) => [row.name, row.id],
-    ),
+    (db.prepare('SELECT id, name FROM categories').all() as { id: number; name: string }[]).map((row) => [
+      row.name,
+      row.id,
+    ]),
   );
   const insertImage = db.prepare(`
     INSERT INTO images(origin_id, image_paths, thumb_image_path, full_command, event_width, event_height, username, created_at)

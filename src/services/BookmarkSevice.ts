@@ -1,7 +1,7 @@
 import type { BookmarkRow, GalleryImage } from '@/store/types';
 
 import { failureMessage } from './failure';
-import RequestHelper from './RequestHelper';
+import { RequestHelper } from './RequestHelper';
 import { showError } from './toast';
 
 export interface BookmarkChange {

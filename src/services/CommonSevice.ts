@@ -1,6 +1,6 @@
 import type { GalleryImage } from '@/store/types';
 
-import RequestHelper, { type QueryParams } from './RequestHelper';
+import { RequestHelper, type QueryParams } from './RequestHelper';
 
 export interface FeedQuery {
   offset?: number;

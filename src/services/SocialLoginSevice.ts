@@ -1,6 +1,6 @@
 import type { SignInRecord } from '@/store/types';
 
-import RequestHelper from './RequestHelper';
+import { RequestHelper } from './RequestHelper';
 
 // Failures are raised to the sign-in screen, which shows them.
 class SocialLoginSeviceClass {

@@ -1,11 +1,6 @@
 // Points the backend client at the build's settings and the app's store. Imported once by the
 // app root; kept apart so the services themselves load in plain Node.
-import {
-  CDN_URL,
-  DOMAIN,
-  SIGNATURE_PASSPHRASE,
-  SIGNATURE_PREFIX,
-} from '@/config/settings';
+import { CDN_URL, DOMAIN, SIGNATURE_PASSPHRASE, SIGNATURE_PREFIX } from '@/config/settings';
 import { store } from '@/store';
 
 import { configureServices, readTokenFrom } from './config';

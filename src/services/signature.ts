@@ -13,8 +13,7 @@ export type SaltSource = (length: number) => Uint8Array;
 
 // Secure randomness from the runtime (browsers, Node and any runtime with Web Crypto).
 const webCryptoSalt: SaltSource = (length) => {
-  const cryptoApi = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } })
-    .crypto;
+  const cryptoApi = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
   if (!cryptoApi?.getRandomValues) throw new Error('No secure random source for the request signature');
   return cryptoApi.getRandomValues(new Uint8Array(length));
 };
