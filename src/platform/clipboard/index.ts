@@ -1,0 +1,10 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+import type { ClipboardSeam } from './types';
+
+export const clipboard = {
+  async setText(text) {
+    const written = await ExpoClipboard.setStringAsync(text);
+    if (written === false) throw new Error('Clipboard refused the text');
+  },
+} satisfies ClipboardSeam;

@@ -1,0 +1,4 @@
+export interface HapticsSeam {
+  /** One default vibration; does nothing where the device has no motor. */
+  vibrate(): void;
+}
