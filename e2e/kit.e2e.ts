@@ -31,10 +31,19 @@ async function openGallery(): Promise<Page> {
 }
 
 async function colourOf(page: Page, selector: string, property: 'color' | 'backgroundColor') {
-  return page.locator(selector).first().evaluate((el, prop) => {
-    const rgb = getComputedStyle(el)[prop].match(/[\d.]+/g) ?? [];
-    return '#' + rgb.slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('');
-  }, property);
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el, prop) => {
+      const rgb = getComputedStyle(el)[prop].match(/[\d.]+/g) ?? [];
+      return (
+        '#' +
+        rgb
+          .slice(0, 3)
+          .map((n) => Number(n).toString(16).padStart(2, '0'))
+          .join('')
+      );
+    }, property);
 }
 
 const svgSizes = (page: Page, name: string) =>
@@ -45,7 +54,9 @@ const svgSizes = (page: Page, name: string) =>
 async function shootSections(page: Page, palette: string) {
   await shot(page, `kit-${palette}`);
   for (const section of ['icons', 'button', 'taglist', 'toast']) {
-    await page.getByTestId(`kit-${section}`).screenshot({ path: path.join(SCREENSHOTS, `kit-${palette}-${section}.png`) });
+    await page
+      .getByTestId(`kit-${section}`)
+      .screenshot({ path: path.join(SCREENSHOTS, `kit-${palette}-${section}.png`) });
   }
 }
 
@@ -96,7 +107,9 @@ describe('kit gallery', () => {
     await page.getByTestId('kit-button-disabled').click({ force: true });
     await page.waitForTimeout(100);
     expect(await count.textContent()).toBe('Pressed: 1');
-    const opacity = await page.getByTestId('kit-button-disabled').evaluate((el) => getComputedStyle(el).opacity);
+    const opacity = await page
+      .getByTestId('kit-button-disabled')
+      .evaluate((el) => getComputedStyle(el).opacity);
     expect(Number(opacity)).toBeCloseTo(0.3);
   });
 
@@ -107,6 +120,11 @@ describe('kit gallery', () => {
     await eventually(async () => expect(await value.textContent()).toBe('["Portrait"]'));
     await list.getByText('Portrait', { exact: true }).click();
     await eventually(async () => expect(await value.textContent()).toBe('[]'));
+
+    const pair = page.getByTestId('kit-taglist-pair');
+    const pairValue = page.getByTestId('kit-taglist-pair-value');
+    await pair.getByText('Anime', { exact: true }).click();
+    await eventually(async () => expect(await pairValue.textContent()).toMatch(/\["Portrait"\]$/));
   });
 
   it('shows an error toast on the overlay, white on red in both palettes', async () => {

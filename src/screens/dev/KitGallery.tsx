@@ -51,6 +51,7 @@ export default function KitGallery() {
   const [filled, setFilled] = useState('cyberpunk');
   const [wrapValue, setWrapValue] = useState<string[]>(['Anime']);
   const [columnValue, setColumnValue] = useState<string[]>([]);
+  const [pairValue, setPairValue] = useState<string[]>(['Anime', 'Portrait']);
   const press = () => setPresses((n) => n + 1);
 
   return (
@@ -141,15 +142,20 @@ export default function KitGallery() {
         </Section>
 
         <Section title="Input" testID="kit-input">
-          <Input title="Medium, with title" placeholder="Placeholder" value={text} onChangeText={setText} />
-          <Input type="large" title="Large, empty" placeholder="Type a main idea" />
-          <Input title="" placeholder="Empty title: no title drawn" testID="kit-input-untitled" />
-          <Input
-            title="Title with titleProps"
-            titleProps={{ subText: true, size: 11 }}
-            placeholder="inputProps: secure text"
-            inputProps={{ secureTextEntry: true }}
-          />
+          <Text size={12} subText>
+            On backgroundSecondary, as the builder&apos;s forms draw them
+          </Text>
+          <View style={[styles.panel, { backgroundColor: colors?.backgroundSecondary }]}>
+            <Input title="Medium, with title" placeholder="Placeholder" value={text} onChangeText={setText} />
+            <Input type="large" title="Large, empty" placeholder="Type a main idea" />
+            <Input title="" placeholder="Empty title: no title drawn" testID="kit-input-untitled" />
+            <Input
+              title="Title with titleProps"
+              titleProps={{ subText: true, size: 11 }}
+              placeholder="inputProps: secure text"
+              inputProps={{ secureTextEntry: true }}
+            />
+          </View>
         </Section>
 
         <Section title="SearchInput" testID="kit-search">
@@ -207,10 +213,15 @@ export default function KitGallery() {
             {`Vertical: ${JSON.stringify(columnValue)}`}
           </Text>
           <TagList tags={TAGS.slice(0, 3)} value={columnValue} onChange={setColumnValue} isVertical />
-          <Text size={12} subText style={styles.note}>
-            Set by the caller to two titles
+          <Text size={12} subText style={styles.note} testID="kit-taglist-pair-value">
+            {`Set by the caller to two titles: ${JSON.stringify(pairValue)}`}
           </Text>
-          <TagList tags={TAGS.slice(0, 3)} value={['Anime', 'Portrait']} onChange={setWrapValue} />
+          <TagList
+            tags={TAGS.slice(0, 3)}
+            value={pairValue}
+            onChange={setPairValue}
+            testID="kit-taglist-pair"
+          />
         </Section>
 
         <Section title="CustomToast" testID="kit-toast">
@@ -282,6 +293,7 @@ const styles = StyleSheet.create({
   section: { borderTopWidth: 1, paddingTop: 12, marginTop: 12, gap: 8 },
   sectionTitle: { marginBottom: 4 },
   note: { marginTop: 8 },
+  panel: { padding: 12, borderRadius: 12, gap: 8 },
   iconRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   iconName: { width: 96 },
   iconHead: { width: 64, textAlign: 'center' },

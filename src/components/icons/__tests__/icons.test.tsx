@@ -10,7 +10,10 @@ type PathProps = { fill?: string; fillRule?: string; d: string };
 function drawn() {
   const svg = screen.UNSAFE_getByType(Svg);
   const paths = screen.UNSAFE_getAllByType(Path).map((p) => p.props as PathProps);
-  return { svg: svg.props as { width: number; height: number; viewBox: string; fill?: string; color?: string }, paths };
+  return {
+    svg: svg.props as { width: number; height: number; viewBox: string; fill?: string; color?: string },
+    paths,
+  };
 }
 
 // The colour a shape ends up with: its own fill, else the drawing's, else the surface default.
@@ -31,7 +34,15 @@ const FIXED: Partial<Record<IconName, string[]>> = {
   'un-bookmark': ['#FFBB0B'],
 };
 const NONE_WITHOUT_COLOUR: IconName[] = ['add', 'copy-2', 'star'];
-const BLACK_WITHOUT_COLOUR: IconName[] = ['back', 'bookmark', 'copy', 'download', 'home', 'profile', 'search'];
+const BLACK_WITHOUT_COLOUR: IconName[] = [
+  'back',
+  'bookmark',
+  'copy',
+  'download',
+  'home',
+  'profile',
+  'search',
+];
 const EVEN_ODD: IconName[] = ['bookmark', 'copy', 'download', 'profile', 'search', 'setting'];
 
 describe('icon registry', () => {
@@ -107,7 +118,12 @@ describe('icon registry', () => {
 
   it('clips "copy-2" to a square inside its view box', () => {
     render(<Icon name="copy-2" color="#000" />);
-    const rect = screen.UNSAFE_getByType(Rect).props as { x: number; y: number; width: number; height: number };
+    const rect = screen.UNSAFE_getByType(Rect).props as {
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+    };
     expect(rect.width).toBe(rect.height);
     expect(rect.x + rect.width).toBeLessThanOrEqual(17);
     expect(rect.y + rect.height).toBeLessThanOrEqual(16);

@@ -13,7 +13,9 @@ describe('kit gallery page', () => {
     expect(screen.getByTestId('kit-gallery')).toHaveStyle({ backgroundColor: KEY_COLORS.backgroundPrimary });
 
     fireEvent.press(screen.getByText('Dark palette'));
-    expect(screen.getByTestId('kit-gallery')).toHaveStyle({ backgroundColor: KEY_COLORS_DARK_MODE.backgroundPrimary });
+    expect(screen.getByTestId('kit-gallery')).toHaveStyle({
+      backgroundColor: KEY_COLORS_DARK_MODE.backgroundPrimary,
+    });
     fireEvent.press(screen.getByText('Light palette'));
     expect(screen.getByTestId('kit-gallery')).toHaveStyle({ backgroundColor: KEY_COLORS.backgroundPrimary });
   });

@@ -106,7 +106,9 @@ describe('Tag', () => {
 
   it("passes press settings on and applies the caller's style last", () => {
     const onPress = jest.fn();
-    renderWithTheme(<Tag title="Anime" onPress={onPress} hitSlop={{ top: 8, bottom: 8 }} style={{ marginVertical: 0 }} />);
+    renderWithTheme(
+      <Tag title="Anime" onPress={onPress} hitSlop={{ top: 8, bottom: 8 }} style={{ marginVertical: 0 }} />,
+    );
     expect(screen.getByRole('button')).toHaveStyle({ marginVertical: 0 });
     expect(screen.getByRole('button').props.hitSlop).toEqual({ top: 8, bottom: 8 });
     fireEvent.press(screen.getByText('Anime'));
