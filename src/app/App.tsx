@@ -7,8 +7,11 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { AdInterstitialHost } from '@/components/AdInterstitialHost';
+import { DialogHost } from '@/components/DialogHost';
 import { toastConfig } from '@/components/kit';
 import { NewVersionUpdater } from '@/components/NewVersionUpdater';
+import { SignInSheetHost } from '@/components/SignInSheetHost';
 import {
   ConfigProvider,
   KEY_COLORS,
@@ -43,6 +46,9 @@ function Navigation() {
     <NavigationContainer theme={theme}>
       <MainStackNavigator />
       <Toast config={toastConfig} />
+      <SignInSheetHost />
+      <DialogHost />
+      <AdInterstitialHost />
       <NewVersionUpdater />
     </NavigationContainer>
   );

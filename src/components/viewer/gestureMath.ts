@@ -147,7 +147,11 @@ export function dragStep<S extends DragState>(state: S, dx: number, dy: number):
 export function pinchStep(state: ZoomState, a: Point, b: Point): ZoomState {
   const distance = pinchDistanceOf(a, b);
   if (state.pinchDistance === null) return { ...state, pinchDistance: distance };
-  const scale = clamp(state.scale + (distance - state.pinchDistance) / PINCH_POINTS_PER_SCALE, MIN_SCALE, MAX_SCALE);
+  const scale = clamp(
+    state.scale + (distance - state.pinchDistance) / PINCH_POINTS_PER_SCALE,
+    MIN_SCALE,
+    MAX_SCALE,
+  );
   const change = scale - state.scale;
   return {
     ...state,

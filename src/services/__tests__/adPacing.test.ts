@@ -59,11 +59,14 @@ describe('ad pacing', () => {
   it.each([
     ['an ordinary action at 0', false, 0],
     ['a forced action at 3', true, 3],
-  ])('with no ad ready, %s leaves the countdown and the last shown time unchanged', (_name, forced, count) => {
-    const before: PacingState = { countToShowAds: count, lastShownAt: START - MIN_GAP_MS - 5 };
-    const result = trigger(before, forced, START, none);
-    expect(result).toEqual({ state: before, shown: false });
-  });
+  ])(
+    'with no ad ready, %s leaves the countdown and the last shown time unchanged',
+    (_name, forced, count) => {
+      const before: PacingState = { countToShowAds: count, lastShownAt: START - MIN_GAP_MS - 5 };
+      const result = trigger(before, forced, START, none);
+      expect(result).toEqual({ state: before, shown: false });
+    },
+  );
 
   it('at a countdown of 0 an ordinary action within five minutes shows nothing; the first after does', () => {
     const spent: PacingState = { countToShowAds: 0, lastShownAt: START };
@@ -86,7 +89,10 @@ describe('ad pacing', () => {
   });
 
   it('the shown event restarts the countdown; the count never goes below 0', () => {
-    expect(onShownEvent({ countToShowAds: 1, lastShownAt: 7 })).toEqual({ countToShowAds: COUNTDOWN_START, lastShownAt: 7 });
+    expect(onShownEvent({ countToShowAds: 1, lastShownAt: 7 })).toEqual({
+      countToShowAds: COUNTDOWN_START,
+      lastShownAt: 7,
+    });
     expect(lowerCount({ countToShowAds: 0, lastShownAt: 0 }).countToShowAds).toBe(0);
   });
 });

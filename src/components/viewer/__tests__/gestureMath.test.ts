@@ -31,7 +31,11 @@ function doubleTap(state: ZoomState, at: Point, now = 10_000) {
 }
 
 // A one-finger drag reported in 10-point steps from its start, as the recogniser delivers it.
-function drag<S extends ZoomState | ReturnType<typeof initialDragState>>(state: S, dx: number, dy: number): S {
+function drag<S extends ZoomState | ReturnType<typeof initialDragState>>(
+  state: S,
+  dx: number,
+  dy: number,
+): S {
   const steps = Math.max(1, Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 10));
   let next = state;
   for (let i = 0; i <= steps; i += 1) next = dragStep(next, (dx * i) / steps, (dy * i) / steps);
@@ -56,7 +60,11 @@ describe('double tap', () => {
     ['above and right of the centre', { x: CENTRE.x + 50, y: CENTRE.y - 200 }, -30, 120],
   ])('%s zooms to 2.5 keeping the tapped point under the finger', (_name, at, shiftX, shiftY) => {
     const { state, animateTo } = doubleTap(initialZoomState(), at);
-    expect(animateTo).toEqual({ scale: DOUBLE_TAP_SCALE, shiftX: expect.closeTo(shiftX), shiftY: expect.closeTo(shiftY) });
+    expect(animateTo).toEqual({
+      scale: DOUBLE_TAP_SCALE,
+      shiftX: expect.closeTo(shiftX),
+      shiftY: expect.closeTo(shiftY),
+    });
     expect(state).toMatchObject({ scale: DOUBLE_TAP_SCALE, lastTapTime: 0, tapX: at.x, tapY: at.y });
     // On screen the shift times the scale brings the tapped point back where it was.
     const before = at.x - CENTRE.x;
@@ -202,14 +210,22 @@ describe('settles', () => {
   it('the one-finger settle centres only the axes that fit the window', () => {
     const tall = displaySize({ width: 500, height: 1000 }, WINDOW);
     expect(singleTouchScaleBack({ scale: 2, shiftX: 30, shiftY: 40 }, tall, WINDOW)).toEqual({});
-    expect(singleTouchScaleBack({ scale: 1, shiftX: 30, shiftY: 40 }, tall, WINDOW)).toEqual({ shiftX: 0, shiftY: 0 });
+    expect(singleTouchScaleBack({ scale: 1, shiftX: 30, shiftY: 40 }, tall, WINDOW)).toEqual({
+      shiftX: 0,
+      shiftY: 0,
+    });
   });
 });
 
 describe('the wrapper', () => {
   it.each([
     ['a 300-point drag down closes', 0, 300, { kind: 'dismiss' }],
-    ['a 200-point drag down springs back', 0, 200, { kind: 'settle', targets: { shiftX: 0, shiftY: 0, scale: 1 } }],
+    [
+      'a 200-point drag down springs back',
+      0,
+      200,
+      { kind: 'settle', targets: { shiftX: 0, shiftY: 0, scale: 1 } },
+    ],
     ['a sideways drag returns to rest', 120, 0, { kind: 'settle', targets: { shiftX: 0, shiftY: 0 } }],
     ['a drag within 10 points changes nothing', 6, 8, { kind: 'none' }],
   ])('%s', (_name, dx, dy, outcome) => {
@@ -226,14 +242,63 @@ describe('the wrapper', () => {
 describe('display size', () => {
   const window600 = (width: number) => ({ width, height: 600 });
   it.each([
-    ['a square picture on a 400-point window', { width: 800, height: 800 }, window600(400), undefined, undefined, { width: 400, height: 400 }],
-    ['a square picture on a 300-point window', { width: 800, height: 800 }, window600(300), undefined, undefined, { width: 300, height: 300 }],
-    ['a tall picture of ratio 0.5', { width: 500, height: 1000 }, window600(400), undefined, undefined, { width: 220, height: 440 }],
-    ['bounded by maxWidth', { width: 800, height: 800 }, window600(400), 200, undefined, { width: 200, height: 200 }],
-    ['bounded by maxHeight', { width: 800, height: 800 }, window600(400), undefined, 100, { width: 100, height: 100 }],
-    ['a maxWidth of 0 is no bound', { width: 800, height: 800 }, window600(400), 0, 0, { width: 400, height: 400 }],
+    [
+      'a square picture on a 400-point window',
+      { width: 800, height: 800 },
+      window600(400),
+      undefined,
+      undefined,
+      { width: 400, height: 400 },
+    ],
+    [
+      'a square picture on a 300-point window',
+      { width: 800, height: 800 },
+      window600(300),
+      undefined,
+      undefined,
+      { width: 300, height: 300 },
+    ],
+    [
+      'a tall picture of ratio 0.5',
+      { width: 500, height: 1000 },
+      window600(400),
+      undefined,
+      undefined,
+      { width: 220, height: 440 },
+    ],
+    [
+      'bounded by maxWidth',
+      { width: 800, height: 800 },
+      window600(400),
+      200,
+      undefined,
+      { width: 200, height: 200 },
+    ],
+    [
+      'bounded by maxHeight',
+      { width: 800, height: 800 },
+      window600(400),
+      undefined,
+      100,
+      { width: 100, height: 100 },
+    ],
+    [
+      'a maxWidth of 0 is no bound',
+      { width: 800, height: 800 },
+      window600(400),
+      0,
+      0,
+      { width: 400, height: 400 },
+    ],
     ['an unknown pixel size', null, window600(400), undefined, undefined, { width: 0, height: 0 }],
-    ['a zero pixel size', { width: 0, height: 300 }, window600(400), undefined, undefined, { width: 0, height: 0 }],
+    [
+      'a zero pixel size',
+      { width: 0, height: 300 },
+      window600(400),
+      undefined,
+      undefined,
+      { width: 0, height: 0 },
+    ],
   ])('%s', (_name, pixels, window, maxWidth, maxHeight, expected) => {
     const size = displaySize(pixels, window, maxWidth, maxHeight);
     expect(size.width).toBeCloseTo(expected.width);

@@ -1,0 +1,41 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DragController } from './gestureControllers';
+import { transformStyle } from './transformValues';
+
+export interface ViewScalableProps {
+  onClose?: () => void;
+  style?: StyleProp<ViewStyle>;
+  useNativeDriver?: boolean;
+  children?: ReactNode;
+  testID?: string;
+}
+
+// Content that follows a one-finger drag and closes on a far enough pull down.
+export function ViewScalable({
+  onClose,
+  style,
+  useNativeDriver = true,
+  children,
+  testID,
+}: ViewScalableProps) {
+  const window = useWindowDimensions();
+  const [controller] = useState(() => new DragController());
+
+  useEffect(() => {
+    controller.configure({ window, onClose, useNativeDriver });
+  }, [controller, window, onClose, useNativeDriver]);
+
+  return (
+    <Animated.View
+      {...controller.responder.panHandlers}
+      testID={testID}
+      style={[style, transformStyle(controller.values)]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+export default ViewScalable;

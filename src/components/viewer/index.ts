@@ -1,0 +1,2 @@
+export { ImageViewer, type ImageViewerHandle, type ImageViewerProps } from './ImageViewer';
+export { ViewScalable, type ViewScalableProps } from './ViewScalable';

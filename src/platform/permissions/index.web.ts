@@ -1,0 +1,19 @@
+import type { PermissionStatus, PermissionsSeam } from './types';
+
+// A browser saves a download without asking; only notifications have a prompt of their own.
+function notificationStatus(value: string): PermissionStatus {
+  if (value === 'granted') return 'granted';
+  if (value === 'denied') return 'blocked';
+  return 'denied';
+}
+
+export const permissions = {
+  WRITE_EXTERNAL_STORAGE: 'web.storage',
+  check: async () => 'granted' as PermissionStatus,
+  request: async () => 'granted' as PermissionStatus,
+  openSettings: async () => {},
+  requestNotifications: async () => {
+    if (typeof Notification === 'undefined') return 'unavailable';
+    return notificationStatus(await Notification.requestPermission());
+  },
+} satisfies PermissionsSeam;

@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/components/kit';
+
+export interface ControlBarProps {
+  canGoPrevious: boolean;
+  onPressPrevious?: () => void;
+  onPressNext?: () => void;
+  onClose?: () => void;
+}
+
+const REACH = { top: 10, bottom: 10, left: 10, right: 10 };
+export const DIMMED_OPACITY = 0.3;
+
+// Previous, Close and Next under the card; the icons keep their own white.
+export const ControlBar = memo(function ControlBar({
+  canGoPrevious,
+  onPressPrevious,
+  onPressNext,
+  onClose,
+}: ControlBarProps) {
+  return (
+    <View style={styles.bar} testID="detail-control-bar">
+      <Pressable
+        testID="detail-previous"
+        accessibilityRole="button"
+        accessibilityLabel="Previous"
+        accessibilityState={{ disabled: !canGoPrevious }}
+        disabled={!canGoPrevious}
+        hitSlop={REACH}
+        onPress={() => onPressPrevious?.()}
+        style={{ opacity: canGoPrevious ? 1 : DIMMED_OPACITY }}
+      >
+        <Icon name="arrow-left" size={24} />
+      </Pressable>
+      <Pressable
+        testID="detail-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={REACH}
+        onPress={() => onClose?.()}
+        style={styles.close}
+      >
+        <Icon name="close" size={24} />
+      </Pressable>
+      <Pressable
+        testID="detail-next"
+        accessibilityRole="button"
+        accessibilityLabel="Next"
+        hitSlop={REACH}
+        onPress={() => onPressNext?.()}
+      >
+        <Icon name="arrow-right" size={24} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    width: 255,
+    height: 48,
+    borderRadius: 16,
+    backgroundColor: '#333333',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: { marginHorizontal: 24 },
+});

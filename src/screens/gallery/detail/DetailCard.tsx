@@ -1,0 +1,123 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { IconName } from '@/components/icons';
+import { Icon, Text } from '@/components/kit';
+import type { Palette } from '@/components/theme';
+import { AVATAR_URL } from '@/config/settings';
+import { IMAGE_CACHE_CONFIG } from '@/config/imageCache';
+import { getThumbnail } from '@/services/getThumbnail';
+import type { GalleryImage } from '@/store';
+
+import { actionRow, type DetailActionId } from './detailActions';
+
+export const PROMPT_MAX_LINES = 14;
+
+const ACTIONS: Record<DetailActionId, { icon: IconName; title: string }> = {
+  download: { icon: 'download', title: 'Save image' },
+  copy: { icon: 'copy', title: 'Copy Prompts' },
+  bookmark: { icon: 'bookmark', title: 'Bookmark' },
+  'un-bookmark': { icon: 'un-bookmark', title: 'Un-Bookmark' },
+};
+
+export function thumbnailOf(image: GalleryImage): string {
+  return image.thumb_image_path ? image.thumb_image_path : getThumbnail(image.origin_id);
+}
+
+// Width over height, each counted as 0 when missing; a ratio without a value is drawn square.
+export function aspectRatioOf(image: GalleryImage): number {
+  const ratio = (image.event_width ?? 0) / (image.event_height ?? 0);
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
+
+// A landscape or square picture fills the area's width, a portrait one its height.
+export function pictureBox(image: GalleryImage): ViewStyle {
+  const aspectRatio = aspectRatioOf(image);
+  return (image.event_width ?? 0) >= (image.event_height ?? 0)
+    ? { width: '100%', aspectRatio, maxHeight: '100%' }
+    : { height: '100%', aspectRatio, maxWidth: '100%' };
+}
+
+export interface DetailCardProps {
+  item: GalleryImage;
+  bookmarked: boolean;
+  colors: Palette | undefined;
+  onAction: (id: DetailActionId) => void;
+  onOpenPicture: (url: string) => void;
+}
+
+export const DetailCard = memo(function DetailCard({
+  item,
+  bookmarked,
+  colors,
+  onAction,
+  onOpenPicture,
+}: DetailCardProps) {
+  const fullImage = item.image_paths ?? '';
+  return (
+    <View testID="detail-card" style={[styles.card, { backgroundColor: colors?.backgroundPrimary }]}>
+      {fullImage !== '' ? (
+        <View style={styles.pictureArea} testID="detail-picture-area">
+          <Pressable
+            testID="detail-picture"
+            accessibilityRole="imagebutton"
+            onPress={() => onOpenPicture(fullImage)}
+            style={pictureBox(item)}
+          >
+            <Image
+              source={{ uri: thumbnailOf(item) }}
+              style={styles.picture}
+              contentFit="cover"
+              cachePolicy={IMAGE_CACHE_CONFIG.cachePolicy}
+              transition={IMAGE_CACHE_CONFIG.sourceAnimationDuration}
+            />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.author}>
+        <Image
+          source={{ uri: AVATAR_URL }}
+          style={styles.avatar}
+          cachePolicy={IMAGE_CACHE_CONFIG.cachePolicy}
+        />
+        <Text bold style={styles.username} numberOfLines={1}>
+          {item.username}
+        </Text>
+      </View>
+      <Text testID="detail-prompt" numberOfLines={PROMPT_MAX_LINES}>
+        {item.full_command}
+      </Text>
+      <View style={[styles.line, { backgroundColor: colors?.borderPrimary }]} />
+      <View style={styles.actions}>
+        {actionRow(bookmarked).map((id) => (
+          <Pressable
+            key={id}
+            testID={`detail-action-${id}`}
+            accessibilityRole="button"
+            onPress={() => onAction(id)}
+            style={styles.action}
+          >
+            <Icon name={ACTIONS[id].icon} size={16} color={colors?.contentPrimary} />
+            <Text size={13} style={styles.actionTitle}>
+              {ACTIONS[id].title}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 16, padding: 16, paddingTop: 32 },
+  pictureArea: { flex: 1, minHeight: 0, alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
+  picture: { width: '100%', height: '100%', borderRadius: 8 },
+  author: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  avatar: { width: 24, height: 24, borderRadius: 12 },
+  username: { marginLeft: 8, flexShrink: 1 },
+  line: { height: 1, marginTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24, marginBottom: 8 },
+  action: { flexDirection: 'row', alignItems: 'center' },
+  actionTitle: { marginLeft: 8 },
+});

@@ -1,0 +1,145 @@
+import { useCallback, useMemo, useRef } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { toastConfig } from '@/components/kit';
+import { useConfigContext } from '@/components/theme';
+import { ImageViewer, ViewScalable, type ImageViewerHandle } from '@/components/viewer';
+import { AdsStore } from '@/services/AdsStore';
+import { BookmarkSevice } from '@/services/BookmarkSevice';
+import { CameraRollService } from '@/services/CameraRollService';
+import { ClipboardService } from '@/services/ClipboardService';
+import { HapticsService } from '@/services/HapticsService';
+import { showAlert } from '@/services/toast';
+import {
+  bookmarkActions,
+  selectAppConfigs,
+  selectBookmarks,
+  selectUsers,
+  useAppDispatch,
+  useAppSelector,
+  type GalleryImage,
+} from '@/store';
+
+import { ControlBar } from './ControlBar';
+import { DetailCard } from './DetailCard';
+import {
+  isBookmarked,
+  isSignedIn,
+  runDetailAction,
+  type DetailActionDeps,
+  type DetailActionId,
+} from './detailActions';
+
+export interface DetailModalProps {
+  visible: boolean;
+  item?: GalleryImage | null;
+  onClose?: () => void;
+  onPressNext?: () => void;
+  onPressPrevious?: () => void;
+  canGoPrevious?: boolean;
+}
+
+const EDGE = 16;
+// Room kept under the card for the control bar.
+const BAR_ROOM = 58;
+
+// One gallery image over the screen that opened it; the host owns the selection and the stepping.
+export function DetailModal({
+  visible,
+  item,
+  onClose,
+  onPressNext,
+  onPressPrevious,
+  canGoPrevious = false,
+}: DetailModalProps) {
+  const { colors } = useConfigContext();
+  const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const bookmarks = useAppSelector(selectBookmarks);
+  const user = useAppSelector(selectUsers);
+  const { vibration } = useAppSelector(selectAppConfigs);
+  const viewer = useRef<ImageViewerHandle>(null);
+
+  const bookmarked = isBookmarked(bookmarks, item);
+  const signedIn = isSignedIn(user);
+
+  const deps = useMemo<DetailActionDeps>(
+    () => ({
+      signedIn,
+      vibration: vibration !== false,
+      addBookmark: (image) => dispatch(bookmarkActions.addBookmark(image)),
+      removeBookmark: (id) => dispatch(bookmarkActions.removeBookmark(id)),
+      downloadImage: (url, name) => CameraRollService.downloadImage(url, name),
+      copyText: (text) => ClipboardService.setText(text),
+      saveBookmarkByAccount: (change) => BookmarkSevice.saveBookmarkByAccount(change),
+      removeBookmarkByAccount: (change) => BookmarkSevice.removeBookmarkByAccount(change),
+      showAlert: (message) => showAlert({ message }),
+      vibrate: () => HapticsService.vibrate(),
+      triggerAds: (forced) => AdsStore.triggerAds(forced),
+    }),
+    [dispatch, signedIn, vibration],
+  );
+
+  const onAction = useCallback(
+    (id: DetailActionId) => {
+      void runDetailAction(id, item, deps);
+    },
+    [item, deps],
+  );
+
+  const openPicture = useCallback((url: string) => viewer.current?.open(url), []);
+
+  const frame = {
+    paddingTop: insets.top + EDGE,
+    paddingBottom: insets.bottom + EDGE,
+    paddingLeft: insets.left + EDGE,
+    paddingRight: insets.right + EDGE,
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade">
+      <View style={styles.backdrop} testID="detail-backdrop" />
+      <View style={[styles.content, frame]} testID="detail-modal">
+        {item ? (
+          <ViewScalable onClose={onClose} style={styles.cardBox}>
+            <DetailCard
+              item={item}
+              bookmarked={bookmarked}
+              colors={colors}
+              onAction={onAction}
+              onOpenPicture={openPicture}
+            />
+          </ViewScalable>
+        ) : null}
+        <View style={[styles.bar, { bottom: frame.paddingBottom }]}>
+          <ControlBar
+            canGoPrevious={canGoPrevious}
+            onPressPrevious={onPressPrevious}
+            onPressNext={onPressNext}
+            onClose={onClose}
+          />
+        </View>
+      </View>
+      <Toast config={toastConfig} />
+      <ImageViewer ref={viewer} />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.9)',
+  },
+  content: { flex: 1, alignItems: 'center' },
+  cardBox: { flex: 1, alignSelf: 'stretch', marginBottom: BAR_ROOM },
+  bar: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});
+
+export default DetailModal;

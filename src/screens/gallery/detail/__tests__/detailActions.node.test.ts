@@ -1,0 +1,136 @@
+// The bookmark actions against the real reference backend, through the real client (Node's own
+// fetch): under the native preset fetch never reaches a socket, so a stopped server can only be
+// shown here.
+import { startServer, type Running } from '../../../../../server/__tests__/harness';
+import { memoryStorage } from '../../../../services/__tests__/replyServer';
+
+import { BookmarkSevice } from '@/services/BookmarkSevice';
+import { CommonSevice } from '@/services/CommonSevice';
+import { configureServices, readTokenFrom } from '@/services/config';
+import { SocialLoginSevice } from '@/services/SocialLoginSevice';
+import { setToastSink, showAlert, type ToastKind } from '@/services/toast';
+import { createAppStore } from '@/store/createAppStore';
+import { bookmarkActions } from '@/store/slices/bookmark';
+import { userActions } from '@/store/slices/user';
+import type { GalleryImage } from '@/store/types';
+
+import { runDetailAction, type DetailActionDeps } from '../detailActions';
+
+type Store = ReturnType<typeof createAppStore>['store'];
+
+let toasts: [ToastKind, string][];
+let pending: Promise<unknown>[];
+
+beforeEach(() => {
+  toasts = [];
+  pending = [];
+  setToastSink((kind, message) => toasts.push([kind, message]));
+});
+
+function depsFor(store: Store): DetailActionDeps & { triggerAds: jest.Mock; vibrate: jest.Mock } {
+  const track = (call: Promise<unknown>) => {
+    pending.push(call);
+    return call;
+  };
+  return {
+    signedIn: store.getState().user.access_token !== '',
+    vibration: true,
+    addBookmark: (image) => store.dispatch(bookmarkActions.addBookmark(image)),
+    removeBookmark: (id) => store.dispatch(bookmarkActions.removeBookmark(id)),
+    downloadImage: async () => undefined,
+    copyText: async () => undefined,
+    saveBookmarkByAccount: (change) => track(BookmarkSevice.saveBookmarkByAccount(change)),
+    removeBookmarkByAccount: (change) => track(BookmarkSevice.removeBookmarkByAccount(change)),
+    showAlert: (message) => showAlert({ message }),
+    vibrate: jest.fn(),
+    triggerAds: jest.fn(),
+  };
+}
+
+async function firstImage(): Promise<GalleryImage> {
+  const { rows } = await CommonSevice.getNewFeed({ offset: 0, limit: 1 });
+  expect(rows).toHaveLength(1);
+  return rows[0];
+}
+
+async function signedInStore(server: Running, name: string): Promise<Store> {
+  const store = createAppStore(memoryStorage()).store;
+  configureServices({ baseUrl: server.base, getAccessToken: readTokenFrom(store) });
+  store.dispatch(userActions.updateValue(await SocialLoginSevice.loginGoogle({ code: `dev:${name}` })));
+  return store;
+}
+
+const bookmarkRequests = (server: Running) => server.seen.filter((url) => url.includes('mj-bookmarks'));
+const savedIds = async () =>
+  (await BookmarkSevice.getBookmarkByAccount()).map((row) => row.mid_journey_images?.id);
+
+describe('with the backend running', () => {
+  let server: Running;
+  beforeAll(async () => {
+    server = await startServer({ seedImages: 20 });
+  });
+  afterAll(() => server.close());
+
+  it('signed in: bookmark and un-bookmark reach the account without being waited for', async () => {
+    const store = await signedInStore(server, 'dora');
+    const image = await firstImage();
+    const deps = depsFor(store);
+
+    await runDetailAction('bookmark', image, deps);
+    expect(toasts).toEqual([['normal', 'Successfully added bookmark']]);
+    await Promise.all(pending);
+    expect(await savedIds()).toEqual([image.id]);
+
+    await runDetailAction('un-bookmark', image, deps);
+    await Promise.all(pending);
+    expect(await savedIds()).toEqual([]);
+    expect(toasts).toEqual([
+      ['normal', 'Successfully added bookmark'],
+      ['normal', 'Successfully removed bookmark'],
+    ]);
+    expect(deps.triggerAds.mock.calls).toEqual([[true]]);
+  });
+
+  it('signed out: the phone keeps the bookmark and the backend hears nothing', async () => {
+    const store = createAppStore(memoryStorage()).store;
+    configureServices({ baseUrl: server.base, getAccessToken: readTokenFrom(store) });
+    const image = await firstImage();
+    server.seen.length = 0;
+
+    await runDetailAction('bookmark', image, depsFor(store));
+    expect(store.getState().bookmark.items.map((saved: GalleryImage) => saved.id)).toEqual([image.id]);
+    await runDetailAction('un-bookmark', image, depsFor(store));
+    expect(store.getState().bookmark.items).toEqual([]);
+    expect(bookmarkRequests(server)).toEqual([]);
+  });
+});
+
+describe('signed in with the backend stopped', () => {
+  it.each([
+    ['bookmark', 'Successfully added bookmark', 1],
+    ['un-bookmark', 'Successfully removed bookmark', 0],
+  ] as const)(
+    '%s shows its toast, then the transport failure, and keeps the local change',
+    async (action, text, kept) => {
+      const server = await startServer({ seedImages: 5 });
+      const store = await signedInStore(server, 'erin');
+      const image = await firstImage();
+      if (action === 'un-bookmark') store.dispatch(bookmarkActions.addBookmark(image));
+      await server.close();
+      const transportText = await fetch(server.base).then(
+        () => '',
+        (failure: Error) => failure.message,
+      );
+      expect(transportText).not.toBe('');
+
+      await runDetailAction(action, image, depsFor(store));
+      expect(toasts).toEqual([['normal', text]]);
+      await Promise.all(pending);
+      expect(toasts).toEqual([
+        ['normal', text],
+        ['error', transportText],
+      ]);
+      expect(store.getState().bookmark.items).toHaveLength(kept);
+    },
+  );
+});

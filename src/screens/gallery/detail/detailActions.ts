@@ -1,0 +1,95 @@
+// What each of the detail view's three actions does, step by step. Kept apart from the drawing
+// so that the sequences run the same in the modal and in tests against the real backend.
+import type { GalleryImage } from '@/store/types';
+
+export type DetailActionId = 'download' | 'copy' | 'bookmark' | 'un-bookmark';
+
+export const DETAIL_TOASTS = {
+  download: 'Successfully downloaded',
+  copy: 'Copied',
+  bookmark: 'Successfully added bookmark',
+  'un-bookmark': 'Successfully removed bookmark',
+} as const satisfies Record<DetailActionId, string>;
+
+export interface BookmarkChange {
+  mj_image_id: GalleryImage['id'];
+}
+
+export interface DetailActionDeps {
+  signedIn: boolean;
+  vibration: boolean;
+  addBookmark(image: GalleryImage): void;
+  removeBookmark(id: GalleryImage['id']): void;
+  downloadImage(url: string | undefined, name: GalleryImage['id']): Promise<string | undefined>;
+  copyText(text: string): Promise<void> | void;
+  saveBookmarkByAccount(change: BookmarkChange): Promise<unknown>;
+  removeBookmarkByAccount(change: BookmarkChange): Promise<unknown>;
+  showAlert(message: string): void;
+  vibrate(): void;
+  triggerAds(forced: boolean): void;
+}
+
+// The third place holds exactly one of the bookmark pair.
+export function actionRow(bookmarked: boolean): DetailActionId[] {
+  return ['download', 'copy', bookmarked ? 'un-bookmark' : 'bookmark'];
+}
+
+export function isBookmarked(bookmarks: readonly GalleryImage[], image?: GalleryImage | null): boolean {
+  return !!image && bookmarks.some((saved) => saved.id === image.id);
+}
+
+export function isSignedIn(user: { access_token?: unknown } | null | undefined): boolean {
+  return typeof user?.access_token === 'string' && user.access_token !== '';
+}
+
+function confirm(deps: DetailActionDeps, message: string): void {
+  deps.showAlert(message);
+  if (deps.vibration) deps.vibrate();
+}
+
+export async function runDetailAction(
+  id: DetailActionId,
+  image: GalleryImage | null | undefined,
+  deps: DetailActionDeps,
+): Promise<void> {
+  if (!image) return;
+  const change: BookmarkChange = { mj_image_id: image.id };
+  switch (id) {
+    case 'download': {
+      // A refused permission or a failed download raises: nothing follows.
+      let saved: string | undefined;
+      try {
+        saved = await deps.downloadImage(image.image_paths, image.id);
+      } catch {
+        return;
+      }
+      // No address means nothing was saved, so there is nothing to confirm.
+      if (!saved) return;
+      confirm(deps, DETAIL_TOASTS.download);
+      deps.triggerAds(true);
+      return;
+    }
+    case 'copy':
+      try {
+        await deps.copyText(image.full_command ?? '');
+      } catch {
+        // A browser may refuse the clipboard; "Copied" would then be untrue.
+        return;
+      }
+      confirm(deps, DETAIL_TOASTS.copy);
+      deps.triggerAds(true);
+      return;
+    case 'bookmark':
+      deps.addBookmark(image);
+      // The phone's list is the source of truth; the backend hears about it in the background.
+      if (deps.signedIn) void deps.saveBookmarkByAccount(change);
+      confirm(deps, DETAIL_TOASTS.bookmark);
+      deps.triggerAds(true);
+      return;
+    case 'un-bookmark':
+      deps.removeBookmark(image.id);
+      if (deps.signedIn) void deps.removeBookmarkByAccount(change);
+      confirm(deps, DETAIL_TOASTS['un-bookmark']);
+      return;
+  }
+}
