@@ -1,5 +1,30 @@
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { updates, type UpdateStatus } from '@/platform/updates';
+
+export interface AppUpdate {
+  status: UpdateStatus;
+  // Restarts into the installed update at once.
+  restart(): void;
+}
+
+const UpdateContext = createContext<AppUpdate>({ status: 'idle', restart: () => undefined });
+
+// Watches for a new version of the app's scripts for as long as the app runs and publishes where
+// the update stands.
 export function UpdateProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const [status, setStatus] = useState<UpdateStatus>('idle');
+
+  useEffect(() => updates.watch(setStatus), []);
+
+  const restart = useCallback(() => {
+    updates.reload().catch(() => undefined);
+  }, []);
+
+  const value = useMemo(() => ({ status, restart }), [status, restart]);
+  return <UpdateContext.Provider value={value}>{children}</UpdateContext.Provider>;
+}
+
+export function useAppUpdate(): AppUpdate {
+  return useContext(UpdateContext);
 }

@@ -1,0 +1,60 @@
+import { DEV_PAGES } from '@/config/settings';
+
+import type { UpdatesSeam } from './types';
+import { parseBundleAnswer, pollInterval, startWebUpdater } from './webUpdater';
+
+export type { UpdateStatus, UpdatesSeam } from './types';
+
+// The server answers the version of the bundle it serves now and that bundle's files.
+const VERSION_PATH = '/app-version.json';
+
+// The scripts and style sheets of our own origin that this page was loaded with.
+function runningFiles(): string[] {
+  const nodes = document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+    'script[src], link[rel="stylesheet"][href]',
+  );
+  const files: string[] = [];
+  nodes.forEach((node) => {
+    const url = new URL('src' in node ? node.src : node.href, window.location.href);
+    if (url.origin === window.location.origin) files.push(url.pathname + url.search);
+  });
+  return files;
+}
+
+async function fetchAnswer() {
+  const response = await fetch(VERSION_PATH, { cache: 'no-store', headers: { accept: 'application/json' } });
+  if (!response.ok) return null;
+  return parseBundleAnswer(await response.json());
+}
+
+// Fetching the files puts them in the browser's cache, so the restart loads from there.
+async function prefetch(files: readonly string[]) {
+  await Promise.all(
+    files.map(async (file) => {
+      const response = await fetch(file);
+      if (!response.ok) throw new Error(`${file}: ${response.status}`);
+      await response.arrayBuffer();
+    }),
+  );
+}
+
+export const updates = {
+  watch(onStatus) {
+    if (typeof window === 'undefined' || typeof document === 'undefined') {
+      onStatus('idle');
+      return () => undefined;
+    }
+    return startWebUpdater(
+      {
+        fetchAnswer,
+        prefetch,
+        runningFiles: runningFiles(),
+        intervalMs: pollInterval(window.location.search, DEV_PAGES),
+      },
+      onStatus,
+    );
+  },
+  reload: async () => {
+    window.location.reload();
+  },
+} satisfies UpdatesSeam;
