@@ -1,27 +1,40 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { IconName } from '@/components/icons';
+import { Icon, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
+import { store } from '@/store';
 
-// The tab row: one equal-width tab per route, labelled with the route's name.
+import { isSignedIn, longPressTab, pressTab } from './tabPress';
+
+const TAB_ICONS: Record<string, IconName> = {
+  Home: 'home',
+  Builder: 'star',
+  Search: 'search',
+  Bookmark: 'bookmark',
+  Profile: 'profile',
+};
+
+const EDGE = 12;
+const signedInNow = () => isSignedIn(store.getState());
+
 export function CustomTabBar({ state, navigation, descriptors }: BottomTabBarProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
   return (
     <View
+      testID="tab-bar"
       style={[
         styles.bar,
-        { backgroundColor: colors?.backgroundPrimary, paddingBottom: Math.max(insets.bottom, 12) },
+        { backgroundColor: colors?.backgroundPrimary, paddingBottom: Math.max(insets.bottom, EDGE) },
       ]}
     >
       {state.routes.map((route, index) => {
         const focused = index === state.index;
         const color = focused ? colors?.primary : colors?.contentTertiary;
-        const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
-        };
+        const icon = TAB_ICONS[route.name];
         return (
           <Pressable
             key={route.key}
@@ -29,11 +42,14 @@ export function CustomTabBar({ state, navigation, descriptors }: BottomTabBarPro
             accessibilityState={focused ? { selected: true } : {}}
             accessibilityLabel={descriptors[route.key]?.options.tabBarAccessibilityLabel}
             testID={`tab-${route.name}`}
-            onPress={onPress}
-            onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+            onPress={() => pressTab(navigation, route, focused, signedInNow)}
+            onLongPress={() => longPressTab(navigation, route)}
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
           >
-            <Text style={[styles.label, { color }]}>{route.name}</Text>
+            {icon ? <Icon name={icon} size={18} color={color} /> : null}
+            <Text size={13} color={color} style={styles.label}>
+              {route.name}
+            </Text>
           </Pressable>
         );
       })}
@@ -41,17 +57,21 @@ export function CustomTabBar({ state, navigation, descriptors }: BottomTabBarPro
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    paddingTop: 12,
+// A soft shadow cast upwards over the screen; the web draws it as a box shadow.
+const shadow: ViewStyle = Platform.select<ViewStyle>({
+  web: { boxShadow: '0px 4px 24px rgba(0, 0, 0, 0.1)' },
+  default: {
     shadowColor: '#000000',
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 24,
     elevation: 2,
   },
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', paddingTop: EDGE, ...shadow },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.9 },
-  label: { fontSize: 13, marginTop: 3, textAlign: 'center' },
+  label: { marginTop: 3, textAlign: 'center' },
 });

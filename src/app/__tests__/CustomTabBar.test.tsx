@@ -1,0 +1,84 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { fireEvent, render } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { ConfigProvider, KEY_COLORS, KEY_COLORS_DARK_MODE } from '@/components/theme';
+import { store, userActions } from '@/store';
+
+import { CustomTabBar } from '../CustomTabBar';
+
+jest.mock('@/store/store', () => {
+  const { createAppStore } = jest.requireActual('@/store/createAppStore');
+  const data: Record<string, string> = {};
+  return createAppStore({
+    getItem: async (key: string) => data[key] ?? null,
+    setItem: async (key: string, value: string) => {
+      data[key] = value;
+    },
+    removeItem: async (key: string) => {
+      delete data[key];
+    },
+  });
+});
+
+const NAMES = ['Home', 'Builder', 'Search', 'Bookmark', 'Profile'];
+
+function renderBar({ bottom = 0, theme = 'light', index = 0 } = {}) {
+  const routes = NAMES.map((name) => ({ key: `${name}-key`, name }));
+  const navigation = { emit: jest.fn(() => ({ defaultPrevented: false })), navigate: jest.fn() };
+  const descriptors = Object.fromEntries(
+    routes.map((r) => [r.key, { options: r.name === 'Search' ? { tabBarAccessibilityLabel: 'Find' } : {} }]),
+  );
+  const props = { state: { routes, index }, navigation, descriptors } as unknown as BottomTabBarProps;
+  const screen = render(
+    <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom }}>
+      <ConfigProvider themes={{ light: KEY_COLORS, dark: KEY_COLORS_DARK_MODE }} defaultTheme={theme}>
+        <CustomTabBar {...props} />
+      </ConfigProvider>
+    </SafeAreaInsetsContext.Provider>,
+  );
+  return { ...screen, navigation };
+}
+
+const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
+
+describe('CustomTabBar', () => {
+  it.each([
+    [0, 12],
+    [34, 34],
+  ])('keeps %p of bottom inset as %p below the labels', (bottom, padding) => {
+    const { getByTestId } = renderBar({ bottom });
+    expect(styleOf(getByTestId('tab-bar'))).toMatchObject({ paddingBottom: padding, paddingTop: 12 });
+  });
+
+  it.each([
+    ['light', '#ffffff', '#333333', '#999999'],
+    ['dark', '#333333', '#ffffff', '#E4E4E4'],
+  ])('draws the %s bar with the focused label in primary', (theme, bar, focused, other) => {
+    const { getByTestId, getByText } = renderBar({ theme, index: 1 });
+    expect(styleOf(getByTestId('tab-bar')).backgroundColor).toBe(bar);
+    expect(styleOf(getByText('Builder')).color).toBe(focused);
+    expect(styleOf(getByText('Home')).color).toBe(other);
+  });
+
+  it('announces each tab as a button, the focused one selected, with its accessibility label', () => {
+    const { getByTestId } = renderBar({ index: 3 });
+    expect(getByTestId('tab-Bookmark').props.accessibilityState).toEqual({ selected: true });
+    expect(getByTestId('tab-Home').props.accessibilityState).toEqual({});
+    expect(getByTestId('tab-Search').props.accessibilityLabel).toBe('Find');
+    expect(getByTestId('tab-Home').props.accessibilityRole).toBe('button');
+  });
+
+  it('reads the store at each press of Profile', () => {
+    const { getByTestId, navigation } = renderBar();
+    store.dispatch(userActions.logout());
+    fireEvent.press(getByTestId('tab-Profile'));
+    store.dispatch(userActions.updateValue({ access_token: 'now-signed-in' }));
+    fireEvent.press(getByTestId('tab-Profile'));
+    expect(navigation.navigate.mock.calls).toEqual([['LoginScreen'], ['Profile']]);
+    fireEvent(getByTestId('tab-Home'), 'longPress');
+    expect(navigation.emit).toHaveBeenLastCalledWith({ type: 'tabLongPress', target: 'Home-key' });
+  });
+});

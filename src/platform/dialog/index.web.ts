@@ -1,0 +1,11 @@
+import { dialogQueue } from './dialogQueue';
+import type { DialogSeam } from './types';
+
+export type { DialogButton, DialogRequest, DialogSeam } from './types';
+
+// react-native-web's Alert does nothing, so the page draws its own dialog.
+export const dialog = {
+  alert(title, message, buttons) {
+    dialogQueue.push({ title, message, buttons: buttons ?? [] });
+  },
+} satisfies DialogSeam;

@@ -1,0 +1,11 @@
+import { Image } from 'expo-image';
+
+import type { ImageCacheSeam } from './types';
+
+export type { ImageCacheSeam } from './types';
+
+export const imageCache = {
+  clear: async () => {
+    await Promise.all([Image.clearMemoryCache(), Image.clearDiskCache()]);
+  },
+} satisfies ImageCacheSeam;

@@ -1,0 +1,61 @@
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import * as AppleAuthentication from 'expo-apple-authentication';
+import { uuid } from 'expo-modules-core';
+import { Platform } from 'react-native';
+import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
+
+import type { SignInSeam } from './types';
+
+export type { AppleAnswer, SignInProvider, SignInSeam, SignInSetUp } from './types';
+
+export const signIn = {
+  setUp({ googleWebClientId }) {
+    GoogleSignin.configure({ webClientId: googleWebClientId, offlineAccess: true });
+    Settings.initializeSDK();
+  },
+  facebook: {
+    logOut: async () => {
+      LoginManager.logOut();
+    },
+    logIn: async (permissions) => {
+      const result = await LoginManager.logInWithPermissions(permissions);
+      return { isCancelled: !!result.isCancelled };
+    },
+    currentAccessToken: async () => {
+      const token = await AccessToken.getCurrentAccessToken();
+      return token?.accessToken ?? null;
+    },
+  },
+  google: {
+    hasPlayServices: () => GoogleSignin.hasPlayServices(),
+    currentIdToken: () => GoogleSignin.getCurrentUser()?.idToken ?? null,
+    clearCachedAccessToken: async (idToken) => {
+      await GoogleSignin.clearCachedAccessToken(idToken);
+    },
+    signOut: async () => {
+      await GoogleSignin.signOut();
+    },
+    signIn: async () => {
+      const response = await GoogleSignin.signIn();
+      return { serverAuthCode: response.type === 'success' ? response.data.serverAuthCode : null };
+    },
+  },
+  apple: {
+    isSupported: () => Platform.OS === 'ios',
+    signIn: async () => {
+      // The nonce goes into the identity token; the backend checks the two against each other.
+      const nonce = uuid.v4();
+      const credential = await AppleAuthentication.signInAsync({
+        requestedScopes: [
+          AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+          AppleAuthentication.AppleAuthenticationScope.EMAIL,
+        ],
+        nonce,
+      });
+      return { user: credential.user, identityToken: credential.identityToken, nonce };
+    },
+    isAuthorised: async (user) =>
+      (await AppleAuthentication.getCredentialStateAsync(user)) ===
+      AppleAuthentication.AppleAuthenticationCredentialState.AUTHORIZED,
+  },
+} satisfies SignInSeam;

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Text } from '@/components/kit';
+
+export interface SettingItemProps {
+  title: string;
+  titleColor?: string;
+  onPress: () => void;
+  right?: ReactNode;
+  testID?: string;
+}
+
+// One row of the settings list: the title on the left, an optional control on the right.
+export function SettingItem({ title, titleColor, onPress, right, testID }: SettingItemProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text color={titleColor} style={styles.title}>
+        {title}
+      </Text>
+      {right}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#E1E8ED',
+    marginBottom: 16,
+  },
+  pressed: { opacity: 0.7 },
+  title: { flex: 1 },
+});
+
+export default SettingItem;

@@ -1,0 +1,27 @@
+import { dialog, type DialogButton } from '@/platform/dialog';
+
+export { dialogQueue, type QueuedDialog } from '@/platform/dialog/dialogQueue';
+export type { DialogButton } from '@/platform/dialog';
+
+export const DialogService = {
+  alert(title: string, message?: string, buttons?: DialogButton[]): void {
+    dialog.alert(title, message, buttons);
+  },
+
+  // Two buttons, "Cancel" doing nothing and a confirming one running `onConfirm`.
+  confirm({ title, message, confirmText = 'Confirm', onConfirm }: ConfirmOptions): void {
+    dialog.alert(title, message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: confirmText, onPress: onConfirm },
+    ]);
+  },
+};
+
+export interface ConfirmOptions {
+  title: string;
+  message?: string;
+  confirmText?: string;
+  onConfirm: () => void;
+}
+
+export default DialogService;

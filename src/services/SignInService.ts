@@ -1,0 +1,132 @@
+// The three sign-in flows of the sign-in screen. Each gets a credential from the provider,
+// exchanges it at the backend and hands the record to the success step.
+import { GOOGLE_WEB_CLIENT_ID } from '@/config/settings';
+import { signIn } from '@/platform/signIn';
+import { bookmarkActions, store, userActions, type SignInRecord } from '@/store';
+
+import { BookmarkSevice } from './BookmarkSevice';
+import { failureMessage } from './failure';
+import { SocialLoginSevice } from './SocialLoginSevice';
+import { showError } from './toast';
+
+export { devSheet, devHandle, type DevAccount, type DevSheetRequest } from '@/platform/signIn/devSheet';
+export type { SignInProvider } from '@/platform/signIn/types';
+
+export const MERGE_DELAY_MS = 100;
+
+export type SignInOutcome = 'signed-in' | 'cancelled' | 'failed';
+
+type Tag = 'loginFacebookErr' | 'loginGoogleErr' | 'loginAppleErr';
+
+signIn.setUp({ googleWebClientId: GOOGLE_WEB_CLIENT_ID });
+
+// The diagnostic line carries the failure's text, with any credential of the attempt blanked out.
+export function diagnosticLine(failure: unknown, secrets: readonly (string | null | undefined)[]): string {
+  let text = failureMessage(failure);
+  const code = (failure as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' || typeof code === 'number') text = `${code}: ${text}`;
+  for (const secret of secrets) {
+    if (secret) text = text.split(secret).join('[hidden]');
+  }
+  return text;
+}
+
+function report(tag: Tag, failure: unknown, secrets: (string | null | undefined)[]): SignInOutcome {
+  showError({ message: failureMessage(failure) });
+  console.warn(tag, diagnosticLine(failure, secrets));
+  return 'failed';
+}
+
+// Store the record, close at once, merge the account's bookmarks a moment later.
+function succeed(record: SignInRecord, close: () => void): SignInOutcome {
+  store.dispatch(userActions.updateValue(record));
+  setTimeout(() => {
+    void BookmarkSevice.getBookmarkByAccount().then((rows) => {
+      store.dispatch(bookmarkActions.syncBookmark(rows));
+    });
+  }, MERGE_DELAY_MS);
+  close();
+  return 'signed-in';
+}
+
+async function loginFacebook(close: () => void): Promise<SignInOutcome> {
+  let token: string | null = null;
+  try {
+    await signIn.facebook.logOut();
+    const result = await signIn.facebook.logIn([]);
+    if (result.isCancelled) return 'cancelled';
+    token = await signIn.facebook.currentAccessToken();
+    if (!token) {
+      showError({ message: 'Login Facebook Failed' });
+      return 'failed';
+    }
+    return succeed(await SocialLoginSevice.loginFacebook({ access_token: token }), close);
+  } catch (failure) {
+    return report('loginFacebookErr', failure, [token]);
+  }
+}
+
+async function dropEarlierGoogleSignIn(): Promise<void> {
+  try {
+    const idToken = signIn.google.currentIdToken();
+    if (!idToken) return;
+    await signIn.google.clearCachedAccessToken(idToken);
+    await signIn.google.signOut();
+  } catch {
+    // a stale session does not stop a new sign-in
+  }
+}
+
+async function loginGoogle(close: () => void): Promise<SignInOutcome> {
+  let code: string | null = null;
+  try {
+    await dropEarlierGoogleSignIn();
+    ({ serverAuthCode: code } = await signIn.google.signIn());
+    if (!code) {
+      showError({ message: 'Login Google Failed' });
+      return 'failed';
+    }
+    return succeed(await SocialLoginSevice.loginGoogle({ code }), close);
+  } catch (failure) {
+    return report('loginGoogleErr', failure, [code]);
+  }
+}
+
+async function loginApple(close: () => void): Promise<SignInOutcome> {
+  let secrets: (string | null)[] = [];
+  try {
+    const answer = await signIn.apple.signIn();
+    secrets = [answer.identityToken, answer.nonce];
+    if (!(await signIn.apple.isAuthorised(answer.user))) return 'cancelled';
+    if (!answer.identityToken) {
+      showError({ message: 'Login Apple Failed' });
+      return 'failed';
+    }
+    const record = await SocialLoginSevice.loginApple({
+      access_token: answer.identityToken,
+      nonce: answer.nonce,
+    });
+    return succeed(record, close);
+  } catch (failure) {
+    return report('loginAppleErr', failure, secrets);
+  }
+}
+
+// True unless the phone says Google Play services are missing or the check fails.
+async function isGoogleAvailable(): Promise<boolean> {
+  try {
+    return (await signIn.google.hasPlayServices()) === true;
+  } catch {
+    return false;
+  }
+}
+
+export const SignInService = {
+  loginFacebook,
+  loginGoogle,
+  loginApple,
+  isGoogleAvailable,
+  isAppleSupported: () => signIn.apple.isSupported(),
+};
+
+export default SignInService;

@@ -1,0 +1,80 @@
+import { imageCache } from '@/platform/imageCache';
+import { appActions, bookmarkActions, persistor, store, userActions } from '@/store';
+
+import { AccountService } from '../AccountService';
+
+jest.mock('@/platform/imageCache', () => ({ imageCache: { clear: jest.fn() } }));
+
+jest.mock('@/store/store', () => {
+  const { createAppStore } = jest.requireActual('@/store/createAppStore');
+  const data: Record<string, string> = {};
+  return createAppStore({
+    getItem: async (key: string) => data[key] ?? null,
+    setItem: async (key: string, value: string) => {
+      data[key] = value;
+    },
+    removeItem: async (key: string) => {
+      delete data[key];
+    },
+  });
+});
+
+const cache = jest.mocked(imageCache);
+
+function arrange() {
+  store.dispatch(userActions.updateValue({ access_token: 'token', user_data: { id: 'a-b', name: 'Ada' } }));
+  store.dispatch(appActions.updateValue({ key: 'darkmode', value: true }));
+  store.dispatch(appActions.updateValue({ key: 'notification', value: true }));
+  store.dispatch(appActions.updateValue({ key: 'vibration', value: false }));
+  store.dispatch(bookmarkActions.addBookmark({ id: 1, origin_id: 'o-1' }));
+}
+
+describe('AccountService.clearData', () => {
+  it('writes pending changes, resets the settings, empties the bookmarks and the image cache, in that order', async () => {
+    arrange();
+    const steps: string[] = [];
+    const flush = jest.spyOn(persistor, 'flush').mockImplementation(async () => {
+      steps.push('flush');
+    });
+    const stop = store.subscribe(() => {
+      const { app, bookmark } = store.getState();
+      steps.push(
+        `app ${app.vibration}/${app.notification}/${app.darkmode}, ${bookmark.items.length} bookmarks`,
+      );
+    });
+    cache.clear.mockImplementation(async () => {
+      steps.push('cache');
+    });
+
+    await AccountService.clearData();
+    stop();
+    flush.mockRestore();
+
+    expect(steps).toEqual([
+      'flush',
+      'app true/false/false, 1 bookmarks',
+      'app true/false/false, 0 bookmarks',
+      'cache',
+    ]);
+    expect(store.getState().user.access_token).toBe('token');
+  });
+
+  it('still clears the settings and bookmarks when the image cache cannot be emptied', async () => {
+    arrange();
+    cache.clear.mockRejectedValue(new Error('busy'));
+    await expect(AccountService.clearData()).resolves.toBeUndefined();
+    expect(store.getState().bookmark.items).toEqual([]);
+    expect(store.getState().app.darkmode).toBe(false);
+  });
+});
+
+describe('AccountService.signOut', () => {
+  it('drops the tokens and the user record but keeps bookmarks and settings', () => {
+    arrange();
+    AccountService.signOut();
+    const { user, bookmark, app } = store.getState();
+    expect(user).toMatchObject({ access_token: '', refresh_token: '', provider: '', data: {} });
+    expect(bookmark.items).toHaveLength(1);
+    expect(app.darkmode).toBe(true);
+  });
+});
