@@ -35,7 +35,7 @@ describe('GET /app-version.json', () => {
 
   beforeEach(async () => {
     distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-version-'));
-    app = Fastify();
+    app = Fastify({ forceCloseConnections: true });
     await app.register(appVersionRoutes, { distDir });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();

@@ -26,7 +26,7 @@ function exportBundle(version: string, script: string, { writeScript = true } = 
 
 beforeEach(async () => {
   distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-updates-'));
-  server = Fastify();
+  server = Fastify({ forceCloseConnections: true });
   await server.register(appVersionRoutes, { distDir });
   await server.register(fastifyStatic, { root: distDir, prefix: '/' });
   await server.listen({ port: 0, host: '127.0.0.1' });
