@@ -57,14 +57,18 @@ function ZoomSurface({
   useEffect(() => {
     let live = true;
     if (url) {
-      Image.getSize(
-        url,
-        (width, height) => {
-          if (live) setMeasured({ url, size: { width, height } });
-        },
-        // An unknown size leaves only the background and the close control.
-        () => undefined,
-      );
+      try {
+        Image.getSize(
+          url,
+          (width, height) => {
+            if (live) setMeasured({ url, size: { width, height } });
+          },
+          // An unknown size leaves only the background and the close control.
+          () => undefined,
+        );
+      } catch {
+        // same as an unknown size
+      }
     }
     return () => {
       live = false;
