@@ -1,23 +1,68 @@
+import cluster from 'node:cluster';
+import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from './app';
-import { listenAddress, ROOT_DIR } from './settings';
+import { openDatabase } from './db/open';
+import { seedOnce } from './seed';
+import { listenAddress, ROOT_DIR, settingsFromEnv } from './settings';
 
-async function main() {
-  const { host, port } = listenAddress();
-  const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(ROOT_DIR, 'data'));
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+const { host, port } = listenAddress();
+const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(ROOT_DIR, 'data'));
+const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+const requestedWorkers = Number(process.env.LUMIVANE_WORKERS ?? 1);
+const workers = Number.isInteger(requestedWorkers)
+  ? Math.max(1, Math.min(requestedWorkers, os.availableParallelism()))
+  : 1;
+
+function announce(actualPort: number) {
+  console.log(`lumivane is running at ${process.env.PUBLIC_URL || `http://${shownHost}:${actualPort}`}`);
+}
+
+async function serve(): Promise<number> {
   // Without PUBLIC_URL, picture addresses follow the host each request came to.
   const app = await buildServer({ dataDir, publicUrl: process.env.PUBLIC_URL || undefined });
   await app.listen({ port, host });
-  const bound = app.server.address();
-  const actualPort = typeof bound === 'object' && bound ? bound.port : port;
-  console.log(`lumivane is running at ${process.env.PUBLIC_URL || `http://${shownHost}:${actualPort}`}`);
   const stop = () => {
     app.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  const bound = app.server.address();
+  return typeof bound === 'object' && bound ? bound.port : port;
+}
+
+// Several processes share the port; the database is prepared once, before any of them starts.
+function startWorkers() {
+  const db = openDatabase(dataDir);
+  seedOnce(db, settingsFromEnv().seedImages);
+  db.close();
+  let stopping = false;
+  let announced = false;
+  cluster.on('listening', (_worker, address) => {
+    if (!announced) announce(address.port);
+    announced = true;
+  });
+  cluster.on('exit', (_worker, code) => {
+    if (!stopping) {
+      console.error(`a server process stopped (${code}); stopping`);
+      stop();
+    }
+  });
+  const stop = () => {
+    stopping = true;
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.kill('SIGTERM');
+    setTimeout(() => process.exit(0), 200).unref();
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  for (let i = 0; i < workers; i += 1) cluster.fork();
+}
+
+async function main() {
+  if (workers > 1 && cluster.isPrimary) return startWorkers();
+  const actualPort = await serve();
+  if (cluster.isPrimary) announce(actualPort);
 }
 
 main().catch((error: unknown) => {

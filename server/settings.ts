@@ -9,17 +9,25 @@ export interface ServerSettings {
   authMode: string;
   seedImages: number;
   allowedOrigins: string[];
+  // Feed replies kept in memory; 0 turns the cache off.
+  feedCacheEntries: number;
+}
+
+function count(raw: string | undefined, fallback: number): number {
+  const value = Number(raw);
+  return raw !== undefined && raw !== '' && Number.isSafeInteger(value) && value >= 0 ? value : fallback;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
-    signaturePrefix: env.LUMIVANE_SIGNATURE_PREFIX ?? DEV_DEFAULTS.signaturePrefix,
-    signaturePassphrase: env.LUMIVANE_SIGNATURE_PASSPHRASE ?? DEV_DEFAULTS.signaturePassphrase,
-    authMode: env.LUMIVANE_AUTH_MODE ?? 'dev',
-    seedImages: Number(env.LUMIVANE_SEED_IMAGES ?? 600),
+    signaturePrefix: env.LUMIVANE_SIGNATURE_PREFIX || DEV_DEFAULTS.signaturePrefix,
+    signaturePassphrase: env.LUMIVANE_SIGNATURE_PASSPHRASE || DEV_DEFAULTS.signaturePassphrase,
+    authMode: env.LUMIVANE_AUTH_MODE || 'dev',
+    seedImages: count(env.LUMIVANE_SEED_IMAGES, 600),
+    feedCacheEntries: count(env.LUMIVANE_FEED_CACHE, 500),
     allowedOrigins: (env.LUMIVANE_ALLOWED_ORIGINS ?? '')
       .split(',')
-      .map((s) => s.trim())
+      .map((origin: string) => origin.trim())
       .filter(Boolean),
   };
 }

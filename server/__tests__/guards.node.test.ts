@@ -279,6 +279,9 @@ describe('cross-origin requests', () => {
 });
 
 it('listens on the loopback address unless told otherwise', () => {
-  expect(listenAddress({})).toEqual({ host: '127.0.0.1', port: 8080 });
-  expect(listenAddress({ HOST: '0.0.0.0', PORT: '9000' })).toEqual({ host: '0.0.0.0', port: 9000 });
+  expect(listenAddress({} as NodeJS.ProcessEnv)).toEqual({ host: '127.0.0.1', port: 8080 });
+  expect(listenAddress({ HOST: '0.0.0.0', PORT: '9000' } as unknown as NodeJS.ProcessEnv)).toEqual({
+    host: '0.0.0.0',
+    port: 9000,
+  });
 });

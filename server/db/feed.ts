@@ -50,10 +50,8 @@ export function categoryNames(raw: string): string[] {
   ];
 }
 
-const COLUMNS = `i.id, i.origin_id, i.image_paths, i.thumb_image_path, i.full_command, i.event_width,
-  i.event_height, i.username, i.created_at,
-  (SELECT group_concat(c.name, ',') FROM image_categories ic JOIN categories c ON c.id = ic.category_id
-    WHERE ic.image_id = i.id) AS categories`;
+export const IMAGE_COLUMNS = `i.id, i.origin_id, i.image_paths, i.thumb_image_path, i.full_command, i.event_width,
+  i.event_height, i.username, i.created_at, i.category_names AS categories`;
 
 export class FeedQueries {
   private readonly statements = new Map<string, Statement<unknown[]>>();
@@ -69,15 +67,26 @@ export class FeedQueries {
     const key = `${withWords}:${categoryCount}`;
     let statement = this.statements.get(key);
     if (!statement) {
+      // Walk the narrowest ordered list: the word's postings, else the first category's images.
       const where: string[] = [];
-      if (withWords) where.push('images_fts MATCH ?');
-      for (let n = 0; n < categoryCount; n += 1) {
+      let from = 'images i';
+      let order = 'i.id DESC';
+      let firstExists = 0;
+      if (withWords) {
+        from = 'images_fts JOIN images i ON i.id = images_fts.rowid';
+        order = 'images_fts.rowid DESC';
+        where.push('images_fts MATCH ?');
+      } else if (categoryCount > 0) {
+        from = 'image_categories c0 JOIN images i ON i.id = c0.image_id';
+        order = 'c0.image_id DESC';
+        where.push('c0.category_id = ?');
+        firstExists = 1;
+      }
+      for (let n = firstExists; n < categoryCount; n += 1) {
         where.push('EXISTS (SELECT 1 FROM image_categories WHERE category_id = ? AND image_id = i.id)');
       }
-      const from = withWords ? 'images_fts JOIN images i ON i.id = images_fts.rowid' : 'images i';
-      const order = withWords ? 'images_fts.rowid DESC' : 'i.id DESC';
       statement = this.db.prepare<unknown[]>(
-        `SELECT ${COLUMNS} FROM ${from} ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+        `SELECT ${IMAGE_COLUMNS} FROM ${from} ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
          ORDER BY ${order} LIMIT ? OFFSET ?`,
       );
       this.statements.set(key, statement);
@@ -104,7 +113,7 @@ export class FeedQueries {
   likePage({ offset, limit, keyword = '' }: FeedFilter): ImageRow[] {
     return this.db
       .prepare(
-        `SELECT ${COLUMNS} FROM images i WHERE i.full_command LIKE ? ESCAPE '\\' ORDER BY i.id DESC LIMIT ? OFFSET ?`,
+        `SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.full_command LIKE ? ESCAPE '\\' ORDER BY i.id DESC LIMIT ? OFFSET ?`,
       )
       .all(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`, limit, offset) as ImageRow[];
   }

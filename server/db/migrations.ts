@@ -77,4 +77,12 @@ export const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   ) WITHOUT ROWID;
   `,
+  // Category names kept on the row too, so a feed page needs no join per image.
+  `
+  ALTER TABLE images ADD COLUMN category_names TEXT NOT NULL DEFAULT '';
+  UPDATE images SET category_names = coalesce((
+    SELECT group_concat(name, ',') FROM (
+      SELECT c.name FROM image_categories ic JOIN categories c ON c.id = ic.category_id
+      WHERE ic.image_id = images.id ORDER BY c.id)), '');
+  `,
 ];

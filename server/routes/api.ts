@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { checkRequestSignature } from '../../src/services/signature';
 import type { ServerContext } from '../http/context';
+import { decryptSaltedNative } from '../http/signatureCipher';
 import { fail } from '../http/envelope';
 
 import { authRoutes } from './auth';
@@ -18,6 +19,7 @@ export async function apiRoutes(api: FastifyInstance, context: ServerContext) {
     const check = checkRequestSignature(typeof header === 'string' ? header : undefined, {
       prefix,
       passphrase,
+      decrypt: decryptSaltedNative,
     });
     if (!check.ok) {
       request.log.info({ reason: check.reason }, 'refused signature');

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ImageRow } from '../db/feed';
+import { IMAGE_COLUMNS, type ImageRow } from '../db/feed';
 import { isPlainRecord, type ServerContext } from '../http/context';
 import { fail, success } from '../http/envelope';
 
@@ -29,9 +29,7 @@ export async function bookmarkRoutes(api: FastifyInstance, context: ServerContex
   const { db, tokens } = context;
   const imageExists = db.prepare('SELECT 1 FROM images WHERE id = ?').pluck();
   const list = db.prepare(`
-    SELECT b.id AS bookmark_id, b.created_at AS bookmarked_at, i.*,
-      (SELECT group_concat(c.name, ',') FROM image_categories ic JOIN categories c ON c.id = ic.category_id
-        WHERE ic.image_id = i.id) AS categories
+    SELECT b.id AS bookmark_id, b.created_at AS bookmarked_at, ${IMAGE_COLUMNS}
     FROM bookmarks b JOIN images i ON i.id = b.image_id
     WHERE b.user_id = ? ORDER BY b.id`);
   const save = db.prepare('INSERT OR IGNORE INTO bookmarks(user_id, image_id, created_at) VALUES (?, ?, ?)');

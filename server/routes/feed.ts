@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { categoryNames } from '../db/feed';
+import { categoryNames, keywordWords } from '../db/feed';
 import type { ServerContext } from '../http/context';
 import { fail, success } from '../http/envelope';
+import { Lru } from '../http/lru';
 
 import { galleryImage } from './rows';
 
@@ -29,6 +30,9 @@ function readText(raw: unknown, name: string): Read<string> {
 }
 
 export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
+  // Images do not change while the server runs, so a page's reply can be kept as sent.
+  const pages = new Lru<string>(context.settings.feedCacheEntries);
+
   api.get('/mobile-mj/mj-images/list', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const offset = readCount(query.offset, 'offset', 0);
@@ -42,17 +46,23 @@ export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
 
     // 0 means "not given", as the app sends it.
     const pageSize = Math.min(limit.value || DEFAULT_LIMIT, MAX_LIMIT);
-    const rows = context.feed.page({
-      offset: offset.value,
-      limit: pageSize,
-      keyword: keyword.value,
-      categories: categoryNames(categories.value),
-    });
+    const names = categoryNames(categories.value);
     const base = context.publicBase(request);
-    return success({
-      rows: rows.map((row) => galleryImage(row, base)),
-      offset: offset.value,
-      limit: pageSize,
-    });
+    const key = JSON.stringify([base, offset.value, pageSize, keywordWords(keyword.value), names]);
+    const cacheable = key.length <= 1024;
+    let body = cacheable ? pages.get(key) : undefined;
+    if (body === undefined) {
+      const rows = context.feed.page({
+        offset: offset.value,
+        limit: pageSize,
+        keyword: keyword.value,
+        categories: names,
+      });
+      body = JSON.stringify(
+        success({ rows: rows.map((row) => galleryImage(row, base)), offset: offset.value, limit: pageSize }),
+      );
+      if (cacheable) pages.set(key, body);
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 }

@@ -19,14 +19,16 @@ export function insertSeedImages(db: Db, from: number, to: number): void {
     ]),
   );
   const insertImage = db.prepare(`
-    INSERT INTO images(origin_id, image_paths, thumb_image_path, full_command, event_width, event_height, username, created_at)
-    VALUES (@origin_id, @image_paths, @thumb_image_path, @full_command, @event_width, @event_height, @username, @created_at)
+    INSERT INTO images(origin_id, image_paths, thumb_image_path, full_command, event_width, event_height, username, created_at, category_names)
+    VALUES (@origin_id, @image_paths, @thumb_image_path, @full_command, @event_width, @event_height, @username, @created_at, @category_names)
   `);
   const tag = db.prepare('INSERT OR IGNORE INTO image_categories(category_id, image_id) VALUES (?, ?)');
   db.transaction(() => {
     for (let index = from; index < to; index += 1) {
       const { categories, ...row } = seedImage(index);
-      const imageId = Number(insertImage.run(row).lastInsertRowid);
+      const imageId = Number(
+        insertImage.run({ ...row, category_names: categories.join(',') }).lastInsertRowid,
+      );
       for (const name of categories) tag.run(categoryIds.get(name), imageId);
     }
   })();

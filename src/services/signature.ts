@@ -100,12 +100,20 @@ export type SignatureCheck =
 
 export const SIGNATURE_WINDOW_SECONDS = 5 * 60;
 
+export interface SignatureRules {
+  prefix: string;
+  passphrase: string;
+  nowSeconds?: number;
+  // A faster cipher may stand in where the runtime has one; it must give what `decryptSalted` gives.
+  decrypt?: (signature: string, passphrase: string) => string | null;
+}
+
 export function checkRequestSignature(
   signature: string | undefined,
-  settings: { prefix: string; passphrase: string; nowSeconds?: number },
+  settings: SignatureRules,
 ): SignatureCheck {
   if (!signature) return { ok: false, reason: 'missing' };
-  const plaintext = decryptSalted(signature.trim(), settings.passphrase);
+  const plaintext = (settings.decrypt ?? decryptSalted)(signature.trim(), settings.passphrase);
   if (plaintext === null) return { ok: false, reason: 'malformed' };
   if (!plaintext.startsWith(settings.prefix)) return { ok: false, reason: 'prefix' };
   const digits = plaintext.slice(settings.prefix.length);
