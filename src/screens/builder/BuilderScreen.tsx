@@ -1,5 +1,141 @@
-import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button, ScreenContainer, Text } from '@/components/kit';
+import { useConfigContext } from '@/components/theme';
+import { genAdvancePrompt } from '@/prompt';
+import { ClipboardService } from '@/services/ClipboardService';
+import { HapticsService } from '@/services/HapticsService';
+import { showAlert, showError } from '@/services/toast';
+import {
+  promptBuilderActions,
+  selectAdvancePromptBuilder,
+  selectAppConfigs,
+  useAppDispatch,
+  useAppSelector,
+} from '@/store';
+
+import { AlgorithmStep } from './AlgorithmStep';
+import { isLastStep, nextStep, STEPS, stepButtonTitle, type Step, type StepId } from './builderRules';
+import { MainIdeaStep } from './MainIdeaStep';
+import { ParameterStep } from './ParameterStep';
+import { PromptCard } from './PromptCard';
+import { SegmentTab } from './SegmentTab';
+
+export const STEP_BUTTON_HEIGHT = 32;
+
+/** The "Builder" tab: three steps of entries, then the composed prompt to copy. */
 export default function BuilderScreen() {
-  return <PlaceholderScreen title="Builder" />;
+  const { colors } = useConfigContext();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const advance = useAppSelector(selectAdvancePromptBuilder);
+  const { vibration } = useAppSelector(selectAppConfigs);
+  const [step, setStep] = useState<StepId>('1');
+  const [prompt, setPrompt] = useState('');
+  const scroller = useRef<ScrollView>(null);
+
+  const showStep = useCallback((next: StepId) => {
+    setStep(next);
+    scroller.current?.scrollTo({ y: 0, animated: false });
+  }, []);
+
+  const onUpdate = useCallback(
+    (key: string, value: unknown) => dispatch(promptBuilderActions.updateAdvanceValue({ key, value })),
+    [dispatch],
+  );
+  const onAddRow = useCallback(
+    (key: string) => dispatch(promptBuilderActions.addRowAdvanceValue({ key })),
+    [dispatch],
+  );
+  const onOpenPicker = useCallback(
+    (cate: string, cateName: string) => navigation.navigate('DetailPromptPopup', { cate, cateName }),
+    [navigation],
+  );
+
+  const onStepButton = () => {
+    if (!isLastStep(step)) {
+      showStep(nextStep(step));
+      return;
+    }
+    const line = genAdvancePrompt(advance);
+    if (line === '') return;
+    setPrompt(line);
+    scroller.current?.scrollTo({ y: 0, animated: false });
+  };
+
+  const onCopy = async () => {
+    try {
+      await ClipboardService.setText(prompt);
+    } catch {
+      showError({ message: 'Could not copy the prompt' });
+      return;
+    }
+    showAlert({ message: 'Copied' });
+    HapticsService.vibrateIf(vibration);
+  };
+
+  const onTryAgain = useCallback(() => setPrompt(''), []);
+  const onSegment = useCallback((tab: Step) => showStep(tab.id), [showStep]);
+  const hasPrompt = prompt !== '';
+
+  return (
+    <ScreenContainer style={{ backgroundColor: colors?.backgroundPrimary }} testID="screen-Builder">
+      <View style={[styles.header, { marginTop: Math.max(16, insets.top) }]}>
+        <View style={styles.titleRow}>
+          <Text semi size={18}>
+            Prompt builder
+          </Text>
+          {hasPrompt ? (
+            <View style={styles.stepButtonSpace} testID="builder-step-space" />
+          ) : (
+            <Button
+              title={stepButtonTitle(step)}
+              height={STEP_BUTTON_HEIGHT}
+              onPress={onStepButton}
+              testID="builder-step-button"
+            />
+          )}
+        </View>
+        {hasPrompt ? null : <SegmentTab tabs={STEPS} selected={step} onChange={onSegment} />}
+      </View>
+      <ScrollView
+        ref={scroller}
+        bounces={false}
+        overScrollMode="never"
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        contentContainerStyle={styles.scrollContent}
+        testID="builder-scroll"
+      >
+        <View style={[styles.card, { backgroundColor: colors?.backgroundSecondary }]}>
+          {hasPrompt ? (
+            <PromptCard prompt={prompt} onTryAgain={onTryAgain} onCopy={onCopy} />
+          ) : step === '1' ? (
+            <MainIdeaStep advance={advance} onUpdate={onUpdate} onAddRow={onAddRow} />
+          ) : step === '2' ? (
+            <AlgorithmStep advance={advance} onUpdate={onUpdate} onOpenPicker={onOpenPicker} />
+          ) : (
+            <ParameterStep advance={advance} onOpenPicker={onOpenPicker} />
+          )}
+        </View>
+      </ScrollView>
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, gap: 12, marginBottom: 12 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  stepButtonSpace: { height: STEP_BUTTON_HEIGHT },
+  scrollContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  card: { borderRadius: 16, padding: 16 },
+});

@@ -1,0 +1,42 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import type { DescriptiveKey } from '@/prompt';
+
+import { optionValueOf } from './builderRules';
+import type { OpenPicker } from './formParts';
+import { SelectInput } from './SelectInput';
+
+export const PARAMETER_BOXES: readonly { title: string; key: DescriptiveKey }[] = [
+  { title: 'Medium', key: 'medium' },
+  { title: 'Camera', key: 'camera' },
+  { title: 'Lighting', key: 'lighting' },
+  { title: 'Colors', key: 'color' },
+  { title: 'Descriptor', key: 'descriptor' },
+  { title: 'Artist', key: 'artists' },
+  { title: 'Film', key: 'film' },
+  { title: 'Game', key: 'game' },
+];
+
+export interface ParameterStepProps {
+  advance: Readonly<Record<string, unknown>>;
+  onOpenPicker: OpenPicker;
+}
+
+/** Step 3: one select box per descriptive table of the catalogue. */
+export const ParameterStep = memo(function ParameterStep({ advance, onOpenPicker }: ParameterStepProps) {
+  return (
+    <View style={{ gap: 16 }}>
+      {PARAMETER_BOXES.map(({ title, key }) => (
+        <SelectInput
+          key={key}
+          size="large"
+          title={title}
+          value={optionValueOf(advance[key])}
+          onPress={() => onOpenPicker(key, title)}
+          testID={`select-${key}`}
+        />
+      ))}
+    </View>
+  );
+});

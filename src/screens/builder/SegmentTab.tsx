@@ -1,0 +1,76 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from '@/components/kit';
+import { useConfigContext } from '@/components/theme';
+
+export interface SegmentTabItem<Id extends string = string> {
+  id: Id;
+  label: string;
+}
+
+export interface SegmentTabProps<Id extends string = string> {
+  tabs: readonly SegmentTabItem<Id>[];
+  selected?: SegmentTabItem<Id> | Id;
+  onChange?: (tab: SegmentTabItem<Id>) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+function SegmentTabInner<Id extends string>({ tabs, selected, onChange, style }: SegmentTabProps<Id>) {
+  const { colors } = useConfigContext();
+  const selectedId = typeof selected === 'string' ? selected : selected?.id;
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.row, { backgroundColor: colors?.backgroundSecondary }, style]}
+    >
+      {tabs.map((tab) => {
+        const isSelected = tab.id === selectedId;
+        return (
+          <Pressable
+            key={tab.id}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            testID={`segment-${tab.id}`}
+            onPress={() => onChange?.(tab)}
+            style={[
+              styles.tab,
+              { backgroundColor: isSelected ? colors?.primary : colors?.backgroundTertiary },
+            ]}
+          >
+            <Text
+              size={13}
+              semi={isSelected}
+              numberOfLines={1}
+              color={isSelected ? colors?.backgroundPrimary : colors?.contentTertiary}
+            >
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export const SegmentTab = memo(SegmentTabInner) as typeof SegmentTabInner;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    borderRadius: 99,
+    gap: 12,
+    padding: 4,
+  },
+  tab: {
+    flex: 1,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+});
+
+export default SegmentTab;

@@ -1,0 +1,99 @@
+import Slider from '@react-native-community/slider';
+import { useCallback } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from '@/components/kit';
+import { useConfigContext } from '@/components/theme';
+
+import { FieldHeading } from './SelectInput';
+import { valueLine, wholeSliderValue } from './sliders';
+
+export const SLIDER_TRACK_COLOR = '#D9D9D9';
+
+export interface SliderInputProps {
+  title?: string;
+  subTitle?: string;
+  minimum: number;
+  maximum: number;
+  value?: number | null;
+  onChange?: (value: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A slider with its range and current whole value written above it. */
+export function SliderInput({
+  title,
+  subTitle,
+  minimum,
+  maximum,
+  value,
+  onChange,
+  style,
+  testID,
+}: SliderInputProps) {
+  const { colors } = useConfigContext();
+  const report = useCallback(
+    (position: number) => onChange?.(wholeSliderValue(position, minimum, maximum)),
+    [onChange, minimum, maximum],
+  );
+
+  return (
+    <View style={style}>
+      <FieldHeading title={title} subTitle={subTitle} />
+      <SliderValueRow minimum={minimum} maximum={maximum} value={value} testID={testID && `${testID}-value`} />
+      <Slider
+        testID={testID}
+        accessibilityLabel={title}
+        minimumValue={minimum}
+        maximumValue={maximum}
+        // No stored value: the thumb rests at the minimum end.
+        value={typeof value === 'number' ? value : minimum}
+        onValueChange={report}
+        tapToSeek
+        minimumTrackTintColor={SLIDER_TRACK_COLOR}
+        maximumTrackTintColor={SLIDER_TRACK_COLOR}
+        thumbTintColor={colors?.contentPrimary}
+        style={styles.slider}
+      />
+    </View>
+  );
+}
+
+export function SliderValueRow({
+  minimum,
+  maximum,
+  value,
+  testID,
+}: {
+  minimum: number;
+  maximum: number;
+  value?: number | null;
+  testID?: string;
+}) {
+  const { colors } = useConfigContext();
+  return (
+    <View style={styles.valueRow}>
+      <Text size={12} color={colors?.contentPrimary}>
+        {minimum}
+      </Text>
+      <Text size={12} color={colors?.contentPrimary} testID={testID}>
+        {valueLine(value)}
+      </Text>
+      <Text size={12} color={colors?.contentPrimary}>
+        {maximum}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  valueRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  slider: { alignSelf: 'stretch', height: 40 },
+});
+
+export default SliderInput;

@@ -1,0 +1,57 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon, Text } from '@/components/kit';
+import { useConfigContext } from '@/components/theme';
+
+export type UpdateAdvance = (key: string, value: unknown) => void;
+export type AddAdvanceRow = (key: string) => void;
+export type OpenPicker = (cate: string, cateName: string) => void;
+
+export const DIVIDER_COLOR = '#CCCCCC';
+
+export const Divider = memo(function Divider() {
+  return <View style={styles.divider} />;
+});
+
+const ADD_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/** A bold heading with the "add" control at its right. */
+export const AddHeading = memo(function AddHeading({
+  title,
+  onAdd,
+  testID,
+}: {
+  title: string;
+  onAdd: () => void;
+  testID?: string;
+}) {
+  const { colors } = useConfigContext();
+  return (
+    <View style={styles.headingRow}>
+      <Text bold size={13} style={styles.headingText}>
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Add: ${title}`}
+        hitSlop={ADD_HIT_SLOP}
+        onPress={onAdd}
+        testID={testID}
+      >
+        <Icon name="add" size={16} color={colors?.contentPrimary} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** Vertical stack with the form's usual spacing between its controls. */
+export function Stack({ children, gap = 8 }: { children: ReactNode; gap?: number }) {
+  return <View style={{ gap }}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  divider: { height: 1, alignSelf: 'stretch', backgroundColor: DIVIDER_COLOR, marginVertical: 16 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headingText: { flex: 1 },
+});
