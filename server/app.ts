@@ -13,6 +13,7 @@ import { failure } from './http/envelope';
 import { installErrorHandler } from './http/errors';
 import { PictureCache } from './images/cache';
 import { apiRoutes } from './routes/api';
+import { appVersionRoutes } from './routes/appVersion';
 import { cdnRoutes } from './routes/cdn';
 import { seedOnce } from './seed';
 import { DIST_DIR, settingsFromEnv, type ServerSettings } from './settings';
@@ -62,6 +63,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   installCors(app, settings.allowedOrigins);
   await app.register(async (api) => apiRoutes(api, context), { prefix: '/stock' });
   cdnRoutes(app, context, new PictureCache(path.join(options.dataDir, 'pictures')));
+  await app.register(appVersionRoutes, { distDir });
 
   const hasApp = fs.existsSync(path.join(distDir, 'index.html'));
   if (hasApp) {

@@ -90,4 +90,6 @@ it('keeps API misses as envelopes and client routes on the app page', async () =
   expect(await route.text()).toContain('<title>lumivane');
   expect((await fetch(`${server.base}/app.js`)).status).toBe(200);
   expect((await fetch(`${server.base}/missing.js`)).status).toBe(404);
+  const version = await fetch(`${server.base}/app-version.json`);
+  expect(version.headers.get('content-type')).toMatch(/^application\/json/);
 });
