@@ -1,0 +1,70 @@
+import type { AdsSeam } from '@/platform/ads/types';
+
+import { MIN_GAP_MS } from '../adPacing';
+import { AdsStoreClass } from '../AdsStore';
+
+jest.mock('@/platform/ads', () => ({ ads: {} }));
+
+function fakeNetwork(ready = true) {
+  let shown: (() => void) | undefined;
+  const network = {
+    initialize: jest.fn(),
+    canShowInterstitial: jest.fn(() => ready),
+    // The network reports the ad as shown, as Appodeal does.
+    showInterstitial: jest.fn(() => shown?.()),
+    onInterstitialShown: jest.fn((listener: () => void) => {
+      shown = listener;
+      return () => undefined;
+    }),
+    watchHouseInterstitial: jest.fn(() => () => undefined),
+    closeHouseInterstitial: jest.fn(),
+  } satisfies AdsSeam;
+  return network;
+}
+
+describe('AdsStore', () => {
+  it('initialises the network with both keys and listens for shown interstitials', () => {
+    const network = fakeNetwork();
+    new AdsStoreClass(network).init();
+    expect(network.initialize).toHaveBeenCalledWith({
+      keys: { android: expect.any(String), ios: expect.any(String) },
+      isTablet: expect.any(Boolean),
+    });
+    expect(network.onInterstitialShown).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows at the first forced action, not at the next within five minutes, again after', () => {
+    let now = 1_000_000;
+    const network = fakeNetwork();
+    const store = new AdsStoreClass(network, () => now);
+    store.init();
+    store.triggerAds(true);
+    now += MIN_GAP_MS;
+    store.triggerAds(true);
+    expect(network.showInterstitial).toHaveBeenCalledTimes(1);
+    now += 1;
+    store.triggerAds(true);
+    expect(network.showInterstitial).toHaveBeenCalledTimes(2);
+  });
+
+  it('the shown event restarts the countdown', () => {
+    const network = fakeNetwork();
+    const store = new AdsStoreClass(network, () => 5_000_000);
+    store.init();
+    store.setCountToShowAds();
+    store.setCountToShowAds();
+    expect(store.countToShowAds).toBe(3);
+    network.onInterstitialShown.mock.calls[0][0]();
+    expect(store.countToShowAds).toBe(5);
+  });
+
+  it('with no interstitial ready leaves the countdown and the last shown time alone', () => {
+    const network = fakeNetwork(false);
+    const store = new AdsStoreClass(network, () => 5_000_000);
+    for (let i = 0; i < 5; i += 1) store.triggerAds();
+    store.triggerAds();
+    store.showAds();
+    expect(network.showInterstitial).not.toHaveBeenCalled();
+    expect([store.countToShowAds, store.lastShownAt]).toEqual([0, 0]);
+  });
+});
