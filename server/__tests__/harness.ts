@@ -21,9 +21,18 @@ export interface Running {
   close(): Promise<void>;
 }
 
+const created: string[] = [];
+
 export function tempDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-test-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-test-'));
+  created.push(dir);
+  return dir;
 }
+
+// Every test file that uses the harness leaves no data folders behind.
+afterAll(() => {
+  for (const dir of created.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
 
 export async function startServer(
   settings: Partial<ServerSettings> = {},
