@@ -1,9 +1,11 @@
 // Points the backend client at the build's settings and the app's store. Imported once by the
 // app root; kept apart so the services themselves load in plain Node.
 import { CDN_URL, DOMAIN, SIGNATURE_PASSPHRASE, SIGNATURE_PREFIX } from '@/config/settings';
+import { random } from '@/platform/random';
 import { store } from '@/store';
 
 import { configureServices, readTokenFrom } from './config';
+import { setSaltSource } from './signature';
 
 configureServices({
   baseUrl: DOMAIN,
@@ -12,3 +14,6 @@ configureServices({
   signaturePassphrase: SIGNATURE_PASSPHRASE,
   getAccessToken: readTokenFrom(store),
 });
+
+// Every runtime gets its salts from the platform's secure source (Hermes has no Web Crypto).
+setSaltSource(random.bytes);

@@ -1,0 +1,8 @@
+import { getRandomBytes } from 'expo-crypto';
+
+import type { RandomSeam } from './types';
+
+// Hermes has no Web Crypto of its own.
+export const random = {
+  bytes: (length) => getRandomBytes(length),
+} satisfies RandomSeam;

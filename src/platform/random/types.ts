@@ -1,0 +1,4 @@
+export interface RandomSeam {
+  // Cryptographically secure random bytes.
+  bytes(length: number): Uint8Array;
+}
