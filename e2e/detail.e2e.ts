@@ -133,6 +133,26 @@ describe('image detail modal', () => {
     await page.close();
   });
 
+  it('closes when the card is dragged far enough down, and springs back from a short drag', async () => {
+    const page = await openLab();
+    const card = await page.getByTestId('detail-card').boundingBox();
+    if (!card) throw new Error('card not laid out');
+    // Start on the author row, away from the picture and the actions.
+    const from = { x: card.x + card.width / 2, y: card.y + card.height - 120 };
+    const dragDown = async (distance: number) => {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let dy = 10; dy <= distance; dy += 10) await page.mouse.move(from.x, from.y + dy);
+      await page.mouse.up();
+    };
+    await dragDown(150);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('detail-card').boundingBox()).toEqual(card);
+    await dragDown(300);
+    await page.getByTestId('detail-card').waitFor({ state: 'detached' });
+    await page.close();
+  });
+
   it('opens the viewer, zooms to 2.5 and back with a double click, and closes on a drag down', async () => {
     const page = await openLab();
     await page.getByTestId('detail-picture').click();
@@ -177,6 +197,11 @@ describe('image detail modal', () => {
       ).toBe('rgb(51, 51, 51)'),
     );
     await picture(page, 'detail-modal-dark');
+    await page.getByTestId('detail-action-copy').click();
+    await houseAd(page).waitFor();
+    await picture(page, 'detail-house-interstitial-dark');
+    await page.getByTestId('house-interstitial-close').click();
+    await houseAd(page).waitFor({ state: 'detached' });
     await page.getByTestId('detail-picture').click();
     await page.getByTestId('image-viewer-image').waitFor();
     await picture(page, 'detail-viewer-dark');

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DragController } from './gestureControllers';
 import { transformStyle } from './transformValues';
@@ -31,11 +31,14 @@ export function ViewScalable({
     <Animated.View
       {...controller.responder.panHandlers}
       testID={testID}
-      style={[style, transformStyle(controller.values)]}
+      style={[styles.noSelection, style, transformStyle(controller.values)]}
     >
       {children}
     </Animated.View>
   );
 }
+
+// Dragging in a browser would otherwise select the texts inside and then drag the selection.
+const styles = StyleSheet.create({ noSelection: { userSelect: 'none' } as ViewStyle });
 
 export default ViewScalable;

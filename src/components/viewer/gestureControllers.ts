@@ -49,8 +49,16 @@ export class DragController {
       // Controls inside keep their taps; once the touch moves the wrapper takes over.
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
+      // A drag over the card's texts must not end in a text selection (the browser's).
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         this.state = { ...this.state, lastDx: null, lastDy: null };
+      },
+      // Taken away anyway (the system may): back to rest, never a dismissal.
+      onPanResponderTerminate: () => {
+        const targets = { scale: 1, shiftX: 0, shiftY: 0 };
+        this.state = applyTargets(this.state, targets);
+        animateTransform(this.values, targets, this.settings.useNativeDriver);
       },
       onPanResponderMove: (event, gesture) => {
         if (changedCount(event) > 1) return;
