@@ -48,7 +48,12 @@ export function MainStackNavigator() {
         <Stack.Screen name="Setting" component={SettingScreen} />
       </Stack.Group>
       <Stack.Group
-        screenOptions={{ presentation: 'transparentModal', contentStyle: { backgroundColor: 'transparent' } }}
+        // The backdrop fades in; the sheet inside brings its own slide.
+        screenOptions={{
+          presentation: 'transparentModal',
+          animation: 'fade',
+          contentStyle: { backgroundColor: 'transparent' },
+        }}
       >
         <Stack.Screen name="DetailPromptPopup" component={PopupDetail} />
       </Stack.Group>
