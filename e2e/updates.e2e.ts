@@ -88,6 +88,7 @@ it('announces a re-exported bundle over a stack modal and restarts into it on a 
   const lab = await app.open(`/?dev=store&${POLL}`);
   await lab.getByText('Add bookmark').waitFor();
   await lab.getByText('Toggle dark mode').click();
+  const labButton = (await lab.getByText('Set main idea').boundingBox())!;
 
   // With nothing new on the server there is no bar, and nothing is pushed down to make room for one.
   await new Promise((r) => setTimeout(r, 1000));
@@ -122,6 +123,8 @@ it('announces a re-exported bundle over a stack modal and restarts into it on a 
   expect(await backgroundOf(home, BANNER)).toBe('#333333');
   expect(await onTopAt(home, BANNER, PHONE.width / 2, bar.height / 2)).toBe(true);
   await shot(home, 'updates-downloading-over-modal');
+  // Laid over the screen: what is below it keeps its place.
+  expect(await lab.getByText('Set main idea').boundingBox()).toEqual(labButton);
 
   // Pressing while it downloads does nothing.
   await lab.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
