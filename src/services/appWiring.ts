@@ -4,6 +4,7 @@ import { CDN_URL, DOMAIN, SIGNATURE_PASSPHRASE, SIGNATURE_PREFIX } from '@/confi
 import { random } from '@/platform/random';
 import { store } from '@/store';
 
+import { AdsStore } from './AdsStore';
 import { configureServices, readTokenFrom } from './config';
 import { setSaltSource } from './signature';
 
@@ -17,3 +18,6 @@ configureServices({
 
 // Every runtime gets its salts from the platform's secure source (Hermes has no Web Crypto).
 setSaltSource(random.bytes);
+
+// The ad network starts with the app's modules, before the root is registered.
+AdsStore.init();
