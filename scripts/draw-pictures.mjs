@@ -1,6 +1,7 @@
 // Draws the app's own category pictures and the empty-list picture into assets/png/.
 // Run once by hand (`node scripts/draw-pictures.mjs`) after changing a drawing; the PNGs are
 // committed, nothing runs at build time.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 

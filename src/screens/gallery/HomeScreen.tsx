@@ -1,15 +1,82 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
+import { ScreenContainer, SearchInput, TagList, Text } from '@/components/kit';
+import { useConfigContext } from '@/components/theme';
 import { NotificationService } from '@/services/NotificationService';
 
+import { HOME_TAGS } from './categories';
+import { ImageList } from './feed/ImageList';
+import { useSearchPause } from './useSearchPause';
+
+// The push service starts once per process, on the first showing of Home.
 let pushStarted = false;
 
 export default function HomeScreen() {
+  const { colors } = useConfigContext();
+  const insets = useSafeAreaInsets();
+  const { text, keyword, onChangeText } = useSearchPause();
+  const [cates, setCates] = useState<string[]>([]);
+
   useEffect(() => {
     if (pushStarted) return;
     pushStarted = true;
     void NotificationService.init();
   }, []);
-  return <PlaceholderScreen title="Home" />;
+
+  const header = useMemo(
+    () => (
+      <View style={[styles.header, { paddingTop: Math.max(insets.top, 32) }]} testID="home-header">
+        <Text bold size={18}>
+          Midjourney Gallery
+        </Text>
+        <Text subText size={13} style={styles.subtitle}>
+          {"Explore the Midjourney community's favourite images"}
+        </Text>
+        <SearchInput
+          placeholder="Search for prompts"
+          value={text}
+          onChangeText={onChangeText}
+          style={styles.search}
+          testID="home-search"
+        />
+        <View style={styles.categoryRow}>
+          <Text semi size={16}>
+            Category
+          </Text>
+          <Text size={13}>See more ...</Text>
+        </View>
+        <View style={styles.tags}>
+          <TagList tags={HOME_TAGS} value={cates} onChange={setCates} />
+        </View>
+        <View style={styles.explorerRow}>
+          <Text semi size={16}>
+            Explorer
+          </Text>
+        </View>
+      </View>
+    ),
+    [insets.top, text, onChangeText, cates],
+  );
+
+  return (
+    <ScreenContainer testID="screen-Home" style={{ backgroundColor: colors?.backgroundPrimary }}>
+      <ImageList headerComponent={header} keyword={keyword} cates={cates} />
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingBottom: 16 },
+  subtitle: { marginTop: 6 },
+  search: { marginTop: 24 },
+  categoryRow: {
+    marginTop: 24,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  tags: { marginTop: 16 },
+  explorerRow: { marginTop: 24, flexDirection: 'row' },
+});

@@ -1,5 +1,100 @@
-import { PlaceholderScreen } from '@/components/common/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ScreenContainer, SearchInput, Text } from '@/components/kit';
+import { useConfigContext } from '@/components/theme';
+
+import { SEARCH_CATEGORIES } from './categories';
+import { ImageList } from './feed/ImageList';
+import { useSearchPause } from './useSearchPause';
+
+type Category = (typeof SEARCH_CATEGORIES)[number];
+
+// Grid padding 16 left, 8 right; each tile keeps 8 free on its right.
+export function categoryTileWidth(windowWidth: number): number {
+  return (windowWidth - 32 - 8) / 2;
+}
 
 export default function SearchScreen() {
-  return <PlaceholderScreen title="Search" />;
+  const { colors } = useConfigContext();
+  const insets = useSafeAreaInsets();
+  const { text, keyword, onChangeText } = useSearchPause();
+
+  return (
+    <ScreenContainer testID="screen-Search" style={{ backgroundColor: colors?.backgroundPrimary }}>
+      <View style={[styles.header, { paddingTop: Math.max(insets.top, 16) }]}>
+        <Text bold size={18}>
+          Search
+        </Text>
+        <SearchInput
+          type="large"
+          placeholder="Search ..."
+          value={text}
+          onChangeText={onChangeText}
+          style={styles.search}
+          testID="search-field"
+        />
+      </View>
+      {keyword ? <ImageList keyword={keyword} /> : <CategoryGrid />}
+    </ScreenContainer>
+  );
 }
+
+function CategoryGrid() {
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const tileWidth = categoryTileWidth(width);
+  const open = useCallback((cate: string) => navigation.navigate('CateDetail', { cate }), [navigation]);
+
+  return (
+    <FlatList
+      testID="category-grid"
+      data={SEARCH_CATEGORIES}
+      keyExtractor={(item) => item.title}
+      numColumns={2}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.grid}
+      ListHeaderComponent={
+        <Text semi style={styles.heading}>
+          Search by Category
+        </Text>
+      }
+      renderItem={({ item }) => <CategoryTile category={item} width={tileWidth} onOpen={open} />}
+    />
+  );
+}
+
+const CategoryTile = memo(function CategoryTile({
+  category,
+  width,
+  onOpen,
+}: {
+  category: Category;
+  width: number;
+  onOpen: (cate: string) => void;
+}) {
+  return (
+    <Pressable
+      testID={`category-tile-${category.title}`}
+      accessibilityRole="button"
+      onPress={() => onOpen(category.title)}
+      style={[styles.tile, { width }]}
+    >
+      <Image source={category.picture} style={{ width, height: width / 2 }} resizeMode="contain" />
+      <Text semi size={12} style={styles.tileTitle}>
+        {category.title}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingBottom: 16 },
+  search: { marginTop: 16 },
+  grid: { paddingLeft: 16, paddingRight: 8 },
+  heading: { marginTop: 16, marginBottom: 24 },
+  tile: { alignItems: 'center', marginRight: 8, marginBottom: 16 },
+  tileTitle: { marginTop: 8 },
+});

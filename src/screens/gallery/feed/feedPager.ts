@@ -18,6 +18,8 @@ export type FetchPage = (request: PageRequest) => Promise<{ rows?: GalleryImage[
 
 export interface FeedState {
   items: GalleryImage[];
+  // Counts the first pages taken in, so a replaced list can be drawn afresh.
+  listVersion: number;
   loading: boolean;
   hasMore: boolean;
 }
@@ -26,7 +28,7 @@ export interface FeedState {
 // filter changed while it was on its way.
 export type LoadOutcome = 'applied' | 'busy' | 'stale';
 
-export const INITIAL_FEED_STATE: FeedState = { items: [], loading: false, hasMore: false };
+export const INITIAL_FEED_STATE: FeedState = { items: [], listVersion: 0, loading: false, hasMore: false };
 
 // Offset 0 replaces the list; later pages are appended as delivered, repeats included.
 export function applyPage(items: GalleryImage[], offset: number, rows: GalleryImage[]): GalleryImage[] {
@@ -73,10 +75,11 @@ export class FeedPager {
     return this.load(0);
   }
 
-  // Resolves true when a further page was appended.
-  async loadMore(): Promise<boolean> {
-    if (!this.state.hasMore || this.state.loading) return false;
-    return (await this.load(this.state.items.length)) === 'applied';
+  // 'idle' when there is nothing more to ask for; 'applied' once a later page has been taken in.
+  loadMore(): Promise<LoadOutcome | 'idle'> {
+    if (this.state.loading) return Promise.resolve('busy');
+    if (!this.state.hasMore) return Promise.resolve('idle');
+    return this.load(this.state.items.length);
   }
 
   dispose(): void {
@@ -100,7 +103,12 @@ export class FeedPager {
       void this.load(0);
       return 'stale';
     }
-    this.update({ items: applyPage(this.state.items, offset, rows), hasMore: hasMoreAfter(rows), loading: false });
+    this.update({
+      items: applyPage(this.state.items, offset, rows),
+      listVersion: offset === 0 ? this.state.listVersion + 1 : this.state.listVersion,
+      hasMore: hasMoreAfter(rows),
+      loading: false,
+    });
     return 'applied';
   }
 

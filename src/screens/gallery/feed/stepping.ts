@@ -2,6 +2,11 @@ import type { GalleryImage } from '@/store';
 
 type Identified = Pick<GalleryImage, 'id'>;
 
+// The detail modal is open while the selected image has an id.
+export function hasId<T extends Identified>(image: T | null | undefined): image is T {
+  return !!image && image.id !== undefined && image.id !== null && image.id !== '';
+}
+
 // Images are matched by id: the list may hold a fresh copy of the selected record.
 export function positionOf(items: readonly Identified[], selected: Identified | null | undefined): number {
   if (!selected) return -1;

@@ -26,11 +26,11 @@ describe('feed paging', () => {
     const pager = new FeedPager(fetchPage);
     await pager.setFilter({});
     expect(pager.getState()).toMatchObject({ hasMore: true, loading: false });
-    expect(await pager.loadMore()).toBe(true);
+    expect(await pager.loadMore()).toBe('applied');
     expect(fetchPage).toHaveBeenLastCalledWith({ offset: 30, limit: 30 });
     expect(pager.getState().items).toHaveLength(30);
     expect(pager.getState().hasMore).toBe(false);
-    expect(await pager.loadMore()).toBe(false);
+    expect(await pager.loadMore()).toBe('idle');
     expect(fetchPage).toHaveBeenCalledTimes(2);
   });
 
@@ -49,6 +49,10 @@ describe('feed paging', () => {
     await pager.setFilter({});
     await pager.loadMore();
     expect(pager.getState().items.map((r) => r.id).slice(28, 32)).toEqual([28, 29, 25, 26]);
+    // Appending keeps the drawn list; only a first page starts it afresh.
+    expect(pager.getState().listVersion).toBe(1);
+    await pager.setFilter({ keyword: 'x' });
+    expect(pager.getState().listVersion).toBe(2);
   });
 
   it.each([
@@ -57,7 +61,7 @@ describe('feed paging', () => {
   ])('takes an answer with %s as an empty page', async (_name, answer) => {
     const pager = new FeedPager(async () => answer);
     await pager.setFilter({});
-    expect(pager.getState()).toEqual({ items: [], loading: false, hasMore: false });
+    expect(pager.getState()).toMatchObject({ items: [], loading: false, hasMore: false });
   });
 
   it('starts one request however often more is asked for while loading', async () => {
@@ -69,7 +73,7 @@ describe('feed paging', () => {
     const loads = [pager.loadMore(), pager.loadMore(), pager.loadMore()];
     expect(backend.fetchPage).toHaveBeenCalledTimes(2);
     backend.calls[1].answer(rows(30, 30));
-    expect(await Promise.all(loads)).toEqual([true, false, false]);
+    expect(await Promise.all(loads)).toEqual(['applied', 'busy', 'busy']);
   });
 
   it('ends up showing the filter set while a page was loading, without the old rows', async () => {
@@ -100,7 +104,7 @@ describe('feed paging', () => {
     const more = pager.loadMore();
     void pager.setFilter({ cates: ['Portrait'] });
     backend.calls[1].answer(rows(30, 30));
-    expect(await more).toBe(false);
+    expect(await more).toBe('stale');
     expect(backend.calls[2].request).toEqual({ offset: 0, limit: 30, categories: ['Portrait'] });
     backend.calls[2].answer(rows(2, 900));
     await flush();

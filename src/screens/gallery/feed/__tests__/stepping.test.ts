@@ -1,4 +1,4 @@
-import { canGoPreviousIn, followingIn, isLastIn, positionOf, previousIn } from '../stepping';
+import { canGoPreviousIn, followingIn, hasId, isLastIn, positionOf, previousIn } from '../stepping';
 
 const items = [{ id: 1 }, { id: 2 }, { id: 3 }];
 
@@ -22,5 +22,16 @@ describe('stepping through a list', () => {
   it('has nothing to step to in an empty list', () => {
     expect(followingIn([], { id: 1 })).toBeUndefined();
     expect(canGoPreviousIn([], { id: 1 })).toBe(false);
+  });
+});
+
+describe('hasId', () => {
+  it.each([
+    [{ id: 0 }, true],
+    [{ id: 'a1' }, true],
+    [{ id: '' }, false],
+    [null, false],
+  ])('%p opens the modal: %p', (image, open) => {
+    expect(hasId(image as { id: number | string } | null)).toBe(open);
   });
 });
