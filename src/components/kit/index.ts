@@ -9,3 +9,10 @@ export { TagList, type TagListProps } from './TagList';
 export { CustomText as Text, type TextProps } from './Text';
 export { nextTagSelection } from './tagSelection';
 export { toastConfig, type ToastKind } from './toastConfig';
+export {
+  ImageViewer,
+  ViewScalable,
+  type ImageViewerHandle,
+  type ImageViewerProps,
+  type ViewScalableProps,
+} from '../viewer';
