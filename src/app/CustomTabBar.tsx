@@ -40,6 +40,8 @@ export function CustomTabBar({ state, navigation, descriptors }: BottomTabBarPro
             key={route.key}
             accessibilityRole="button"
             accessibilityState={focused ? { selected: true } : {}}
+            // react-native-web reads only the aria form
+            aria-selected={focused}
             accessibilityLabel={descriptors[route.key]?.options.tabBarAccessibilityLabel}
             testID={`tab-${route.name}`}
             onPress={() => pressTab(navigation, route, focused, signedInNow)}

@@ -24,6 +24,7 @@ function SignInSheet({ request }: { request: DevSheetRequest }) {
   const { colors } = useConfigContext();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
+  const [focused, setFocused] = useState<'name' | 'email' | null>(null);
   const provider = PROVIDERS[request.provider];
   const ready = devHandle({ name, email }) !== '';
 
@@ -31,7 +32,16 @@ function SignInSheet({ request }: { request: DevSheetRequest }) {
   const submit = () => {
     if (ready) devSheet.answer(request.id, { name, email });
   };
-  const field = [styles.field, { borderColor: colors?.borderPrimary }];
+  // The box shows the focus, so the browser's own outline around the text is not wanted.
+  const field = (which: 'name' | 'email') => [
+    styles.field,
+    { borderColor: focused === which ? colors?.primary : colors?.borderPrimary },
+  ];
+  const focus = (which: 'name' | 'email') => ({
+    onFocus: () => setFocused(which),
+    onBlur: () => setFocused((now) => (now === which ? null : now)),
+    style: styles.text,
+  });
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={cancel}>
@@ -61,8 +71,13 @@ function SignInSheet({ request }: { request: DevSheetRequest }) {
             placeholder="Ada Lovelace"
             value={name}
             onChangeText={setName}
-            style={field}
-            inputProps={{ testID: 'signin-sheet-name', autoFocus: true, autoComplete: 'name' }}
+            style={field('name')}
+            inputProps={{
+              testID: 'signin-sheet-name',
+              autoFocus: true,
+              autoComplete: 'name',
+              ...focus('name'),
+            }}
           />
           <View style={styles.gap} />
           <Input
@@ -71,8 +86,9 @@ function SignInSheet({ request }: { request: DevSheetRequest }) {
             placeholder="ada@example.com"
             value={email}
             onChangeText={setEmail}
-            style={field}
+            style={field('email')}
             inputProps={{
+              ...focus('email'),
               testID: 'signin-sheet-email',
               keyboardType: 'email-address',
               autoCapitalize: 'none',
@@ -117,6 +133,7 @@ const styles = StyleSheet.create({
   },
   headingText: { flex: 1, marginLeft: 12 },
   field: { borderWidth: 1 },
+  text: { outlineWidth: 0 },
   gap: { height: 16 },
   actions: { flexDirection: 'row', marginTop: 24 },
   actionGap: { width: 12 },

@@ -65,8 +65,8 @@ describe('CustomTabBar', () => {
 
   it('announces each tab as a button, the focused one selected, with its accessibility label', () => {
     const { getByTestId } = renderBar({ index: 3 });
-    expect(getByTestId('tab-Bookmark').props.accessibilityState).toEqual({ selected: true });
-    expect(getByTestId('tab-Home').props.accessibilityState).toEqual({});
+    expect(getByTestId('tab-Bookmark').props.accessibilityState?.selected).toBe(true);
+    expect(getByTestId('tab-Home').props.accessibilityState?.selected).toBeFalsy();
     expect(getByTestId('tab-Search').props.accessibilityLabel).toBe('Find');
     expect(getByTestId('tab-Home').props.accessibilityRole).toBe('button');
   });

@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { MainStackParamList } from '@/app/routes';
 import { Icon, ScreenContainer, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { AccountService } from '@/services/AccountService';
@@ -17,7 +19,7 @@ const LOG_OUT_RED = '#DD2E44';
 export default function SettingScreen() {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const dispatch = useAppDispatch();
   const app = useAppSelector(selectAppConfigs);
 
@@ -38,7 +40,8 @@ export default function SettingScreen() {
 
   const logOut = useCallback(() => {
     AccountService.signOut();
-    navigation.navigate('Main', { screen: 'Home' });
+    // Back down to the tabs, not a second copy of them on top of this screen.
+    navigation.popTo('Main', { screen: 'Home' });
   }, [navigation]);
 
   const goBack = useCallback(() => {
