@@ -68,14 +68,14 @@ function SignInSheet({ request }: { request: DevSheetRequest }) {
           <Input
             type="large"
             title="Name"
-            placeholder="Ada Lovelace"
+            placeholder="Your name"
             value={name}
             onChangeText={setName}
             style={field('name')}
             inputProps={{
               testID: 'signin-sheet-name',
               autoFocus: true,
-              autoComplete: 'name',
+              autoComplete: 'off',
               ...focus('name'),
             }}
           />
@@ -83,16 +83,16 @@ function SignInSheet({ request }: { request: DevSheetRequest }) {
           <Input
             type="large"
             title="E-mail"
-            placeholder="ada@example.com"
+            placeholder="you@example.com"
             value={email}
             onChangeText={setEmail}
             style={field('email')}
             inputProps={{
               ...focus('email'),
               testID: 'signin-sheet-email',
+              autoComplete: 'off',
               keyboardType: 'email-address',
               autoCapitalize: 'none',
-              autoComplete: 'email',
               onSubmitEditing: submit,
             }}
           />
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   },
   headingText: { flex: 1, marginLeft: 12 },
   field: { borderWidth: 1 },
-  text: { outlineWidth: 0 },
+  text: { outlineStyle: 'solid', outlineWidth: 0 },
   gap: { height: 16 },
   actions: { flexDirection: 'row', marginTop: 24 },
   actionGap: { width: 12 },

@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, ScreenContainer, Text } from '@/components/kit';
-import { useConfigContext } from '@/components/theme';
+import { KEY_COLORS_DARK_MODE, useConfigContext } from '@/components/theme';
 import { DetailModal } from '@/screens/gallery/detail';
 import { MasonryList } from '@/screens/gallery/feed/MasonryList';
 import { createOffsetChannel } from '@/screens/gallery/feed/offsetChannel';
@@ -76,7 +76,14 @@ export default function ProfileScreen() {
           hitSlop={8}
           style={styles.settingEntry}
         >
-          <Icon name="setting" size={16} color={colors?.contentPrimary} />
+          {/* The icon is drawn in black; on the dark palette it sits on a light disc to stay visible. */}
+          <Icon
+            name="setting"
+            size={16}
+            style={
+              colors?.backgroundPrimary === KEY_COLORS_DARK_MODE.backgroundPrimary ? styles.disc : undefined
+            }
+          />
           <Text size={12} style={styles.settingLabel}>
             Setting
           </Text>
@@ -118,5 +125,7 @@ const styles = StyleSheet.create({
   },
   settingEntry: { flexDirection: 'row', alignItems: 'center' },
   settingLabel: { marginLeft: 8 },
+  // Same footprint as the bare icon: 3 of padding taken back by the margin.
+  disc: { padding: 3, margin: -3, borderRadius: 11, backgroundColor: '#ffffff' },
   top: { paddingHorizontal: 16, paddingBottom: 4 },
 });
