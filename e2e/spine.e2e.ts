@@ -17,7 +17,7 @@ describe('app spine', () => {
   it('opens on Home inside Main with the five tabs in order', async () => {
     const page = await app.open('/');
     await page.getByTestId('tab-Home').waitFor();
-    const tabs = await page.locator('[data-testid^="tab-"]').allInnerTexts();
+    const tabs = await page.locator('[data-testid^="tab-"]:not([data-testid="tab-bar"])').allInnerTexts();
     expect(tabs).toEqual(['Home', 'Builder', 'Search', 'Bookmark', 'Profile']);
     expect(await backgroundAt(page, 5, 400)).toBe('#ffffff');
     expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('dark');

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { PROFILE_AVATAR_ORIGIN_ID, PROFILE_CARD_PICTURE_PATH } from '../../src/config/fixedPictures';
+
 import { call, startServer, tempDir, type Running } from './harness';
 
 let server: Running;
@@ -61,6 +63,15 @@ it('draws the full picture as a PNG at the picture size', async () => {
   const meta = await sharp(bytes).metadata();
   expect(meta).toMatchObject({ format: 'png', width: image.event_width, height: image.event_height });
 });
+
+it.each([PROFILE_CARD_PICTURE_PATH, `${PROFILE_AVATAR_ORIGIN_ID}/0_0_384_N.webp`])(
+  'draws the profile card picture %s that the app asks for by fixed id',
+  async (route) => {
+    const { response, bytes } = await picture(`/cdn/${route}`);
+    expect(response.status).toBe(200);
+    expect((await sharp(bytes).metadata()).width).toBe(384);
+  },
+);
 
 it('serves a placeholder avatar', async () => {
   const { response, bytes } = await picture('/avatar.png');

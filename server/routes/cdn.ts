@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { FIXED_PICTURE_SIZES } from '../../src/config/fixedPictures';
 import type { ServerContext } from '../http/context';
 import { artSvg, avatarSvg, renderPng, renderWebp } from '../images/art';
 import type { PictureCache } from '../images/cache';
@@ -18,7 +19,8 @@ export function cdnRoutes(app: FastifyInstance, context: ServerContext, cache: P
   app.get('/cdn/:originId/:file', async (request, reply) => {
     const { originId, file } = request.params as { originId: string; file: string };
     const image = ORIGIN_ID.test(originId)
-      ? (size.get(originId) as { event_width: number; event_height: number } | undefined)
+      ? (FIXED_PICTURE_SIZES[originId] ??
+        (size.get(originId) as { event_width: number; event_height: number } | undefined))
       : undefined;
     const thumbnail = THUMBNAIL.exec(file);
     const full = FULL.exec(file);

@@ -1,6 +1,6 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
-import { uuid } from 'expo-modules-core';
+import { randomUUID } from 'expo-crypto';
 import { Platform } from 'react-native';
 import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 
@@ -44,7 +44,7 @@ export const signIn = {
     isSupported: () => Platform.OS === 'ios',
     signIn: async () => {
       // The nonce goes into the identity token; the backend checks the two against each other.
-      const nonce = uuid.v4();
+      const nonce = randomUUID();
       const credential = await AppleAuthentication.signInAsync({
         requestedScopes: [
           AppleAuthentication.AppleAuthenticationScope.FULL_NAME,

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, ScreenContainer, Text } from '@/components/kit';
 import { KEY_COLORS_DARK_MODE, useConfigContext } from '@/components/theme';
+import { PROFILE_AVATAR_ORIGIN_ID, PROFILE_CARD_PICTURE_PATH } from '@/config/fixedPictures';
 import { DetailModal } from '@/screens/gallery/detail';
 import { MasonryList } from '@/screens/gallery/feed/MasonryList';
 import { createOffsetChannel } from '@/screens/gallery/feed/offsetChannel';
@@ -22,8 +23,6 @@ import { selectBookmarks, selectUsers, useAppSelector, type GalleryImage } from 
 import { UserInfo } from './components/UserInfo';
 import { canStepBack, displayName, shortId, stepBack, stepForward } from './profileRules';
 
-const CARD_PICTURE_PATH = '80f33bf0-da5c-4dba-8e7b-b5938accceb6/0_3_384_N.webp';
-const AVATAR_ORIGIN_ID = '69e17f72-de5c-45d7-a2c7-52d8c6f7d00a';
 const SCROLL_REPORT_INTERVAL_MS = 16;
 
 const hasId = (image: GalleryImage | null): image is GalleryImage =>
@@ -42,8 +41,8 @@ export default function ProfileScreen() {
   const id = useMemo(() => shortId(user.data), [user.data]);
   const pictures = useMemo(
     () => ({
-      background: `${serviceConfig().cdnUrl}/${CARD_PICTURE_PATH}`,
-      avatar: getThumbnail(AVATAR_ORIGIN_ID),
+      background: `${serviceConfig().cdnUrl}/${PROFILE_CARD_PICTURE_PATH}`,
+      avatar: getThumbnail(PROFILE_AVATAR_ORIGIN_ID),
     }),
     [],
   );
