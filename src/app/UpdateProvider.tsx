@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { updates, type UpdateStatus } from '@/platform/updates';
+import { UpdateService, type UpdateStatus } from '@/services/UpdateService';
 
 export interface AppUpdate {
   status: UpdateStatus;
@@ -15,10 +15,10 @@ const UpdateContext = createContext<AppUpdate>({ status: 'idle', restart: () => 
 export function UpdateProvider({ children }: { children: ReactNode }) {
   const [status, setStatus] = useState<UpdateStatus>('idle');
 
-  useEffect(() => updates.watch(setStatus), []);
+  useEffect(() => UpdateService.watch(setStatus), []);
 
   const restart = useCallback(() => {
-    updates.reload().catch(() => undefined);
+    UpdateService.restart().catch(() => undefined);
   }, []);
 
   const value = useMemo(() => ({ status, restart }), [status, restart]);

@@ -4,7 +4,7 @@ import { FullWindowOverlay } from 'react-native-screens';
 
 import { useAppUpdate } from '@/app/UpdateProvider';
 import { Text } from '@/components/kit';
-import type { UpdateStatus } from '@/platform/updates/types';
+import type { UpdateStatus } from '@/services/UpdateService';
 import { DEVICEINFO } from '@/services/deviceInfo';
 
 const DOWNLOADING = 'Downloading new version...';
