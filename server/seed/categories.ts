@@ -1,25 +1,7 @@
-// The category page's ten titles and the home screen's seven tags; names shared by both count once.
-export const SEARCH_CATEGORIES = [
-  'Portrait',
-  'Photography',
-  'Anime',
-  'Fashion',
-  'Concept Art',
-  'Architecture',
-  'Landscape',
-  'Big Chest',
-  '3D Render',
-  'Cyberpunk',
-] as const;
+import { HOME_TAGS, SEARCH_CATEGORY_NAMES } from '../../src/config/categories';
 
-export const HOME_TAGS = [
-  'Editorial',
-  'Anime',
-  'Portrait',
-  '3D Render',
-  'Fashion',
-  'Underwear',
-  'Flower',
-] as const;
+export { HOME_TAGS };
+export const SEARCH_CATEGORIES = SEARCH_CATEGORY_NAMES;
 
-export const ALL_CATEGORIES: readonly string[] = [...new Set<string>([...SEARCH_CATEGORIES, ...HOME_TAGS])];
+// Names shared by both lists count once.
+export const ALL_CATEGORIES: readonly string[] = [...new Set<string>([...SEARCH_CATEGORY_NAMES, ...HOME_TAGS])];

@@ -1,24 +1,21 @@
 import type { ImageSourcePropType } from 'react-native';
 
-export const SEARCH_CATEGORIES: readonly { title: string; picture: ImageSourcePropType }[] = [
-  { title: 'Portrait', picture: require('../../../assets/png/portrait.png') },
-  { title: 'Photography', picture: require('../../../assets/png/photography.png') },
-  { title: 'Anime', picture: require('../../../assets/png/anime.png') },
-  { title: 'Fashion', picture: require('../../../assets/png/fashion.png') },
-  { title: 'Concept Art', picture: require('../../../assets/png/concept_art.png') },
-  { title: 'Architecture', picture: require('../../../assets/png/architecture.png') },
-  { title: 'Landscape', picture: require('../../../assets/png/landscape.png') },
-  { title: 'Big Chest', picture: require('../../../assets/png/big_chest.png') },
-  { title: '3D Render', picture: require('../../../assets/png/3d_render.png') },
-  { title: 'Cyberpunk', picture: require('../../../assets/png/cyberpunk.png') },
-];
+import { SEARCH_CATEGORY_NAMES, type SearchCategoryName } from '@/config/categories';
 
-export const HOME_TAGS: readonly string[] = [
-  'Editorial',
-  'Anime',
-  'Portrait',
-  '3D Render',
-  'Fashion',
-  'Underwear',
-  'Flower',
-];
+export { HOME_TAGS } from '@/config/categories';
+
+const PICTURES: Record<SearchCategoryName, ImageSourcePropType> = {
+  Portrait: require('../../../assets/png/portrait.png'),
+  Photography: require('../../../assets/png/photography.png'),
+  Anime: require('../../../assets/png/anime.png'),
+  Fashion: require('../../../assets/png/fashion.png'),
+  'Concept Art': require('../../../assets/png/concept_art.png'),
+  Architecture: require('../../../assets/png/architecture.png'),
+  Landscape: require('../../../assets/png/landscape.png'),
+  'Big Chest': require('../../../assets/png/big_chest.png'),
+  '3D Render': require('../../../assets/png/3d_render.png'),
+  Cyberpunk: require('../../../assets/png/cyberpunk.png'),
+};
+
+export const SEARCH_CATEGORIES: readonly { title: string; picture: ImageSourcePropType }[] =
+  SEARCH_CATEGORY_NAMES.map((title) => ({ title, picture: PICTURES[title] }));
