@@ -1,16 +1,6 @@
-import { useMemo, useRef } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
-import { useConfigContext } from '@/components/theme';
-
+import { FieldBox } from './FieldBox';
 import { CustomText, type TextProps } from './Text';
 
 export type FieldType = 'medium' | 'large';
@@ -29,27 +19,7 @@ export interface InputProps {
   testID?: string;
 }
 
-export function Input({
-  type = 'medium',
-  title,
-  titleProps,
-  placeholder,
-  value,
-  onChangeText,
-  inputProps,
-  style,
-  testID,
-}: InputProps) {
-  const { colors } = useConfigContext();
-  const field = useRef<TextInput>(null);
-  const backgroundPrimary = colors?.backgroundPrimary;
-  const contentPrimary = colors?.contentPrimary;
-
-  const boxStyle = useMemo<ViewStyle>(
-    () => ({ height: INPUT_HEIGHTS[type], backgroundColor: backgroundPrimary }),
-    [type, backgroundPrimary],
-  );
-
+export function Input({ type = 'medium', title, titleProps, style, ...field }: InputProps) {
   return (
     <View>
       {title ? (
@@ -57,41 +27,20 @@ export function Input({
           {title}
         </CustomText>
       ) : null}
-      {/* The whole box focuses the field; it is not a control of its own for screen readers. */}
-      <Pressable
-        accessible={false}
-        onPress={() => field.current?.focus()}
-        style={[styles.box, boxStyle, style]}
-        testID={testID}
-      >
-        <TextInput
-          placeholder={placeholder}
-          placeholderTextColor={colors?.contentTertiary}
-          value={value}
-          onChangeText={onChangeText}
-          {...inputProps}
-          ref={field}
-          style={[styles.field, { color: contentPrimary }, inputProps?.style]}
-        />
-      </Pressable>
+      <FieldBox
+        height={INPUT_HEIGHTS[type]}
+        background="backgroundPrimary"
+        borderRadius={16}
+        fontSize={13}
+        style={style}
+        {...field}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   title: { marginBottom: 8 },
-  box: {
-    borderRadius: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  field: {
-    flex: 1,
-    alignSelf: 'stretch',
-    fontSize: 13,
-    padding: 0,
-  },
 });
 
 export default Input;

@@ -1,15 +1,8 @@
-import { useMemo, useRef } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  TextInput,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { useConfigContext } from '@/components/theme';
 
+import { FieldBox } from './FieldBox';
 import { Icon } from './Icon';
 import type { FieldType } from './Input';
 
@@ -25,60 +18,22 @@ export interface SearchInputProps {
   testID?: string;
 }
 
-export function InputWithTitle({
-  type = 'medium',
-  placeholder,
-  value,
-  onChangeText,
-  inputProps,
-  style,
-  testID,
-}: SearchInputProps) {
+export function InputWithTitle({ type = 'medium', ...field }: SearchInputProps) {
   const { colors } = useConfigContext();
-  const field = useRef<TextInput>(null);
-  const backgroundSecondary = colors?.backgroundSecondary;
-  const contentPrimary = colors?.contentPrimary;
-
-  const boxStyle = useMemo<ViewStyle>(
-    () => ({ height: SEARCH_INPUT_HEIGHTS[type], backgroundColor: backgroundSecondary }),
-    [type, backgroundSecondary],
-  );
-
   // The icon is part of the box: a press on it focuses the field too.
   return (
-    <Pressable
-      accessible={false}
-      onPress={() => field.current?.focus()}
-      style={[styles.box, boxStyle, style]}
-      testID={testID}
-    >
-      <TextInput
-        placeholder={placeholder}
-        placeholderTextColor={colors?.contentTertiary}
-        value={value}
-        onChangeText={onChangeText}
-        {...inputProps}
-        ref={field}
-        style={[styles.field, { color: contentPrimary }, inputProps?.style]}
-      />
-      <Icon name="search" size={16} color={contentPrimary} style={styles.icon} />
-    </Pressable>
+    <FieldBox
+      height={SEARCH_INPUT_HEIGHTS[type]}
+      background="backgroundSecondary"
+      borderRadius={99}
+      fontSize={12}
+      trailing={<Icon name="search" size={16} color={colors?.contentPrimary} style={styles.icon} />}
+      {...field}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    borderRadius: 99,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  field: {
-    flex: 1,
-    alignSelf: 'stretch',
-    fontSize: 12,
-    padding: 0,
-  },
   icon: { marginLeft: 8 },
 });
 

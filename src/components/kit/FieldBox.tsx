@@ -1,0 +1,86 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { useConfigContext } from '@/components/theme';
+import type { PaletteKey } from '@/components/theme';
+
+export interface FieldBoxProps {
+  height: number;
+  background: PaletteKey;
+  borderRadius: number;
+  fontSize: number;
+  placeholder?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  inputProps?: TextInputProps;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  // Drawn after the text field, inside the box (the search icon).
+  trailing?: ReactNode;
+}
+
+// The rounded box shared by the text and search fields: a press anywhere in it focuses the field.
+export function FieldBox({
+  height,
+  background,
+  borderRadius,
+  fontSize,
+  placeholder,
+  value,
+  onChangeText,
+  inputProps,
+  style,
+  testID,
+  trailing,
+}: FieldBoxProps) {
+  const { colors } = useConfigContext();
+  const field = useRef<TextInput>(null);
+  const backgroundColor = colors?.[background];
+  const contentPrimary = colors?.contentPrimary;
+
+  const boxStyle = useMemo<ViewStyle>(
+    () => ({ height, backgroundColor, borderRadius }),
+    [height, backgroundColor, borderRadius],
+  );
+
+  // The box is not a control of its own for screen readers; the text field is.
+  return (
+    <Pressable
+      accessible={false}
+      onPress={() => field.current?.focus()}
+      style={[styles.box, boxStyle, style]}
+      testID={testID}
+    >
+      <TextInput
+        placeholder={placeholder}
+        placeholderTextColor={colors?.contentTertiary}
+        value={value}
+        onChangeText={onChangeText}
+        {...inputProps}
+        ref={field}
+        style={[styles.field, { color: contentPrimary, fontSize }, inputProps?.style]}
+      />
+      {trailing}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  field: {
+    flex: 1,
+    alignSelf: 'stretch',
+    padding: 0,
+  },
+});
