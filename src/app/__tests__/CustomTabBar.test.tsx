@@ -8,19 +8,7 @@ import { store, userActions } from '@/store';
 
 import { CustomTabBar } from '../CustomTabBar';
 
-jest.mock('@/store/store', () => {
-  const { createAppStore } = jest.requireActual('@/store/createAppStore');
-  const data: Record<string, string> = {};
-  return createAppStore({
-    getItem: async (key: string) => data[key] ?? null,
-    setItem: async (key: string, value: string) => {
-      data[key] = value;
-    },
-    removeItem: async (key: string) => {
-      delete data[key];
-    },
-  });
-});
+jest.mock('@/store/store', () => jest.requireActual('@/store/memoryStorage').createMemoryStore());
 
 const NAMES = ['Home', 'Builder', 'Search', 'Bookmark', 'Profile'];
 

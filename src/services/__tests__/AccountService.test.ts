@@ -5,19 +5,7 @@ import { AccountService } from '../AccountService';
 
 jest.mock('@/platform/imageCache', () => ({ imageCache: { clear: jest.fn() } }));
 
-jest.mock('@/store/store', () => {
-  const { createAppStore } = jest.requireActual('@/store/createAppStore');
-  const data: Record<string, string> = {};
-  return createAppStore({
-    getItem: async (key: string) => data[key] ?? null,
-    setItem: async (key: string, value: string) => {
-      data[key] = value;
-    },
-    removeItem: async (key: string) => {
-      delete data[key];
-    },
-  });
-});
+jest.mock('@/store/store', () => jest.requireActual('@/store/memoryStorage').createMemoryStore());
 
 const cache = jest.mocked(imageCache);
 

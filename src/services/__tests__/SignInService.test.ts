@@ -22,19 +22,7 @@ jest.mock('@/platform/signIn', () => ({
   },
 }));
 
-jest.mock('@/store/store', () => {
-  const { createAppStore } = jest.requireActual('@/store/createAppStore');
-  const data: Record<string, string> = {};
-  return createAppStore({
-    getItem: async (key: string) => data[key] ?? null,
-    setItem: async (key: string, value: string) => {
-      data[key] = value;
-    },
-    removeItem: async (key: string) => {
-      delete data[key];
-    },
-  });
-});
+jest.mock('@/store/store', () => jest.requireActual('@/store/memoryStorage').createMemoryStore());
 
 jest.mock('../SocialLoginSevice', () => ({
   SocialLoginSevice: { loginFacebook: jest.fn(), loginGoogle: jest.fn(), loginApple: jest.fn() },

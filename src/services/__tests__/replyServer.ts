@@ -50,15 +50,4 @@ export async function refusedAddress(): Promise<string> {
   return `http://127.0.0.1:${port}`;
 }
 
-export const memoryStorage = () => {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => {
-      items.set(key, value);
-    },
-    removeItem: async (key: string) => {
-      items.delete(key);
-    },
-  };
-};
+export { memoryStorage } from '@/store/memoryStorage';

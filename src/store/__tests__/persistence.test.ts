@@ -1,24 +1,11 @@
 import { joinSecrets, splitSecrets } from '@/platform/storage/secretSplit';
 
 import { createAppStore, PERSIST_KEY } from '../createAppStore';
+import { memoryStorage } from '../memoryStorage';
 import { appActions } from '../slices/app';
 import { bookmarkActions } from '../slices/bookmark';
 import { promptBuilderActions } from '../slices/promptBuilder';
 import { userActions } from '../slices/user';
-
-function memoryStorage(initial: Record<string, string> = {}) {
-  const data = { ...initial };
-  return {
-    data,
-    getItem: async (key: string) => data[key] ?? null,
-    setItem: async (key: string, value: string) => {
-      data[key] = value;
-    },
-    removeItem: async (key: string) => {
-      delete data[key];
-    },
-  };
-}
 
 async function started(storage: ReturnType<typeof memoryStorage>) {
   const { store, persistor } = createAppStore(storage);
@@ -46,7 +33,7 @@ describe('persistence', () => {
     first.store.dispatch(userActions.updateValue({ access_token: 'tok' }));
     first.store.dispatch(promptBuilderActions.updateAdvanceValue({ key: 'main', value: 'a fox' }));
     await first.persistor.flush();
-    expect(JSON.parse(storage.data[`persist:${PERSIST_KEY}`])).not.toHaveProperty('promptBuilder');
+    expect(JSON.parse(storage.items.get(`persist:${PERSIST_KEY}`) ?? '')).not.toHaveProperty('promptBuilder');
 
     const second = await started(storage);
     const state = second.store.getState();

@@ -17,7 +17,7 @@ import { userActions } from '@/store/slices/user';
 import { createAppStore } from '@/store/createAppStore';
 import type { GalleryImage } from '@/store/types';
 
-import { memoryStorage } from '../../../../services/__tests__/replyServer';
+import { memoryStorage } from '@/store/memoryStorage';
 import { DetailModal, type DetailModalProps } from '../DetailModal';
 
 jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => undefined) } }));

@@ -2,7 +2,7 @@
 // fetch): under the native preset fetch never reaches a socket, so a stopped server can only be
 // shown here.
 import { startServer, type Running } from '../../../../../server/__tests__/harness';
-import { memoryStorage } from '../../../../services/__tests__/replyServer';
+import { memoryStorage } from '@/store/memoryStorage';
 
 import { BookmarkSevice } from '@/services/BookmarkSevice';
 import { CommonSevice } from '@/services/CommonSevice';
