@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { selectBookmarks, useAppSelector, type GalleryImage } from '@/store';
 import { DetailModal } from './detail';
 import { MasonryList } from './feed/MasonryList';
 import { SCROLL_REPORT_INTERVAL_MS } from './feed/scrollRules';
+import { COMPOSITED_CONTENT } from './feed/webHints';
 import { canGoPreviousIn, followingIn, hasId, isLastIn, previousIn } from './feed/stepping';
 
 // The stored bookmarks, oldest first; nothing here asks the backend.
@@ -40,6 +41,22 @@ export default function BookmarkScreen() {
     if (next) setSelected(next);
   }, []);
 
+  const canGoPrevious = canGoPreviousIn(bookmarks, selected);
+  // Scroll reports redraw the screen; the modal only changes with the selection.
+  const modal = useMemo(
+    () => (
+      <DetailModal
+        visible={hasId(selected)}
+        item={selected}
+        onClose={onClose}
+        onPressNext={onPressNext}
+        onPressPrevious={onPressPrevious}
+        canGoPrevious={canGoPrevious}
+      />
+    ),
+    [selected, canGoPrevious, onClose, onPressNext, onPressPrevious],
+  );
+
   return (
     <ScreenContainer testID="screen-Bookmark" style={{ backgroundColor: colors?.backgroundPrimary }}>
       <ScrollView
@@ -47,7 +64,7 @@ export default function BookmarkScreen() {
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_REPORT_INTERVAL_MS}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, COMPOSITED_CONTENT]}
       >
         <View style={[styles.header, { paddingTop: Math.max(insets.top, 16) }]}>
           <Text bold size={18}>
@@ -56,14 +73,7 @@ export default function BookmarkScreen() {
         </View>
         <MasonryList data={bookmarks} onPress={setSelected} loading={false} scrollOffset={scrollOffset} />
       </ScrollView>
-      <DetailModal
-        visible={hasId(selected)}
-        item={selected}
-        onClose={onClose}
-        onPressNext={onPressNext}
-        onPressPrevious={onPressPrevious}
-        canGoPrevious={canGoPreviousIn(bookmarks, selected)}
-      />
+      {modal}
     </ScreenContainer>
   );
 }

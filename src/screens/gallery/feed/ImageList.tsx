@@ -28,6 +28,7 @@ import {
 } from './scrollRules';
 import { canGoPreviousIn, followingIn, hasId, isLastIn, previousIn } from './stepping';
 import { useStableList } from './useStableList';
+import { COMPOSITED_CONTENT } from './webHints';
 
 export interface ImageListProps {
   headerComponent?: ReactElement | null;
@@ -124,7 +125,7 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_REPORT_INTERVAL_MS}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, COMPOSITED_CONTENT]}
       >
         {headerComponent}
         <MasonryList

@@ -1,13 +1,20 @@
-import { memo, useLayoutEffect, useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { GalleryImage } from '@/store';
 
+import { boxWidthFor, layOutColumn, nextRowWidth, ROW_MARGIN } from './columnLayout';
 import { EmptyView } from './EmptyView';
 import { columnCount, splitColumns } from './masonry';
 import { createOffsetChannel, type OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
 import { RemoteImage } from './RemoteImage';
+import { TILE_GAP } from './tileRules';
+import { skippedOffscreen } from './webHints';
+
+// Tiles are drawn in blocks, so a tile that changes is reached through a few dozen siblings
+// rather than through every tile of its column.
+const BLOCK = 32;
 
 export interface MasonryListProps {
   data: readonly GalleryImage[];
@@ -25,27 +32,35 @@ export const MasonryList = memo(function MasonryList({
   scrollOffset,
   offsetChannel,
 }: MasonryListProps) {
-  const { width } = useWindowDimensions();
-  const columns = columnCount(width);
+  const { width: windowWidth } = useWindowDimensions();
+  const columns = columnCount(windowWidth);
   const own = useMemo(() => createOffsetChannel(0), []);
   const channel = offsetChannel ?? own;
+  // The row's width as laid out; until then the window's.
+  const [recordedWidth, setRecordedWidth] = useState<number | null>(null);
+  const rowWidth = recordedWidth ?? windowWidth;
 
   useLayoutEffect(() => {
     if (!offsetChannel) own.set(scrollOffset ?? 0);
   }, [own, offsetChannel, scrollOffset]);
 
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setRecordedWidth((recorded) => nextRowWidth(recorded, width));
+  }, []);
+
   // The same element tree across offset changes, so a new offset reaches only the tiles that
   // listen for it.
-  const grid = useMemo(
-    () => (
-      <View style={styles.row} testID="masonry-grid">
+  const grid = useMemo(() => {
+    const boxWidth = boxWidthFor(rowWidth, columns);
+    return (
+      <View style={styles.row} onLayout={onLayout} testID="masonry-grid">
         {splitColumns(data, columns).map((items, k) => (
-          <MasonryColumn key={k} items={items} first={k} step={columns} onPress={onPress} />
+          <MasonryColumn key={k} items={items} first={k} step={columns} boxWidth={boxWidth} onPress={onPress} />
         ))}
       </View>
-    ),
-    [data, columns, onPress],
-  );
+    );
+  }, [data, columns, rowWidth, onLayout, onPress]);
 
   if (!loading && data.length === 0) return <EmptyView />;
   return <OffsetChannelContext.Provider value={channel}>{grid}</OffsetChannelContext.Provider>;
@@ -56,23 +71,72 @@ interface ColumnProps {
   // List position of the column's first tile, and the distance between its tiles' positions.
   first: number;
   step: number;
+  boxWidth: number;
   onPress?: (item: GalleryImage) => void;
 }
 
-// Tiles are keyed by list position as well as id: the feed may deliver an image twice, and a tile
-// whose place in the column changes is laid out afresh rather than moved.
-const MasonryColumn = memo(function MasonryColumn({ items, first, step, onPress }: ColumnProps) {
+const MasonryColumn = memo(function MasonryColumn({ items, first, step, boxWidth, onPress }: ColumnProps) {
+  const { tops, heights } = useMemo(() => layOutColumn(items, boxWidth), [items, boxWidth]);
+  const blocks: number[] = [];
+  for (let start = 0; start < items.length; start += BLOCK) blocks.push(start);
   return (
     <View style={styles.column}>
-      {items.map((item, j) => (
-        <RemoteImage key={`${first + j * step}:${String(item.id)}`} item={item} onPress={onPress} />
+      {blocks.map((start) => (
+        <TileBlock
+          key={start}
+          items={items.slice(start, start + BLOCK)}
+          tops={tops.slice(start, start + BLOCK)}
+          heights={heights.slice(start, start + BLOCK)}
+          first={first + start * step}
+          step={step}
+          onPress={onPress}
+        />
       ))}
     </View>
   );
 });
 
+interface BlockProps {
+  items: GalleryImage[];
+  tops: number[];
+  heights: number[];
+  first: number;
+  step: number;
+  onPress?: (item: GalleryImage) => void;
+}
+
+const sameEntries = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => value === b[i]);
+
+// Appending a page leaves the earlier blocks as they were.
+const sameBlock = (a: BlockProps, b: BlockProps) =>
+  a.first === b.first &&
+  a.step === b.step &&
+  a.onPress === b.onPress &&
+  sameEntries(a.items, b.items) &&
+  sameEntries(a.tops, b.tops) &&
+  sameEntries(a.heights, b.heights);
+
+// Tiles are keyed by list position as well as id: the feed may deliver an image twice.
+const TileBlock = memo(function TileBlock({ items, tops, heights, first, step, onPress }: BlockProps) {
+  const height = heights.reduce((sum, h) => sum + TILE_GAP + h, 0);
+  return (
+    <View style={skippedOffscreen(height)}>
+      {items.map((item, j) => (
+        <RemoteImage
+          key={`${first + j * step}:${String(item.id)}`}
+          item={item}
+          top={tops[j]}
+          boxHeight={heights[j]}
+          onPress={onPress}
+        />
+      ))}
+    </View>
+  );
+}, sameBlock);
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 8, paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: ROW_MARGIN, paddingBottom: 8 },
   column: { flex: 1, minWidth: 0 },
 });
 

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { IMAGE_CACHE_CONFIG } from '@/config/imageCache';
 import { getThumbnail } from '@/services/getThumbnail';
@@ -8,7 +8,7 @@ import type { GalleryImage } from '@/store';
 
 import type { OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
-import { aspectRatioOf, isInPictureWindow, nextMeasuredSize, type TileSize } from './tileRules';
+import { aspectRatioOf, isInPictureWindow } from './tileRules';
 
 export const TILE_PLACEHOLDER = '#CCCCCC';
 
@@ -17,6 +17,9 @@ export interface RemoteImageProps {
   onPress?: (item: GalleryImage) => void;
   // Absent: the offset of the grid around the tile, or 0 outside a grid.
   scrollOffset?: number;
+  // Set by the grid, which knows where its tiles lie; a tile on its own records its layout.
+  top?: number;
+  boxHeight?: number;
 }
 
 export function thumbnailOf(item: GalleryImage): string {
@@ -37,10 +40,10 @@ function usePictureWindow(scrollOffset: number | undefined, channel: OffsetChann
   return useSyncExternalStore(subscribe, read, read);
 }
 
-function RemoteImageTile({ item, onPress, scrollOffset }: RemoteImageProps) {
+function RemoteImageTile({ item, onPress, scrollOffset, top: givenTop, boxHeight }: RemoteImageProps) {
   const channel = useContext(OffsetChannelContext);
-  const [top, setTop] = useState(0);
-  const [size, setSize] = useState<TileSize | null>(null);
+  const [recordedTop, setRecordedTop] = useState(0);
+  const top = givenTop ?? recordedTop;
   const shown = usePictureWindow(scrollOffset, channel, top);
 
   const uri = thumbnailOf(item);
@@ -56,28 +59,31 @@ function RemoteImageTile({ item, onPress, scrollOffset }: RemoteImageProps) {
         cachePolicy={IMAGE_CACHE_CONFIG.cachePolicy}
         transition={IMAGE_CACHE_CONFIG.sourceAnimationDuration}
         recyclingKey={uri}
+        // The picture window already decides which pictures load; the browser is not to wait.
+        loading="eager"
       />
     ),
     [uri],
   );
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { y, width, height } = event.nativeEvent.layout;
-    setTop(y);
-    setSize((recorded) => nextMeasuredSize(recorded, { width, height }));
-  }, []);
-
+  const onLayout = useCallback((event: LayoutChangeEvent) => setRecordedTop(event.nativeEvent.layout.y), []);
   const press = useCallback(() => onPress?.(item), [onPress, item]);
 
+  // The grey box far from view is the image box without its picture, so the column keeps its
+  // height exactly and nothing around the tile moves.
+  const size = useMemo<ViewStyle>(
+    () => (boxHeight !== undefined ? { height: boxHeight } : { aspectRatio }),
+    [boxHeight, aspectRatio],
+  );
+
   return (
-    <View style={styles.tile} onLayout={onLayout} testID={`tile-${item.id}`}>
+    <View style={styles.tile} onLayout={givenTop === undefined ? onLayout : undefined} testID={`tile-${item.id}`}>
       {shown ? (
-        <Pressable accessibilityRole="imagebutton" onPress={press} style={[styles.box, { aspectRatio }]}>
+        <Pressable accessibilityRole="imagebutton" onPress={press} style={[styles.box, size]}>
           {picture}
         </Pressable>
       ) : (
-        // Far from view: the grey box keeps the column's height without holding the picture.
-        <View style={[styles.box, size && size.height > 0 ? { height: size.height } : { aspectRatio }]} />
+        <View style={[styles.box, size]} />
       )}
     </View>
   );

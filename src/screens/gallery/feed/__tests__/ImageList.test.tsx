@@ -40,8 +40,15 @@ const Themed = ({ children }: { children: ReactNode }) => (
 );
 
 const modal = () => mockModal.props as DetailModalProps;
-const openTile = (id: number) =>
+const scrollTo = (y: number, contentHeight = 100_000) =>
+  fireEvent.scroll(screen.getByTestId('image-list'), {
+    nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 800 }, contentSize: { height: contentHeight } },
+  });
+// Brings the tile into its picture window first: a tile far from view has nothing to tap.
+const openTile = (id: number, near = 0) => {
+  scrollTo(near);
   fireEvent.press(screen.getByTestId(`tile-${id}`).findAll((n) => n.props.accessibilityRole === 'imagebutton')[0]);
+};
 
 beforeEach(() => {
   getNewFeed.mockReset();
@@ -66,7 +73,7 @@ describe('ImageList', () => {
     getNewFeed.mockResolvedValueOnce({ rows: rows(30) }).mockResolvedValueOnce({ rows: rows(30, 30) });
     render(<ImageList />, { wrapper: Themed });
     await screen.findByTestId('tile-29');
-    openTile(29);
+    openTile(29, 2000);
     expect(modal()).toMatchObject({ visible: true, item: { id: 29 }, canGoPrevious: true });
 
     await act(async () => modal().onPressNext?.());
@@ -88,7 +95,7 @@ describe('ImageList', () => {
     act(() => modal().onPressPrevious?.());
     expect(modal().item?.id).toBe(0);
 
-    openTile(28);
+    openTile(28, 2000);
     await act(async () => modal().onPressNext?.());
     expect(modal()).toMatchObject({ visible: false, item: null });
     expect(getNewFeed).toHaveBeenCalledTimes(1);
@@ -102,14 +109,7 @@ describe('ImageList', () => {
       .mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
     render(<ImageList />, { wrapper: Themed });
     await screen.findByTestId('tile-29');
-    const nearEnd = {
-      nativeEvent: {
-        contentOffset: { y: 2600 },
-        layoutMeasurement: { height: 800 },
-        contentSize: { height: 3500 },
-      },
-    };
-    for (let i = 0; i < 5; i += 1) fireEvent.scroll(screen.getByTestId('image-list'), nearEnd);
+    for (let i = 0; i < 5; i += 1) scrollTo(2600, 3500);
     expect(getNewFeed).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('feed-loading')).toBeTruthy();
     expect(screen.getByTestId('back-to-top')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -34,24 +34,24 @@ function layOut(testId: string, y: number, width = 188, height = 300) {
 const hasPicture = (testId: string) =>
   screen.getByTestId(testId).findAll((node) => node.props.accessibilityRole === 'imagebutton').length > 0;
 
-const boxHeight = (testId: string) => {
+const boxStyle = (testId: string) => {
   const box = screen.getByTestId(testId).children[0];
-  return typeof box === 'string' ? undefined : StyleSheet.flatten(box.props.style).height;
+  return typeof box === 'string' ? undefined : StyleSheet.flatten(box.props.style);
 };
 
 describe('RemoteImage', () => {
-  it('keeps a grey box of the recorded height while 2000 points or more from the offset', () => {
+  it('keeps a grey box of the same size while 2000 points or more from the offset', () => {
     const ui = (offset: number) => <RemoteImage item={image(1)} scrollOffset={offset} />;
     const { rerender } = renderWithTheme(ui(0));
     layOut('tile-1', 2500);
     expect(hasPicture('tile-1')).toBe(false);
-    expect(boxHeight('tile-1')).toBe(292);
+    expect(boxStyle('tile-1')).toMatchObject({ aspectRatio: 800 / 1200, backgroundColor: '#CCCCCC', borderRadius: 8 });
 
     rerender(ui(600));
     expect(hasPicture('tile-1')).toBe(true);
+    expect(boxStyle('tile-1')).toMatchObject({ aspectRatio: 800 / 1200 });
     rerender(ui(4500));
     expect(hasPicture('tile-1')).toBe(false);
-    expect(boxHeight('tile-1')).toBe(292);
   });
 
   it.each([
@@ -72,8 +72,7 @@ describe('RemoteImage', () => {
     [{ event_width: undefined, event_height: undefined }, 1],
   ])('sizes an image of %p at the ratio %p', (size, ratio) => {
     renderWithTheme(<RemoteImage item={image(4, size)} />);
-    const box = screen.getByTestId('tile-4').children[0];
-    expect(typeof box !== 'string' && StyleSheet.flatten(box.props.style).aspectRatio).toBe(ratio);
+    expect(boxStyle('tile-4')?.aspectRatio).toBe(ratio);
   });
 });
 
@@ -87,24 +86,33 @@ describe('MasonryList', () => {
     expect(screen.queryByText('No data')).toBeNull();
   });
 
+  it('stacks each column from the row width and the images\' ratios', () => {
+    renderWithTheme(<MasonryList data={Array.from({ length: 4 }, (_, i) => image(i))} />);
+    // Three columns of a 940-point row: tiles 300 wide, 450 high at 2:3.
+    layOut('masonry-grid', 0, 940, 1000);
+    expect(boxStyle('tile-0')?.height).toBe(450);
+    expect(boxStyle('tile-3')?.height).toBe(450);
+  });
+
   it('redraws only the tiles whose picture window a new offset changes', () => {
     const columns = Math.ceil(Dimensions.get('window').width / 350);
-    const data = Array.from({ length: 60 }, (_, i) => image(i));
+    // Square tiles 300 wide: tile k of each column sits at 308 k.
+    const data = Array.from({ length: 60 }, (_, i) => image(i, { event_width: 1, event_height: 1 }));
     const ui = (offset: number) => <MasonryList data={data} scrollOffset={offset} />;
     const { rerender } = renderWithTheme(ui(0));
-    // Tile k of each column sits at 300 k.
-    act(() => data.forEach((item, i) => layOut(`tile-${item.id}`, Math.floor(i / columns) * 300)));
+    layOut('masonry-grid', 0, 16 + columns * 308, 5000);
+    const seventh = 7 * columns;
     expect(hasPicture('tile-0')).toBe(true);
-    expect(hasPicture(`tile-${7 * columns}`)).toBe(false);
+    expect(hasPicture(`tile-${seventh}`)).toBe(false);
 
     const renders = jest.spyOn(tileRules, 'aspectRatioOf');
-    // The window's lower edge passes the tiles at 2100, one per column.
-    rerender(ui(150));
+    // The window's lower edge passes the tiles at 2156, one per column.
+    rerender(ui(200));
     expect(renders).toHaveBeenCalledTimes(columns);
-    expect(hasPicture(`tile-${7 * columns}`)).toBe(true);
+    expect(hasPicture(`tile-${seventh}`)).toBe(true);
 
     renders.mockClear();
-    rerender(ui(180));
+    rerender(ui(210));
     expect(renders).not.toHaveBeenCalled();
     renders.mockRestore();
   });

@@ -1,4 +1,5 @@
-import { aspectRatioOf, isInPictureWindow, nextMeasuredSize } from '../tileRules';
+import { boxWidthFor, layOutColumn, nextRowWidth } from '../columnLayout';
+import { aspectRatioOf, isInPictureWindow } from '../tileRules';
 
 describe('picture window', () => {
   it.each([
@@ -12,19 +13,6 @@ describe('picture window', () => {
   });
 });
 
-describe('measured size', () => {
-  const recorded = { width: 180, height: 240 };
-
-  it.each([
-    ['nothing recorded yet', null, { width: 188, height: 300 }, { width: 180, height: 292 }],
-    ['a recorded height of 0', { width: 180, height: 0 }, { width: 188, height: 300 }, { width: 180, height: 292 }],
-    ['a width 11 off', recorded, { width: 191, height: 100 }, recorded],
-    ['a width 12 off', recorded, { width: 192, height: 100 }, { width: 184, height: 92 }],
-  ])('%s', (_name, before, layout, after) => {
-    expect(nextMeasuredSize(before, layout)).toEqual(after);
-  });
-});
-
 describe('aspect ratio', () => {
   it.each([
     [{ event_width: 1248, event_height: 832 }, 1.5],
@@ -35,5 +23,30 @@ describe('aspect ratio', () => {
     [{ event_width: Number.NaN, event_height: 4 }, 1],
   ])('%p draws at %p', (size, ratio) => {
     expect(aspectRatioOf(size)).toBe(ratio);
+  });
+});
+
+describe('column layout', () => {
+  it.each([
+    ['nothing recorded yet', null, 390, 390],
+    ['a width 11 off', 390, 401, 390],
+    ['a width 12 off', 390, 402, 402],
+    ['a recorded width of 0', 0, 5, 5],
+  ])('row width with %s', (_name, recorded, layout, kept) => {
+    expect(nextRowWidth(recorded, layout)).toBe(kept);
+  });
+
+  it('gives each tile the column width less its side gaps', () => {
+    // A 390-point row in two columns: 8 margin each side, then 187 per column, less 4 + 4.
+    expect(boxWidthFor(390, 2)).toBe(179);
+  });
+
+  it('stacks tiles with an 8-point gap above each, square when the ratio is unusable', () => {
+    const items = [
+      { id: 1, origin_id: 'a', event_width: 200, event_height: 100 },
+      { id: 2, origin_id: 'b', event_width: 0, event_height: 100 },
+      { id: 3, origin_id: 'c', event_width: 100, event_height: 200 },
+    ];
+    expect(layOutColumn(items, 100)).toEqual({ tops: [0, 58, 166], heights: [50, 100, 200] });
   });
 });
