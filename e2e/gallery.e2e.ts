@@ -178,6 +178,58 @@ describe('gallery', () => {
     await page.close();
   });
 
+  it('keeps grey boxes of the same size far from view and shows the pictures again on the way back', async () => {
+    const { page, feed } = await openHome();
+    await eventually(() => expect(feed.answers.length).toBe(1));
+    const first = page.getByTestId(`tile-${feed.answers[0].rows[0].id}`);
+    const before = await first.boundingBox();
+    expect(await first.locator('img').count()).toBe(1);
+    await scrollListTo(page, 'image-list', 'end');
+    await eventually(async () => expect(await page.locator('[data-testid^="tile-"]').count()).toBe(60));
+    await scrollListTo(page, 'image-list', 4500);
+    await eventually(async () => expect(await first.locator('img').count()).toBe(0));
+    const far = await first.evaluate((el) => el.getBoundingClientRect().height);
+    expect(far).toBeCloseTo(before?.height ?? 0, 0);
+    await scrollListTo(page, 'image-list', 0);
+    await eventually(async () => expect(await first.locator('img').count()).toBe(1));
+    await page.close();
+  });
+
+  it('shows every picture of a bookmark grid longer than 2000 points once scrolled into view', async () => {
+    const { page, feed } = await openHome();
+    await eventually(() => expect(feed.answers.length).toBe(1));
+    const rows = feed.answers[0].rows;
+    await page.evaluate(
+      ([key, value]) => window.localStorage.setItem(key, value),
+      [PERSIST_KEY, JSON.stringify({ bookmark: JSON.stringify({ items: rows }) })],
+    );
+    await page.reload();
+    await page.getByTestId('tab-Bookmark').click();
+    const screen = page.getByTestId('screen-Bookmark');
+    await screen.locator('[data-testid^="tile-"]').first().waitFor();
+    const height = await page.getByTestId('bookmark-list').evaluate((el) => el.scrollHeight);
+    expect(height).toBeGreaterThan(2000);
+    const seen = new Set<string>();
+    for (let y = 0; y <= height; y += 400) {
+      await scrollListTo(page, 'bookmark-list', y);
+      await page.waitForTimeout(120);
+      const visible = await screen.locator('[data-testid^="tile-"]').evaluateAll((tiles) =>
+        tiles
+          .filter((t) => {
+            const box = t.getBoundingClientRect();
+            return box.bottom > 0 && box.top < window.innerHeight;
+          })
+          .map((t) => [t.getAttribute('data-testid'), t.querySelector('img') ? 'picture' : 'grey'] as const),
+      );
+      for (const [id, kind] of visible) {
+        expect(kind).toBe('picture');
+        seen.add(id ?? '');
+      }
+    }
+    expect(seen.size).toBe(rows.length);
+    await page.close();
+  });
+
   it('shows the spinner over the grid while a page loads', async () => {
     const page = await app.open('/', { freshContext: true });
     await page.route(`**${FEED_PATH}*`, async (route) => {
