@@ -1,41 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, ScreenContainer, Text } from '@/components/kit';
 import { KEY_COLORS_DARK_MODE, useConfigContext } from '@/components/theme';
 import { PROFILE_AVATAR_ORIGIN_ID, PROFILE_CARD_PICTURE_PATH } from '@/config/fixedPictures';
-import { DetailModal } from '@/screens/gallery/detail';
-import { MasonryList } from '@/screens/gallery/feed/MasonryList';
-import { createOffsetChannel } from '@/screens/gallery/feed/offsetChannel';
+import { BookmarkGrid } from '@/screens/gallery/BookmarkGrid';
 import { serviceConfig } from '@/services/config';
 import { getThumbnail } from '@/services/getThumbnail';
-import { selectBookmarks, selectUsers, useAppSelector, type GalleryImage } from '@/store';
+import { selectUsers, useAppSelector } from '@/store';
 
 import { UserInfo } from './components/UserInfo';
-import { canStepBack, displayName, shortId, stepBack, stepForward } from './profileRules';
-
-const SCROLL_REPORT_INTERVAL_MS = 16;
-
-const hasId = (image: GalleryImage | null): image is GalleryImage =>
-  !!image && image.id !== undefined && image.id !== null && image.id !== '';
+import { displayName, shortId } from './profileRules';
 
 export default function ProfileScreen() {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const user = useAppSelector(selectUsers);
-  const bookmarks = useAppSelector(selectBookmarks);
-  const [picked, setPicked] = useState<GalleryImage | null>(null);
-  const [offset] = useState(() => createOffsetChannel(1));
 
   const name = useMemo(() => displayName(user.data), [user.data]);
   const id = useMemo(() => shortId(user.data), [user.data]);
@@ -46,21 +29,6 @@ export default function ProfileScreen() {
     }),
     [],
   );
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => offset.set(event.nativeEvent.contentOffset.y),
-    [offset],
-  );
-
-  const onClose = useCallback(() => setPicked(null), []);
-  const onPressPrevious = () => {
-    const previous = stepBack(bookmarks, picked);
-    if (previous) setPicked(previous);
-  };
-  const onPressNext = () => {
-    const next = stepForward(bookmarks, picked);
-    if (next) setPicked(next);
-  };
 
   return (
     <ScreenContainer style={{ backgroundColor: colors?.backgroundPrimary }} testID="screen-Profile">
@@ -88,27 +56,21 @@ export default function ProfileScreen() {
           </Text>
         </Pressable>
       </View>
-      <ScrollView onScroll={onScroll} scrollEventThrottle={SCROLL_REPORT_INTERVAL_MS} testID="profile-scroll">
-        <View style={styles.top}>
-          <UserInfo
-            name={name}
-            shortId={id}
-            backgroundUrl={pictures.background}
-            avatarUrl={pictures.avatar}
-          />
-          <Text semi size={16}>
-            Bookmark
-          </Text>
-        </View>
-        <MasonryList data={bookmarks} onPress={setPicked} loading={false} offsetChannel={offset} />
-      </ScrollView>
-      <DetailModal
-        visible={hasId(picked)}
-        item={picked}
-        onClose={onClose}
-        onPressNext={onPressNext}
-        onPressPrevious={onPressPrevious}
-        canGoPrevious={canStepBack(bookmarks, picked)}
+      <BookmarkGrid
+        testID="profile-scroll"
+        header={
+          <View style={styles.top}>
+            <UserInfo
+              name={name}
+              shortId={id}
+              backgroundUrl={pictures.background}
+              avatarUrl={pictures.avatar}
+            />
+            <Text semi size={16}>
+              Bookmark
+            </Text>
+          </View>
+        }
       />
     </ScreenContainer>
   );

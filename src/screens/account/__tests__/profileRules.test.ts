@@ -1,4 +1,4 @@
-import { canStepBack, displayName, shortId, stepBack, stepForward } from '../profileRules';
+import { displayName, shortId } from '../profileRules';
 
 describe('displayName', () => {
   it.each`
@@ -31,27 +31,5 @@ describe('shortId', () => {
 
   it('shows "---" without a user record', () => {
     expect(shortId(undefined)).toBe('---');
-  });
-});
-
-describe('stepping through the bookmarks', () => {
-  const list = [{ id: 1 }, { id: 2 }, { id: 3 }];
-
-  it.each`
-    case                | picked       | back         | canBack  | forward
-    ${'first'}          | ${{ id: 1 }} | ${undefined} | ${false} | ${{ id: 2 }}
-    ${'middle'}         | ${{ id: 2 }} | ${{ id: 1 }} | ${true}  | ${{ id: 3 }}
-    ${'last'}           | ${{ id: 3 }} | ${{ id: 2 }} | ${true}  | ${undefined}
-    ${'un-bookmarked'}  | ${{ id: 9 }} | ${undefined} | ${false} | ${{ id: 1 }}
-    ${'nothing picked'} | ${null}      | ${undefined} | ${false} | ${{ id: 1 }}
-  `('$case', ({ picked, back, canBack, forward }) => {
-    expect(stepBack(list, picked)).toEqual(back);
-    expect(canStepBack(list, picked)).toBe(canBack);
-    expect(stepForward(list, picked)).toEqual(forward);
-  });
-
-  it('does nothing with no bookmarks left', () => {
-    expect(stepForward([], { id: 1 })).toBeUndefined();
-    expect(canStepBack([], { id: 1 })).toBe(false);
   });
 });

@@ -12,6 +12,7 @@ describe('stepping through a list', () => {
     ['a middle', { id: 2 }, true, 1, 3, false],
     ['the last', { id: 3 }, true, 2, undefined, true],
     ['one not in the list', { id: 9 }, false, undefined, 1, false],
+    ['no', null, false, undefined, 1, false],
   ])('from %s image', (_name, selected, canGoBack, previousId, nextId, last) => {
     expect(canGoPreviousIn(items, selected)).toBe(canGoBack);
     expect(previousIn(items, selected)?.id).toBe(previousId);
