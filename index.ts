@@ -1,5 +1,5 @@
 // The gesture system loads before anything that draws.
-import 'react-native-gesture-handler';
+import './src/app/gestureSystem';
 
 import { AppRegistry, Platform } from 'react-native';
 

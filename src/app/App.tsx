@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -22,6 +21,7 @@ import {
 import '@/services/appWiring';
 import { persistor, store } from '@/store';
 
+import { GestureRoot } from './GestureRoot';
 import { MainStackNavigator } from './MainStackNavigator';
 import './toastSink';
 import { UpdateProvider } from './UpdateProvider';
@@ -56,7 +56,7 @@ function Navigation() {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ConfigProvider themes={THEMES} defaultTheme="light">
           <Provider store={store}>
@@ -68,7 +68,7 @@ export default function App() {
           </Provider>
         </ConfigProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,13 @@
 // The request signature shared by the app and the reference backend: DES-ECB over
 // `prefix + unix seconds`, keyed the way OpenSSL's `enc -md md5` derives a key from a
 // passphrase, laid out as OpenSSL's salted format and Base64-encoded.
-import CryptoJS from 'crypto-js';
+// Only the parts the signature uses, so the web bundle does not carry all of crypto-js.
+import CryptoJS from 'crypto-js/core';
+import 'crypto-js/enc-base64';
+import 'crypto-js/md5';
+import 'crypto-js/tripledes';
+import 'crypto-js/mode-ecb';
+import 'crypto-js/pad-zeropadding';
 
 const SALTED_MARKER = 'Salted__';
 const SALT_BYTES = 8;
