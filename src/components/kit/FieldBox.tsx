@@ -11,17 +11,21 @@ import {
 import { useConfigContext } from '@/components/theme';
 import type { PaletteKey } from '@/components/theme';
 
-export interface FieldBoxProps {
-  height: number;
-  background: PaletteKey;
-  borderRadius: number;
-  fontSize: number;
+// What the callers of the text and search fields give.
+export interface FieldProps {
   placeholder?: string;
   value?: string;
   onChangeText?: (text: string) => void;
   inputProps?: TextInputProps;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+export interface FieldBoxProps extends FieldProps {
+  height: number;
+  background: PaletteKey;
+  borderRadius: number;
+  fontSize: number;
   // Drawn after the text field, inside the box (the search icon).
   trailing?: ReactNode;
 }

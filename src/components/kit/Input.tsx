@@ -1,22 +1,16 @@
-import { StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FieldBox } from './FieldBox';
+import { FieldBox, type FieldProps } from './FieldBox';
 import { CustomText, type TextProps } from './Text';
 
 export type FieldType = 'medium' | 'large';
 
 export const INPUT_HEIGHTS: Record<FieldType, number> = { medium: 32, large: 45 };
 
-export interface InputProps {
+export interface InputProps extends FieldProps {
   type?: FieldType;
   title?: string;
   titleProps?: TextProps;
-  placeholder?: string;
-  value?: string;
-  onChangeText?: (text: string) => void;
-  inputProps?: TextInputProps;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
 }
 
 export function Input({ type = 'medium', title, titleProps, style, ...field }: InputProps) {

@@ -1,21 +1,15 @@
-import { StyleSheet, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useConfigContext } from '@/components/theme';
 
-import { FieldBox } from './FieldBox';
+import { FieldBox, type FieldProps } from './FieldBox';
 import { Icon } from './Icon';
 import type { FieldType } from './Input';
 
 export const SEARCH_INPUT_HEIGHTS: Record<FieldType, number> = { medium: 32, large: 48 };
 
-export interface SearchInputProps {
+export interface SearchInputProps extends FieldProps {
   type?: FieldType;
-  placeholder?: string;
-  value?: string;
-  onChangeText?: (text: string) => void;
-  inputProps?: TextInputProps;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
 }
 
 export function InputWithTitle({ type = 'medium', ...field }: SearchInputProps) {
