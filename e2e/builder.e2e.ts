@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { backgroundAt, eventually, shot, startApp, type TestApp } from './harness';
+import { backgroundAt, eventually, settledBox, shot, startApp, type TestApp } from './harness';
 
 const PERSIST_KEY = 'persist:root';
 
@@ -281,7 +281,7 @@ describe('the option sheet', () => {
     const list = page.getByTestId('popup-list');
     const viewport = page.viewportSize();
     const maxList = ((viewport?.height ?? 0) * 2) / 3;
-    const before = await page.getByTestId('popup-sheet').boundingBox();
+    const before = await settledBox(page.getByTestId('popup-sheet'));
     expect((await list.boundingBox())?.height).toBeLessThanOrEqual(maxList + 0.5);
     expect(before?.height).toBeLessThanOrEqual((viewport?.height ?? 0) - 100);
     // The group names stand in capitals among the tags, which keep their own spelling.

@@ -158,3 +158,19 @@ export async function backgroundAt(page: Page, x: number, y: number): Promise<st
     [x, y] as const,
   );
 }
+
+// The bounding box once it stops moving (sheets spring in; a busy machine makes that slower).
+export async function settledBox(
+  locator: import('playwright-core').Locator,
+  timeoutMs = 5000,
+): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  let last = await locator.boundingBox();
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+    const next = await locator.boundingBox();
+    if (next && last && next.y === last.y && next.height === last.height) return next;
+    last = next;
+  }
+  return last;
+}

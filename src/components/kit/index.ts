@@ -16,3 +16,4 @@ export {
   type ImageViewerProps,
   type ViewScalableProps,
 } from '../viewer';
+export { darkIconDisc } from './darkIconDisc';

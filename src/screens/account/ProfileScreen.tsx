@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, ScreenContainer, Text } from '@/components/kit';
-import { KEY_COLORS_DARK_MODE, useConfigContext } from '@/components/theme';
+import { darkIconDisc, Icon, ScreenContainer, Text } from '@/components/kit';
+import { useConfigContext } from '@/components/theme';
 import { PROFILE_AVATAR_ORIGIN_ID, PROFILE_CARD_PICTURE_PATH } from '@/config/fixedPictures';
 import { BookmarkGrid } from '@/screens/gallery/BookmarkGrid';
 import { serviceConfig } from '@/services/config';
@@ -43,14 +43,7 @@ export default function ProfileScreen() {
           hitSlop={8}
           style={styles.settingEntry}
         >
-          {/* The icon is drawn in black; on the dark palette it sits on a light disc to stay visible. */}
-          <Icon
-            name="setting"
-            size={16}
-            style={
-              colors?.backgroundPrimary === KEY_COLORS_DARK_MODE.backgroundPrimary ? styles.disc : undefined
-            }
-          />
+          <Icon name="setting" size={16} style={darkIconDisc(colors)} />
           <Text size={12} style={styles.settingLabel}>
             Setting
           </Text>
@@ -86,7 +79,5 @@ const styles = StyleSheet.create({
   },
   settingEntry: { flexDirection: 'row', alignItems: 'center' },
   settingLabel: { marginLeft: 8 },
-  // Same footprint as the bare icon: 3 of padding taken back by the margin.
-  disc: { padding: 3, margin: -3, borderRadius: 11, backgroundColor: '#ffffff' },
   top: { paddingHorizontal: 16, paddingBottom: 4 },
 });

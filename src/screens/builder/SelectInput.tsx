@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, Text } from '@/components/kit';
+import { darkIconDisc, Icon, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 
 export type SelectInputSize = 'medium' | 'large';
@@ -53,7 +53,7 @@ export function SelectInput({
         >
           {hasValue ? value : placeholder}
         </Text>
-        {hideIcon ? null : <Icon name="dropdown" size={16} />}
+        {hideIcon ? null : <Icon name="dropdown" size={16} style={darkIconDisc(colors)} />}
       </Pressable>
     </View>
   );
