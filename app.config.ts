@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
-import type { BuildSettings } from './src/config/defaults';
-import DEV_DEFAULTS from './src/config/devDefaults.json';
+import type { BuildSettings } from './src/contract/devDefaults';
+import DEV_DEFAULTS from './src/contract/devDefaults.json';
 
 const env = process.env;
 

@@ -10,8 +10,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
 import { buildServer } from '../server/app';
-import { DEV_DEFAULTS } from '../src/config/defaults';
-import { makeRequestSignature } from '../src/services/signature';
+import { DEV_DEFAULTS, makeRequestSignature } from '../src/contract';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, '.tmp', 'dist-bench');
@@ -193,8 +192,14 @@ async function measureReports(page: Page, cdp: CDPSession): Promise<ReportCost> 
   return { jsMs: ((busySeconds - idleSeconds) * 1000) / offsets.length, renders: renders / offsets.length };
 }
 
-async function steadyScroll(page: Page, pxPerFrame: number): Promise<{ intervals: number[]; distance: number }> {
-  return page.evaluate((step) => (window as unknown as BenchWindow).__feedBench.steadyScroll(step), pxPerFrame);
+async function steadyScroll(
+  page: Page,
+  pxPerFrame: number,
+): Promise<{ intervals: number[]; distance: number }> {
+  return page.evaluate(
+    (step) => (window as unknown as BenchWindow).__feedBench.steadyScroll(step),
+    pxPerFrame,
+  );
 }
 
 // The server draws pictures on first request; draw the first 1,100 once so the browser's frames
@@ -240,9 +245,13 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await page.goto(baseUrl + '/');
-      await page.waitForFunction(() => (window as unknown as BenchWindow).__feedBench.firstThumbnailAt > 0, null, {
-        timeout: 30000,
-      });
+      await page.waitForFunction(
+        () => (window as unknown as BenchWindow).__feedBench.firstThumbnailAt > 0,
+        null,
+        {
+          timeout: 30000,
+        },
+      );
       const times = await page.evaluate(() => {
         const bench = (window as unknown as BenchWindow).__feedBench;
         return { thumb: bench.firstThumbnailAt, loaded: bench.loadedAt };
@@ -282,7 +291,9 @@ async function main() {
           `${results[tiles].renders.toFixed(2)} RemoteImage renders per scroll report`,
       );
     }
-    console.log(`JS time per scroll report, 3,000 over 300 tiles: ${(results[3000].jsMs / results[300].jsMs).toFixed(2)}`);
+    console.log(
+      `JS time per scroll report, 3,000 over 300 tiles: ${(results[3000].jsMs / results[300].jsMs).toFixed(2)}`,
+    );
 
     // Settle the pictures of the top before the steady scroll starts.
     await page.getByTestId('image-list').evaluate((el) => {

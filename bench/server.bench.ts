@@ -11,8 +11,7 @@ import { FeedQueries, type FeedFilter } from '../server/db/feed';
 import { openDatabase } from '../server/db/open';
 import { seedOnce } from '../server/seed';
 import { ROOT_DIR } from '../server/settings';
-import { DEV_DEFAULTS } from '../src/config/defaults';
-import { makeRequestSignature } from '../src/services/signature';
+import { DEV_DEFAULTS, makeRequestSignature } from '../src/contract';
 
 const IMAGES = Number(process.env.BENCH_IMAGES ?? 100_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { BookmarkSevice } from '../src/services/BookmarkSevice';
-import { CommonSevice } from '../src/services/CommonSevice';
-import { configureServices } from '../src/services/config';
-import { SocialLoginSevice } from '../src/services/SocialLoginSevice';
-import type { GalleryImage } from '../src/store/types';
+import { BookmarkSevice } from '../src/services/api/BookmarkSevice';
+import { CommonSevice } from '../src/services/api/CommonSevice';
+import { configureServices } from '../src/services/api/config';
+import { SocialLoginSevice } from '../src/services/api/SocialLoginSevice';
+import type { GalleryImage } from '../src/contract';
 
 import { backgroundAt, backgroundOf, eventually, shot, startApp, type TestApp } from './harness';
 

@@ -2,8 +2,7 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { DEV_DEFAULTS } from '../src/config/defaults';
-import { makeRequestSignature } from '../src/services/signature';
+import { DEV_DEFAULTS, makeRequestSignature } from '../src/contract';
 
 import { eventually, shot, startApp, type TestApp } from './harness';
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { API_PREFIX } from '../src/contract';
 import { TokenStore } from './auth/tokens';
 import { FeedQueries } from './db/feed';
 import { openDatabase } from './db/open';
@@ -61,7 +62,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   installErrorHandler(app);
   installCors(app, settings.allowedOrigins);
-  await app.register(async (api) => apiRoutes(api, context), { prefix: '/stock' });
+  await app.register(async (api) => apiRoutes(api, context), { prefix: API_PREFIX });
   cdnRoutes(app, context, new PictureCache(path.join(options.dataDir, 'pictures')));
   await app.register(appVersionRoutes, { distDir });
 
@@ -77,7 +78,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   // Client-side routes land on the app's page; API, CDN and file misses stay real 404s.
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
-    if (url.startsWith('/stock/')) return reply.code(404).send(failure('Not found'));
+    if (url.startsWith(`${API_PREFIX}/`)) return reply.code(404).send(failure('Not found'));
     const isPage = request.method === 'GET' && !url.startsWith('/cdn/') && !path.extname(url);
     if (hasApp && isPage) return reply.type('text/html').sendFile('index.html');
     return reply.code(404).type('text/plain').send('Not found');

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { DEV_DEFAULTS } from '../src/config/defaults';
+import { DEV_DEFAULTS } from '../src/contract';
 
 export interface ServerSettings {
   signaturePrefix: string;

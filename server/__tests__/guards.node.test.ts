@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import CryptoJS from 'crypto-js';
 
-import { encryptSalted, unixSeconds } from '../../src/services/signature';
+import { encryptSalted, unixSeconds } from '../../src/contract';
 import { BODY_LIMIT } from '../app';
 import { listenAddress } from '../settings';
 

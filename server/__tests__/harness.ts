@@ -4,8 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { DEV_DEFAULTS } from '../../src/config/defaults';
-import { makeRequestSignature } from '../../src/services/signature';
+import { DEV_DEFAULTS, makeRequestSignature } from '../../src/contract';
 import { buildServer, type BuildOptions } from '../app';
 import type { ServerSettings } from '../settings';
 

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { decryptSalted, encryptSalted } from '../../src/services/signature';
+import { decryptSalted, encryptSalted } from '../../src/contract';
 import { ftsQuery, keywordWords } from '../db/feed';
 import { decryptSaltedNative } from '../http/signatureCipher';
 import { Lru } from '../http/lru';

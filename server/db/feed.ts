@@ -1,5 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
+import type { ImageRow } from '../../src/contract';
+
 import type { Db } from './open';
 
 export interface FeedFilter {
@@ -9,18 +11,8 @@ export interface FeedFilter {
   categories?: string[];
 }
 
-export interface ImageRow {
-  id: number;
-  origin_id: string;
-  image_paths: string;
-  thumb_image_path: string;
-  full_command: string;
-  event_width: number;
-  event_height: number;
-  username: string;
-  created_at: string;
-  categories: string | null;
-}
+// A stored image as SQLite reads it: paths as stored, categories as one comma-joined text.
+export type StoredImage = Omit<ImageRow, 'categories'> & { categories: string | null };
 
 // Words as FTS5's unicode61 tokenizer sees them: letters, digits and private-use characters.
 export function keywordWords(keyword: string): string[] {
@@ -95,7 +87,7 @@ export class FeedQueries {
   }
 
   // Newest first: ids follow insertion, so the id is both the order and its tie-break.
-  page({ offset, limit, keyword = '', categories = [] }: FeedFilter): ImageRow[] {
+  page({ offset, limit, keyword = '', categories = [] }: FeedFilter): StoredImage[] {
     const params: (string | number)[] = [];
     const words = keywordWords(keyword);
     if (keyword.trim() !== '' && words.length === 0) return [];
@@ -106,15 +98,15 @@ export class FeedQueries {
       params.push(row.id);
     }
     params.push(limit, offset);
-    return this.statement(words.length > 0, categories.length).all(...params) as ImageRow[];
+    return this.statement(words.length > 0, categories.length).all(...params) as StoredImage[];
   }
 
   // The plain substring scan, kept for the benchmark's comparison.
-  likePage({ offset, limit, keyword = '' }: FeedFilter): ImageRow[] {
+  likePage({ offset, limit, keyword = '' }: FeedFilter): StoredImage[] {
     return this.db
       .prepare(
         `SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.full_command LIKE ? ESCAPE '\\' ORDER BY i.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`, limit, offset) as ImageRow[];
+      .all(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`, limit, offset) as StoredImage[];
   }
 }

@@ -1,11 +1,13 @@
 import type { FastifyReply } from 'fastify';
 
-export function success<T>(data: T) {
-  return { signal: 1, data, message: 'Success' };
+import { FAILURE_SIGNAL, SUCCESS_SIGNAL, type Envelope } from '../../src/contract';
+
+export function success<T>(data: T): Envelope<T> & { message: string } {
+  return { signal: SUCCESS_SIGNAL, data, message: 'Success' };
 }
 
-export function failure(message: string) {
-  return { signal: 0, data: null, message };
+export function failure(message: string): Envelope<null> & { message: string } {
+  return { signal: FAILURE_SIGNAL, data: null, message };
 }
 
 // Failing replies keep a meaningful status for logs and tools; the app reads only the envelope.

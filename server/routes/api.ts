@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { checkRequestSignature } from '../../src/services/signature';
+import { checkRequestSignature } from '../../src/contract';
 import type { ServerContext } from '../http/context';
 import { decryptSaltedNative } from '../http/signatureCipher';
 import { fail } from '../http/envelope';

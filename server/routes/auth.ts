@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ROUTES } from '../../src/contract';
+
 import { devAccountName, findOrCreateUser, userData, type Provider } from '../auth/users';
 import { isPlainRecord, type ServerContext } from '../http/context';
 import { fail, success } from '../http/envelope';
@@ -14,11 +16,11 @@ interface LoginRoute {
   needsNonce?: boolean;
 }
 
-const ROUTES: readonly LoginRoute[] = [
-  { path: '/external/mj-auth/login-by-google', provider: 'google', credential: 'code' },
-  { path: '/external/mj-auth/login-by-facebook', provider: 'facebook', credential: 'access_token' },
+const LOGIN_ROUTES: readonly LoginRoute[] = [
+  { path: ROUTES.loginByGoogle, provider: 'google', credential: 'code' },
+  { path: ROUTES.loginByFacebook, provider: 'facebook', credential: 'access_token' },
   {
-    path: '/external/mj-auth/login-by-apple',
+    path: ROUTES.loginByApple,
     provider: 'apple',
     credential: 'access_token',
     needsNonce: true,
@@ -30,7 +32,7 @@ function isText(value: unknown): value is string {
 }
 
 export function authRoutes(api: FastifyInstance, context: ServerContext): void {
-  for (const route of ROUTES) {
+  for (const route of LOGIN_ROUTES) {
     const label = LABELS[route.provider];
     api.post(route.path, async (request, reply) => {
       // No provider verification is built in: outside development mode every provider is unconfigured.

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { IMAGE_COLUMNS, type ImageRow } from '../db/feed';
+import { ROUTES, type BookmarkEntry } from '../../src/contract';
+import { IMAGE_COLUMNS, type StoredImage } from '../db/feed';
 import { isPlainRecord, type ServerContext } from '../http/context';
 import { fail, success } from '../http/envelope';
 
@@ -45,11 +46,11 @@ export async function bookmarkRoutes(api: FastifyInstance, context: ServerContex
     request.userId = userId;
   });
 
-  api.get('/mobile-mj/mj-bookmarks/list', async (request) => {
+  api.get(ROUTES.bookmarkList, async (request) => {
     const base = context.publicBase(request);
     const rows = (
-      list.all(request.userId) as (ImageRow & { bookmark_id: number; bookmarked_at: string })[]
-    ).map((row) => ({
+      list.all(request.userId) as (StoredImage & { bookmark_id: number; bookmarked_at: string })[]
+    ).map((row): BookmarkEntry => ({
       id: row.bookmark_id,
       mj_image_id: row.id,
       created_at: row.bookmarked_at,
@@ -58,7 +59,7 @@ export async function bookmarkRoutes(api: FastifyInstance, context: ServerContex
     return success({ rows });
   });
 
-  api.post('/mobile-mj/mj-bookmarks/bookmark', async (request, reply) => {
+  api.post(ROUTES.bookmark, async (request, reply) => {
     const id = readImageId(request.body);
     if ('error' in id) return fail(reply, 400, id.error);
     if (!imageExists.get(id.value)) return fail(reply, 404, 'No image has this mj_image_id');
@@ -66,7 +67,7 @@ export async function bookmarkRoutes(api: FastifyInstance, context: ServerContex
     return success({ mj_image_id: id.value, bookmarked: true });
   });
 
-  api.post('/mobile-mj/mj-bookmarks/unmark', async (request, reply) => {
+  api.post(ROUTES.unmark, async (request, reply) => {
     const id = readImageId(request.body);
     if ('error' in id) return fail(reply, 400, id.error);
     if (!imageExists.get(id.value)) return fail(reply, 404, 'No image has this mj_image_id');

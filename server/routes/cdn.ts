@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { FIXED_PICTURE_SIZES } from '../../src/config/fixedPictures';
+import { FIXED_PICTURE_SIZES } from '../../src/contract';
 import type { ServerContext } from '../http/context';
 import { artSvg, avatarSvg, renderPng, renderWebp } from '../images/art';
 import type { PictureCache } from '../images/cache';

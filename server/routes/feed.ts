@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ROUTES } from '../../src/contract';
+
 import { categoryNames, keywordWords } from '../db/feed';
 import type { ServerContext } from '../http/context';
 import { fail, success } from '../http/envelope';
@@ -33,7 +35,7 @@ export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
   // Images do not change while the server runs, so a page's reply can be kept as sent.
   const pages = new Lru<string>(context.settings.feedCacheEntries);
 
-  api.get('/mobile-mj/mj-images/list', async (request, reply) => {
+  api.get(ROUTES.images, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const offset = readCount(query.offset, 'offset', 0);
     if ('error' in offset) return fail(reply, 400, offset.error);

@@ -1,11 +1,12 @@
-import type { ImageRow } from '../db/feed';
+import type { ImageRow } from '../../src/contract';
+import type { StoredImage } from '../db/feed';
 
 function absolute(base: string, stored: string): string {
   return stored.startsWith('/') ? base + stored : stored;
 }
 
 // A stored image as the app receives it: picture paths made absolute, categories as a list.
-export function galleryImage(row: ImageRow, base: string) {
+export function galleryImage(row: StoredImage, base: string): ImageRow {
   return {
     id: row.id,
     origin_id: row.origin_id,

@@ -1,4 +1,4 @@
-import { HOME_TAGS, SEARCH_CATEGORY_NAMES } from '../../src/config/categories';
+import { HOME_TAGS, SEARCH_CATEGORY_NAMES } from '../../src/contract';
 
 export { HOME_TAGS };
 export const SEARCH_CATEGORIES = SEARCH_CATEGORY_NAMES;

@@ -1,21 +1,13 @@
 // The seeded gallery: rows only. Pictures are drawn on first request (see images/).
 import { flatObject, genAdvancePrompt, isGroupRow, PROMPTS_DATA } from '../../src/prompt';
+import type { ImageRow } from '../../src/contract';
 import type { CatalogueKey, OptionRecord } from '../../src/prompt';
 
 import { ALL_CATEGORIES } from './categories';
 import { chance, hexId, pick, randomFor, type Random } from './random';
 
-export interface SeedImage {
-  origin_id: string;
-  image_paths: string;
-  thumb_image_path: string;
-  full_command: string;
-  event_width: number;
-  event_height: number;
-  username: string;
-  created_at: string;
-  categories: string[];
-}
+// A generated image before it is stored: the wire row without its id, paths as stored.
+export type SeedImage = Omit<ImageRow, 'id'>;
 
 const SUBJECTS: Readonly<Record<string, readonly string[]>> = {
   Portrait: [

@@ -7,8 +7,8 @@ import LoginScreen from '@/screens/account/LoginScreen';
 import SettingScreen from '@/screens/account/SettingScreen';
 import PopupDetail from '@/screens/builder/PopupDetail';
 import CateDetailScreen from '@/screens/gallery/CateDetailScreen';
-import { setStatusBarContent } from '@/services/deviceInfo';
-import { NotificationService } from '@/services/NotificationService';
+import { setStatusBarContent } from '@/services/device/deviceInfo';
+import { NotificationService } from '@/services/device/NotificationService';
 import { selectAppConfigs, useAppSelector } from '@/store';
 
 import { DEV_PAGES_ENABLED, requestedDevPage } from './devPages';

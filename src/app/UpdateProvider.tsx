@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { UpdateService, type UpdateStatus } from '@/services/UpdateService';
+import { UpdateService, type UpdateStatus } from '@/services/device/UpdateService';
 
 export interface AppUpdate {
   status: UpdateStatus;

@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { setToastSink } from '@/services/toast';
+import { setToastSink } from '@/services/device/toast';
 
 // The services raise toasts through a sink; here it becomes the app-wide overlay.
 setToastSink((kind, message) => Toast.show({ type: kind, text1: message }));

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/kit/Icon';
 import { CustomText as Text } from '@/components/kit/Text';
 import { useConfigContext } from '@/components/theme';
-import { AdsStore } from '@/services/AdsStore';
+import { AdsStore } from '@/services/device/AdsStore';
 
 // Draws the app's own interstitial where the ad network has no screen of its own (the browser).
 // On a phone the network draws its ads itself and this host stays empty.

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
-import { dialogQueue, type QueuedDialog } from '@/services/DialogService';
+import { dialogQueue, type QueuedDialog } from '@/services/device/DialogService';
 
 // Draws the web build's dialogs in the palette; on a phone the system dialog is used instead.
 export function DialogHost() {

@@ -4,8 +4,8 @@ import { FullWindowOverlay } from 'react-native-screens';
 
 import { useAppUpdate } from '@/app/UpdateProvider';
 import { Text } from '@/components/kit';
-import type { UpdateStatus } from '@/services/UpdateService';
-import { DEVICEINFO } from '@/services/deviceInfo';
+import type { UpdateStatus } from '@/services/device/UpdateService';
+import { DEVICEINFO } from '@/services/device/deviceInfo';
 
 const DOWNLOADING = 'Downloading new version...';
 const READY = 'The new version is ready. Please press here to install!';

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { DEV_DEFAULTS, type BuildSettings } from './defaults';
+import { DEV_DEFAULTS, type BuildSettings } from '@/contract/devDefaults';
 
 type Extra = Partial<BuildSettings>;
 

@@ -4,10 +4,10 @@ import { GOOGLE_WEB_CLIENT_ID } from '@/config/settings';
 import { signIn } from '@/platform/signIn';
 import { bookmarkActions, store, userActions, type SignInRecord } from '@/store';
 
-import { BookmarkSevice } from './BookmarkSevice';
-import { failureMessage } from './failure';
-import { SocialLoginSevice } from './SocialLoginSevice';
-import { showError } from './toast';
+import { BookmarkSevice } from './api/BookmarkSevice';
+import { failureMessage } from './api/failure';
+import { SocialLoginSevice } from './api/SocialLoginSevice';
+import { showError } from './device/toast';
 
 export { devSheet, devHandle, type DevAccount, type DevSheetRequest } from '@/platform/signIn/devSheet';
 export type { SignInProvider } from '@/platform/signIn/types';

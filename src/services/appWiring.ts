@@ -4,9 +4,9 @@ import { CDN_URL, DOMAIN, SIGNATURE_PASSPHRASE, SIGNATURE_PREFIX } from '@/confi
 import { random } from '@/platform/random';
 import { store } from '@/store';
 
-import { AdsStore } from './AdsStore';
-import { configureServices, readTokenFrom } from './config';
-import { setSaltSource } from './signature';
+import { AdsStore } from './device/AdsStore';
+import { configureServices, readTokenFrom } from './api/config';
+import { setSaltSource } from '@/contract/signature';
 
 configureServices({
   baseUrl: DOMAIN,

@@ -7,4 +7,4 @@ export { userActions } from './slices/user';
 export { useAppDispatch, useAppSelector } from './hooks';
 export type { RootState } from './rootReducer';
 export type { AppDispatch } from './createAppStore';
-export type { BookmarkRow, GalleryImage, SignInRecord, UserRecord } from './types';
+export type { BookmarkRow, GalleryImage, SignInRecord, UserRecord } from '@/contract/rows';

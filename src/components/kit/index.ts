@@ -17,3 +17,4 @@ export {
   type ViewScalableProps,
 } from '../viewer';
 export { darkIconDisc } from './darkIconDisc';
+export { Picture, PictureBackground, type PictureProps, type PictureBackgroundProps } from './Picture';

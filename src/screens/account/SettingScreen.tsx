@@ -8,7 +8,7 @@ import type { MainStackParamList } from '@/app/routes';
 import { Icon, ScreenContainer, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { AccountService } from '@/services/AccountService';
-import { DialogService } from '@/services/DialogService';
+import { DialogService } from '@/services/device/DialogService';
 import { appActions, selectAppConfigs, useAppDispatch, useAppSelector } from '@/store';
 
 import { SettingItem } from './components/SettingItem';

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, ScreenContainer, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { genAdvancePrompt } from '@/prompt';
-import { ClipboardService } from '@/services/ClipboardService';
-import { HapticsService } from '@/services/HapticsService';
-import { showAlert, showError } from '@/services/toast';
+import { ClipboardService } from '@/services/device/ClipboardService';
+import { HapticsService } from '@/services/device/HapticsService';
+import { showAlert, showError } from '@/services/device/toast';
 import {
   promptBuilderActions,
   selectAdvancePromptBuilder,

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { DetailModal } from '@/screens/gallery/detail';
-import { CommonSevice } from '@/services/CommonSevice';
+import { CommonSevice } from '@/services/api/CommonSevice';
 import type { GalleryImage } from '@/store';
 
 const SAMPLE_SIZE = 6;

@@ -15,7 +15,7 @@ import {
   type TextProps,
 } from '@/components/kit';
 import { KEY_COLORS_DARK_MODE, useConfigContext } from '@/components/theme';
-import { showAlert, showError } from '@/services/toast';
+import { showAlert, showError } from '@/services/device/toast';
 
 // Fixed-fill icons are drawn for coloured or dark surfaces; give them one so they can be judged.
 const DARK_TILE = '#555555';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenContainer, SearchInput, TagList, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
-import { NotificationService } from '@/services/NotificationService';
+import { NotificationService } from '@/services/device/NotificationService';
 
 import { HOME_TAGS } from './categories';
 import { ImageList } from './feed/ImageList';

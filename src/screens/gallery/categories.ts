@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { SEARCH_CATEGORY_NAMES, type SearchCategoryName } from '@/config/categories';
+import { SEARCH_CATEGORY_NAMES, type SearchCategoryName } from '@/contract/categories';
 
-export { HOME_TAGS } from '@/config/categories';
+export { HOME_TAGS } from '@/contract/categories';
 
 const PICTURES: Record<SearchCategoryName, ImageSourcePropType> = {
   Portrait: require('../../../assets/png/portrait.png'),

@@ -2,10 +2,10 @@ import { GOOGLE_WEB_CLIENT_ID } from '@/config/settings';
 import { signIn } from '@/platform/signIn';
 import { bookmarkActions, store, userActions, type GalleryImage, type SignInRecord } from '@/store';
 
-import { BookmarkSevice } from '../BookmarkSevice';
-import { SocialLoginSevice } from '../SocialLoginSevice';
+import { BookmarkSevice } from '../api/BookmarkSevice';
+import { SocialLoginSevice } from '../api/SocialLoginSevice';
 import { MERGE_DELAY_MS, SignInService, diagnosticLine } from '../SignInService';
-import { setToastSink, type ToastKind } from '../toast';
+import { setToastSink, type ToastKind } from '../device/toast';
 
 jest.mock('@/platform/signIn', () => ({
   signIn: {
@@ -24,11 +24,11 @@ jest.mock('@/platform/signIn', () => ({
 
 jest.mock('@/store/store', () => jest.requireActual('@/store/memoryStorage').createMemoryStore());
 
-jest.mock('../SocialLoginSevice', () => ({
+jest.mock('../api/SocialLoginSevice', () => ({
   SocialLoginSevice: { loginFacebook: jest.fn(), loginGoogle: jest.fn(), loginApple: jest.fn() },
 }));
 
-jest.mock('../BookmarkSevice', () => ({ BookmarkSevice: { getBookmarkByAccount: jest.fn() } }));
+jest.mock('../api/BookmarkSevice', () => ({ BookmarkSevice: { getBookmarkByAccount: jest.fn() } }));
 
 const seam = jest.mocked(signIn);
 const backend = jest.mocked(SocialLoginSevice);

@@ -3,7 +3,7 @@ import { appActions, appReducer, appInitialState } from '../slices/app';
 import { bookmarkActions, bookmarkReducer, mergeBookmarks } from '../slices/bookmark';
 import { applySignIn, userActions, userReducer, userInitialState } from '../slices/user';
 import { setIn } from '../paths';
-import type { GalleryImage } from '../types';
+import type { GalleryImage } from '@/contract/rows';
 
 const img = (id: number | string, tag = 'local'): GalleryImage => ({ id, origin_id: `o${id}`, username: tag });
 const row = (image?: GalleryImage) => ({ id: 99, mid_journey_images: image });

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { BookmarkRow, GalleryImage } from '../types';
+import type { BookmarkRow, GalleryImage } from '@/contract/rows';
 
 export interface BookmarkState {
   items: GalleryImage[];

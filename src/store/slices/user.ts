@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { SignInRecord, UserRecord } from '../types';
+import type { SignInRecord, UserRecord } from '@/contract/rows';
 
 export interface UserState {
   access_token: string;

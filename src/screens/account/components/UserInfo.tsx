@@ -1,4 +1,4 @@
-import { Image, ImageBackground } from 'expo-image';
+import { Picture, PictureBackground } from '@/components/kit/Picture';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/kit';
@@ -13,7 +13,7 @@ export interface UserInfoProps {
 // The signed-in user's card, on fixed pictures that do not follow the theme.
 export function UserInfo({ name, shortId, backgroundUrl, avatarUrl }: UserInfoProps) {
   return (
-    <ImageBackground
+    <PictureBackground
       source={{ uri: backgroundUrl }}
       contentFit="cover"
       style={styles.card}
@@ -21,7 +21,7 @@ export function UserInfo({ name, shortId, backgroundUrl, avatarUrl }: UserInfoPr
       testID="user-info"
     >
       <View style={styles.avatarFrame}>
-        <Image source={{ uri: avatarUrl }} contentFit="cover" style={styles.avatar} />
+        <Picture source={{ uri: avatarUrl }} contentFit="cover" style={styles.avatar} />
       </View>
       <View style={styles.details}>
         <Text size={20} semi color="#FFBB0B" style={styles.name} numberOfLines={2} testID="user-name">
@@ -31,7 +31,7 @@ export function UserInfo({ name, shortId, backgroundUrl, avatarUrl }: UserInfoPr
           {`#${shortId}`}
         </Text>
       </View>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

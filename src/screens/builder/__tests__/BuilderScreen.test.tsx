@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
-import { setToastSink, type ToastKind } from '@/services/toast';
+import { setToastSink, type ToastKind } from '@/services/device/toast';
 import { appActions } from '@/store/slices/app';
 import { promptBuilderActions } from '@/store/slices/promptBuilder';
 

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/components/kit/Picture';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -7,7 +7,7 @@ import { Icon, Text } from '@/components/kit';
 import type { Palette } from '@/components/theme';
 import { AVATAR_URL } from '@/config/settings';
 import { IMAGE_CACHE_CONFIG } from '@/config/imageCache';
-import { getThumbnail } from '@/services/getThumbnail';
+import { getThumbnail } from '@/services/api/getThumbnail';
 import type { GalleryImage } from '@/store';
 
 import { actionRow, type DetailActionId } from './detailActions';
@@ -65,7 +65,7 @@ export const DetailCard = memo(function DetailCard({
             onPress={() => onOpenPicture(fullImage)}
             style={pictureBox(item)}
           >
-            <Image
+            <Picture
               source={{ uri: thumbnailOf(item) }}
               style={styles.picture}
               contentFit="cover"
@@ -76,7 +76,7 @@ export const DetailCard = memo(function DetailCard({
         </View>
       ) : null}
       <View style={styles.author}>
-        <Image
+        <Picture
           source={{ uri: AVATAR_URL }}
           style={styles.avatar}
           cachePolicy={IMAGE_CACHE_CONFIG.cachePolicy}

@@ -6,12 +6,12 @@ import Toast from 'react-native-toast-message';
 import { toastConfig } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { ImageViewer, ViewScalable, type ImageViewerHandle } from '@/components/viewer';
-import { AdsStore } from '@/services/AdsStore';
-import { BookmarkSevice } from '@/services/BookmarkSevice';
-import { CameraRollService } from '@/services/CameraRollService';
-import { ClipboardService } from '@/services/ClipboardService';
-import { HapticsService } from '@/services/HapticsService';
-import { showAlert } from '@/services/toast';
+import { AdsStore } from '@/services/device/AdsStore';
+import { BookmarkSevice } from '@/services/api/BookmarkSevice';
+import { CameraRollService } from '@/services/device/CameraRollService';
+import { ClipboardService } from '@/services/device/ClipboardService';
+import { HapticsService } from '@/services/device/HapticsService';
+import { showAlert } from '@/services/device/toast';
 import {
   bookmarkActions,
   selectAppConfigs,

@@ -1,6 +1,6 @@
 // What each of the detail view's three actions does, step by step. Kept apart from the drawing
 // so that the sequences run the same in the modal and in tests against the real backend.
-import type { GalleryImage } from '@/store/types';
+import type { GalleryImage } from '@/contract/rows';
 
 export type DetailActionId = 'download' | 'copy' | 'bookmark' | 'un-bookmark';
 

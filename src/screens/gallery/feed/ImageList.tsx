@@ -13,8 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { DetailModal } from '@/screens/gallery/detail';
-import { AdsStore } from '@/services/AdsStore';
-import { CommonSevice } from '@/services/CommonSevice';
+import { AdsStore } from '@/services/device/AdsStore';
+import { CommonSevice } from '@/services/api/CommonSevice';
 import type { GalleryImage } from '@/store';
 
 import { FeedPager, INITIAL_FEED_STATE, type FeedState, type PageRequest } from './feedPager';

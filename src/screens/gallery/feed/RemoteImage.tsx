@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/components/kit/Picture';
 import { memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { IMAGE_CACHE_CONFIG } from '@/config/imageCache';
-import { getThumbnail } from '@/services/getThumbnail';
+import { getThumbnail } from '@/services/api/getThumbnail';
 import type { GalleryImage } from '@/store';
 
 import type { OffsetChannel } from './offsetChannel';
@@ -52,7 +52,7 @@ function RemoteImageTile({ item, onPress, scrollOffset, top: givenTop, boxHeight
   // Built once per thumbnail address: redraws of the tile reuse the same picture element.
   const picture = useMemo(
     () => (
-      <Image
+      <Picture
         source={{ uri }}
         style={styles.picture}
         contentFit="cover"

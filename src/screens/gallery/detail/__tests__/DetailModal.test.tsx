@@ -9,13 +9,13 @@ import { dialog } from '@/platform/dialog';
 import { files } from '@/platform/files';
 import { haptics } from '@/platform/haptics';
 import { permissions } from '@/platform/permissions';
-import { AdsStore } from '@/services/AdsStore';
-import { BookmarkSevice } from '@/services/BookmarkSevice';
-import { setToastSink, type ToastKind } from '@/services/toast';
+import { AdsStore } from '@/services/device/AdsStore';
+import { BookmarkSevice } from '@/services/api/BookmarkSevice';
+import { setToastSink, type ToastKind } from '@/services/device/toast';
 import { appActions } from '@/store/slices/app';
 import { userActions } from '@/store/slices/user';
 import { createAppStore } from '@/store/createAppStore';
-import type { GalleryImage } from '@/store/types';
+import type { GalleryImage } from '@/contract/rows';
 
 import { memoryStorage } from '@/store/memoryStorage';
 import { DetailModal, type DetailModalProps } from '../DetailModal';

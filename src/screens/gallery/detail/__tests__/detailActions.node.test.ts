@@ -4,15 +4,15 @@
 import { startServer, type Running } from '../../../../../server/__tests__/harness';
 import { memoryStorage } from '@/store/memoryStorage';
 
-import { BookmarkSevice } from '@/services/BookmarkSevice';
-import { CommonSevice } from '@/services/CommonSevice';
-import { configureServices, readTokenFrom } from '@/services/config';
-import { SocialLoginSevice } from '@/services/SocialLoginSevice';
-import { setToastSink, showAlert, type ToastKind } from '@/services/toast';
+import { BookmarkSevice } from '@/services/api/BookmarkSevice';
+import { CommonSevice } from '@/services/api/CommonSevice';
+import { configureServices, readTokenFrom } from '@/services/api/config';
+import { SocialLoginSevice } from '@/services/api/SocialLoginSevice';
+import { setToastSink, showAlert, type ToastKind } from '@/services/device/toast';
 import { createAppStore } from '@/store/createAppStore';
 import { bookmarkActions } from '@/store/slices/bookmark';
 import { userActions } from '@/store/slices/user';
-import type { GalleryImage } from '@/store/types';
+import type { GalleryImage } from '@/contract/rows';
 
 import { runDetailAction, type DetailActionDeps } from '../detailActions';
 

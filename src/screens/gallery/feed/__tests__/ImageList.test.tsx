@@ -4,14 +4,14 @@ import type { ReactNode } from 'react';
 import { THEMES } from '@/components/kit/__tests__/renderWithTheme';
 import { ConfigProvider } from '@/components/theme';
 import type { DetailModalProps } from '@/screens/gallery/detail';
-import { AdsStore } from '@/services/AdsStore';
-import { CommonSevice } from '@/services/CommonSevice';
+import { AdsStore } from '@/services/device/AdsStore';
+import { CommonSevice } from '@/services/api/CommonSevice';
 import type { GalleryImage } from '@/store';
 
 import { ImageList } from '../ImageList';
 
-jest.mock('@/services/CommonSevice', () => ({ CommonSevice: { getNewFeed: jest.fn() } }));
-jest.mock('@/services/AdsStore', () => ({ AdsStore: { triggerAds: jest.fn() } }));
+jest.mock('@/services/api/CommonSevice', () => ({ CommonSevice: { getNewFeed: jest.fn() } }));
+jest.mock('@/services/device/AdsStore', () => ({ AdsStore: { triggerAds: jest.fn() } }));
 // The modal itself is tested on its own; here only what the feed hands it matters.
 const mockModal: { props: DetailModalProps | null } = { props: null };
 jest.mock('@/screens/gallery/detail', () => ({

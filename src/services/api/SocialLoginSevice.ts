@@ -1,21 +1,22 @@
-import type { SignInRecord } from '@/store/types';
+import { apiPath, ROUTES } from '@/contract';
+import type { SignInRecord } from '@/contract/rows';
 
 import { RequestHelper } from './RequestHelper';
 
 // Failures are raised to the sign-in screen, which shows them.
 class SocialLoginSeviceClass {
   async loginGoogle(body: { code: string }): Promise<SignInRecord> {
-    return this.login('/stock/external/mj-auth/login-by-google', { code: body.code });
+    return this.login(apiPath(ROUTES.loginByGoogle), { code: body.code });
   }
 
   async loginFacebook(body: { access_token: string }): Promise<SignInRecord> {
-    return this.login('/stock/external/mj-auth/login-by-facebook', {
+    return this.login(apiPath(ROUTES.loginByFacebook), {
       access_token: body.access_token,
     });
   }
 
   async loginApple(body: { access_token: string; nonce: string }): Promise<SignInRecord> {
-    return this.login('/stock/external/mj-auth/login-by-apple', {
+    return this.login(apiPath(ROUTES.loginByApple), {
       access_token: body.access_token,
       nonce: body.nonce,
     });

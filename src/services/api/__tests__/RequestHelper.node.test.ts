@@ -1,10 +1,10 @@
-import { DEV_DEFAULTS } from '@/config/defaults';
+import { DEV_DEFAULTS } from '@/contract/devDefaults';
 import { createAppStore } from '@/store/createAppStore';
 import { userActions } from '@/store/slices/user';
 
 import { configureServices, readTokenFrom } from '../config';
 import { RequestHelper, UNKNOWN_API_ERROR } from '../RequestHelper';
-import { decryptSalted } from '../signature';
+import { decryptSalted } from '@/contract/signature';
 
 import { memoryStorage, refusedAddress, startReplyServer } from './replyServer';
 

@@ -1,5 +1,5 @@
 import { serviceConfig } from './config';
-import { makeRequestSignature } from './signature';
+import { makeRequestSignature, SUCCESS_SIGNAL, type Envelope } from '@/contract';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
@@ -11,13 +11,7 @@ export interface RequestOptions<D = Record<string, unknown>> {
   headers?: HeaderRecord;
 }
 
-// The reply every backend route gives; `signal` 1 is success.
-export interface Envelope<T = unknown> {
-  signal: unknown;
-  data?: T;
-  message?: string;
-  [extra: string]: unknown;
-}
+export type { Envelope };
 
 export const UNKNOWN_API_ERROR = 'Unknown API Error';
 
@@ -78,7 +72,7 @@ export class RequestHelperClass {
   }
 
   private accept<T>(reply: unknown): Envelope<T> {
-    if (isRecord(reply) && reply.signal === 1) return reply as Envelope<T>;
+    if (isRecord(reply) && reply.signal === SUCCESS_SIGNAL) return reply as Envelope<T>;
     return this.handleException(reply);
   }
 }

@@ -1,8 +1,9 @@
-import type { BookmarkRow, GalleryImage } from '@/store/types';
+import { apiPath, ROUTES } from '@/contract';
+import type { BookmarkRow, GalleryImage } from '@/contract/rows';
 
 import { failureMessage } from './failure';
 import { RequestHelper } from './RequestHelper';
-import { showError } from './toast';
+import { showError } from '../device/toast';
 
 export interface BookmarkChange {
   mj_image_id: GalleryImage['id'];
@@ -12,7 +13,7 @@ class BookmarkSeviceClass {
   async getBookmarkByAccount(): Promise<BookmarkRow[]> {
     try {
       const reply = await RequestHelper.get<{ rows?: unknown }>({
-        url: '/stock/mobile-mj/mj-bookmarks/list',
+        url: apiPath(ROUTES.bookmarkList),
       });
       const rows = reply.data?.rows;
       return Array.isArray(rows) ? (rows as BookmarkRow[]) : [];
@@ -24,11 +25,11 @@ class BookmarkSeviceClass {
 
   // The phone's bookmark has already changed; a failure here is only reported.
   saveBookmarkByAccount(body: BookmarkChange): Promise<unknown> {
-    return this.change('/stock/mobile-mj/mj-bookmarks/bookmark', body);
+    return this.change(apiPath(ROUTES.bookmark), body);
   }
 
   removeBookmarkByAccount(body: BookmarkChange): Promise<unknown> {
-    return this.change('/stock/mobile-mj/mj-bookmarks/unmark', body);
+    return this.change(apiPath(ROUTES.unmark), body);
   }
 
   private async change(url: string, body: BookmarkChange): Promise<unknown> {

@@ -1,15 +1,15 @@
-import { startServer, type Running } from '../../../server/__tests__/harness';
+import { startServer, type Running } from '../../../../server/__tests__/harness';
 
 import { createAppStore } from '@/store/createAppStore';
 import { userActions } from '@/store/slices/user';
-import type { GalleryImage } from '@/store/types';
+import type { GalleryImage } from '@/contract/rows';
 
 import { BookmarkSevice } from '../BookmarkSevice';
 import { CommonSevice, feedParams } from '../CommonSevice';
 import { configureServices, readTokenFrom, serviceConfig } from '../config';
 import { getThumbnail } from '../getThumbnail';
 import { SocialLoginSevice } from '../SocialLoginSevice';
-import { setToastSink, showAlert, showError, type ToastKind } from '../toast';
+import { setToastSink, showAlert, showError, type ToastKind } from '../../device/toast';
 
 import { refusedAddress, startReplyServer, memoryStorage } from './replyServer';
 

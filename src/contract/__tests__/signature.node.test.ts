@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 
 import CryptoJS from 'crypto-js';
 
-import { DEV_DEFAULTS } from '@/config/defaults';
+import { DEV_DEFAULTS } from '@/contract/devDefaults';
 
 import {
   checkRequestSignature,

@@ -1,6 +1,6 @@
 // What the backend client needs from the outside world, set once by the app at start
 // (see `appWiring.ts`) and by tests that point the client at their own server.
-import { DEV_DEFAULTS } from '@/config/defaults';
+import { DEV_DEFAULTS } from '@/contract/devDefaults';
 
 export interface ServiceConfig {
   // Scheme, host and port of the backend, no trailing slash.

@@ -1,5 +1,5 @@
 import type { DeviceFacts } from '@/platform/device/types';
-import { deviceInfoFrom, statusBarHeight } from '@/services/deviceInfo';
+import { deviceInfoFrom, statusBarHeight } from '@/services/device/deviceInfo';
 
 const base: DeviceFacts = {
   os: 'ios',
@@ -54,7 +54,7 @@ describe('DEVICEINFO', () => {
     jest.isolateModules(() => {
       jest.doMock('@/platform/device', () => ({ device: { facts, setStatusBarContent: jest.fn() } }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { DEVICEINFO } = require('@/services/deviceInfo');
+      const { DEVICEINFO } = require('@/services/device/deviceInfo');
       expect(DEVICEINFO).toEqual({ IS_IPX: false, IS_IOS: false, HEIGHT: 780, STATUSBAR_HEIGHT: 24 });
       expect(Object.isFrozen(DEVICEINFO)).toBe(true);
     });

@@ -1,4 +1,5 @@
-import type { GalleryImage } from '@/store/types';
+import { apiPath, ROUTES } from '@/contract';
+import type { GalleryImage } from '@/contract/rows';
 
 import { RequestHelper, type QueryParams } from './RequestHelper';
 
@@ -35,7 +36,7 @@ class CommonSeviceClass {
   async getNewFeed(query?: FeedQuery): Promise<FeedPage> {
     try {
       const reply = await RequestHelper.get({
-        url: '/stock/mobile-mj/mj-images/list',
+        url: apiPath(ROUTES.images),
         data: feedParams(query),
       });
       return asFeedPage(reply.data);

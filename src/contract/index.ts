@@ -1,0 +1,8 @@
+// What the app and the reference backend share, and the only part of the app the backend imports.
+export * from './categories';
+export * from './devDefaults';
+export * from './envelope';
+export * from './fixedPictures';
+export * from './rows';
+export * from './routes';
+export * from './signature';

@@ -1,0 +1,17 @@
+// Where the app's routes live on the backend. Every route under the prefix needs a fresh signature.
+export const API_PREFIX = '/stock';
+
+export const ROUTES = {
+  images: '/mobile-mj/mj-images/list',
+  bookmarkList: '/mobile-mj/mj-bookmarks/list',
+  bookmark: '/mobile-mj/mj-bookmarks/bookmark',
+  unmark: '/mobile-mj/mj-bookmarks/unmark',
+  loginByGoogle: '/external/mj-auth/login-by-google',
+  loginByFacebook: '/external/mj-auth/login-by-facebook',
+  loginByApple: '/external/mj-auth/login-by-apple',
+} as const;
+
+// The full path the app requests, prefix included.
+export function apiPath(route: (typeof ROUTES)[keyof typeof ROUTES]): string {
+  return API_PREFIX + route;
+}

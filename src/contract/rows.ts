@@ -1,0 +1,59 @@
+// The rows the backend sends and the app keeps. The backend builds exactly `ImageRow`; the app accepts
+// any reply that has at least an id and an origin, since the maker's backend may send more or less.
+
+// One gallery image on the wire: picture paths absolute, categories as a list.
+export interface ImageRow {
+  id: number;
+  origin_id: string;
+  image_paths: string;
+  thumb_image_path: string;
+  full_command: string;
+  event_width: number;
+  event_height: number;
+  username: string;
+  created_at: string;
+  categories: string[];
+}
+
+// An image as the app holds it: bookmarks keep it whole, whatever fields came along.
+export type GalleryImage = { id: number | string; origin_id: string } & Partial<
+  Omit<ImageRow, 'id' | 'origin_id'>
+> & { [extra: string]: unknown };
+
+// One row of the account's bookmark list as the backend sends it.
+export interface BookmarkEntry {
+  id: number;
+  mj_image_id: number;
+  created_at: string;
+  mid_journey_images: ImageRow;
+}
+
+// A row of the account's bookmark list as the app reads it; the image rides along under
+// `mid_journey_images`.
+export interface BookmarkRow {
+  mid_journey_images?: GalleryImage | null;
+  [extra: string]: unknown;
+}
+
+export interface UserRecord {
+  avatar?: string;
+  created_at?: string;
+  date_of_birth?: string;
+  id?: string;
+  is_active?: string;
+  mj_user_account_id?: string;
+  name?: string;
+  name_slug?: string;
+  username?: string;
+  ref_code?: string;
+  [extra: string]: unknown;
+}
+
+// What the backend's login routes yield.
+export interface SignInRecord {
+  access_token?: string;
+  refresh_token?: string;
+  provider?: string;
+  user_data?: Record<string, unknown>;
+  [extra: string]: unknown;
+}
