@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,10 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
-import { DetailModal } from '@/screens/gallery/detail';
 import { AdsStore } from '@/services/device/AdsStore';
 import { CommonSevice } from '@/services/api/CommonSevice';
-import type { GalleryImage } from '@/store';
 
 import { FeedPager, INITIAL_FEED_STATE, type FeedState, type PageRequest } from './feedPager';
 import { MasonryList } from './MasonryList';
@@ -26,7 +24,7 @@ import {
   isCloseToBottom,
   nextBackToTopShown,
 } from './scrollRules';
-import { canGoPreviousIn, followingIn, hasId, isLastIn, previousIn } from './stepping';
+import { useDetailStepping } from './useDetailStepping';
 import { useStableList } from './useStableList';
 import { COMPOSITED_CONTENT } from './webHints';
 
@@ -47,13 +45,8 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   const [pager] = useState(() => new FeedPager(fetchFeedPage, setFeed));
   const [offset] = useState(() => createOffsetChannel(1));
   const [backToTop, setBackToTop] = useState(false);
-  const [selected, setSelected] = useState<GalleryImage | null>(null);
   const scroller = useRef<ScrollView>(null);
   const backToTopShown = useRef(false);
-  const selectedNow = useRef(selected);
-  useLayoutEffect(() => {
-    selectedNow.current = selected;
-  }, [selected]);
 
   const filterCates = useStableList(cates);
   useEffect(() => {
@@ -85,35 +78,8 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
     scroller.current?.scrollTo({ y: BACK_TO_TOP_TARGET, animated: false });
   }, []);
 
-  const onClose = useCallback(() => setSelected(null), []);
-
-  const onPressPrevious = useCallback(() => {
-    const previous = previousIn(pager.getState().items, selectedNow.current);
-    if (previous) setSelected(previous);
-  }, [pager]);
-
-  const onPressNext = useCallback(async () => {
-    const from = selectedNow.current;
-    if (isLastIn(pager.getState().items, from)) await loadMore();
-    // The user may have moved on while the page was loading; that choice stands.
-    if (selectedNow.current !== from) return;
-    setSelected(followingIn(pager.getState().items, from) ?? null);
-  }, [pager, loadMore]);
-
-  const canGoPrevious = canGoPreviousIn(feed.items, selected);
-  const modal = useMemo(
-    () => (
-      <DetailModal
-        visible={hasId(selected)}
-        item={selected}
-        onClose={onClose}
-        onPressNext={() => void onPressNext()}
-        onPressPrevious={onPressPrevious}
-        canGoPrevious={canGoPrevious}
-      />
-    ),
-    [selected, canGoPrevious, onClose, onPressNext, onPressPrevious],
-  );
+  const currentItems = useCallback(() => pager.getState().items, [pager]);
+  const { select, modal } = useDetailStepping({ items: feed.items, current: currentItems, loadMore });
 
   const badge = [styles.badge, { backgroundColor: colors?.backgroundPrimary }];
 
@@ -131,7 +97,7 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         <MasonryList
           key={feed.listVersion}
           data={feed.items}
-          onPress={setSelected}
+          onPress={select}
           loading={feed.loading}
           offsetChannel={offset}
         />
