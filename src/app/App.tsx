@@ -18,13 +18,13 @@ import {
   useConfigContext,
   type ThemeTable,
 } from '@/components/theme';
+import { UpdateProvider } from '@/components/UpdateProvider';
 import '@/services/appWiring';
 import { persistor, store } from '@/store';
 
 import { GestureRoot } from './GestureRoot';
 import { MainStackNavigator } from './MainStackNavigator';
 import './toastSink';
-import { UpdateProvider } from './UpdateProvider';
 
 const THEMES: ThemeTable = { light: KEY_COLORS, dark: KEY_COLORS_DARK_MODE };
 

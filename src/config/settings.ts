@@ -1,14 +1,10 @@
-import Constants from 'expo-constants';
+import { DEV_DEFAULTS } from '@/contract/devDefaults';
+import { buildSettings } from '@/platform/buildSettings';
 
-import { DEV_DEFAULTS, type BuildSettings } from '@/contract/devDefaults';
-
-type Extra = Partial<BuildSettings>;
-
-const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+const extra = buildSettings.read();
 
 // On web the app is served by its own backend, so an unset address means the page's origin.
-const pageOrigin: string | undefined = (globalThis as { location?: { origin?: string } }).location
-  ?.origin;
+const pageOrigin: string | undefined = (globalThis as { location?: { origin?: string } }).location?.origin;
 
 function address(value: string | undefined, webPath: string, fallback: string): string {
   if (value) return value.replace(/\/+$/, '');

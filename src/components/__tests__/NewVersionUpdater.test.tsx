@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { UpdateProvider } from '@/app/UpdateProvider';
+import { UpdateProvider } from '@/components/UpdateProvider';
 import { NewVersionUpdater } from '@/components/NewVersionUpdater';
 import { updates } from '@/platform/updates';
 import { UPDATE_STATUSES, type UpdateStatus } from '@/platform/updates/types';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { darkIconDisc, Icon, ScreenContainer, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { PROFILE_AVATAR_ORIGIN_ID, PROFILE_CARD_PICTURE_PATH } from '@/contract/fixedPictures';
-import { BookmarkGrid } from '@/screens/gallery/BookmarkGrid';
+import { BookmarkGrid } from '@/screens/gallery';
 import { serviceConfig } from '@/services/api/config';
 import { getThumbnail } from '@/services/api/getThumbnail';
 import { selectUsers, useAppSelector } from '@/store';

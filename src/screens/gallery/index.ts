@@ -1,0 +1,1 @@
+export { BookmarkGrid } from './BookmarkGrid';
