@@ -4,6 +4,7 @@ import { BIN, run } from './lib.mjs';
 
 const steps = [
   ['typecheck', path.join(BIN, 'tsc'), ['--noEmit']],
+  ['typecheck (web)', path.join(BIN, 'tsc'), ['--noEmit', '-p', 'tsconfig.web.json']],
   ['lint', path.join(BIN, 'eslint'), ['.', '--max-warnings', '0']],
   ['jest', path.join(BIN, 'jest'), ['--ci']],
   ['native bundles', process.execPath, ['scripts/native-bundles.mjs']],

@@ -38,7 +38,7 @@ async function prefetch(files: readonly string[]) {
   );
 }
 
-export const updates = {
+export const updates: UpdatesSeam = {
   watch(onStatus) {
     if (typeof window === 'undefined' || typeof document === 'undefined') {
       onStatus('idle');
@@ -57,4 +57,4 @@ export const updates = {
   reload: async () => {
     window.location.reload();
   },
-} satisfies UpdatesSeam;
+};
