@@ -6,6 +6,7 @@ import { renderWithTheme } from '@/components/kit/__tests__/renderWithTheme';
 import { ads } from '@/platform/ads';
 import { clipboard } from '@/platform/clipboard';
 import { dialog } from '@/platform/dialog';
+import type { Fakes } from '@/platform/fakes';
 import { files } from '@/platform/files';
 import { haptics } from '@/platform/haptics';
 import { permissions } from '@/platform/permissions';
@@ -20,37 +21,16 @@ import type { GalleryImage } from '@/contract/rows';
 import { memoryStorage } from '@/store/memoryStorage';
 import { DetailModal, type DetailModalProps } from '../DetailModal';
 
-jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => undefined) } }));
-jest.mock('@/platform/haptics', () => ({ haptics: { vibrate: jest.fn() } }));
-jest.mock('@/platform/dialog', () => ({ dialog: { alert: jest.fn() } }));
-jest.mock('@/platform/permissions', () => ({
-  permissions: {
-    WRITE_EXTERNAL_STORAGE: 'storage',
-    check: jest.fn(async () => 'granted'),
-    request: jest.fn(async () => 'granted'),
-    openSettings: jest.fn(async () => undefined),
-    requestNotifications: jest.fn(async () => 'granted'),
-  },
-}));
-jest.mock('@/platform/files', () => ({
-  files: {
-    downloadDirectory: () => '/storage/Download',
-    addsToPhotoLibrary: false,
-    download: jest.fn(async ({ path }: { path: string }) => path),
-    addToPhotoLibrary: jest.fn(async () => 'ph://1'),
-    exists: jest.fn(async () => false),
-  },
-}));
-jest.mock('@/platform/ads', () => ({
-  ads: {
-    initialize: jest.fn(),
-    canShowInterstitial: jest.fn(() => true),
-    showInterstitial: jest.fn(),
-    onInterstitialShown: jest.fn(() => () => undefined),
-    watchHouseInterstitial: jest.fn(() => () => undefined),
-    closeHouseInterstitial: jest.fn(),
-  },
-}));
+jest.mock('@/platform/clipboard', () =>
+  jest.requireActual<Fakes>('@/platform/fakes').seamModule('clipboard'),
+);
+jest.mock('@/platform/haptics', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('haptics'));
+jest.mock('@/platform/dialog', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('dialog'));
+jest.mock('@/platform/permissions', () =>
+  jest.requireActual<Fakes>('@/platform/fakes').seamModule('permissions'),
+);
+jest.mock('@/platform/files', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('files'));
+jest.mock('@/platform/ads', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('ads'));
 
 const IMAGE: GalleryImage = {
   id: 41,
