@@ -69,7 +69,8 @@ const pathRule = (zones) => ['error', { basePath: __dirname, zones }];
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.tmp/*', 'data/*', 'coverage/*', 'android/*', 'ios/*'] },
+  // tsconfig.web.json would pass for a web source file.
+  { ignores: ['dist/*', '.tmp/*', 'data/*', 'coverage/*', 'android/*', 'ios/*', '*.json'] },
   {
     files: ['jest/**', '*.config.js', 'scripts/**'],
     languageOptions: {
