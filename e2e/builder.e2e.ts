@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { backgroundAt, eventually, settledBox, shot, startApp, type TestApp } from './harness';
+import { backgroundAt, eventually, settled, settledBox, shot, startApp, type TestApp } from './harness';
 
 const PERSIST_KEY = 'persist:root';
 
@@ -192,7 +192,7 @@ describe.each<Palette>(['light', 'dark'])('the road of one prompt, %s palette', 
     const toast = page.getByTestId('toast-normal');
     await eventually(async () => expect(await text(toast)).toBe('Copied'));
     await eventually(async () => expect((await toast.boundingBox())?.y).toBeGreaterThanOrEqual(0));
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await vibrations(page)).toBe(1);
     await shot(page, `builder-copied-${palette}`);
 
@@ -244,9 +244,9 @@ describe('the option sheet', () => {
       expect(await mosaics.count()).toBeGreaterThan(0);
     }, 15000);
     const first = mosaics.first();
-    expect(await first.evaluate((node) => getComputedStyle(node.closest('button') as Element).backgroundColor)).toBe(
-      'rgba(0, 0, 0, 0)',
-    );
+    expect(
+      await first.evaluate((node) => getComputedStyle(node.closest('button') as Element).backgroundColor),
+    ).toBe('rgba(0, 0, 0, 0)');
     expect(await isDisabled(page.getByTestId('popup-choose'))).toBe(true);
     await first.click();
     await shot(page, 'builder-sheet-medium-mosaic-light');
@@ -258,7 +258,10 @@ describe('the option sheet', () => {
           const cell = (node.closest('button') as HTMLElement).parentElement as HTMLElement;
           const before = cell.previousElementSibling?.textContent ?? '';
           const after = cell.nextElementSibling?.textContent ?? '';
-          return { id: `${before}|${after}`, fill: getComputedStyle(node.closest('button') as Element).backgroundColor };
+          return {
+            id: `${before}|${after}`,
+            fill: getComputedStyle(node.closest('button') as Element).backgroundColor,
+          };
         }),
       );
       for (const tag of found) {
@@ -316,7 +319,7 @@ describe('copying with vibration off', () => {
     await page.getByTestId('segment-3').click();
     // A fresh record gives nothing to show.
     await page.getByTestId('builder-step-button').click();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await page.getByTestId('builder-prompt').count()).toBe(0);
 
     await page.getByTestId('segment-1').click();
@@ -331,7 +334,7 @@ describe('copying with vibration off', () => {
     await page.getByTestId('builder-copy').click();
     await eventually(async () => expect(await text(page.getByTestId('toast-normal'))).toBe('Copied'));
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('a red fox');
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await vibrations(page)).toBe(0);
     await page.close();
   });

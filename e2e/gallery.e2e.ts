@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, shot, startApp, type TestApp } from './harness';
+import { eventually, nextFrame, settled, shot, startApp, type TestApp } from './harness';
 
 const FEED_PATH = '/stock/mobile-mj/mj-images/list';
 const PERSIST_KEY = 'persist:root';
@@ -70,13 +70,19 @@ async function columnsOf(page: Page): Promise<number> {
 }
 
 async function scrollListTo(page: Page, testId: string, y: number | 'end') {
-  await page.getByTestId(testId).first().evaluate((el, target) => {
-    el.scrollTop = target === 'end' ? el.scrollHeight : (target as number);
-  }, y);
+  await page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el, target) => {
+      el.scrollTop = target === 'end' ? el.scrollHeight : (target as number);
+    }, y);
 }
 
 async function scrollTopOf(page: Page, testId: string): Promise<number> {
-  return page.getByTestId(testId).first().evaluate((el) => el.scrollTop);
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => el.scrollTop);
 }
 
 async function closeAdIfShown(page: Page) {
@@ -87,15 +93,16 @@ async function closeAdIfShown(page: Page) {
 // Waits until every picture drawn on screen has arrived.
 async function picturesSettled(page: Page) {
   await eventually(async () => {
-    const pending = await page.evaluate(() =>
-      [...document.querySelectorAll('img')].filter((img) => {
-        const box = img.getBoundingClientRect();
-        return box.bottom > 0 && box.top < window.innerHeight && !(img.complete && img.naturalWidth > 0);
-      }).length,
+    const pending = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('img')].filter((img) => {
+          const box = img.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight && !(img.complete && img.naturalWidth > 0);
+        }).length,
     );
     expect(pending).toBe(0);
   }, 10000);
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 async function seedDark(page: Page, bookmarks: Row[] = []) {
@@ -163,7 +170,7 @@ describe('gallery', () => {
     for (const expected of [30, 60]) {
       for (let i = 0; i < 10; i += 1) {
         await scrollListTo(page, 'image-list', 'end');
-        await page.waitForTimeout(50);
+        await nextFrame(page);
       }
       await page.getByTestId('feed-loading').waitFor();
       expect(feed.calls.map((c) => c.offset)).toEqual(expected === 30 ? [0, 30] : [0, 30, 60]);
@@ -212,19 +219,20 @@ describe('gallery', () => {
     const seen = new Set<string>();
     for (let y = 0; y <= height; y += 400) {
       await scrollListTo(page, 'bookmark-list', y);
-      await page.waitForTimeout(120);
-      const visible = await screen.locator('[data-testid^="tile-"]').evaluateAll((tiles) =>
-        tiles
-          .filter((t) => {
-            const box = t.getBoundingClientRect();
-            return box.bottom > 0 && box.top < window.innerHeight;
-          })
-          .map((t) => [t.getAttribute('data-testid'), t.querySelector('img') ? 'picture' : 'grey'] as const),
-      );
-      for (const [id, kind] of visible) {
-        expect(kind).toBe('picture');
-        seen.add(id ?? '');
-      }
+      await eventually(async () => {
+        const visible = await screen.locator('[data-testid^="tile-"]').evaluateAll((tiles) =>
+          tiles
+            .filter((t) => {
+              const box = t.getBoundingClientRect();
+              return box.bottom > 0 && box.top < window.innerHeight;
+            })
+            .map(
+              (t) => [t.getAttribute('data-testid'), t.querySelector('img') ? 'picture' : 'grey'] as const,
+            ),
+        );
+        for (const [, kind] of visible) expect(kind).toBe('picture');
+        for (const [id] of visible) seen.add(id ?? '');
+      });
     }
     expect(seen.size).toBe(rows.length);
     await page.close();
@@ -247,8 +255,9 @@ describe('gallery', () => {
     const { page, feed } = await openHome();
     const before = feed.calls.length;
     await page.getByPlaceholder('Search for prompts').pressSequentially('city', { delay: 120 });
-    await page.waitForTimeout(1200);
-    expect(feed.calls.slice(before)).toEqual([{ offset: 0, limit: 30, keyword: 'city', categories: null }]);
+    await eventually(() =>
+      expect(feed.calls.slice(before)).toEqual([{ offset: 0, limit: 30, keyword: 'city', categories: null }]),
+    );
     expect(await page.getByPlaceholder('Search for prompts').inputValue()).toBe('city');
     await page.close();
   });
@@ -279,7 +288,7 @@ describe('gallery', () => {
 
     // "See more ..." is a plain label.
     await page.getByText('See more ...').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(feed.calls.length).toBe(before + 3);
     await page.close();
   });
@@ -368,7 +377,7 @@ describe('gallery', () => {
     await bookmarkScreen.getByTestId(`tile-${rows[1].id}`).click();
     await eventually(async () => expect(await prompt.textContent()).toBe(rows[1].full_command));
     await page.getByTestId('detail-next').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await prompt.textContent()).toBe(rows[1].full_command);
     await page.getByTestId('detail-previous').click();
     await eventually(async () => expect(await prompt.textContent()).toBe(rows[0].full_command));
@@ -404,7 +413,7 @@ describe('gallery', () => {
     const picture = await page.getByTestId('category-tile-Portrait').locator('img').first().boundingBox();
     expect(picture?.width).toBeCloseTo(175, 0);
     expect(picture?.height).toBeCloseTo(87.5, 0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'gallery-search-light');
 
     const before = feed.answers.length;
@@ -442,7 +451,6 @@ describe('gallery', () => {
 
     const cleared = Date.now();
     await field.fill('');
-    await page.waitForTimeout(250);
     expect(await page.getByTestId('category-grid').count()).toBe(0);
     await page.getByTestId('category-grid').waitFor();
     expect(Date.now() - cleared).toBeGreaterThanOrEqual(480);
@@ -476,7 +484,7 @@ describe('gallery', () => {
 
     await page.getByTestId('tab-Search').click();
     await page.getByTestId('category-grid').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'gallery-search-dark');
     await page.getByTestId('category-tile-Cyberpunk').click();
     const detail = page.getByTestId('screen-CateDetail');
