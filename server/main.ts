@@ -9,6 +9,7 @@ import { listenAddress, ROOT_DIR, settingsFromEnv } from './settings';
 
 const { host, port } = listenAddress();
 const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(ROOT_DIR, 'data'));
+const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : undefined;
 const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const requestedWorkers = Number(process.env.LUMIVANE_WORKERS ?? 1);
 const workers = Number.isInteger(requestedWorkers)
@@ -21,7 +22,7 @@ function announce(actualPort: number) {
 
 async function serve(): Promise<number> {
   // Without PUBLIC_URL, picture addresses follow the host each request came to.
-  const app = await buildServer({ dataDir, publicUrl: process.env.PUBLIC_URL || undefined });
+  const app = await buildServer({ dataDir, distDir, publicUrl: process.env.PUBLIC_URL || undefined });
   await app.listen({ port, host });
   const stop = () => {
     app.close().then(() => process.exit(0));
