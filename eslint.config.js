@@ -26,17 +26,34 @@ const NATIVE_SDKS = [
 // The kit's picture component is the one place that draws with expo-image.
 const PICTURE_COMPONENT = 'src/components/kit/Picture.tsx';
 
-const nativeSdkRule = (allowed = []) => [
+// The same list for require() and import(), which no-restricted-imports does not see. The
+// selector's pattern may hold no slash, so \W stands for "-" or "/" after a name.
+const NATIVE_SDK_PATTERN =
+  '^(expo(\\W|$)|@expo\\W|@react-native-(firebase|google-signin|async-storage)\\W|react-native-(appodeal|fbsdk-next|blob-util|permissions)(\\W|$))';
+const nativeSdkRequires = [
   'error',
-  {
-    patterns: [
-      {
-        group: [...NATIVE_SDKS, ...allowed.map((name) => `!${name}`)],
-        message: 'Native SDKs are imported only by the seams in src/platform/',
-      },
-    ],
-  },
+  ...['CallExpression[callee.name="require"] > Literal.arguments', 'ImportExpression > Literal.source'].map(
+    (node) => ({
+      selector: `${node}[value=/${NATIVE_SDK_PATTERN}/]`,
+      message: 'Native SDKs are imported only by the seams in src/platform/',
+    }),
+  ),
 ];
+
+const nativeSdkRules = (allowed = []) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          group: [...NATIVE_SDKS, ...allowed.map((name) => `!${name}`)],
+          message: 'Native SDKs are imported only by the seams in src/platform/',
+        },
+      ],
+    },
+  ],
+  'no-restricted-syntax': nativeSdkRequires,
+});
 
 // Each screen folder reaches another one only through that folder's index.ts (or a subfolder's).
 const screenAreas = fs
@@ -87,9 +104,9 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': nativeSdkRule() },
+    rules: nativeSdkRules(),
   },
-  { files: [PICTURE_COMPONENT], rules: { 'no-restricted-imports': nativeSdkRule(['expo-image']) } },
+  { files: [PICTURE_COMPONENT], rules: nativeSdkRules(['expo-image']) },
   {
     files: ['**/*.{ts,tsx}'],
     ignores: [SEED_GALLERY],
