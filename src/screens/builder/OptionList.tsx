@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { SearchInput, Tag, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
@@ -38,6 +38,20 @@ export function OptionList({ rows, current, picked, onPick, maxHeight }: OptionL
   const [query, setQuery] = useState('');
   const [shown, setShown] = useState(rows);
   const searchable = useMemo(() => entryCount(rows) > SEARCH_FROM_ENTRIES, [rows]);
+  const search = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!searchable) return;
+    // Focused once the sheet has been drawn: focusing while it is still being laid out would
+    // force that layout in the middle of opening.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => search.current?.focus(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [searchable]);
   // Rows keep their keys while the list is filtered, so matching rows are not drawn anew.
   const keys = useMemo(() => new Map(rows.map((row, index) => [row, rowKey(row, index)])), [rows]);
   // Folded labels are worked out on the first key, not while the sheet opens.
@@ -89,6 +103,7 @@ export function OptionList({ rows, current, picked, onPick, maxHeight }: OptionL
           onChangeText={onQuery}
           testID="popup-search"
           inputProps={SEARCH_INPUT}
+          inputRef={search}
           style={styles.search}
         />
       ) : null}
@@ -115,7 +130,6 @@ export function OptionList({ rows, current, picked, onPick, maxHeight }: OptionL
 }
 
 const SEARCH_INPUT = {
-  autoFocus: true,
   autoCorrect: false,
   autoCapitalize: 'none',
   returnKeyType: 'search',
