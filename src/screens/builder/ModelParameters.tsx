@@ -93,6 +93,8 @@ function ParameterField({
   );
 }
 
+const lowerFirst = (text: string) => text.charAt(0).toLowerCase() + text.slice(1);
+
 const SWITCHES: readonly { name: ParameterName; title: string }[] = [
   { name: 'raw', title: 'Raw' },
   { name: 'tile', title: 'Tile' },
@@ -130,7 +132,7 @@ function Switches({ advance, onUpdate, onRemove }: FieldProps) {
         availability.available ? null : (
           <FieldNote
             key={name}
-            text={`${title}: ${availability.reason.toLowerCase()}`}
+            text={`${title}: ${lowerFirst(availability.reason)}`}
             testID={`param-${name}-note`}
           />
         ),
