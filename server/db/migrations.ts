@@ -85,4 +85,8 @@ export const MIGRATIONS: readonly string[] = [
       SELECT c.name FROM image_categories ic JOIN categories c ON c.id = ic.category_id
       WHERE ic.image_id = images.id ORDER BY c.id)), '');
   `,
+  // Accounts checked with a real provider keep the e-mail it gave.
+  `
+  ALTER TABLE users ADD COLUMN email TEXT NOT NULL DEFAULT '';
+  `,
 ];
