@@ -1,14 +1,13 @@
 import cluster from 'node:cluster';
 import os from 'node:os';
-import path from 'node:path';
 
 import { buildServer } from './app';
 import { openDatabase } from './db/open';
 import { seedOnce } from './seed';
-import { listenAddress, ROOT_DIR, settingsFromEnv } from './settings';
+import { dataDirFromEnv, listenAddress, settingsFromEnv } from './settings';
 
 const { host, port } = listenAddress();
-const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(ROOT_DIR, 'data'));
+const dataDir = dataDirFromEnv();
 const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const requestedWorkers = Number(process.env.LUMIVANE_WORKERS ?? 1);
 const workers = Number.isInteger(requestedWorkers)

@@ -44,3 +44,7 @@ export function listenAddress(env: NodeJS.ProcessEnv = process.env): { host: str
 
 export const ROOT_DIR = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(ROOT_DIR, 'dist');
+
+export function dataDirFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  return path.resolve(env.DATA_DIR || path.join(ROOT_DIR, 'data'));
+}

@@ -89,4 +89,14 @@ export const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE users ADD COLUMN email TEXT NOT NULL DEFAULT '';
   `,
+  // Pictures brought in by the import: stored files instead of generated art, found again by
+  // the hash of their bytes.
+  `
+  CREATE TABLE imported_pictures (
+    image_id INTEGER PRIMARY KEY REFERENCES images(id) ON DELETE CASCADE,
+    content_hash TEXT NOT NULL UNIQUE,
+    full_file TEXT NOT NULL,
+    imported_at TEXT NOT NULL
+  );
+  `,
 ];
