@@ -50,14 +50,12 @@ export async function bookmarkRoutes(api: FastifyInstance, context: ServerContex
     const base = context.publicBase(request);
     const rows = (
       list.all(request.userId) as (StoredImage & { bookmark_id: number; bookmarked_at: string })[]
-    ).map(
-      (row): BookmarkEntry => ({
-        id: row.bookmark_id,
-        mj_image_id: row.id,
-        created_at: row.bookmarked_at,
-        mid_journey_images: galleryImage(row, base),
-      }),
-    );
+    ).map((row): BookmarkEntry => ({
+      id: row.bookmark_id,
+      mj_image_id: row.id,
+      created_at: row.bookmarked_at,
+      mid_journey_images: galleryImage(row, base),
+    }));
     return success({ rows });
   });
 
