@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { openDatabase } from '../db/open';
 import { seedOnce } from '../seed';
 import { dataDirFromEnv, settingsFromEnv } from '../settings';
@@ -23,6 +25,8 @@ function printReport(report: ImportReport, seconds: number): void {
 }
 
 async function runImport(folder: string, dataDir: string): Promise<number> {
+  // Several pictures at once, each on one thread: a PNG decodes on one thread anyway.
+  sharp.concurrency(1);
   const db = openDatabase(dataDir);
   // A fresh data folder gets what the server would give it, so the two agree on the gallery.
   seedOnce(db, settingsFromEnv().seedImages);
