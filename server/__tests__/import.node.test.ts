@@ -5,6 +5,9 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { apiPath, ROUTES } from '../../src/contract';
+import { openDatabase } from '../db/open';
+import { importFolder } from '../import/run';
+import { ensureCategories } from '../seed';
 
 import { call, signed, signIn, startServer, tempDir, type Running } from './harness';
 
@@ -162,5 +165,28 @@ describe('content import', () => {
     expect(await bookmarks()).toHaveLength(0);
 
     expect((await runImport('--remove', tower.origin_id)).code).toBe(1);
+  });
+
+  it('stops between pictures when asked, and a later run goes on from there', async () => {
+    const dataDir = tempDir();
+    const db = openDatabase(dataDir);
+    ensureCategories(db);
+    try {
+      const stop = new AbortController();
+      const first = await importFolder({
+        folder,
+        db,
+        dataDir,
+        concurrency: 1,
+        signal: stop.signal,
+        onProgress: (counts) => counts.imported > 0 && stop.abort(),
+      });
+      expect(first).toMatchObject({ stopped: true, imported: 1 });
+      const second = await importFolder({ folder, db, dataDir });
+      expect(second).toMatchObject({ stopped: false, imported: 2, skipped: 2 });
+      expect(db.prepare('SELECT count(*) FROM images').pluck().get()).toBe(3);
+    } finally {
+      db.close();
+    }
   });
 });
