@@ -15,7 +15,10 @@ const USAGE = `Usage:
   npm run import -- --remove <id>    take one image out (its id or origin id)`;
 
 function printReport(report: ImportReport, seconds: number): void {
-  const rate = seconds > 0 ? ` (${(report.imported / seconds).toFixed(1)} pictures a second)` : '';
+  const rate =
+    report.imported > 0 && seconds > 0
+      ? ` (${(report.imported / seconds).toFixed(1)} pictures a second)`
+      : '';
   console.log(
     `${report.stopped ? 'Stopped' : 'Done'} in ${seconds.toFixed(1)} s${rate}: ${report.imported} imported, ` +
       `${report.skipped} already there, ${report.invalid} skipped as invalid.`,
