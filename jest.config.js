@@ -29,6 +29,8 @@ module.exports = {
       testMatch: ['<rootDir>/{src,server,scripts}/**/*.node.test.ts'],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // jose ships only ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
       setupFiles: ['<rootDir>/jest/setup.node.js'],
     },
   ],

@@ -12,7 +12,8 @@ import type { ServerContext } from './http/context';
 import { installCors } from './http/cors';
 import { failure } from './http/envelope';
 import { installErrorHandler } from './http/errors';
-import { PictureCache } from './images/cache';
+import { PictureCache, PICTURES_DIR } from './images/cache';
+import { IMPORTED_DIR, ImportedPictures } from './images/imported';
 import { apiRoutes } from './routes/api';
 import { appVersionRoutes } from './routes/appVersion';
 import { cdnRoutes } from './routes/cdn';
@@ -63,7 +64,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   installErrorHandler(app);
   installCors(app, settings.allowedOrigins);
   await app.register(async (api) => apiRoutes(api, context), { prefix: API_PREFIX });
-  cdnRoutes(app, context, new PictureCache(path.join(options.dataDir, 'pictures')));
+  cdnRoutes(
+    app,
+    context,
+    new PictureCache(path.join(options.dataDir, PICTURES_DIR)),
+    new ImportedPictures(db, path.join(options.dataDir, IMPORTED_DIR)),
+  );
   await app.register(appVersionRoutes, { distDir });
 
   const hasApp = fs.existsSync(path.join(distDir, 'index.html'));

@@ -5,10 +5,10 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './db/open';
 import { seedOnce } from './seed';
-import { listenAddress, ROOT_DIR, settingsFromEnv } from './settings';
+import { dataDirFromEnv, listenAddress, settingsFromEnv } from './settings';
 
 const { host, port } = listenAddress();
-const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(ROOT_DIR, 'data'));
+const dataDir = dataDirFromEnv();
 const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : undefined;
 const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const requestedWorkers = Number(process.env.LUMIVANE_WORKERS ?? 1);

@@ -85,4 +85,18 @@ export const MIGRATIONS: readonly string[] = [
       SELECT c.name FROM image_categories ic JOIN categories c ON c.id = ic.category_id
       WHERE ic.image_id = images.id ORDER BY c.id)), '');
   `,
+  // Accounts checked with a real provider keep the e-mail it gave.
+  `
+  ALTER TABLE users ADD COLUMN email TEXT NOT NULL DEFAULT '';
+  `,
+  // Pictures brought in by the import: stored files instead of generated art, found again by
+  // the hash of their bytes.
+  `
+  CREATE TABLE imported_pictures (
+    image_id INTEGER PRIMARY KEY REFERENCES images(id) ON DELETE CASCADE,
+    content_hash TEXT NOT NULL UNIQUE,
+    full_file TEXT NOT NULL,
+    imported_at TEXT NOT NULL
+  );
+  `,
 ];

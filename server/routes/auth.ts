@@ -2,11 +2,18 @@ import type { FastifyInstance } from 'fastify';
 
 import { ROUTES } from '../../src/contract';
 
-import { devAccountName, findOrCreateUser, userData, type Provider } from '../auth/users';
+import { PROVIDER_LABELS as LABELS, verifyCredential } from '../auth/providers';
+import {
+  devAccountName,
+  findOrCreateUser,
+  signInUser,
+  userData,
+  type Provider,
+  type UserRow,
+} from '../auth/users';
 import { isPlainRecord, type ServerContext } from '../http/context';
 import { fail, success } from '../http/envelope';
 
-const LABELS: Record<Provider, string> = { google: 'Google', facebook: 'Facebook', apple: 'Apple' };
 const MAX_CREDENTIAL = 8192;
 
 interface LoginRoute {
@@ -35,9 +42,16 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
   for (const route of LOGIN_ROUTES) {
     const label = LABELS[route.provider];
     api.post(route.path, async (request, reply) => {
-      // No provider verification is built in: outside development mode every provider is unconfigured.
+      const signedIn = (user: UserRow) =>
+        success({
+          ...context.tokens.issue(user.id),
+          provider: route.provider,
+          user_data: userData(user, `${context.publicBase(request)}/avatar.png`),
+        });
       if (context.settings.authMode !== 'dev') {
-        return fail(reply, 403, `${label} sign-in is not configured on this server`);
+        const verified = await verifyCredential(route.provider, request.body, context.settings);
+        if (!verified.ok) return fail(reply, verified.status, verified.message);
+        return signedIn(signInUser(context.db, route.provider, verified.identity));
       }
       const body = request.body;
       if (!isPlainRecord(body)) return fail(reply, 400, 'The request body must be a JSON object');
@@ -52,13 +66,7 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
           `${label} sign-in failed: this development server accepts only development credentials ("dev:" and a name)`,
         );
       }
-      const user = findOrCreateUser(context.db, route.provider, account);
-      const tokens = context.tokens.issue(user.id);
-      return success({
-        ...tokens,
-        provider: route.provider,
-        user_data: userData(user, `${context.publicBase(request)}/avatar.png`),
-      });
+      return signedIn(findOrCreateUser(context.db, route.provider, account));
     });
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ROUTES } from '../../src/contract';
 
+import { ContentVersion } from '../db/contentVersion';
 import { categoryNames, keywordWords } from '../db/feed';
 import type { ServerContext } from '../http/context';
 import { fail, success } from '../http/envelope';
@@ -32,8 +33,9 @@ function readText(raw: unknown, name: string): Read<string> {
 }
 
 export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
-  // Images do not change while the server runs, so a page's reply can be kept as sent.
+  // A page's reply is kept as sent until the import adds or removes images.
   const pages = new Lru<string>(context.settings.feedCacheEntries);
+  const content = new ContentVersion(context.db);
 
   api.get(ROUTES.images, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
@@ -52,6 +54,7 @@ export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
     const base = context.publicBase(request);
     const key = JSON.stringify([base, offset.value, pageSize, keywordWords(keyword.value), names]);
     const cacheable = key.length <= 1024;
+    if (content.changed()) pages.clear();
     let body = cacheable ? pages.get(key) : undefined;
     if (body === undefined) {
       const rows = context.feed.page({
