@@ -1,6 +1,12 @@
 // Points the backend client at the build's settings and the app's store. Imported once by the
 // app root; kept apart so the services themselves load in plain Node.
-import { CDN_URL, DOMAIN, SIGNATURE_PASSPHRASE, SIGNATURE_PREFIX } from '@/config/settings';
+import {
+  CDN_URL,
+  DOMAIN,
+  REQUEST_TIMEOUT_MS,
+  SIGNATURE_PASSPHRASE,
+  SIGNATURE_PREFIX,
+} from '@/config/settings';
 import { random } from '@/platform/random';
 import { store } from '@/store';
 
@@ -14,6 +20,7 @@ configureServices({
   signaturePrefix: SIGNATURE_PREFIX,
   signaturePassphrase: SIGNATURE_PASSPHRASE,
   getAccessToken: readTokenFrom(store),
+  requestTimeoutMs: REQUEST_TIMEOUT_MS,
 });
 
 // Every runtime gets its salts from the platform's secure source (Hermes has no Web Crypto).
