@@ -39,6 +39,7 @@ export interface DetailModalProps {
   onPressNext?: () => void;
   onPressPrevious?: () => void;
   canGoPrevious?: boolean;
+  nextLoading?: boolean;
 }
 
 const EDGE = 16;
@@ -53,6 +54,7 @@ export function DetailModal({
   onPressNext,
   onPressPrevious,
   canGoPrevious = false,
+  nextLoading = false,
 }: DetailModalProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
@@ -119,6 +121,7 @@ export function DetailModal({
             onPressPrevious={onPressPrevious}
             onPressNext={onPressNext}
             onClose={onClose}
+            nextLoading={nextLoading}
           />
         </View>
       </View>
