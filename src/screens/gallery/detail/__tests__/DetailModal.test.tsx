@@ -222,9 +222,16 @@ describe('DetailModal', () => {
     expect(files.download).not.toHaveBeenCalled();
   });
 
-  it('an image without image_paths has no picture area and saving it does nothing', async () => {
-    setup({ item: { ...IMAGE, image_paths: '' } });
-    expect(screen.queryByTestId('detail-picture-area')).toBeNull();
+  it('an image without image_paths shows its thumbnail and saving it does nothing', async () => {
+    setup({ item: { ...IMAGE, image_paths: '', event_width: 512, event_height: 768 } });
+    expect(StyleSheet.flatten(screen.getByTestId('detail-picture').props.style)).toMatchObject({
+      height: '100%',
+      aspectRatio: 512 / 768,
+    });
+    const drawn = screen
+      .getByTestId('detail-picture')
+      .findAll((node) => JSON.stringify(node.props.source ?? null).includes(String(IMAGE.thumb_image_path)));
+    expect(drawn.length).toBeGreaterThan(0);
     expect(screen.getByText('mira')).toBeTruthy();
     await press('detail-action-download');
     expect(files.download).not.toHaveBeenCalled();
