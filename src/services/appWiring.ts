@@ -7,12 +7,17 @@ import {
   SIGNATURE_PASSPHRASE,
   SIGNATURE_PREFIX,
 } from '@/config/settings';
+import { AppState } from 'react-native';
+
 import { random } from '@/platform/random';
-import { store } from '@/store';
+import { persistor, store } from '@/store';
 
 import { AdsStore } from './device/AdsStore';
 import { configureServices, readTokenFrom } from './api/config';
+import { bookmarkSyncFor } from './BookmarkSyncService';
 import { setSaltSource } from '@/contract/signature';
+
+const bookmarkSync = bookmarkSyncFor(store);
 
 configureServices({
   baseUrl: DOMAIN,
@@ -21,6 +26,8 @@ configureServices({
   signaturePassphrase: SIGNATURE_PASSPHRASE,
   getAccessToken: readTokenFrom(store),
   requestTimeoutMs: REQUEST_TIMEOUT_MS,
+  // The backend answers again: whatever bookmark changes are waiting can go now.
+  onSuccess: () => void bookmarkSync.replay(),
 });
 
 // Every runtime gets its salts from the platform's secure source (Hermes has no Web Crypto).
@@ -28,3 +35,18 @@ setSaltSource(random.bytes);
 
 // The ad network starts with the app's modules, before the root is registered.
 AdsStore.init();
+
+// Once the stored state is back: a signed-in user's account list is merged as at sign-in. Later,
+// each return to the foreground sends what is still waiting.
+let merged = false;
+function mergeOnceRestored(): void {
+  if (merged || !persistor.getState().bootstrapped) return;
+  merged = true;
+  stopWatchingRestore();
+  void bookmarkSync.mergeAccount();
+}
+const stopWatchingRestore = persistor.subscribe(mergeOnceRestored);
+mergeOnceRestored();
+AppState.addEventListener('change', (next) => {
+  if (next === 'active') void bookmarkSync.replay();
+});

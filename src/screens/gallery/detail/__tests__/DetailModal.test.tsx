@@ -142,14 +142,16 @@ describe('DetailModal', () => {
     expect(remove).not.toHaveBeenCalled();
   });
 
-  it('signed in, the backend is told with the image id after the local change', async () => {
-    const save = watch(BookmarkSevice, 'saveBookmarkByAccount').mockResolvedValue(true);
-    const remove = watch(BookmarkSevice, 'removeBookmarkByAccount').mockResolvedValue(true);
+  it('signed in, the backend is told with the image id after the local change, in order', async () => {
+    const send = watch(BookmarkSevice, 'sendBookmarkChange').mockResolvedValue(true);
     setup({}, { signedIn: true });
     await press('detail-action-bookmark');
     await press('detail-action-un-bookmark');
-    expect(save).toHaveBeenCalledWith({ mj_image_id: 41 });
-    expect(remove).toHaveBeenCalledWith({ mj_image_id: 41 });
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    expect(send.mock.calls).toEqual([
+      ['bookmark', { mj_image_id: 41 }],
+      ['unmark', { mj_image_id: 41 }],
+    ]);
   });
 
   it('un-bookmark never asks for an ad; the other three ask with force', async () => {
