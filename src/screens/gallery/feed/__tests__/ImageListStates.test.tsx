@@ -82,6 +82,24 @@ describe('ImageList on a failing backend', () => {
     expect(getNewFeed.mock.calls.map(([request]) => request.offset)).toEqual([0, 30, 30]);
   });
 
+  it('refreshes from offset 0 on a pull, keeping the old tiles until the new page is there', async () => {
+    let answer: (page: unknown) => void = () => undefined;
+    getNewFeed
+      .mockResolvedValueOnce({ rows: rows(30) })
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    render(<ImageList keyword="fox" />, { wrapper: Themed });
+    await screen.findByTestId('tile-29');
+    const pull = () => screen.getByTestId('image-list').props.refreshControl.props;
+    act(() => pull().onRefresh());
+    expect(pull().refreshing).toBe(true);
+    expect(screen.getByTestId('tile-29')).toBeTruthy();
+    expect(getNewFeed).toHaveBeenLastCalledWith({ offset: 0, limit: 30, keyword: 'fox' });
+    await act(async () => answer({ rows: rows(2, 100) }));
+    expect(pull().refreshing).toBe(false);
+    expect(screen.queryByTestId('tile-29')).toBeNull();
+    expect(screen.getByTestId('tile-101')).toBeTruthy();
+  });
+
   it('shows a spinner on Next while the page loads and stays open when it fails', async () => {
     let fail: (page: unknown) => void = () => undefined;
     getNewFeed
