@@ -1,5 +1,6 @@
 import { DEV_DEFAULTS } from '@/contract/devDefaults';
 import { buildSettings } from '@/platform/buildSettings';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/services/api/config';
 
 const extra = buildSettings.read();
 
@@ -21,3 +22,10 @@ export const GOOGLE_WEB_CLIENT_ID = extra.googleWebClientId || DEV_DEFAULTS.goog
 export const APPODEAL_KEY_ANDROID = extra.appodealKeyAndroid || DEV_DEFAULTS.appodealKeyAndroid;
 export const APPODEAL_KEY_IOS = extra.appodealKeyIos || DEV_DEFAULTS.appodealKeyIos;
 export const DEV_PAGES = extra.devPages === true;
+
+function positiveWhole(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value && Number.isSafeInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+export const REQUEST_TIMEOUT_MS = positiveWhole(extra.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS);

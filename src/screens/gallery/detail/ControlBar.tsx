@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/kit';
 
@@ -8,6 +8,8 @@ export interface ControlBarProps {
   onPressPrevious?: () => void;
   onPressNext?: () => void;
   onClose?: () => void;
+  // The next image is on its way: Next shows a spinner until it is there.
+  nextLoading?: boolean;
 }
 
 const REACH = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -19,6 +21,7 @@ export const ControlBar = memo(function ControlBar({
   onPressPrevious,
   onPressNext,
   onClose,
+  nextLoading = false,
 }: ControlBarProps) {
   return (
     <View style={styles.bar} testID="detail-control-bar">
@@ -48,10 +51,17 @@ export const ControlBar = memo(function ControlBar({
         testID="detail-next"
         accessibilityRole="button"
         accessibilityLabel="Next"
+        accessibilityState={{ busy: nextLoading }}
         hitSlop={REACH}
         onPress={() => onPressNext?.()}
       >
-        <Icon name="arrow-right" size={24} />
+        {nextLoading ? (
+          <View style={styles.spinnerBox} testID="detail-next-loading">
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          </View>
+        ) : (
+          <Icon name="arrow-right" size={24} />
+        )}
       </Pressable>
     </View>
   );
@@ -68,4 +78,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   close: { marginHorizontal: 24 },
+  spinnerBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
 });

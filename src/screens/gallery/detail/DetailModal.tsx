@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -7,7 +8,7 @@ import { toastConfig } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { ImageViewer, ViewScalable, type ImageViewerHandle } from '@/components/viewer';
 import { AdsStore } from '@/services/device/AdsStore';
-import { BookmarkSevice } from '@/services/api/BookmarkSevice';
+import { bookmarkSyncFor } from '@/services/BookmarkSyncService';
 import { CameraRollService } from '@/services/device/CameraRollService';
 import { ClipboardService } from '@/services/device/ClipboardService';
 import { HapticsService } from '@/services/device/HapticsService';
@@ -21,6 +22,7 @@ import {
   useAppSelector,
   type GalleryImage,
 } from '@/store';
+import type { AppStore } from '@/store/createAppStore';
 
 import { ControlBar } from './ControlBar';
 import { DetailCard } from './DetailCard';
@@ -39,6 +41,7 @@ export interface DetailModalProps {
   onPressNext?: () => void;
   onPressPrevious?: () => void;
   canGoPrevious?: boolean;
+  nextLoading?: boolean;
 }
 
 const EDGE = 16;
@@ -53,10 +56,12 @@ export function DetailModal({
   onPressNext,
   onPressPrevious,
   canGoPrevious = false,
+  nextLoading = false,
 }: DetailModalProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
+  const outbox = bookmarkSyncFor(useStore() as AppStore);
   const bookmarks = useAppSelector(selectBookmarks);
   const user = useAppSelector(selectUsers);
   const { vibration } = useAppSelector(selectAppConfigs);
@@ -73,13 +78,14 @@ export function DetailModal({
       removeBookmark: (id) => dispatch(bookmarkActions.removeBookmark(id)),
       downloadImage: (url, name) => CameraRollService.downloadImage(url, name),
       copyText: (text) => ClipboardService.setText(text),
-      saveBookmarkByAccount: (change) => BookmarkSevice.saveBookmarkByAccount(change),
-      removeBookmarkByAccount: (change) => BookmarkSevice.removeBookmarkByAccount(change),
+      // Through the outbox, so a change the backend misses now reaches the account later.
+      saveBookmarkByAccount: (change) => outbox.record('bookmark', change.mj_image_id),
+      removeBookmarkByAccount: (change) => outbox.record('unmark', change.mj_image_id),
       showAlert: (message) => showAlert({ message }),
       vibrate: () => HapticsService.vibrate(),
       triggerAds: (forced) => AdsStore.triggerAds(forced),
     }),
-    [dispatch, signedIn, vibration],
+    [dispatch, outbox, signedIn, vibration],
   );
 
   const onAction = useCallback(
@@ -119,6 +125,7 @@ export function DetailModal({
             onPressPrevious={onPressPrevious}
             onPressNext={onPressNext}
             onClose={onClose}
+            nextLoading={nextLoading}
           />
         </View>
       </View>

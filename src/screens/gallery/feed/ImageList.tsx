@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import {
   ActivityIndicator,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -14,8 +15,14 @@ import { Icon } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { AdsStore } from '@/services/device/AdsStore';
 import { CommonSevice } from '@/services/api/CommonSevice';
+import { failureMessage } from '@/services/api/failure';
+import { failureOfPage } from '@/services/api/feedOutcome';
+import { showError } from '@/services/device/toast';
 
+import { FeedErrorView } from './FeedErrorView';
 import { FeedPager, INITIAL_FEED_STATE, type FeedState, type PageRequest } from './feedPager';
+import { FeedRetryRow } from './FeedRetryRow';
+import { feedView, showsRetryRow } from './feedView';
 import { MasonryList } from './MasonryList';
 import { createOffsetChannel } from './offsetChannel';
 import {
@@ -34,7 +41,18 @@ export interface ImageListProps {
   cates?: readonly string[];
 }
 
-const fetchFeedPage = (request: PageRequest) => CommonSevice.getNewFeed(request);
+// The feed service answers a failure with an empty page; here it becomes the failure again.
+async function fetchFeedPage(request: PageRequest) {
+  const page = await CommonSevice.getNewFeed(request);
+  const failed = failureOfPage(page);
+  if (failed) throw failed.failure;
+  return page;
+}
+
+const PAGER_OPTIONS = {
+  failureText: failureMessage,
+  onRefreshFailed: (message: string) => showError({ message }),
+};
 
 // The paged feed: a screen's header and the masonry grid in one scrolling content, with the
 // loading badge, the back-to-top button and the detail modal floating over it.
@@ -42,7 +60,7 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
   const [feed, setFeed] = useState<FeedState>(INITIAL_FEED_STATE);
-  const [pager] = useState(() => new FeedPager(fetchFeedPage, setFeed));
+  const [pager] = useState(() => new FeedPager(fetchFeedPage, setFeed, PAGER_OPTIONS));
   const [offset] = useState(() => createOffsetChannel(1));
   const [backToTop, setBackToTop] = useState(false);
   const scroller = useRef<ScrollView>(null);
@@ -54,10 +72,22 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   }, [pager, keyword, filterCates]);
   useEffect(() => () => pager.dispose(), [pager]);
 
-  const loadMore = useCallback(async () => {
-    const outcome = await pager.loadMore();
-    if (outcome === 'applied') AdsStore.triggerAds();
+  const loadMore = useCallback(
+    async (trigger: 'scroll' | 'press' = 'press') => {
+      const outcome = await pager.loadMore(trigger);
+      if (outcome === 'applied') AdsStore.triggerAds();
+      return outcome;
+    },
+    [pager],
+  );
+
+  const retry = useCallback(async () => {
+    const wasMore = pager.getState().failure?.page === 'more';
+    const outcome = await pager.retry();
+    if (wasMore && outcome === 'applied') AdsStore.triggerAds();
   }, [pager]);
+
+  const refresh = useCallback(() => void pager.refresh(), [pager]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -69,7 +99,7 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         setBackToTop(shown);
       }
       offset.set(y);
-      if (isCloseToBottom(metrics)) void loadMore();
+      if (isCloseToBottom(metrics)) void loadMore('scroll');
     },
     [offset, loadMore],
   );
@@ -79,7 +109,16 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   }, []);
 
   const currentItems = useCallback(() => pager.getState().items, [pager]);
-  const { select, modal } = useDetailStepping({ items: feed.items, current: currentItems, loadMore });
+  const idle = useCallback(() => pager.idle(), [pager]);
+  const moreFailed = useCallback(() => pager.getState().failure?.page === 'more', [pager]);
+  const { select, modal } = useDetailStepping({
+    items: feed.items,
+    current: currentItems,
+    loadMore,
+    idle,
+    moreFailed,
+  });
+  const view = feedView(feed);
 
   const badge = [styles.badge, { backgroundColor: colors?.backgroundPrimary }];
 
@@ -92,17 +131,30 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         scrollEventThrottle={SCROLL_REPORT_INTERVAL_MS}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, COMPOSITED_CONTENT]}
+        refreshControl={
+          <RefreshControl
+            refreshing={feed.refreshing}
+            onRefresh={refresh}
+            colors={[colors?.primary ?? '#000000']}
+            tintColor={colors?.primary}
+          />
+        }
       >
         {headerComponent}
-        <MasonryList
-          key={feed.listVersion}
-          data={feed.items}
-          onPress={select}
-          loading={feed.loading}
-          offsetChannel={offset}
-        />
+        {view === 'failed' ? (
+          <FeedErrorView text={feed.failure?.text ?? ''} onRetry={() => void retry()} />
+        ) : (
+          <MasonryList
+            key={feed.listVersion}
+            data={feed.items}
+            onPress={select}
+            loading={view === 'grid'}
+            offsetChannel={offset}
+          />
+        )}
+        {showsRetryRow(feed) ? <FeedRetryRow onRetry={() => void retry()} /> : null}
       </ScrollView>
-      {feed.loading ? (
+      {feed.loading && !feed.refreshing ? (
         <View pointerEvents="none" style={[styles.spinnerRow, { bottom: insets.bottom + 12 }]}>
           <View style={badge} testID="feed-loading">
             <ActivityIndicator color={colors?.primary} />

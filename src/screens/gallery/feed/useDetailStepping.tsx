@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DetailModal } from '@/screens/gallery/detail';
 import type { GalleryImage } from '@/store';
 
+import { nextStep, type NextStepFeed } from './nextStep';
 import { canGoPreviousIn, followingIn, hasId, isLastIn, previousIn } from './stepping';
 
 export interface DetailSteppingOptions {
@@ -10,18 +11,24 @@ export interface DetailSteppingOptions {
   items: readonly GalleryImage[];
   // The list as it stands after an await; defaults to the drawn one.
   current?: () => readonly GalleryImage[];
-  // A list that grows: Next on its last image loads more first, and closes the modal when
-  // nothing follows. Without it the last image is as far as Next goes.
-  loadMore?: () => Promise<unknown>;
+  // A list that grows: Next on its last image loads more first (waiting for a page already on its
+  // way), and closes the modal once nothing follows. Without it the last image is as far as Next goes.
+  loadMore?: NextStepFeed['loadMore'] | (() => Promise<unknown>);
+  // Settles once the load under way, if any, has finished.
+  idle?: () => Promise<void>;
+  // The last later page failed.
+  moreFailed?: () => boolean;
 }
 
 // Hosts the detail modal over a grid and steps it through the grid's images.
-export function useDetailStepping({ items, current, loadMore }: DetailSteppingOptions) {
+export function useDetailStepping({ items, current, loadMore, idle, moreFailed }: DetailSteppingOptions) {
   const [selected, setSelected] = useState<GalleryImage | null>(null);
-  const latest = useRef({ items, selected, current, loadMore });
+  const [nextPending, setNextPending] = useState(false);
+  const latest = useRef({ items, selected, current, loadMore, idle, moreFailed });
   useLayoutEffect(() => {
-    latest.current = { items, selected, current, loadMore };
-  }, [items, selected, current, loadMore]);
+    latest.current = { items, selected, current, loadMore, idle, moreFailed };
+  }, [items, selected, current, loadMore, idle, moreFailed]);
+  const nextRunning = useRef(false);
   const listNow = useCallback(() => latest.current.current?.() ?? latest.current.items, []);
 
   const onClose = useCallback(() => setSelected(null), []);
@@ -41,10 +48,27 @@ export function useDetailStepping({ items, current, loadMore }: DetailSteppingOp
       if (next) setSelected(next);
       return;
     }
-    if (isLastIn(listNow(), from)) await grow();
-    // The user may have moved on while the page was loading; that choice stands.
-    if (latest.current.selected !== from) return;
-    setSelected(followingIn(listNow(), from) ?? null);
+    // One press waits for the page; more presses meanwhile change nothing.
+    if (nextRunning.current) return;
+    nextRunning.current = true;
+    if (isLastIn(listNow(), from)) setNextPending(true);
+    try {
+      const step = await nextStep(
+        {
+          items: listNow,
+          loadMore: grow as NextStepFeed['loadMore'],
+          idle: () => latest.current.idle?.() ?? Promise.resolve(),
+          moreFailed: () => latest.current.moreFailed?.() ?? false,
+        },
+        from,
+      );
+      // The user may have moved on while the page was loading; that choice stands.
+      if (latest.current.selected !== from || step === 'stay') return;
+      setSelected(step === 'close' ? null : step);
+    } finally {
+      nextRunning.current = false;
+      setNextPending(false);
+    }
   }, [listNow]);
 
   const canGoPrevious = canGoPreviousIn(items, selected);
@@ -58,9 +82,10 @@ export function useDetailStepping({ items, current, loadMore }: DetailSteppingOp
         onPressNext={() => void onPressNext()}
         onPressPrevious={onPressPrevious}
         canGoPrevious={canGoPrevious}
+        nextLoading={nextPending}
       />
     ),
-    [selected, canGoPrevious, onClose, onPressNext, onPressPrevious],
+    [selected, canGoPrevious, nextPending, onClose, onPressNext, onPressPrevious],
   );
 
   return { select: setSelected, modal };
