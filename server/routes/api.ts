@@ -8,6 +8,7 @@ import { fail } from '../http/envelope';
 import { authRoutes } from './auth';
 import { bookmarkRoutes } from './bookmarks';
 import { feedRoutes } from './feed';
+import { imageRoute } from './image';
 
 // The app's seven routes under /stock. Nothing here runs for a request without a fresh signature,
 // not even body parsing.
@@ -28,6 +29,7 @@ export async function apiRoutes(api: FastifyInstance, context: ServerContext) {
   });
 
   feedRoutes(api, context);
+  imageRoute(api, context);
   authRoutes(api, context);
   await api.register(async (scope) => bookmarkRoutes(scope, context));
 
