@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEve
 import { selectBookmarks, useAppSelector, type GalleryImage } from '@/store';
 
 import { DetailModal } from './detail';
+import { useImageAddress } from './imageAddress';
 import { MasonryList } from './feed/MasonryList';
 import { SCROLL_REPORT_INTERVAL_MS } from './feed/scrollRules';
 import { canGoPreviousIn, followingIn, hasId, isLastIn, previousIn } from './feed/stepping';
@@ -31,6 +32,7 @@ export function BookmarkGrid({ header, testID }: Props) {
   }, []);
 
   const onClose = useCallback(() => setSelected(null), []);
+  useImageAddress(selected, onClose);
   const onPressPrevious = useCallback(() => {
     const previous = previousIn(latest.current.bookmarks, latest.current.selected);
     if (previous) setSelected(previous);

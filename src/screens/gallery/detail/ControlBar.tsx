@@ -5,6 +5,7 @@ import { Icon } from '@/components/kit';
 
 export interface ControlBarProps {
   canGoPrevious: boolean;
+  canGoNext?: boolean;
   onPressPrevious?: () => void;
   onPressNext?: () => void;
   onClose?: () => void;
@@ -16,6 +17,7 @@ export const DIMMED_OPACITY = 0.3;
 // Previous, Close and Next under the card; the icons keep their own white.
 export const ControlBar = memo(function ControlBar({
   canGoPrevious,
+  canGoNext = true,
   onPressPrevious,
   onPressNext,
   onClose,
@@ -48,8 +50,11 @@ export const ControlBar = memo(function ControlBar({
         testID="detail-next"
         accessibilityRole="button"
         accessibilityLabel="Next"
+        accessibilityState={{ disabled: !canGoNext }}
+        disabled={!canGoNext}
         hitSlop={REACH}
         onPress={() => onPressNext?.()}
+        style={{ opacity: canGoNext ? 1 : DIMMED_OPACITY }}
       >
         <Icon name="arrow-right" size={24} />
       </Pressable>

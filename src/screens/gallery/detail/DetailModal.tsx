@@ -39,6 +39,7 @@ export interface DetailModalProps {
   onPressNext?: () => void;
   onPressPrevious?: () => void;
   canGoPrevious?: boolean;
+  canGoNext?: boolean;
 }
 
 const EDGE = 16;
@@ -53,6 +54,7 @@ export function DetailModal({
   onPressNext,
   onPressPrevious,
   canGoPrevious = false,
+  canGoNext = true,
 }: DetailModalProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
@@ -116,6 +118,7 @@ export function DetailModal({
         <View style={[styles.bar, { bottom: frame.paddingBottom }]}>
           <ControlBar
             canGoPrevious={canGoPrevious}
+            canGoNext={canGoNext}
             onPressPrevious={onPressPrevious}
             onPressNext={onPressNext}
             onClose={onClose}

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { DetailModal } from '@/screens/gallery/detail';
+import { useImageAddress } from '@/screens/gallery/imageAddress';
 import { AdsStore } from '@/services/device/AdsStore';
 import { CommonSevice } from '@/services/api/CommonSevice';
 import type { GalleryImage } from '@/store';
@@ -86,6 +87,7 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   }, []);
 
   const onClose = useCallback(() => setSelected(null), []);
+  useImageAddress(selected, onClose);
 
   const onPressPrevious = useCallback(() => {
     const previous = previousIn(pager.getState().items, selectedNow.current);
