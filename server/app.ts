@@ -12,6 +12,7 @@ import type { ServerContext } from './http/context';
 import { installCors } from './http/cors';
 import { failure } from './http/envelope';
 import { installErrorHandler } from './http/errors';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { PictureCache } from './images/cache';
 import { apiRoutes } from './routes/api';
 import { appVersionRoutes } from './routes/appVersion';
@@ -61,6 +62,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   };
 
   installErrorHandler(app);
+  installSecurityHeaders(app);
   installCors(app, settings.allowedOrigins);
   await app.register(async (api) => apiRoutes(api, context), { prefix: API_PREFIX });
   cdnRoutes(app, context, new PictureCache(path.join(options.dataDir, 'pictures')));
