@@ -50,6 +50,9 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   // A fresh context (empty storage) instead of the app's shared one.
   freshContext?: boolean;
+  // A fresh context where the page's service worker runs. Elsewhere workers are blocked, so request
+  // routing in tests sees every request.
+  serviceWorkers?: boolean;
 }
 
 export interface TestApp {
@@ -81,8 +84,13 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   const port = typeof address === 'object' && address ? address.port : 0;
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await launchBrowser();
-  const newContext = (viewport = options.viewport ?? PHONE) =>
-    browser.newContext({ viewport, acceptDownloads: true, baseURL: baseUrl });
+  const newContext = (viewport = options.viewport ?? PHONE, workers = false) =>
+    browser.newContext({
+      viewport,
+      acceptDownloads: true,
+      baseURL: baseUrl,
+      serviceWorkers: workers ? 'allow' : 'block',
+    });
   const context = await newContext();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
 
@@ -93,8 +101,8 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
     browser,
     context,
     async open(urlPath = '/', openOptions = {}) {
-      const ctx =
-        openOptions.freshContext || openOptions.viewport ? await newContext(openOptions.viewport) : context;
+      const fresh = openOptions.freshContext || openOptions.viewport || openOptions.serviceWorkers;
+      const ctx = fresh ? await newContext(openOptions.viewport, openOptions.serviceWorkers) : context;
       if (ctx !== context) {
         await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
       }
@@ -120,10 +128,19 @@ export async function shot(page: Page, name: string): Promise<string> {
 
 // The computed background colour of the first element with this test id, as "#rrggbb".
 export async function backgroundOf(page: Page, testId: string): Promise<string> {
-  return page.getByTestId(testId).first().evaluate((el) => {
-    const rgb = getComputedStyle(el).backgroundColor.match(/\d+/g) ?? [];
-    return '#' + rgb.slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('');
-  });
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => {
+      const rgb = getComputedStyle(el).backgroundColor.match(/\d+/g) ?? [];
+      return (
+        '#' +
+        rgb
+          .slice(0, 3)
+          .map((n) => Number(n).toString(16).padStart(2, '0'))
+          .join('')
+      );
+    });
 }
 
 // Retries an assertion until it passes or the time is up (what people see may lag a frame or two).
@@ -149,7 +166,13 @@ export async function backgroundAt(page: Page, x: number, y: number): Promise<st
         const bg = getComputedStyle(el).backgroundColor;
         const parts = bg.match(/[\d.]+/g) ?? [];
         if (parts.length >= 3 && (parts.length < 4 || Number(parts[3]) > 0)) {
-          return '#' + parts.slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('');
+          return (
+            '#' +
+            parts
+              .slice(0, 3)
+              .map((n) => Number(n).toString(16).padStart(2, '0'))
+              .join('')
+          );
         }
         el = el.parentElement;
       }

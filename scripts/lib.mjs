@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebShell } from './webShell.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BIN = path.join(ROOT, 'node_modules', '.bin');
 export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -63,6 +65,7 @@ export async function exportWeb(outDir, { devPages = false } = {}) {
     quiet: true,
   });
   const version = `${new Date().toISOString()}-${Math.random().toString(36).slice(2, 8)}`;
+  await finishWebShell(outDir, { version });
   fs.writeFileSync(
     path.join(outDir, 'lumivane-build.json'),
     JSON.stringify({ version, devPages, builtAt: Date.now() }),

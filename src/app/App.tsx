@@ -30,7 +30,9 @@ import './toastSink';
 import { UpdateProvider } from './UpdateProvider';
 
 const THEMES: ThemeTable = { light: KEY_COLORS, dark: KEY_COLORS_DARK_MODE };
-const DOCUMENT_TITLE = { formatter: (_options: unknown, route: Parameters<typeof pageTitle>[0]) => pageTitle(route) };
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: Parameters<typeof pageTitle>[0]) => pageTitle(route),
+};
 
 function Navigation() {
   const { colors } = useConfigContext();

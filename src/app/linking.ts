@@ -40,7 +40,9 @@ const KNOWN = new Set<string>([
 
 function allKnown(state: State | undefined): boolean {
   if (!state) return false;
-  return state.routes.every((route) => KNOWN.has(route.name) && (!route.state || allKnown(route.state as State)));
+  return state.routes.every(
+    (route) => KNOWN.has(route.name) && (!route.state || allKnown(route.state as State)),
+  );
 }
 
 // An address as the app's navigation state: unknown addresses open Home, and `?dev=<page>` opens a

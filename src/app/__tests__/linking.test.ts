@@ -41,12 +41,17 @@ describe('addresses', () => {
     },
   );
 
-  it.each(['/', '/builder', '/search?q=red%20fox', '/category/Anime', '/settings', '/image/42', '/bookmarks'])(
-    'writes %s back as the same address',
-    (path) => {
-      expect(pathForState(stateForPath(path))).toBe(path);
-    },
-  );
+  it.each([
+    '/',
+    '/builder',
+    '/search?q=red%20fox',
+    '/category/Anime',
+    '/settings',
+    '/image/42',
+    '/bookmarks',
+  ])('writes %s back as the same address', (path) => {
+    expect(pathForState(stateForPath(path))).toBe(path);
+  });
 });
 
 describe('page titles', () => {

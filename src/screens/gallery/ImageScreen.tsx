@@ -8,7 +8,7 @@ import { showError } from '@/services/device/toast';
 import type { GalleryImage } from '@/store';
 
 import { DetailModal } from './detail';
-import { takeListClaim } from './imageAddress';
+import { settleClaim, takeListClaim } from './imageAddress';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Image'>;
 
@@ -22,11 +22,11 @@ export default function ImageScreen({ route, navigation }: Props) {
   const id = route.params?.id ?? '';
   const [claim] = useState(() => takeListClaim(id));
   useLayoutEffect(() => {
-    if (claim) claim.key = route.key;
+    if (claim) settleClaim(claim, route.key);
   }, [claim, route.key]);
 
   if (claim) return null;
-  return <AddressedImage id={id} navigation={navigation} />;
+  return <AddressedImage key={id} id={id} navigation={navigation} />;
 }
 
 function AddressedImage({ id, navigation }: { id: string; navigation: Props['navigation'] }) {
@@ -34,7 +34,6 @@ function AddressedImage({ id, navigation }: { id: string; navigation: Props['nav
 
   useEffect(() => {
     let live = true;
-    setItem(null);
     CommonSevice.getImage(id).then(
       (image) => {
         if (live) setItem(image);

@@ -22,6 +22,11 @@ export function takeListClaim(id: string): ListClaim | null {
   return claim?.id === id ? claim : null;
 }
 
+// The route that took a claim names itself, so its list can find it again.
+export function settleClaim(claim: ListClaim, routeKey: string): void {
+  claim.key = routeKey;
+}
+
 function rootHas(key: string): boolean {
   return navigationRef.getRootState()?.routes.some((route) => route.key === key) ?? false;
 }
