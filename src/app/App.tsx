@@ -16,6 +16,7 @@ import {
   KEY_COLORS,
   KEY_COLORS_DARK_MODE,
   useConfigContext,
+  useFocusRing,
   type ThemeTable,
 } from '@/components/theme';
 import '@/services/appWiring';
@@ -36,6 +37,7 @@ const DOCUMENT_TITLE = {
 
 function Navigation() {
   const { colors } = useConfigContext();
+  useFocusRing(colors?.primary, colors?.backgroundPrimary);
   const theme = useMemo<Theme>(
     () => ({
       ...DefaultTheme,

@@ -14,7 +14,11 @@ export interface AlgorithmStepProps {
 }
 
 /** Step 2: version, quality and style from the catalogue; stylize and chaos on sliders. */
-export const AlgorithmStep = memo(function AlgorithmStep({ advance, onUpdate, onOpenPicker }: AlgorithmStepProps) {
+export const AlgorithmStep = memo(function AlgorithmStep({
+  advance,
+  onUpdate,
+  onOpenPicker,
+}: AlgorithmStepProps) {
   return (
     <View style={{ gap: 16 }}>
       <SelectInput

@@ -64,7 +64,11 @@ export const MainIdeaStep = memo(function MainIdeaStep({ advance, onUpdate, onAd
       ))}
 
       <Divider />
-      <AddHeading title="Url image(s) as visual inspiration" testID="add-urls" onAdd={() => onAddRow('urls')} />
+      <AddHeading
+        title="Url image(s) as visual inspiration"
+        testID="add-urls"
+        onAdd={() => onAddRow('urls')}
+      />
       <Input
         placeholder="Enter Image URL"
         value={textOf(advance.url)}

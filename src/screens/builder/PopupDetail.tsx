@@ -9,14 +9,7 @@ import type { MainStackParamList } from '@/app/routes';
 import { catalogueTable, flatObject, isGroupRow, type OptionRecord, type PickerRow } from '@/prompt';
 import { promptBuilderActions, useAppDispatch } from '@/store';
 
-import {
-  canChoose,
-  chosenValue,
-  isPickedRow,
-  optionListMaxHeight,
-  popupTitle,
-  rowKey,
-} from './builderRules';
+import { canChoose, chosenValue, isPickedRow, optionListMaxHeight, popupTitle, rowKey } from './builderRules';
 import { PopupContainer } from './PopupContainer';
 import { SLIDER_TRACK_COLOR, SliderValueRow } from './SliderInput';
 import { sliderFor, wholeSliderValue } from './sliders';
@@ -53,7 +46,6 @@ export default function PopupDetail() {
     dispatch(promptBuilderActions.updateAdvanceValue({ key: cate, value }));
     leave();
   };
-
 
   // Long tables (hundreds of rows) are drawn as they scroll into view.
   const renderRow = useCallback<ListRenderItem<PickerRow>>(

@@ -41,10 +41,18 @@ export function SliderInput({
   return (
     <View style={style}>
       <FieldHeading title={title} subTitle={subTitle} />
-      <SliderValueRow minimum={minimum} maximum={maximum} value={value} testID={testID && `${testID}-value`} />
+      <SliderValueRow
+        minimum={minimum}
+        maximum={maximum}
+        value={value}
+        testID={testID && `${testID}-value`}
+      />
       <Slider
         testID={testID}
         accessibilityLabel={title}
+        aria-valuemin={minimum}
+        aria-valuemax={maximum}
+        aria-valuenow={typeof value === 'number' ? value : minimum}
         minimumValue={minimum}
         maximumValue={maximum}
         // No stored value: the thumb rests at the minimum end.

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/components/kit';
+import { Icon, webReach } from '@/components/kit';
 
 export interface ControlBarProps {
   canGoPrevious: boolean;
@@ -12,6 +12,7 @@ export interface ControlBarProps {
 }
 
 const REACH = { top: 10, bottom: 10, left: 10, right: 10 };
+const WEB_REACH = webReach(24, 24, REACH);
 export const DIMMED_OPACITY = 0.3;
 
 // Previous, Close and Next under the card; the icons keep their own white.
@@ -32,7 +33,7 @@ export const ControlBar = memo(function ControlBar({
         disabled={!canGoPrevious}
         hitSlop={REACH}
         onPress={() => onPressPrevious?.()}
-        style={{ opacity: canGoPrevious ? 1 : DIMMED_OPACITY }}
+        style={[WEB_REACH, { opacity: canGoPrevious ? 1 : DIMMED_OPACITY }]}
       >
         <Icon name="arrow-left" size={24} />
       </Pressable>
@@ -42,7 +43,7 @@ export const ControlBar = memo(function ControlBar({
         accessibilityLabel="Close"
         hitSlop={REACH}
         onPress={() => onClose?.()}
-        style={styles.close}
+        style={WEB_REACH}
       >
         <Icon name="close" size={24} />
       </Pressable>
@@ -54,7 +55,7 @@ export const ControlBar = memo(function ControlBar({
         disabled={!canGoNext}
         hitSlop={REACH}
         onPress={() => onPressNext?.()}
-        style={{ opacity: canGoNext ? 1 : DIMMED_OPACITY }}
+        style={[WEB_REACH, { opacity: canGoNext ? 1 : DIMMED_OPACITY }]}
       >
         <Icon name="arrow-right" size={24} />
       </Pressable>
@@ -71,6 +72,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 24,
   },
-  close: { marginHorizontal: 24 },
 });

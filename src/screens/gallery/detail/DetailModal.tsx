@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { useOverlayKeys } from '@/components/keyboard';
 import { toastConfig } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { ImageViewer, ViewScalable, type ImageViewerHandle } from '@/components/viewer';
@@ -92,6 +93,11 @@ export function DetailModal({
   );
 
   const openPicture = useCallback((url: string) => viewer.current?.open(url), []);
+  useOverlayKeys(visible, {
+    Escape: onClose,
+    ArrowLeft: canGoPrevious ? onPressPrevious : undefined,
+    ArrowRight: canGoNext ? onPressNext : undefined,
+  });
 
   const frame = {
     paddingTop: insets.top + EDGE,
@@ -101,7 +107,7 @@ export function DetailModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade">
+    <Modal visible={visible} transparent animationType="fade" aria-label="Image details">
       <View style={styles.backdrop} testID="detail-backdrop" />
       <View style={[styles.content, frame]} testID="detail-modal">
         {item ? (
@@ -126,7 +132,7 @@ export function DetailModal({
         </View>
       </View>
       <Toast config={toastConfig} />
-      <ImageViewer ref={viewer} />
+      <ImageViewer ref={viewer} inWindow={Platform.OS === 'web'} />
     </Modal>
   );
 }
