@@ -513,7 +513,7 @@ describe('gallery', () => {
 });
 
 describe('gallery with the server stopped', () => {
-  it('shows "No data" in the feed', async () => {
+  it('shows that the server cannot be reached in the feed, not "No data"', async () => {
     const own = await startApp({ settings: { seedImages: 60 } });
     try {
       const light = await own.open('/');
@@ -522,11 +522,12 @@ describe('gallery with the server stopped', () => {
       for (const page of [light, dark]) await page.locator('[data-testid^="tile-"]').first().waitFor();
       await own.server.close();
       for (const [page, name] of [
-        [light, 'gallery-home-no-data-light'],
-        [dark, 'gallery-home-no-data-dark'],
+        [light, 'gallery-home-unreachable-light'],
+        [dark, 'gallery-home-unreachable-dark'],
       ] as const) {
         await page.getByPlaceholder('Search for prompts').fill('fox');
-        await page.getByText('No data').waitFor({ timeout: 10000 });
+        await page.getByText("Can't reach the server").waitFor({ timeout: 10000 });
+        expect(await page.getByText('No data').count()).toBe(0);
         expect(await page.locator('[data-testid^="tile-"]').count()).toBe(0);
         await shot(page, name);
       }

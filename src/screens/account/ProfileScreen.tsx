@@ -7,6 +7,7 @@ import { darkIconDisc, Icon, ScreenContainer, Text, webReach } from '@/component
 import { useConfigContext } from '@/components/theme';
 import { PROFILE_AVATAR_ORIGIN_ID, PROFILE_CARD_PICTURE_PATH } from '@/contract/fixedPictures';
 import { BookmarkGrid } from '@/screens/gallery/BookmarkGrid';
+import { SyncMark } from '@/screens/gallery/SyncMark';
 import { serviceConfig } from '@/services/api/config';
 import { getThumbnail } from '@/services/api/getThumbnail';
 import { selectUsers, useAppSelector } from '@/store';
@@ -59,9 +60,12 @@ export default function ProfileScreen() {
               backgroundUrl={pictures.background}
               avatarUrl={pictures.avatar}
             />
-            <Text semi size={16}>
-              Bookmark
-            </Text>
+            <View style={styles.bookmarkHeading}>
+              <Text semi size={16}>
+                Bookmark
+              </Text>
+              <SyncMark />
+            </View>
           </View>
         }
       />
@@ -80,4 +84,5 @@ const styles = StyleSheet.create({
   settingEntry: { flexDirection: 'row', alignItems: 'center' },
   settingLabel: { marginLeft: 8 },
   top: { paddingHorizontal: 16, paddingBottom: 4 },
+  bookmarkHeading: { flexDirection: 'row', alignItems: 'center' },
 });

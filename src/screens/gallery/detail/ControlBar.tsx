@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, webReach } from '@/components/kit';
 
@@ -9,6 +9,8 @@ export interface ControlBarProps {
   onPressPrevious?: () => void;
   onPressNext?: () => void;
   onClose?: () => void;
+  // The next image is on its way: Next shows a spinner until it is there.
+  nextLoading?: boolean;
 }
 
 const REACH = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -22,6 +24,7 @@ export const ControlBar = memo(function ControlBar({
   onPressPrevious,
   onPressNext,
   onClose,
+  nextLoading = false,
 }: ControlBarProps) {
   return (
     <View style={styles.bar} testID="detail-control-bar">
@@ -51,13 +54,19 @@ export const ControlBar = memo(function ControlBar({
         testID="detail-next"
         accessibilityRole="button"
         accessibilityLabel="Next"
-        accessibilityState={{ disabled: !canGoNext }}
+        accessibilityState={{ disabled: !canGoNext, busy: nextLoading }}
         disabled={!canGoNext}
         hitSlop={REACH}
         onPress={() => onPressNext?.()}
         style={[WEB_REACH, { opacity: canGoNext ? 1 : DIMMED_OPACITY }]}
       >
-        <Icon name="arrow-right" size={24} />
+        {nextLoading ? (
+          <View style={styles.spinnerBox} testID="detail-next-loading">
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          </View>
+        ) : (
+          <Icon name="arrow-right" size={24} />
+        )}
       </Pressable>
     </View>
   );
@@ -74,4 +83,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 24,
   },
+  spinnerBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
 });

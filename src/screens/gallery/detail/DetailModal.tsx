@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -8,7 +9,7 @@ import { toastConfig } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { ImageViewer, ViewScalable, type ImageViewerHandle } from '@/components/viewer';
 import { AdsStore } from '@/services/device/AdsStore';
-import { BookmarkSevice } from '@/services/api/BookmarkSevice';
+import { bookmarkSyncFor } from '@/services/BookmarkSyncService';
 import { CameraRollService } from '@/services/device/CameraRollService';
 import { ClipboardService } from '@/services/device/ClipboardService';
 import { HapticsService } from '@/services/device/HapticsService';
@@ -22,6 +23,7 @@ import {
   useAppSelector,
   type GalleryImage,
 } from '@/store';
+import type { AppStore } from '@/store/createAppStore';
 
 import { ControlBar } from './ControlBar';
 import { DetailCard } from './DetailCard';
@@ -41,6 +43,7 @@ export interface DetailModalProps {
   onPressPrevious?: () => void;
   canGoPrevious?: boolean;
   canGoNext?: boolean;
+  nextLoading?: boolean;
 }
 
 const EDGE = 16;
@@ -56,10 +59,12 @@ export function DetailModal({
   onPressPrevious,
   canGoPrevious = false,
   canGoNext = true,
+  nextLoading = false,
 }: DetailModalProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
+  const outbox = bookmarkSyncFor(useStore() as AppStore);
   const bookmarks = useAppSelector(selectBookmarks);
   const user = useAppSelector(selectUsers);
   const { vibration } = useAppSelector(selectAppConfigs);
@@ -76,13 +81,14 @@ export function DetailModal({
       removeBookmark: (id) => dispatch(bookmarkActions.removeBookmark(id)),
       downloadImage: (url, name) => CameraRollService.downloadImage(url, name),
       copyText: (text) => ClipboardService.setText(text),
-      saveBookmarkByAccount: (change) => BookmarkSevice.saveBookmarkByAccount(change),
-      removeBookmarkByAccount: (change) => BookmarkSevice.removeBookmarkByAccount(change),
+      // Through the outbox, so a change the backend misses now reaches the account later.
+      saveBookmarkByAccount: (change) => outbox.record('bookmark', change.mj_image_id),
+      removeBookmarkByAccount: (change) => outbox.record('unmark', change.mj_image_id),
       showAlert: (message) => showAlert({ message }),
       vibrate: () => HapticsService.vibrate(),
       triggerAds: (forced) => AdsStore.triggerAds(forced),
     }),
-    [dispatch, signedIn, vibration],
+    [dispatch, outbox, signedIn, vibration],
   );
 
   const onAction = useCallback(
@@ -128,6 +134,7 @@ export function DetailModal({
             onPressPrevious={onPressPrevious}
             onPressNext={onPressNext}
             onClose={onClose}
+            nextLoading={nextLoading}
           />
         </View>
       </View>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import {
   ActivityIndicator,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -16,10 +17,17 @@ import { DetailModal } from '@/screens/gallery/detail';
 import { useImageAddress } from '@/screens/gallery/imageAddress';
 import { AdsStore } from '@/services/device/AdsStore';
 import { CommonSevice } from '@/services/api/CommonSevice';
+import { failureMessage } from '@/services/api/failure';
+import { failureOfPage } from '@/services/api/feedOutcome';
+import { showError } from '@/services/device/toast';
 import type { GalleryImage } from '@/store';
 
+import { FeedErrorView } from './FeedErrorView';
 import { FeedPager, INITIAL_FEED_STATE, type FeedState, type PageRequest } from './feedPager';
+import { FeedRetryRow } from './FeedRetryRow';
+import { feedView, showsRetryRow } from './feedView';
 import { MasonryList } from './MasonryList';
+import { nextStep } from './nextStep';
 import { createOffsetChannel } from './offsetChannel';
 import {
   BACK_TO_TOP_TARGET,
@@ -27,7 +35,7 @@ import {
   isCloseToBottom,
   nextBackToTopShown,
 } from './scrollRules';
-import { canGoPreviousIn, followingIn, hasId, isLastIn, previousIn } from './stepping';
+import { canGoPreviousIn, hasId, isLastIn, previousIn } from './stepping';
 import { useStableList } from './useStableList';
 import { COMPOSITED_CONTENT } from './webHints';
 
@@ -37,7 +45,18 @@ export interface ImageListProps {
   cates?: readonly string[];
 }
 
-const fetchFeedPage = (request: PageRequest) => CommonSevice.getNewFeed(request);
+// The feed service answers a failure with an empty page; here it becomes the failure again.
+async function fetchFeedPage(request: PageRequest) {
+  const page = await CommonSevice.getNewFeed(request);
+  const failed = failureOfPage(page);
+  if (failed) throw failed.failure;
+  return page;
+}
+
+const PAGER_OPTIONS = {
+  failureText: failureMessage,
+  onRefreshFailed: (message: string) => showError({ message }),
+};
 
 // The paged feed: a screen's header and the masonry grid in one scrolling content, with the
 // loading badge, the back-to-top button and the detail modal floating over it.
@@ -45,10 +64,11 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
   const [feed, setFeed] = useState<FeedState>(INITIAL_FEED_STATE);
-  const [pager] = useState(() => new FeedPager(fetchFeedPage, setFeed));
+  const [pager] = useState(() => new FeedPager(fetchFeedPage, setFeed, PAGER_OPTIONS));
   const [offset] = useState(() => createOffsetChannel(1));
   const [backToTop, setBackToTop] = useState(false);
   const [selected, setSelected] = useState<GalleryImage | null>(null);
+  const [nextPending, setNextPending] = useState(false);
   const scroller = useRef<ScrollView>(null);
   const backToTopShown = useRef(false);
   const selectedNow = useRef(selected);
@@ -62,10 +82,22 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   }, [pager, keyword, filterCates]);
   useEffect(() => () => pager.dispose(), [pager]);
 
-  const loadMore = useCallback(async () => {
-    const outcome = await pager.loadMore();
-    if (outcome === 'applied') AdsStore.triggerAds();
+  const loadMore = useCallback(
+    async (trigger: 'scroll' | 'press' = 'press') => {
+      const outcome = await pager.loadMore(trigger);
+      if (outcome === 'applied') AdsStore.triggerAds();
+      return outcome;
+    },
+    [pager],
+  );
+
+  const retry = useCallback(async () => {
+    const wasMore = pager.getState().failure?.page === 'more';
+    const outcome = await pager.retry();
+    if (wasMore && outcome === 'applied') AdsStore.triggerAds();
   }, [pager]);
+
+  const refresh = useCallback(() => void pager.refresh(), [pager]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -77,7 +109,7 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         setBackToTop(shown);
       }
       offset.set(y);
-      if (isCloseToBottom(metrics)) void loadMore();
+      if (isCloseToBottom(metrics)) void loadMore('scroll');
     },
     [offset, loadMore],
   );
@@ -94,12 +126,30 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
     if (previous) setSelected(previous);
   }, [pager]);
 
+  const nextRunning = useRef(false);
   const onPressNext = useCallback(async () => {
+    // One press waits for the page; more presses meanwhile change nothing.
+    if (nextRunning.current) return;
+    nextRunning.current = true;
     const from = selectedNow.current;
-    if (isLastIn(pager.getState().items, from)) await loadMore();
-    // The user may have moved on while the page was loading; that choice stands.
-    if (selectedNow.current !== from) return;
-    setSelected(followingIn(pager.getState().items, from) ?? null);
+    if (isLastIn(pager.getState().items, from)) setNextPending(true);
+    try {
+      const step = await nextStep(
+        {
+          items: () => pager.getState().items,
+          loadMore,
+          idle: () => pager.idle(),
+          moreFailed: () => pager.getState().failure?.page === 'more',
+        },
+        from,
+      );
+      // The user may have moved on while the page was loading; that choice stands.
+      if (selectedNow.current !== from || step === 'stay') return;
+      setSelected(step === 'close' ? null : step);
+    } finally {
+      nextRunning.current = false;
+      setNextPending(false);
+    }
   }, [pager, loadMore]);
 
   const canGoPrevious = canGoPreviousIn(feed.items, selected);
@@ -112,10 +162,12 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         onPressNext={() => void onPressNext()}
         onPressPrevious={onPressPrevious}
         canGoPrevious={canGoPrevious}
+        nextLoading={nextPending}
       />
     ),
-    [selected, canGoPrevious, onClose, onPressNext, onPressPrevious],
+    [selected, canGoPrevious, nextPending, onClose, onPressNext, onPressPrevious],
   );
+  const view = feedView(feed);
 
   const badge = [styles.badge, { backgroundColor: colors?.backgroundPrimary }];
 
@@ -128,17 +180,30 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         scrollEventThrottle={SCROLL_REPORT_INTERVAL_MS}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, COMPOSITED_CONTENT]}
+        refreshControl={
+          <RefreshControl
+            refreshing={feed.refreshing}
+            onRefresh={refresh}
+            colors={[colors?.primary ?? '#000000']}
+            tintColor={colors?.primary}
+          />
+        }
       >
         {headerComponent}
-        <MasonryList
-          key={feed.listVersion}
-          data={feed.items}
-          onPress={setSelected}
-          loading={feed.loading}
-          offsetChannel={offset}
-        />
+        {view === 'failed' ? (
+          <FeedErrorView text={feed.failure?.text ?? ''} onRetry={() => void retry()} />
+        ) : (
+          <MasonryList
+            key={feed.listVersion}
+            data={feed.items}
+            onPress={setSelected}
+            loading={view === 'grid'}
+            offsetChannel={offset}
+          />
+        )}
+        {showsRetryRow(feed) ? <FeedRetryRow onRetry={() => void retry()} /> : null}
       </ScrollView>
-      {feed.loading ? (
+      {feed.loading && !feed.refreshing ? (
         <View pointerEvents="none" style={[styles.spinnerRow, { bottom: insets.bottom + 12 }]}>
           <View style={badge} testID="feed-loading">
             <ActivityIndicator color={colors?.primary} />

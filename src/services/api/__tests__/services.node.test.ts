@@ -239,20 +239,20 @@ describe('BookmarkSevice', () => {
     ]);
   });
 
-  it('yields false with the transport failure text while the backend is unreachable', async () => {
+  it('yields false with a toast saying the server cannot be reached while it is unreachable', async () => {
     await signInAs('dee');
     configureServices({ baseUrl: await refusedAddress() });
     expect(await BookmarkSevice.saveBookmarkByAccount({ mj_image_id: 1 })).toBe(false);
     expect(await BookmarkSevice.getBookmarkByAccount()).toEqual([]);
     expect(toasts).toEqual([
-      ['error', 'fetch failed'],
-      ['error', 'fetch failed'],
+      ['error', "Can't reach the server"],
+      ['error', "Can't reach the server"],
     ]);
   });
 
   it.each([
-    ['an envelope without message', '{"signal":0}', ''],
-    ['a reply without signal', '{"message":"hidden"}', 'Unknown API Error'],
+    ['an envelope without message', '{"signal":0}', 'The server refused the request'],
+    ['a reply without signal', '{"message":"hidden"}', 'The server sent an unreadable reply (HTTP 200)'],
     ['a list reply without rows', '{"signal":1,"data":{}}', null],
   ])('handles %s', async (_label, body, toast) => {
     const replies = await startReplyServer();

@@ -142,14 +142,16 @@ describe('DetailModal', () => {
     expect(remove).not.toHaveBeenCalled();
   });
 
-  it('signed in, the backend is told with the image id after the local change', async () => {
-    const save = watch(BookmarkSevice, 'saveBookmarkByAccount').mockResolvedValue(true);
-    const remove = watch(BookmarkSevice, 'removeBookmarkByAccount').mockResolvedValue(true);
+  it('signed in, the backend is told with the image id after the local change, in order', async () => {
+    const send = watch(BookmarkSevice, 'sendBookmarkChange').mockResolvedValue(true);
     setup({}, { signedIn: true });
     await press('detail-action-bookmark');
     await press('detail-action-un-bookmark');
-    expect(save).toHaveBeenCalledWith({ mj_image_id: 41 });
-    expect(remove).toHaveBeenCalledWith({ mj_image_id: 41 });
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    expect(send.mock.calls).toEqual([
+      ['bookmark', { mj_image_id: 41 }],
+      ['unmark', { mj_image_id: 41 }],
+    ]);
   });
 
   it('un-bookmark never asks for an ad; the other three ask with force', async () => {
@@ -222,9 +224,16 @@ describe('DetailModal', () => {
     expect(files.download).not.toHaveBeenCalled();
   });
 
-  it('an image without image_paths has no picture area and saving it does nothing', async () => {
-    setup({ item: { ...IMAGE, image_paths: '' } });
-    expect(screen.queryByTestId('detail-picture-area')).toBeNull();
+  it('an image without image_paths shows its thumbnail and saving it does nothing', async () => {
+    setup({ item: { ...IMAGE, image_paths: '', event_width: 512, event_height: 768 } });
+    expect(StyleSheet.flatten(screen.getByTestId('detail-picture').props.style)).toMatchObject({
+      height: '100%',
+      aspectRatio: 512 / 768,
+    });
+    const drawn = screen
+      .getByTestId('detail-picture')
+      .findAll((node) => JSON.stringify(node.props.source ?? null).includes(String(IMAGE.thumb_image_path)));
+    expect(drawn.length).toBeGreaterThan(0);
     expect(screen.getByText('mira')).toBeTruthy();
     await press('detail-action-download');
     expect(files.download).not.toHaveBeenCalled();
