@@ -1,6 +1,39 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
 import type { Page } from 'playwright-core';
 
 import { eventually, shot, startApp, type TestApp } from './harness';
+
+const ROOT = path.resolve(__dirname, '..');
+const SOURCE_DIST = path.resolve(process.env.LUMIVANE_E2E_DIST ?? path.join(ROOT, '.tmp', 'dist-e2e'));
+const PERSIST_KEY = 'persist:root';
+const READY = 'The new version is ready. Please press here to install!';
+
+jest.setTimeout(240_000);
+
+// A new export into the folder the server serves, as `npm start` would make one.
+function exportInto(outDir: string): Promise<void> {
+  const lib = pathToFileURL(path.join(ROOT, 'scripts', 'lib.mjs')).href;
+  const script = `import { exportWeb } from ${JSON.stringify(lib)};
+await exportWeb(process.argv[1], { devPages: false });`;
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--input-type=module', '-e', script, outDir], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(output.slice(-2000)))));
+  });
+}
+
+const runningScript = (page: Page) =>
+  page.evaluate(() => new URL((document.querySelector('script[src]') as HTMLScriptElement).src).pathname);
 
 let app: TestApp;
 
@@ -108,14 +141,63 @@ describe('the installed app', () => {
         expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true),
       );
 
-      await offline.server.close();
+      // The backend goes away at once, open connections and all.
+      const closing = offline.server.close();
+      offline.server.server.closeAllConnections();
+      await closing;
       await page.reload();
       await page.getByTestId('screen-Home').waitFor();
       await page.getByText('Midjourney Gallery').waitFor();
       expect(await page.title()).toBe('Home · lumivane');
+      const failed = page.getByTestId('feed-error');
+      await failed.getByText('Try again').waitFor();
       await shot(page, 'installed-offline-light');
+      // Still no backend: trying again fails again, and says so.
+      await failed.getByText('Try again').click();
+      await page.getByTestId('feed-error').getByText('Try again').waitFor();
+
+      await page.evaluate(
+        ([key, value]) => window.localStorage.setItem(key, value),
+        [
+          PERSIST_KEY,
+          JSON.stringify({ app: JSON.stringify({ darkmode: true, vibration: false, notification: false }) }),
+        ],
+      );
+      await page.reload();
+      await page.getByTestId('feed-error').getByText('Try again').waitFor();
+      await shot(page, 'installed-offline-dark');
     } finally {
       await offline.stop().catch(() => undefined);
+    }
+  });
+
+  it('takes a new export only through the update banner, never on a reload by itself', async () => {
+    const served = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-sw-'));
+    fs.cpSync(SOURCE_DIST, served, { recursive: true });
+    const updating = await startApp({ distDir: served });
+    try {
+      const page = await updating.open('/?updatePollMs=300', { serviceWorkers: true });
+      await page.getByTestId('screen-Home').waitFor();
+      await eventually(async () =>
+        expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true),
+      );
+      const first = await runningScript(page);
+
+      await exportInto(served);
+      await page.getByText(READY).waitFor({ timeout: 60_000 });
+      // The open app keeps its own files: a reload still runs the version it had.
+      await page.reload();
+      await page.getByTestId('screen-Home').waitFor();
+      expect(await runningScript(page)).toBe(first);
+
+      await page.getByText(READY).waitFor({ timeout: 60_000 });
+      await shot(page, 'installed-update-banner-light');
+      await page.getByText(READY).click();
+      await eventually(async () => expect(await runningScript(page)).not.toBe(first), 30_000);
+      await page.getByTestId('screen-Home').waitFor();
+    } finally {
+      await updating.stop();
+      fs.rmSync(served, { recursive: true, force: true });
     }
   });
 });
