@@ -32,7 +32,16 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
   });
 }
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package.json',
+  'scripts/webShell.mjs',
+  'scripts/web',
+];
 
 function newestMtime(target) {
   const full = path.join(ROOT, target);

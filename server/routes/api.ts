@@ -10,7 +10,7 @@ import { bookmarkRoutes } from './bookmarks';
 import { feedRoutes } from './feed';
 import { imageRoute } from './image';
 
-// The app's seven routes under /stock. Nothing here runs for a request without a fresh signature,
+// The app's routes under /stock. Nothing here runs for a request without a fresh signature,
 // not even body parsing.
 export async function apiRoutes(api: FastifyInstance, context: ServerContext) {
   const { signaturePrefix: prefix, signaturePassphrase: passphrase } = context.settings;
