@@ -211,8 +211,10 @@ describe('accounts', () => {
     await picturesLoaded(page, 'screen-Profile');
     await picture(page, 'account-profile-dark');
 
+    // A reload stays on the screen it was on.
     await page.reload();
-    await page.getByTestId('tab-Home').waitFor();
+    await page.getByTestId('screen-Profile').waitFor();
+    await page.getByTestId('tab-Home').click();
     await eventually(async () => expect(await backgroundOf(page, 'screen-Home')).toBe('#333333'));
     await page.getByTestId('tab-Profile').click();
     await page.getByTestId('screen-Profile').waitFor();

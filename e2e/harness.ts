@@ -51,6 +51,9 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   // A fresh context (empty storage) instead of the app's shared one.
   freshContext?: boolean;
+  // A fresh context where the page's service worker runs. Elsewhere workers are blocked, so request
+  // routing in tests sees every request.
+  serviceWorkers?: boolean;
 }
 
 export interface TestApp {
@@ -82,8 +85,13 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   const port = typeof address === 'object' && address ? address.port : 0;
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await launchBrowser();
-  const newContext = (viewport = options.viewport ?? PHONE) =>
-    browser.newContext({ viewport, acceptDownloads: true, baseURL: baseUrl });
+  const newContext = (viewport = options.viewport ?? PHONE, workers = false) =>
+    browser.newContext({
+      viewport,
+      acceptDownloads: true,
+      baseURL: baseUrl,
+      serviceWorkers: workers ? 'allow' : 'block',
+    });
   const context = await newContext();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
 
@@ -94,8 +102,8 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
     browser,
     context,
     async open(urlPath = '/', openOptions = {}) {
-      const ctx =
-        openOptions.freshContext || openOptions.viewport ? await newContext(openOptions.viewport) : context;
+      const fresh = openOptions.freshContext || openOptions.viewport || openOptions.serviceWorkers;
+      const ctx = fresh ? await newContext(openOptions.viewport, openOptions.serviceWorkers) : context;
       if (ctx !== context) {
         await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
       }

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebShell } from './webShell.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BIN = path.join(ROOT, 'node_modules', '.bin');
 export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -31,7 +33,16 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
   });
 }
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package.json',
+  'scripts/webShell.mjs',
+  'scripts/web',
+];
 
 function newestMtime(target) {
   const full = path.join(ROOT, target);
@@ -83,6 +94,7 @@ export async function exportWeb(outDir, { devPages = false } = {}) {
   });
   const version = `${new Date().toISOString()}-${Math.random().toString(36).slice(2, 8)}`;
   const salt = crypto.randomBytes(16).toString('hex');
+  await finishWebShell(outDir, { version });
   fs.writeFileSync(
     path.join(outDir, 'lumivane-build.json'),
     JSON.stringify({

@@ -12,6 +12,7 @@ import type { ServerContext } from './http/context';
 import { installCors } from './http/cors';
 import { failure } from './http/envelope';
 import { installErrorHandler } from './http/errors';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { PictureCache, PICTURES_DIR } from './images/cache';
 import { IMPORTED_DIR, ImportedPictures } from './images/imported';
 import { apiRoutes } from './routes/api';
@@ -62,6 +63,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   };
 
   installErrorHandler(app);
+  installSecurityHeaders(app);
   installCors(app, settings.allowedOrigins);
   await app.register(async (api) => apiRoutes(api, context), { prefix: API_PREFIX });
   cdnRoutes(

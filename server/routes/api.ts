@@ -8,8 +8,9 @@ import { fail } from '../http/envelope';
 import { authRoutes } from './auth';
 import { bookmarkRoutes } from './bookmarks';
 import { feedRoutes } from './feed';
+import { imageRoute } from './image';
 
-// The app's seven routes under /stock. Nothing here runs for a request without a fresh signature,
+// The app's routes under /stock. Nothing here runs for a request without a fresh signature,
 // not even body parsing.
 export async function apiRoutes(api: FastifyInstance, context: ServerContext) {
   const { signaturePrefix: prefix, signaturePassphrase: passphrase } = context.settings;
@@ -28,6 +29,7 @@ export async function apiRoutes(api: FastifyInstance, context: ServerContext) {
   });
 
   feedRoutes(api, context);
+  imageRoute(api, context);
   authRoutes(api, context);
   await api.register(async (scope) => bookmarkRoutes(scope, context));
 

@@ -7,6 +7,7 @@ import LoginScreen from '@/screens/account/LoginScreen';
 import SettingScreen from '@/screens/account/SettingScreen';
 import PopupDetail from '@/screens/builder/PopupDetail';
 import CateDetailScreen from '@/screens/gallery/CateDetailScreen';
+import ImageScreen from '@/screens/gallery/ImageScreen';
 import { setStatusBarContent } from '@/services/device/deviceInfo';
 import { NotificationService } from '@/services/device/NotificationService';
 import { selectAppConfigs, useAppSelector } from '@/store';
@@ -56,6 +57,7 @@ export function MainStackNavigator() {
         }}
       >
         <Stack.Screen name="DetailPromptPopup" component={PopupDetail} />
+        <Stack.Screen name="Image" component={ImageScreen} />
       </Stack.Group>
       <Stack.Group screenOptions={{ presentation: 'modal' }}>
         <Stack.Screen name="LoginScreen" component={LoginScreen} />

@@ -62,6 +62,7 @@ export function FieldBox({
   return (
     <Pressable
       accessible={false}
+      tabIndex={-1}
       onPress={() => field.current?.focus()}
       style={[styles.box, boxStyle, style]}
       testID={testID}

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { darkIconDisc, Icon, ScreenContainer, Text } from '@/components/kit';
+import { darkIconDisc, Icon, ScreenContainer, Text, webReach } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { PROFILE_AVATAR_ORIGIN_ID, PROFILE_CARD_PICTURE_PATH } from '@/contract/fixedPictures';
 import { BookmarkGrid, SyncMark } from '@/screens/gallery';
@@ -41,7 +41,7 @@ export default function ProfileScreen() {
           accessibilityRole="button"
           testID="profile-setting"
           hitSlop={8}
-          style={styles.settingEntry}
+          style={[styles.settingEntry, webReach(64, 16, 8)]}
         >
           <Icon name="setting" size={16} style={darkIconDisc(colors)} />
           <Text size={12} style={styles.settingLabel}>

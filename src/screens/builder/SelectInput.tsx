@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { darkIconDisc, Icon, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
@@ -44,6 +44,7 @@ export function SelectInput({
   const { colors } = useConfigContext();
   const hasValue = typeof value === 'string' && value !== '';
   const clearable = hasValue && onClear !== undefined;
+  const shown = hasValue ? value : placeholder;
 
   return (
     <View style={style}>
@@ -51,7 +52,8 @@ export function SelectInput({
       <View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={title}
+          // Phones read the value after the name; browsers read only the name, so it carries the value.
+          accessibilityLabel={Platform.OS === 'web' && title && shown ? `${title}: ${shown}` : title}
           accessibilityValue={hasValue ? { text: value } : undefined}
           onPress={onPress}
           testID={testID}
@@ -63,7 +65,7 @@ export function SelectInput({
             style={[styles.value, clearable && styles.roomForClear]}
             color={hasValue ? colors?.contentPrimary : colors?.contentTertiary}
           >
-            {hasValue ? value : placeholder}
+            {shown}
           </Text>
           {hideIcon ? null : <Icon name="dropdown" size={16} style={darkIconDisc(colors)} />}
         </Pressable>

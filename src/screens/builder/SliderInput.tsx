@@ -71,6 +71,9 @@ export function SliderInput({
       <TrackSlider
         testID={testID}
         accessibilityLabel={title}
+        aria-valuemin={minimum}
+        aria-valuemax={maximum}
+        aria-valuenow={typeof value === 'number' ? value : minimum}
         minimumValue={minimum}
         maximumValue={maximum}
         // No stored value: the thumb rests at the minimum end.

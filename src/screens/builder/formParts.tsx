@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '@/components/kit';
+import { Icon, Text, webReach } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 
 export type UpdateAdvance = (key: string, value: unknown) => void;
@@ -37,6 +37,7 @@ export const AddHeading = memo(function AddHeading({
         accessibilityRole="button"
         accessibilityLabel={`Add: ${title}`}
         hitSlop={ADD_HIT_SLOP}
+        style={webReach(16, 16, ADD_HIT_SLOP)}
         onPress={onAdd}
         testID={testID}
       >

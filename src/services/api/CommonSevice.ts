@@ -1,4 +1,4 @@
-import { apiPath, ROUTES } from '@/contract';
+import { apiPath, imagePath, ROUTES } from '@/contract';
 import type { GalleryImage } from '@/contract/rows';
 
 import { failedPage, type FeedPage } from './feedOutcome';
@@ -41,6 +41,16 @@ class CommonSeviceClass {
     } catch (failure) {
       return failedPage(failure);
     }
+  }
+
+  // One image by id. Fails with the backend's message, or when the reply holds no image.
+  async getImage(id: number | string): Promise<GalleryImage> {
+    const reply = await RequestHelper.get<GalleryImage>({ url: imagePath(id), data: {} });
+    const image = reply.data as GalleryImage | null | undefined;
+    if (!image || typeof image !== 'object' || image.id === undefined || !image.origin_id) {
+      throw new Error('The backend sent no image');
+    }
+    return image;
   }
 }
 

@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { useOverlayKeys } from '@/components/keyboard';
 import { toastConfig } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { ImageViewer, ViewScalable, type ImageViewerHandle } from '@/components/viewer';
@@ -41,6 +42,7 @@ export interface DetailModalProps {
   onPressNext?: () => void;
   onPressPrevious?: () => void;
   canGoPrevious?: boolean;
+  canGoNext?: boolean;
   nextLoading?: boolean;
 }
 
@@ -56,6 +58,7 @@ export function DetailModal({
   onPressNext,
   onPressPrevious,
   canGoPrevious = false,
+  canGoNext = true,
   nextLoading = false,
 }: DetailModalProps) {
   const { colors } = useConfigContext();
@@ -96,6 +99,11 @@ export function DetailModal({
   );
 
   const openPicture = useCallback((url: string) => viewer.current?.open(url), []);
+  useOverlayKeys(visible, {
+    Escape: onClose,
+    ArrowLeft: canGoPrevious ? onPressPrevious : undefined,
+    ArrowRight: canGoNext ? onPressNext : undefined,
+  });
 
   const frame = {
     paddingTop: insets.top + EDGE,
@@ -105,7 +113,7 @@ export function DetailModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade">
+    <Modal visible={visible} transparent animationType="fade" aria-label="Image details">
       <View style={styles.backdrop} testID="detail-backdrop" />
       <View style={[styles.content, frame]} testID="detail-modal">
         {item ? (
@@ -122,6 +130,7 @@ export function DetailModal({
         <View style={[styles.bar, { bottom: frame.paddingBottom }]}>
           <ControlBar
             canGoPrevious={canGoPrevious}
+            canGoNext={canGoNext}
             onPressPrevious={onPressPrevious}
             onPressNext={onPressNext}
             onClose={onClose}
@@ -130,7 +139,7 @@ export function DetailModal({
         </View>
       </View>
       <Toast config={toastConfig} />
-      <ImageViewer ref={viewer} />
+      <ImageViewer ref={viewer} inWindow={Platform.OS === 'web'} />
     </Modal>
   );
 }

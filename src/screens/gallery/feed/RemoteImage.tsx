@@ -1,10 +1,12 @@
 import { Picture } from '@/components/kit/Picture';
 import { memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { IMAGE_CACHE_CONFIG } from '@/config/imageCache';
 import { getThumbnail } from '@/services/api/getThumbnail';
 import type { GalleryImage } from '@/store';
+
+import { imageLabel } from '../imageLabel';
 
 import type { OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
@@ -30,7 +32,11 @@ const noWatch = () => () => undefined;
 
 // Whether the picture is drawn. Inside a grid the tile listens to the grid's offset itself, so a
 // scroll report redraws only the tiles whose answer changes.
-function usePictureWindow(scrollOffset: number | undefined, channel: OffsetChannel | null, top: number): boolean {
+function usePictureWindow(
+  scrollOffset: number | undefined,
+  channel: OffsetChannel | null,
+  top: number,
+): boolean {
   const listening = scrollOffset === undefined && channel !== null;
   const subscribe = useMemo(
     () => (listening && channel ? (wake: () => void) => channel.watch(top, wake) : noWatch),
@@ -48,11 +54,13 @@ function RemoteImageTile({ item, onPress, scrollOffset, top: givenTop, boxHeight
 
   const uri = thumbnailOf(item);
   const aspectRatio = aspectRatioOf(item);
+  const label = imageLabel(item);
 
   // Built once per thumbnail address: redraws of the tile reuse the same picture element.
   const picture = useMemo(
     () => (
       <Picture
+        accessibilityLabel={label}
         source={{ uri }}
         style={styles.picture}
         contentFit="cover"
@@ -63,7 +71,7 @@ function RemoteImageTile({ item, onPress, scrollOffset, top: givenTop, boxHeight
         loading="eager"
       />
     ),
-    [uri],
+    [uri, label],
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => setRecordedTop(event.nativeEvent.layout.y), []);
@@ -77,9 +85,20 @@ function RemoteImageTile({ item, onPress, scrollOffset, top: givenTop, boxHeight
   );
 
   return (
-    <View style={styles.tile} onLayout={givenTop === undefined ? onLayout : undefined} testID={`tile-${item.id}`}>
+    <View
+      style={styles.tile}
+      onLayout={givenTop === undefined ? onLayout : undefined}
+      testID={`tile-${item.id}`}
+    >
       {shown ? (
-        <Pressable accessibilityRole="imagebutton" onPress={press} style={[styles.box, size]}>
+        <Pressable
+          accessibilityRole="imagebutton"
+          // Browsers know no image button role.
+          role={Platform.OS === 'web' ? 'button' : undefined}
+          accessibilityLabel={label}
+          onPress={press}
+          style={[styles.box, size]}
+        >
           {picture}
         </Pressable>
       ) : (

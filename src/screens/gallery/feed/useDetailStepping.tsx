@@ -3,6 +3,8 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DetailModal } from '@/screens/gallery/detail';
 import type { GalleryImage } from '@/store';
 
+import { useImageAddress } from '../imageAddress';
+
 import { nextStep, type NextStepFeed } from './nextStep';
 import { canGoPreviousIn, followingIn, hasId, isLastIn, previousIn } from './stepping';
 
@@ -32,6 +34,8 @@ export function useDetailStepping({ items, current, loadMore, idle, moreFailed }
   const listNow = useCallback(() => latest.current.current?.() ?? latest.current.items, []);
 
   const onClose = useCallback(() => setSelected(null), []);
+  // The address names the image shown, so Back closes it and the link can be shared.
+  useImageAddress(selected, onClose);
 
   const onPressPrevious = useCallback(() => {
     const previous = previousIn(listNow(), latest.current.selected);

@@ -101,6 +101,37 @@ describe('CommonSevice.getNewFeed', () => {
   });
 });
 
+describe('CommonSevice.getImage', () => {
+  it('reads one image by id from the backend', async () => {
+    const [first] = (await CommonSevice.getNewFeed({ limit: 1 })).rows;
+    await expect(CommonSevice.getImage(first.id)).resolves.toEqual(first);
+  });
+
+  it('fails with the backend message for an unknown id', async () => {
+    await expect(CommonSevice.getImage(987654)).rejects.toMatchObject({
+      signal: 0,
+      message: 'There is no image with this id',
+    });
+  });
+
+  it('fails against a backend that has no such route', async () => {
+    const other = await startReplyServer();
+    try {
+      configureServices({ baseUrl: other.base, getAccessToken: () => '' });
+      other.reply({ status: 404, type: 'text/html', body: '<h1>Not found</h1>' });
+      await expect(CommonSevice.getImage(5)).rejects.toBeTruthy();
+      other.reply({ body: '{"signal":1,"data":null}' });
+      await expect(CommonSevice.getImage(5)).rejects.toThrow('The backend sent no image');
+      expect(other.received.map((r) => r.url.split('?')[0])).toEqual([
+        '/stock/mobile-mj/mj-images/5',
+        '/stock/mobile-mj/mj-images/5',
+      ]);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 function serverPassphrase() {
   return server.app.settings.signaturePassphrase;
 }
