@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { API_PREFIX } from '../src/contract';
 import { TokenStore } from './auth/tokens';
@@ -12,6 +12,8 @@ import type { ServerContext } from './http/context';
 import { installCors } from './http/cors';
 import { failure } from './http/envelope';
 import { installErrorHandler } from './http/errors';
+import { installRequestLog, loggerOptions, type LogDestination } from './http/logging';
+import { AJV_OPTIONS } from './http/validation';
 import { PictureCache } from './images/cache';
 import { apiRoutes } from './routes/api';
 import { appVersionRoutes } from './routes/appVersion';
@@ -25,7 +27,10 @@ export interface BuildOptions {
   publicUrl?: string;
   settings?: Partial<ServerSettings>;
   distDir?: string;
-  logger?: boolean;
+  // Off unless asked for: true logs to standard output at the LOG_LEVEL setting.
+  logger?: boolean | LogDestination;
+  // The clock token lifetimes are measured by.
+  now?: () => number;
 }
 
 // Request bodies here are a few short fields; anything bigger is refused before parsing.
@@ -41,7 +46,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   seedOnce(db, settings.seedImages);
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logger
+      ? loggerOptions(settings.logLevel, options.logger === true ? undefined : options.logger)
+      : false,
+    logController: new LogController({ disableRequestLogging: true }),
+    ajv: AJV_OPTIONS,
     bodyLimit: BODY_LIMIT,
     // Room for a long search of non-Latin text, percent-encoded in the address.
     http: { maxHeaderSize: MAX_HEADER_BYTES },
@@ -55,11 +64,16 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const context: ServerContext = {
     db,
     feed: new FeedQueries(db),
-    tokens: new TokenStore(db),
+    tokens: new TokenStore(db, {
+      authMode: settings.authMode,
+      lifetimeMs: settings.tokenLifetimeMs,
+      now: options.now ?? Date.now,
+    }),
     settings,
     publicBase: (request: FastifyRequest) => fixedBase ?? `${request.protocol}://${request.host}`,
   };
 
+  installRequestLog(app);
   installErrorHandler(app);
   installCors(app, settings.allowedOrigins);
   await app.register(async (api) => apiRoutes(api, context), { prefix: API_PREFIX });

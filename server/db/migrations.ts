@@ -85,4 +85,28 @@ export const MIGRATIONS: readonly string[] = [
       SELECT c.name FROM image_categories ic JOIN categories c ON c.id = ic.category_id
       WHERE ic.image_id = images.id ORDER BY c.id)), '');
   `,
+  // A narrow list of the ids alone, walked to reach deep pages without reading the rows skipped.
+  `
+  CREATE INDEX images_by_id ON images(id);
+  `,
+  // Each account's bookmark list carries a revision, so a cached list reply knows when it is stale,
+  // whichever server process made the change.
+  `
+  ALTER TABLE users ADD COLUMN bookmarks_revision INTEGER NOT NULL DEFAULT 0;
+  `,
+  // Tokens remember the sign-in mode that issued them and when they were last renewed (ms since the
+  // epoch); every token so far came from development sign-in.
+  `
+  ALTER TABLE tokens ADD COLUMN auth_mode TEXT NOT NULL DEFAULT 'dev';
+  ALTER TABLE tokens ADD COLUMN renewed_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET renewed_at = coalesce(unixepoch(created_at, 'subsec') * 1000, 0);
+  `,
+  // Request signatures accepted within their validity window, shared by every server process.
+  `
+  CREATE TABLE seen_signatures (
+    key TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX seen_signatures_by_expiry ON seen_signatures(expires_at);
+  `,
 ];

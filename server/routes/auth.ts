@@ -3,16 +3,18 @@ import type { FastifyInstance } from 'fastify';
 import { ROUTES } from '../../src/contract';
 
 import { devAccountName, findOrCreateUser, userData, type Provider } from '../auth/users';
-import { isPlainRecord, type ServerContext } from '../http/context';
+import type { ServerContext } from '../http/context';
 import { fail, success } from '../http/envelope';
+import { explainWith } from '../http/validation';
+
+import { loginSchema, loginTexts, type Credential, type LoginBody } from './auth.schema';
 
 const LABELS: Record<Provider, string> = { google: 'Google', facebook: 'Facebook', apple: 'Apple' };
-const MAX_CREDENTIAL = 8192;
 
 interface LoginRoute {
   path: string;
   provider: Provider;
-  credential: 'code' | 'access_token';
+  credential: Credential;
   needsNonce?: boolean;
 }
 
@@ -27,38 +29,39 @@ const LOGIN_ROUTES: readonly LoginRoute[] = [
   },
 ];
 
-function isText(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0 && value.length <= MAX_CREDENTIAL;
-}
-
 export function authRoutes(api: FastifyInstance, context: ServerContext): void {
   for (const route of LOGIN_ROUTES) {
     const label = LABELS[route.provider];
-    api.post(route.path, async (request, reply) => {
-      // No provider verification is built in: outside development mode every provider is unconfigured.
-      if (context.settings.authMode !== 'dev') {
-        return fail(reply, 403, `${label} sign-in is not configured on this server`);
-      }
-      const body = request.body;
-      if (!isPlainRecord(body)) return fail(reply, 400, 'The request body must be a JSON object');
-      const credential = body[route.credential];
-      if (!isText(credential)) return fail(reply, 400, `${route.credential} is required`);
-      if (route.needsNonce && typeof body.nonce !== 'string') return fail(reply, 400, 'nonce is required');
-      const account = devAccountName(credential);
-      if (!account) {
-        return fail(
-          reply,
-          401,
-          `${label} sign-in failed: this development server accepts only development credentials ("dev:" and a name)`,
-        );
-      }
-      const user = findOrCreateUser(context.db, route.provider, account);
-      const tokens = context.tokens.issue(user.id);
-      return success({
-        ...tokens,
-        provider: route.provider,
-        user_data: userData(user, `${context.publicBase(request)}/avatar.png`),
-      });
-    });
+    api.post<{ Body: LoginBody }>(
+      route.path,
+      {
+        schema: loginSchema(route.credential, route.needsNonce ?? false),
+        schemaErrorFormatter: explainWith(loginTexts(route.credential)),
+        // No provider verification is built in: outside development mode every provider is
+        // unconfigured, whatever the body holds.
+        preValidation: async (_request, reply) => {
+          if (context.settings.authMode !== 'dev') {
+            return fail(reply, 403, `${label} sign-in is not configured on this server`);
+          }
+        },
+      },
+      async (request, reply) => {
+        const account = devAccountName(request.body[route.credential] ?? '');
+        if (!account) {
+          return fail(
+            reply,
+            401,
+            `${label} sign-in failed: this development server accepts only development credentials ("dev:" and a name)`,
+          );
+        }
+        const user = findOrCreateUser(context.db, route.provider, account);
+        const tokens = context.tokens.issue(user.id);
+        return success({
+          ...tokens,
+          provider: route.provider,
+          user_data: userData(user, `${context.publicBase(request)}/avatar.png`),
+        });
+      },
+    );
   }
 }
