@@ -29,6 +29,8 @@ module.exports = {
       testMatch: ['<rootDir>/{src,server}/**/*.node.test.ts'],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // Fastify's request injection reads cookies through a package published only as ES modules.
+      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
       setupFiles: ['<rootDir>/jest/setup.node.js'],
     },
   ],

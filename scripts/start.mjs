@@ -12,4 +12,5 @@ if (!build || build.builtAt < sourcesMtime() || build.devPages !== devPages) {
   console.log(`Exported in ${(ms / 1000).toFixed(1)} s`);
 }
 
-await run(path.join(BIN, 'tsx'), [path.join(ROOT, 'server', 'main.ts')]);
+// The server prints its own reason for stopping; a second trace from here would only bury it.
+await run(path.join(BIN, 'tsx'), [path.join(ROOT, 'server', 'main.ts')]).catch(() => process.exit(1));
