@@ -8,6 +8,7 @@ import { API_PREFIX } from '../src/contract';
 import { TokenStore } from './auth/tokens';
 import { FeedQueries } from './db/feed';
 import { openDatabase } from './db/open';
+import { openSeenSignatures, SeenSignatures } from './db/seenSignatures';
 import type { ServerContext } from './http/context';
 import { installCors } from './http/cors';
 import { failure } from './http/envelope';
@@ -44,6 +45,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   const db = openDatabase(options.dataDir);
   seedOnce(db, settings.seedImages);
+  const signaturesDb = openSeenSignatures(options.dataDir);
 
   const app = Fastify({
     logger: options.logger
@@ -58,6 +60,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.decorate('settings', settings);
   app.addHook('onClose', async () => {
     db.close();
+    signaturesDb.close();
   });
 
   const fixedBase = options.publicUrl?.replace(/\/+$/, '');
@@ -69,6 +72,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       lifetimeMs: settings.tokenLifetimeMs,
       now: options.now ?? Date.now,
     }),
+    seenSignatures: new SeenSignatures(signaturesDb),
     settings,
     publicBase: (request: FastifyRequest) => fixedBase ?? `${request.protocol}://${request.host}`,
   };

@@ -101,12 +101,4 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE tokens ADD COLUMN renewed_at INTEGER NOT NULL DEFAULT 0;
   UPDATE tokens SET renewed_at = coalesce(unixepoch(created_at, 'subsec') * 1000, 0);
   `,
-  // Request signatures accepted within their validity window, shared by every server process.
-  `
-  CREATE TABLE seen_signatures (
-    key TEXT PRIMARY KEY,
-    expires_at INTEGER NOT NULL
-  ) WITHOUT ROWID;
-  CREATE INDEX seen_signatures_by_expiry ON seen_signatures(expires_at);
-  `,
 ];

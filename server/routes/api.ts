@@ -2,7 +2,6 @@ import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
 import { checkRequestSignature } from '../../src/contract';
-import { SeenSignatures } from '../db/seenSignatures';
 import type { ServerContext } from '../http/context';
 import { fail } from '../http/envelope';
 import { installRateLimit } from '../http/rateLimit';
@@ -18,7 +17,7 @@ import { logoutRoutes } from './logout';
 // once, not even body parsing.
 export async function apiRoutes(api: FastifyInstance, context: ServerContext) {
   const { signaturePrefix: prefix, signaturePassphrase: passphrase } = context.settings;
-  const seen = new SeenSignatures(context.db);
+  const seen = context.seenSignatures;
 
   await installRateLimit(api, context.settings.rateLimitPerMinute);
   // Only API replies: the web app's files come precompressed from the static folder, and a reply
