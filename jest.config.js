@@ -29,8 +29,8 @@ module.exports = {
       testMatch: ['<rootDir>/{src,server,scripts}/**/*.node.test.ts'],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // jose ships only ES modules.
-      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
+      // jose and cookie (which request injection reads) ship only ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!(jose|cookie)/)'],
       setupFiles: ['<rootDir>/jest/setup.node.js'],
     },
   ],

@@ -1,22 +1,33 @@
-// Feed queries at 100,000 images (FTS5 against a LIKE scan), then an HTTP load on loopback.
-// Run: npx tsx bench/server.bench.ts   (BENCH_IMAGES, BENCH_SECONDS, BENCH_CONNECTIONS override)
+// Feed queries at 100,000 images (FTS5 against a LIKE scan, shallow and deep pages), then HTTP loads on
+// loopback: pages at any offset beside the first page, and bookmark lists with writes beside them.
+// Run: npx tsx bench/server.bench.ts
+// (BENCH_IMAGES, BENCH_SECONDS, BENCH_RUNS, BENCH_CONNECTIONS, BENCH_CLIENTS, BENCH_PARTS override)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 
-import { FeedQueries, type FeedFilter } from '../server/db/feed';
-import { openDatabase } from '../server/db/open';
+import { FeedQueries, IMAGE_COLUMNS, type FeedFilter } from '../server/db/feed';
+import { DATABASE_FILE, openDatabase } from '../server/db/open';
 import { seedOnce } from '../server/seed';
 import { ROOT_DIR } from '../server/settings';
-import { DEV_DEFAULTS, makeRequestSignature } from '../src/contract';
+
+import type { ClientFigures, LoadSpec } from './loadClient';
+import { freshSignature } from './signer';
 
 const IMAGES = Number(process.env.BENCH_IMAGES ?? 100_000);
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 200);
-const RUNS = 400;
+const QUERY_RUNS = 400;
+const PAGE = 30;
+const BOOKMARKS_EACH = 1450;
+const LISTING_ACCOUNTS = 200;
+const WRITING_ACCOUNTS = 20;
+// Which loads to run after the query figures: feed, bookmarks or both (the default).
+const PARTS = (process.env.BENCH_PARTS ?? 'feed,bookmarks').split(',');
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
@@ -26,7 +37,7 @@ function time(run: (i: number) => unknown): { p50: number; p99: number; rows: nu
   let rows = 0;
   for (let i = 0; i < 20; i += 1) run(i);
   const samples: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < QUERY_RUNS; i += 1) {
     const start = process.hrtime.bigint();
     const result = run(i) as unknown[];
     samples.push(Number(process.hrtime.bigint() - start) / 1e6);
@@ -37,8 +48,18 @@ function time(run: (i: number) => unknown): { p50: number; p99: number; rows: nu
 }
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
+const randomInt = (below: number) => Math.floor(Math.random() * below);
 
-function queryBench(dataDir: string) {
+interface Gallery {
+  // Images in the category the loads page through, and in the keyword's matches.
+  categoryImages: number;
+  keywordMatches: number;
+}
+
+const CATEGORY = 'Anime';
+const KEYWORD = 'portrait';
+
+function queryBench(dataDir: string): Gallery {
   const started = Date.now();
   const db = openDatabase(dataDir);
   seedOnce(db, IMAGES);
@@ -51,24 +72,49 @@ function queryBench(dataDir: string) {
       .prepare('SELECT count(*) FROM images_fts WHERE images_fts MATCH ?')
       .pluck()
       .get(`"${word}"*`) as number;
+  const gallery: Gallery = {
+    categoryImages: db
+      .prepare(
+        'SELECT count(*) FROM image_categories WHERE category_id = (SELECT id FROM categories WHERE name = ?)',
+      )
+      .pluck()
+      .get(CATEGORY) as number,
+    keywordMatches: count(KEYWORD),
+  };
 
   // Offsets move through the first pages, as scrolling does.
   const page = (filter: Omit<FeedFilter, 'offset' | 'limit'>) => (i: number) =>
-    feed.page({ offset: (i % 10) * 30, limit: 30, ...filter });
+    feed.page({ offset: (i % 10) * PAGE, limit: PAGE, ...filter });
+  const deep = (filter: Omit<FeedFilter, 'offset' | 'limit'>, last: number) => () =>
+    feed.page({ offset: randomInt(last), limit: PAGE, ...filter });
   const like = (keyword: string) => (i: number) =>
-    feed.likePage({ offset: (i % 10) * 30, limit: 30, keyword });
+    feed.likePage({ offset: (i % 10) * PAGE, limit: PAGE, keyword });
+  // The page read the plain way, whole rows walked past the offset, for comparison.
+  const wholeRows = db.prepare(
+    `SELECT ${IMAGE_COLUMNS} FROM images i ORDER BY i.id DESC LIMIT ${PAGE} OFFSET ?`,
+  );
 
   const cases: [string, (i: number) => unknown][] = [
     ['plain page', page({})],
     ['category "Anime"', page({ categories: ['Anime'] })],
     ['categories "Anime,Portrait"', page({ categories: ['Anime', 'Portrait'] })],
+    [`plain page, offsets 0..${(IMAGES - 50).toLocaleString('en')}`, deep({}, IMAGES - 50)],
+    [`  the same, whole rows walked past the offset`, () => wholeRows.all(randomInt(IMAGES - 50))],
+    [
+      `category "${CATEGORY}", offsets 0..${(gallery.categoryImages - PAGE).toLocaleString('en')}`,
+      deep({ categories: [CATEGORY] }, gallery.categoryImages - PAGE),
+    ],
+    [
+      `keyword "${KEYWORD}", offsets 0..5,000`,
+      deep({ keyword: KEYWORD }, Math.min(5000, gallery.keywordMatches - PAGE)),
+    ],
   ];
-  console.log('\nfeed query, limit 30, offsets 0..270 (p50 / p99)');
+  console.log(`\nfeed query, limit ${PAGE} (p50 / p99)`);
   for (const [label, run] of cases) {
     const r = time(run);
     console.log(`  ${label.padEnd(44)} ${ms(r.p50).padStart(11)} / ${ms(r.p99).padStart(11)}`);
   }
-  console.log('\nkeyword: FTS5 against LIKE "%…%" (p50 / p99, speed-up at p50)');
+  console.log('\nkeyword: FTS5 against LIKE "%…%", offsets 0..270 (p50 / p99, speed-up at p50)');
   for (const word of ['samurai', 'lighthouse', 'portrait', 'cinestill', 'zeppelin']) {
     const fts = time(page({ keyword: word }));
     const both = time(page({ keyword: word, categories: ['Anime'] }));
@@ -86,12 +132,13 @@ function queryBench(dataDir: string) {
     );
   }
   db.close();
+  return gallery;
 }
 
 async function startChildServer(
   dataDir: string,
   extraEnv: Record<string, string>,
-): Promise<{ base: string; stop: () => void }> {
+): Promise<{ base: string; stop: () => Promise<void> }> {
   const child = spawn(path.join(ROOT_DIR, 'node_modules/.bin/tsx'), [path.join(ROOT_DIR, 'server/main.ts')], {
     env: {
       ...process.env,
@@ -99,10 +146,14 @@ async function startChildServer(
       PORT: '0',
       HOST: '127.0.0.1',
       LUMIVANE_SEED_IMAGES: String(IMAGES),
+      // Load from one address is the point here, so the per-address limit is off.
+      LUMIVANE_RATE_LIMIT: '0',
+      LOG_LEVEL: 'warn',
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const base = await new Promise<string>((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => {
@@ -114,77 +165,250 @@ async function startChildServer(
   });
   return {
     base,
-    stop: () => {
+    stop: async () => {
       child.kill('SIGTERM');
+      await exited;
     },
   };
 }
 
-async function load(base: string, label: string, route: string, seconds = SECONDS) {
-  // Signatures made by the app's own module before the run, so the load client spends its time
-  // sending; every one stays valid for the whole run.
-  const pool = Array.from({ length: 4000 }, () =>
-    makeRequestSignature(DEV_DEFAULTS.signaturePrefix, DEV_DEFAULTS.signaturePassphrase),
-  );
-  let next = 0;
-  const result = await autocannon({
-    url: base,
-    connections: CONNECTIONS,
-    duration: seconds,
-    requests: [
-      {
-        method: 'GET',
-        path: route,
-        setupRequest: (request) => ({
-          ...request,
-          headers: {
-            authorization: '',
-            'content-type': 'application/json',
-            'x-signature': pool[next++ % pool.length],
-          },
-        }),
-      },
-    ],
+// Client processes that share each load (one by default, so the percentiles are of every request;
+// with more, each client's own are taken and the worst reported).
+const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 1);
+
+type Load = Omit<LoadSpec, 'seconds'>;
+
+interface Figures {
+  rps: number;
+  p50: number;
+  p99: number;
+  failed: number;
+  detail: string;
+}
+
+function client(base: string, spec: LoadSpec): Promise<ClientFigures> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      path.join(ROOT_DIR, 'node_modules/.bin/tsx'),
+      [path.join(ROOT_DIR, 'bench/loadClient.ts'), JSON.stringify(spec), base],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(out) as ClientFigures)
+        : reject(new Error(`load client exited with ${code}`)),
+    );
   });
-  const failed = result.errors + result.timeouts + result.non2xx;
-  if (!label) return;
+}
+
+// Latencies are each client's own percentiles; the worst client's are reported.
+async function load(base: string, spec: Load, seconds: number): Promise<Figures> {
+  const clients = Math.min(CLIENTS, spec.connections);
+  const parts = await Promise.all(
+    Array.from({ length: clients }, (_, i) =>
+      client(base, {
+        ...spec,
+        seconds,
+        connections: Math.floor(spec.connections / clients) + (i < spec.connections % clients ? 1 : 0),
+      }),
+    ),
+  );
+  const sum = (pick: (f: ClientFigures) => number) => parts.reduce((total, f) => total + pick(f), 0);
+  const errors = sum((f) => f.errors);
+  const timeouts = sum((f) => f.timeouts);
+  const non2xx = sum((f) => f.non2xx);
+  const failed = errors + timeouts + non2xx;
+  return {
+    rps: sum((f) => f.rps),
+    p50: Math.max(...parts.map((f) => f.p50)),
+    p99: Math.max(...parts.map((f) => f.p99)),
+    failed,
+    detail: failed ? ` (${errors} errors, ${timeouts} time-outs, ${non2xx} non-2xx)` : '',
+  };
+}
+
+function spread(values: number[], digits = 0): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const f = (v: number) => v.toLocaleString('en', { maximumFractionDigits: digits });
+  return `${f(sorted[0])} / ${f(sorted[Math.floor(sorted.length / 2)])} / ${f(sorted[sorted.length - 1])}`;
+}
+
+function report(label: string, runs: Figures[]) {
+  const failed = runs.reduce((sum, r) => sum + r.failed, 0);
   console.log(`  ${label}`);
   console.log(
-    `    ${Math.round(result.requests.average).toLocaleString('en')} req/s, p50 ${result.latency.p50} ms, ` +
-      `p99 ${result.latency.p99} ms, ${result.requests.total.toLocaleString('en')} requests, ${failed} failed` +
-      (failed ? ` (${result.errors} errors, ${result.timeouts} time-outs, ${result.non2xx} non-2xx)` : ''),
+    `    req/s ${spread(runs.map((r) => r.rps))}, p50 ${spread(runs.map((r) => r.p50))} ms, ` +
+      `p99 ${spread(runs.map((r) => r.p99))} ms, ${failed} failed${runs.map((r) => r.detail).join('')}`,
   );
 }
 
-const ROUTES: [string, string][] = [
-  ['feed, first page of 30', '/stock/mobile-mj/mj-images/list?offset=0&limit=30'],
-  [
-    'feed, keyword "samurai" + category "Anime", second page',
-    '/stock/mobile-mj/mj-images/list?offset=30&limit=30&keyword=samurai&categories=Anime',
-  ],
-];
+const FEED = '/stock/mobile-mj/mj-images/list';
+
+function feedLoads(gallery: Gallery): [string, Load][] {
+  const get = (route: string, below?: number): Load => ({
+    connections: CONNECTIONS,
+    method: 'GET',
+    paths: [route],
+    below,
+  });
+  const lastPlain = IMAGES - 50;
+  const lastCategory = gallery.categoryImages - PAGE;
+  const lastKeyword = Math.min(5000, gallery.keywordMatches - PAGE);
+  return [
+    ['first page (offset 0)', get(`${FEED}?offset=0&limit=${PAGE}`)],
+    [
+      `plain, random offsets 0..${lastPlain.toLocaleString('en')}`,
+      get(`${FEED}?offset={n}&limit=${PAGE}`, lastPlain),
+    ],
+    [
+      `category "${CATEGORY}", random offsets 0..${lastCategory.toLocaleString('en')}`,
+      get(`${FEED}?offset={n}&limit=${PAGE}&categories=${CATEGORY}`, lastCategory),
+    ],
+    [
+      `keyword "${KEYWORD}", random offsets 0..${lastKeyword.toLocaleString('en')}`,
+      get(`${FEED}?offset={n}&limit=${PAGE}&keyword=${KEYWORD}`, lastKeyword),
+    ],
+  ];
+}
 
 const SETUPS: [string, Record<string, string>][] = [
   ['one process, feed cache on (as `npm start` runs)', {}],
   ['one process, feed cache off: every request queries the database', { LUMIVANE_FEED_CACHE: '0' }],
-  ['4 processes (LUMIVANE_WORKERS=4), feed cache off', { LUMIVANE_FEED_CACHE: '0', LUMIVANE_WORKERS: '4' }],
+  ['4 processes (LUMIVANE_WORKERS=4), feed cache on', { LUMIVANE_WORKERS: '4' }],
 ];
+
+// The cases take turns run by run, so a noisy moment of the machine falls on all of them alike.
+async function interleaved(base: string, cases: [string, Load][]): Promise<void> {
+  const figures = cases.map((): Figures[] => []);
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const [i, [, spec]] of cases.entries()) figures[i].push(await load(base, spec, SECONDS));
+  }
+  for (const [i, [label]] of cases.entries()) report(label, figures[i]);
+}
+
+async function signInMany(base: string, names: string[]): Promise<string[]> {
+  const tokens: string[] = [];
+  for (const name of names) {
+    const reply = await fetch(`${base}/stock/external/mj-auth/login-by-google`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-signature': freshSignature() },
+      body: JSON.stringify({ code: `dev:${name}` }),
+    });
+    tokens.push(((await reply.json()) as { data: { access_token: string } }).data.access_token);
+  }
+  return tokens;
+}
+
+// Bookmarks written straight into the database, each account's revision moved on as a save would.
+function fillBookmarks(dataDir: string, names: string[], each: number) {
+  const db = new Database(path.join(dataDir, DATABASE_FILE));
+  const userId = db.prepare("SELECT id FROM users WHERE provider = 'google' AND subject = ?").pluck();
+  const insert = db.prepare(
+    'INSERT OR IGNORE INTO bookmarks(user_id, image_id, created_at) VALUES (?, ?, ?)',
+  );
+  const bump = db.prepare('UPDATE users SET bookmarks_revision = bookmarks_revision + 1 WHERE id = ?');
+  const now = new Date().toISOString();
+  db.transaction(() => {
+    for (const name of names) {
+      const id = userId.get(name);
+      for (let n = 0; n < each; n += 1) insert.run(id, 1 + ((n * 61 + Number(id) * 7) % IMAGES), now);
+      bump.run(id);
+    }
+  })();
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  db.close();
+}
+
+async function bookmarkBench(dataDir: string) {
+  const server = await startChildServer(dataDir, {});
+  try {
+    const listers = Array.from({ length: LISTING_ACCOUNTS }, (_, i) => `lister${i}`);
+    const writers = Array.from({ length: WRITING_ACCOUNTS }, (_, i) => `writer${i}`);
+    const listTokens = await signInMany(server.base, listers);
+    const writeTokens = await signInMany(server.base, writers);
+    fillBookmarks(dataDir, listers, BOOKMARKS_EACH);
+
+    const listing: Load = {
+      connections: CONNECTIONS,
+      method: 'GET',
+      paths: ['/stock/mobile-mj/mj-bookmarks/list'],
+      tokens: listTokens,
+      acceptEncoding: 'gzip, deflate, br',
+    };
+    const writing: Load = {
+      connections: WRITING_ACCOUNTS,
+      method: 'POST',
+      paths: ['/stock/mobile-mj/mj-bookmarks/bookmark', '/stock/mobile-mj/mj-bookmarks/unmark'],
+      tokens: writeTokens,
+      body: '{"mj_image_id":{image}}',
+      images: IMAGES,
+    };
+    const probe = await fetch(`${server.base}/stock/mobile-mj/mj-bookmarks/list`, {
+      headers: {
+        'x-signature': freshSignature(),
+        authorization: listTokens[0],
+        'accept-encoding': 'identity',
+      },
+    });
+    const plainBytes = (await probe.arrayBuffer()).byteLength;
+    console.log(
+      `\nbookmark lists on loopback, one process: ${LISTING_ACCOUNTS} accounts of ${BOOKMARKS_EACH.toLocaleString('en')} ` +
+        `bookmarks (${Math.round(plainBytes / 1024)} KB each uncompressed), ${CONNECTIONS} connections listing ` +
+        `(brotli accepted), ${WRITING_ACCOUNTS} connections saving and removing on their own accounts; ` +
+        `${RUNS} runs of ${SECONDS} s, min / median / max`,
+    );
+    // Every account's reply made once before the clock starts, as a day of use would have.
+    for (const token of listTokens) {
+      await fetch(`${server.base}${listing.paths[0]}`, {
+        headers: {
+          authorization: token,
+          'accept-encoding': listing.acceptEncoding!,
+          'x-signature': freshSignature(),
+        },
+      }).then((r) => r.arrayBuffer());
+    }
+    const alone: Figures[] = [];
+    const lists: Figures[] = [];
+    const writes: Figures[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      alone.push(await load(server.base, writing, SECONDS));
+      const [l, w] = await Promise.all([
+        load(server.base, listing, SECONDS),
+        load(server.base, writing, SECONDS),
+      ]);
+      lists.push(l);
+      writes.push(w);
+    }
+    report('writes alone', alone);
+    report('lists, while the writes run', lists);
+    report('writes, while the lists run', writes);
+  } finally {
+    await server.stop();
+  }
+}
 
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-bench-'));
   try {
-    queryBench(dataDir);
-    for (const [title, env] of SETUPS) {
+    const gallery = queryBench(dataDir);
+    const cases = feedLoads(gallery);
+    for (const [title, env] of PARTS.includes('feed') ? SETUPS : []) {
       const server = await startChildServer(dataDir, env);
       try {
-        console.log(`\nHTTP load on loopback, ${title}: ${CONNECTIONS} connections, ${SECONDS} s per route`);
+        console.log(
+          `\nHTTP load on loopback, ${title}: ${CONNECTIONS} connections, ${RUNS} runs of ${SECONDS} s per case, ` +
+            'min / median / max',
+        );
         // A short unreported run first, so the figures are for a warmed-up server.
-        await load(server.base, '', ROUTES[1][1], 2);
-        for (const [label, route] of ROUTES) await load(server.base, label, route);
+        await load(server.base, cases[1][1], 2);
+        await interleaved(server.base, cases);
       } finally {
-        server.stop();
+        await server.stop();
       }
     }
+    if (PARTS.includes('bookmarks')) await bookmarkBench(dataDir);
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

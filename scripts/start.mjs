@@ -12,4 +12,7 @@ if (reason) {
   console.log(`Exported in ${(ms / 1000).toFixed(1)} s`);
 }
 
-await run(path.join(BIN, 'tsx'), [path.join(ROOT, 'server', 'main.ts')], { env: { DIST_DIR: distDir } });
+// The server prints its own reason for stopping; a second trace from here would only bury it.
+await run(path.join(BIN, 'tsx'), [path.join(ROOT, 'server', 'main.ts')], {
+  env: { DIST_DIR: distDir },
+}).catch(() => process.exit(1));

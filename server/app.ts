@@ -2,17 +2,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { API_PREFIX } from '../src/contract';
 import { TokenStore } from './auth/tokens';
 import { FeedQueries } from './db/feed';
 import { openDatabase } from './db/open';
+import { openSeenSignatures, SeenSignatures } from './db/seenSignatures';
 import type { ServerContext } from './http/context';
 import { installCors } from './http/cors';
 import { failure } from './http/envelope';
 import { installErrorHandler } from './http/errors';
+import { installRequestLog, loggerOptions, type LogDestination } from './http/logging';
 import { installSecurityHeaders } from './http/securityHeaders';
+import { AJV_OPTIONS } from './http/validation';
 import { PictureCache, PICTURES_DIR } from './images/cache';
 import { IMPORTED_DIR, ImportedPictures } from './images/imported';
 import { apiRoutes } from './routes/api';
@@ -27,7 +30,10 @@ export interface BuildOptions {
   publicUrl?: string;
   settings?: Partial<ServerSettings>;
   distDir?: string;
-  logger?: boolean;
+  // Off unless asked for: true logs to standard output at the LOG_LEVEL setting.
+  logger?: boolean | LogDestination;
+  // The clock token lifetimes are measured by.
+  now?: () => number;
 }
 
 // Request bodies here are a few short fields; anything bigger is refused before parsing.
@@ -41,9 +47,14 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   const db = openDatabase(options.dataDir);
   seedOnce(db, settings.seedImages);
+  const signaturesDb = openSeenSignatures(options.dataDir);
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logger
+      ? loggerOptions(settings.logLevel, options.logger === true ? undefined : options.logger)
+      : false,
+    logController: new LogController({ disableRequestLogging: true }),
+    ajv: AJV_OPTIONS,
     bodyLimit: BODY_LIMIT,
     // Room for a long search of non-Latin text, percent-encoded in the address.
     http: { maxHeaderSize: MAX_HEADER_BYTES },
@@ -51,17 +62,24 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.decorate('settings', settings);
   app.addHook('onClose', async () => {
     db.close();
+    signaturesDb.close();
   });
 
   const fixedBase = options.publicUrl?.replace(/\/+$/, '');
   const context: ServerContext = {
     db,
     feed: new FeedQueries(db),
-    tokens: new TokenStore(db),
+    tokens: new TokenStore(db, {
+      authMode: settings.authMode,
+      lifetimeMs: settings.tokenLifetimeMs,
+      now: options.now ?? Date.now,
+    }),
+    seenSignatures: new SeenSignatures(signaturesDb),
     settings,
     publicBase: (request: FastifyRequest) => fixedBase ?? `${request.protocol}://${request.host}`,
   };
 
+  installRequestLog(app);
   installErrorHandler(app);
   installSecurityHeaders(app);
   installCors(app, settings.allowedOrigins);

@@ -3,9 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from './app';
+import { checkDataDir } from './dataDir';
 import { openDatabase } from './db/open';
 import { seedOnce } from './seed';
 import { dataDirFromEnv, listenAddress, settingsFromEnv } from './settings';
+import { StartupError } from './startupError';
 
 const { host, port } = listenAddress();
 const dataDir = dataDirFromEnv();
@@ -22,7 +24,12 @@ function announce(actualPort: number) {
 
 async function serve(): Promise<number> {
   // Without PUBLIC_URL, picture addresses follow the host each request came to.
-  const app = await buildServer({ dataDir, distDir, publicUrl: process.env.PUBLIC_URL || undefined });
+  const app = await buildServer({
+    dataDir,
+    distDir,
+    publicUrl: process.env.PUBLIC_URL || undefined,
+    logger: true,
+  });
   await app.listen({ port, host });
   const stop = () => {
     app.close().then(() => process.exit(0));
@@ -47,26 +54,28 @@ function startWorkers() {
   cluster.on('exit', (_worker, code) => {
     if (!stopping) {
       console.error(`a server process stopped (${code}); stopping`);
-      stop();
+      stop(1);
     }
   });
-  const stop = () => {
+  const stop = (exitCode = 0) => {
     stopping = true;
+    process.exitCode = exitCode;
     for (const worker of Object.values(cluster.workers ?? {})) worker?.kill('SIGTERM');
-    setTimeout(() => process.exit(0), 200).unref();
+    setTimeout(() => process.exit(exitCode), 200).unref();
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', () => stop());
+  process.on('SIGTERM', () => stop());
   for (let i = 0; i < workers; i += 1) cluster.fork();
 }
 
 async function main() {
+  if (cluster.isPrimary) await checkDataDir(dataDir);
   if (workers > 1 && cluster.isPrimary) return startWorkers();
   const actualPort = await serve();
   if (cluster.isPrimary) announce(actualPort);
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof StartupError ? error.message : error);
   process.exit(1);
 });

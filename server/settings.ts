@@ -14,6 +14,24 @@ export interface ServerSettings {
   allowedOrigins: string[];
   // Feed replies kept in memory; 0 turns the cache off.
   feedCacheEntries: number;
+  // Bytes of bookmark list replies kept in memory; 0 turns the cache off.
+  bookmarkCacheBytes: number;
+  maxBookmarks: number;
+  // An access token unused for this long is refused; use renews it at most once a day.
+  tokenLifetimeMs: number;
+  // API requests per minute from one client address; 0 turns the limit off.
+  rateLimitPerMinute: number;
+  logLevel: LogLevel;
+}
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function logLevel(raw: string | undefined): LogLevel {
+  const level = (raw ?? '').trim().toLowerCase();
+  return (LOG_LEVELS as readonly string[]).includes(level) ? (level as LogLevel) : 'info';
 }
 
 function count(raw: string | undefined, fallback: number): number {
@@ -29,6 +47,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     providers: providerSettingsFromEnv(env),
     seedImages: count(env.LUMIVANE_SEED_IMAGES, 600),
     feedCacheEntries: count(env.LUMIVANE_FEED_CACHE, 500),
+    bookmarkCacheBytes: count(env.LUMIVANE_BOOKMARK_CACHE_MB, 64) * 1024 * 1024,
+    maxBookmarks: 5000,
+    tokenLifetimeMs: (count(env.LUMIVANE_TOKEN_DAYS, 30) || 30) * DAY_MS,
+    rateLimitPerMinute: count(env.LUMIVANE_RATE_LIMIT, 600),
+    logLevel: logLevel(env.LOG_LEVEL),
     allowedOrigins: (env.LUMIVANE_ALLOWED_ORIGINS ?? '')
       .split(',')
       .map((origin: string) => origin.trim())

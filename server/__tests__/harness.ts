@@ -105,3 +105,18 @@ export async function signIn(
   if (reply.body.signal !== 1) throw new Error(reply.body.message);
   return reply.body.data.access_token as string;
 }
+
+// The same call through Fastify's injection, for tests of the server alone.
+export async function inject(
+  app: FastifyInstance,
+  route: string,
+  init: { method?: 'GET' | 'POST'; headers?: Record<string, string>; body?: string } = {},
+): Promise<Reply & { headers: Record<string, unknown> }> {
+  const response = await app.inject({
+    method: init.method ?? 'GET',
+    url: route,
+    headers: init.headers ?? signed(),
+    payload: init.body,
+  });
+  return { status: response.statusCode, body: response.json(), headers: response.headers };
+}

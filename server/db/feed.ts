@@ -3,6 +3,7 @@ import type { Statement } from 'better-sqlite3';
 import type { ImageRow } from '../../src/contract';
 
 import type { Db } from './open';
+import { PageIds } from './pageIds';
 
 export interface FeedFilter {
   offset: number;
@@ -31,74 +32,86 @@ export function ftsQuery(words: readonly string[]): string {
   return words.map((word) => `"${word.replaceAll('"', '""')}"*`).join(' ');
 }
 
+// Names as the categories table compares them: case does not matter, the first spelling is kept.
 export function categoryNames(raw: string): string[] {
-  return [
-    ...new Set(
-      raw
-        .split(',')
-        .map((part) => part.trim())
-        .filter(Boolean),
-    ),
-  ];
+  const byKey = new Map<string, string>();
+  for (const part of raw.split(',')) {
+    const name = part.trim();
+    if (name && !byKey.has(name.toLowerCase())) byKey.set(name.toLowerCase(), name);
+  }
+  return [...byKey.values()];
 }
 
 export const IMAGE_COLUMNS = `i.id, i.origin_id, i.image_paths, i.thumb_image_path, i.full_command, i.event_width,
   i.event_height, i.username, i.created_at, i.category_names AS categories`;
 
+// Images that are in every category of the JSON array bound as :rest (:restCount names): an image has
+// few categories, so its own are counted against the set, which SQLite builds once per statement.
+const IN_REST = (image: string) => `(:restCount = 0 OR (
+  SELECT count(*) FROM image_categories x
+  WHERE x.image_id = ${image} AND x.category_id IN (SELECT value FROM json_each(:rest))) = :restCount)`;
+
+// The ids of a page come from the lists in memory (every image, or one category), else from walking a
+// narrow index (the first category's postings or the word's postings) past the offset; only the
+// page's own rows are then read whole. The SQL text is fixed: lists are bound as one JSON array, so no
+// statement is made per request.
+const PAGE_IDS = {
+  listed: 'SELECT value FROM json_each(:ids)',
+  categories: `SELECT c.image_id FROM image_categories c WHERE c.category_id = :first AND ${IN_REST('c.image_id')}
+    ORDER BY c.image_id DESC LIMIT :limit OFFSET :offset`,
+  words: `SELECT rowid FROM images_fts WHERE images_fts MATCH :match AND ${IN_REST('images_fts.rowid')}
+    ORDER BY rowid DESC LIMIT :limit OFFSET :offset`,
+} as const;
+
+type Shape = keyof typeof PAGE_IDS;
+
+function rest(ids: number[]) {
+  return { rest: JSON.stringify(ids), restCount: ids.length };
+}
+
 export class FeedQueries {
-  private readonly statements = new Map<string, Statement<unknown[]>>();
-  private readonly categoryId: Statement<[string]>;
+  private readonly pages: Record<Shape, Statement>;
+  private readonly categoryIds: Statement<[string]>;
+  private readonly pageIds: PageIds;
 
   constructor(private readonly db: Db) {
-    this.categoryId = db.prepare<[string]>('SELECT id FROM categories WHERE name = ?');
+    this.pageIds = new PageIds(db);
+    this.pages = Object.fromEntries(
+      Object.entries(PAGE_IDS).map(([shape, ids]) => [
+        shape,
+        db.prepare(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id IN (${ids}) ORDER BY i.id DESC`),
+      ]),
+    ) as Record<Shape, Statement>;
+    this.categoryIds = db
+      .prepare<[string]>('SELECT id FROM categories WHERE name IN (SELECT value FROM json_each(?))')
+      .pluck();
   }
 
-  // The SQL text depends only on which filters are present and how many categories: never on
-  // their values, which are bound.
-  private statement(withWords: boolean, categoryCount: number) {
-    const key = `${withWords}:${categoryCount}`;
-    let statement = this.statements.get(key);
-    if (!statement) {
-      // Walk the narrowest ordered list: the word's postings, else the first category's images.
-      const where: string[] = [];
-      let from = 'images i';
-      let order = 'i.id DESC';
-      let firstExists = 0;
-      if (withWords) {
-        from = 'images_fts JOIN images i ON i.id = images_fts.rowid';
-        order = 'images_fts.rowid DESC';
-        where.push('images_fts MATCH ?');
-      } else if (categoryCount > 0) {
-        from = 'image_categories c0 JOIN images i ON i.id = c0.image_id';
-        order = 'c0.image_id DESC';
-        where.push('c0.category_id = ?');
-        firstExists = 1;
-      }
-      for (let n = firstExists; n < categoryCount; n += 1) {
-        where.push('EXISTS (SELECT 1 FROM image_categories WHERE category_id = ? AND image_id = i.id)');
-      }
-      statement = this.db.prepare<unknown[]>(
-        `SELECT ${IMAGE_COLUMNS} FROM ${from} ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
-         ORDER BY ${order} LIMIT ? OFFSET ?`,
-      );
-      this.statements.set(key, statement);
-    }
-    return statement;
+  // Moves on whenever the images change, so replies kept from before can be told apart.
+  revision(): number {
+    return this.pageIds.fresh();
   }
 
   // Newest first: ids follow insertion, so the id is both the order and its tie-break.
   page({ offset, limit, keyword = '', categories = [] }: FeedFilter): StoredImage[] {
-    const params: (string | number)[] = [];
     const words = keywordWords(keyword);
     if (keyword.trim() !== '' && words.length === 0) return [];
-    if (words.length) params.push(ftsQuery(words));
-    for (const name of categories) {
-      const row = this.categoryId.get(name) as { id: number } | undefined;
-      if (!row) return [];
-      params.push(row.id);
+    const ids = categories.length ? (this.categoryIds.all(JSON.stringify(categories)) as number[]) : [];
+    if (ids.length < categories.length) return [];
+    const paging = { limit, offset };
+    if (words.length) {
+      return this.pages.words.all({ ...paging, match: ftsQuery(words), ...rest(ids) }) as StoredImage[];
     }
-    params.push(limit, offset);
-    return this.statement(words.length > 0, categories.length).all(...params) as StoredImage[];
+    if (ids.length > 1) {
+      return this.pages.categories.all({
+        ...paging,
+        first: ids[0],
+        ...rest(ids.slice(1)),
+      }) as StoredImage[];
+    }
+    this.pageIds.fresh();
+    const page = this.pageIds.slice(ids[0] ?? 0, offset, limit);
+    return page.length ? (this.pages.listed.all({ ids: JSON.stringify(page) }) as StoredImage[]) : [];
   }
 
   // The plain substring scan, kept for the benchmark's comparison.

@@ -85,6 +85,42 @@ export const MIGRATIONS: readonly string[] = [
       SELECT c.name FROM image_categories ic JOIN categories c ON c.id = ic.category_id
       WHERE ic.image_id = images.id ORDER BY c.id)), '');
   `,
+  // A narrow list of the ids alone, walked to reach deep pages without reading the rows skipped.
+  `
+  CREATE INDEX images_by_id ON images(id);
+  `,
+  // Each account's bookmark list carries a revision, so a cached list reply knows when it is stale,
+  // whichever server process made the change.
+  `
+  ALTER TABLE users ADD COLUMN bookmarks_revision INTEGER NOT NULL DEFAULT 0;
+  `,
+  // Tokens remember the sign-in mode that issued them and when they were last renewed (ms since the
+  // epoch); every token so far came from development sign-in.
+  `
+  ALTER TABLE tokens ADD COLUMN auth_mode TEXT NOT NULL DEFAULT 'dev';
+  ALTER TABLE tokens ADD COLUMN renewed_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET renewed_at = coalesce(unixepoch(created_at, 'subsec') * 1000, 0);
+  `,
+  // The images revision moves on with every change to the images or their categories, so the
+  // lists and replies kept in memory by any server process know when they are stale.
+  `
+  INSERT OR IGNORE INTO meta(key, value) VALUES ('images_revision', '0');
+  CREATE TRIGGER images_revision_insert AFTER INSERT ON images BEGIN
+    UPDATE meta SET value = value + 1 WHERE key = 'images_revision';
+  END;
+  CREATE TRIGGER images_revision_update AFTER UPDATE ON images BEGIN
+    UPDATE meta SET value = value + 1 WHERE key = 'images_revision';
+  END;
+  CREATE TRIGGER images_revision_delete AFTER DELETE ON images BEGIN
+    UPDATE meta SET value = value + 1 WHERE key = 'images_revision';
+  END;
+  CREATE TRIGGER image_categories_revision_insert AFTER INSERT ON image_categories BEGIN
+    UPDATE meta SET value = value + 1 WHERE key = 'images_revision';
+  END;
+  CREATE TRIGGER image_categories_revision_delete AFTER DELETE ON image_categories BEGIN
+    UPDATE meta SET value = value + 1 WHERE key = 'images_revision';
+  END;
+  `,
   // Accounts checked with a real provider keep the e-mail it gave.
   `
   ALTER TABLE users ADD COLUMN email TEXT NOT NULL DEFAULT '';

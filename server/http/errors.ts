@@ -10,15 +10,21 @@ const MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
 };
 
+// Errors whose own message is written for the client: route schema failures and the rate limit.
+function ownMessage(error: { statusCode?: number; code?: string; message: string }): string | null {
+  return error.code === 'FST_ERR_VALIDATION' || error.statusCode === 429 ? error.message : null;
+}
+
 // Every error becomes a failing envelope; only real faults of ours answer 500.
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
-      request.log.error(error);
+      request.log.error({ err: error }, 'request failed');
       return reply.code(500).send(failure('Something went wrong on the server'));
     }
     const message =
+      ownMessage(error) ||
       (error.code && MESSAGES[error.code]) ||
       (error instanceof SyntaxError ? 'The request body is not valid JSON' : 'Bad request');
     return reply.code(status).send(failure(message));

@@ -1,8 +1,13 @@
 // A small least-recently-used map; Map keeps insertion order, so the first key is the oldest.
+// Entries weigh 1 unless a weight is given, and the capacity bounds their total weight.
 export class Lru<V> {
   private readonly entries = new Map<string, V>();
+  private total = 0;
 
-  constructor(private readonly capacity: number) {}
+  constructor(
+    private readonly capacity: number,
+    private readonly weigh: (value: V) => number = () => 1,
+  ) {}
 
   get(key: string): V | undefined {
     const value = this.entries.get(key);
@@ -14,14 +19,19 @@ export class Lru<V> {
   }
 
   set(key: string, value: V): void {
-    if (this.capacity <= 0) return;
-    this.entries.delete(key);
+    this.delete(key);
+    const weight = this.weigh(value);
+    if (weight > this.capacity) return;
     this.entries.set(key, value);
-    if (this.entries.size > this.capacity) this.entries.delete(this.entries.keys().next().value as string);
+    this.total += weight;
+    while (this.total > this.capacity) this.delete(this.entries.keys().next().value as string);
   }
 
-  clear(): void {
-    this.entries.clear();
+  delete(key: string): void {
+    const value = this.entries.get(key);
+    if (value === undefined) return;
+    this.entries.delete(key);
+    this.total -= this.weigh(value);
   }
 
   get size(): number {

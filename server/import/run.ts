@@ -100,14 +100,17 @@ export async function importFolder(options: ImportOptions): Promise<ImportReport
     const bytes = await readInside(root, entry.file);
     if (typeof bytes === 'string') return { kind: 'invalid', problem: { line: entry.line, reason: bytes } };
     const hash = contentHash(bytes);
-    if (store.has(hash) || seen.has(hash)) return { kind: 'skipped' };
+    // The earliest line with these bytes wins, whichever read finished first; a later one that is
+    // already under way is skipped when its row comes to be added.
+    const claimed = seen.get(hash);
+    if (store.has(hash) || (claimed !== undefined && claimed < entry.line)) return { kind: 'skipped' };
     seen.set(hash, entry.line);
     try {
       const picture = await preparePicture(bytes);
       await store.writeFiles(hash, bytes, picture);
       return { kind: 'ready', entry, hash, picture };
     } catch (error) {
-      seen.delete(hash);
+      if (seen.get(hash) === entry.line) seen.delete(hash);
       if (!(error instanceof UnreadablePicture)) throw error;
       return { kind: 'invalid', problem: { line: entry.line, reason: `${error.message}: ${entry.file}` } };
     }

@@ -2,7 +2,6 @@ import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import { bumpContentVersion } from '../db/contentVersion';
 import type { Db } from '../db/open';
 import { PICTURES_DIR } from '../images/cache';
 import { fullFileFor, IMPORTED_DIR, THUMBNAIL_FILE } from '../images/imported';
@@ -94,7 +93,6 @@ export class ImportStore {
       );
       for (const name of entry.categories) this.tag.run(this.categoryIds.get(name), imageId);
       this.insertImported.run(imageId, hash, fullFile, now);
-      bumpContentVersion(this.db);
       return true;
     })();
   }
@@ -107,8 +105,14 @@ export class ImportStore {
       .get(byId ? Number(idOrOrigin) : idOrOrigin.toLowerCase()) as RemovedImage | undefined;
     if (!row) return null;
     this.db.transaction(() => {
+      // The bookmarks go with the image: their accounts' cached lists are stale from here.
+      this.db
+        .prepare(
+          `UPDATE users SET bookmarks_revision = bookmarks_revision + 1
+           WHERE id IN (SELECT user_id FROM bookmarks WHERE image_id = ?)`,
+        )
+        .run(row.id);
       this.db.prepare('DELETE FROM images WHERE id = ?').run(row.id);
-      bumpContentVersion(this.db);
     })();
     // Only an id of the fixed shape names a folder, so nothing outside DATA_DIR goes.
     if (!ORIGIN_ID.test(row.origin_id)) return row;

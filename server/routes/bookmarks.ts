@@ -1,23 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ROUTES, type BookmarkEntry } from '../../src/contract';
-import { IMAGE_COLUMNS, type StoredImage } from '../db/feed';
-import { isPlainRecord, type ServerContext } from '../http/context';
+import { BookmarkStore } from '../db/bookmarks';
+import type { ServerContext } from '../http/context';
+import { pickEncoding } from '../http/encoding';
 import { fail, success } from '../http/envelope';
+import { explainWith } from '../http/validation';
 
+import { BookmarkReplies } from './bookmarkReplies';
+import {
+  bookmarkChangeSchema,
+  bookmarkChangeTexts,
+  bookmarkListSchema,
+  type BookmarkBody,
+} from './bookmarks.schema';
 import { galleryImage } from './rows';
-
-type Read<T> = { value: T } | { error: string };
-
-export function readImageId(body: unknown): Read<number> {
-  if (!isPlainRecord(body)) return { error: 'The request body must be a JSON object' };
-  const id = body.mj_image_id;
-  if (id === undefined || id === null) return { error: 'mj_image_id is required' };
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {
-    return { error: 'mj_image_id must be an image id (a whole number)' };
-  }
-  return { value: id };
-}
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -25,16 +22,14 @@ declare module 'fastify' {
   }
 }
 
+const change = { schema: bookmarkChangeSchema, schemaErrorFormatter: explainWith(bookmarkChangeTexts) };
+
 // Everything here acts for the user whose access token came with the request, and only them.
 export async function bookmarkRoutes(api: FastifyInstance, context: ServerContext) {
-  const { db, tokens } = context;
-  const imageExists = db.prepare('SELECT 1 FROM images WHERE id = ?').pluck();
-  const list = db.prepare(`
-    SELECT b.id AS bookmark_id, b.created_at AS bookmarked_at, ${IMAGE_COLUMNS}
-    FROM bookmarks b JOIN images i ON i.id = b.image_id
-    WHERE b.user_id = ? ORDER BY b.id`);
-  const save = db.prepare('INSERT OR IGNORE INTO bookmarks(user_id, image_id, created_at) VALUES (?, ?, ?)');
-  const remove = db.prepare('DELETE FROM bookmarks WHERE user_id = ? AND image_id = ?');
+  const { tokens, settings } = context;
+  const bookmarks = new BookmarkStore(context.db);
+  const replies = new BookmarkReplies(settings.bookmarkCacheBytes);
+  const cap = settings.maxBookmarks;
 
   api.decorateRequest('userId', 0);
   api.addHook('onRequest', async (request, reply) => {
@@ -46,32 +41,44 @@ export async function bookmarkRoutes(api: FastifyInstance, context: ServerContex
     request.userId = userId;
   });
 
-  api.get(ROUTES.bookmarkList, async (request) => {
+  api.get(ROUTES.bookmarkList, { schema: bookmarkListSchema }, async (request, reply) => {
     const base = context.publicBase(request);
-    const rows = (
-      list.all(request.userId) as (StoredImage & { bookmark_id: number; bookmarked_at: string })[]
-    ).map((row): BookmarkEntry => ({
-      id: row.bookmark_id,
-      mj_image_id: row.id,
-      created_at: row.bookmarked_at,
-      mid_journey_images: galleryImage(row, base),
-    }));
-    return success({ rows });
+    const encoding = pickEncoding(request.headers['accept-encoding']);
+    // The revision is read before the rows: a change in between only costs a rebuild next time.
+    const revision = bookmarks.revision(request.userId);
+    const body = replies.body(request.userId, base, encoding, revision, () => {
+      const rows = bookmarks.list(request.userId).map(
+        (row): BookmarkEntry => ({
+          id: row.bookmark_id,
+          mj_image_id: row.id,
+          created_at: row.bookmarked_at,
+          mid_journey_images: galleryImage(row, base),
+        }),
+      );
+      return JSON.stringify(success({ rows }));
+    });
+    reply.header('vary', 'accept-encoding');
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
-  api.post(ROUTES.bookmark, async (request, reply) => {
-    const id = readImageId(request.body);
-    if ('error' in id) return fail(reply, 400, id.error);
-    if (!imageExists.get(id.value)) return fail(reply, 404, 'No image has this mj_image_id');
-    save.run(request.userId, id.value, new Date().toISOString());
-    return success({ mj_image_id: id.value, bookmarked: true });
+  api.post<{ Body: BookmarkBody }>(ROUTES.bookmark, change, async (request, reply) => {
+    const id = request.body.mj_image_id;
+    const result = bookmarks.save(request.userId, id, cap);
+    if (result === 'no-image') return fail(reply, 404, 'No image has this mj_image_id');
+    if (result === 'full') {
+      return fail(
+        reply,
+        409,
+        `You can keep at most ${cap.toLocaleString('en')} bookmarks: remove some to save new ones`,
+      );
+    }
+    return success({ mj_image_id: id, bookmarked: true });
   });
 
-  api.post(ROUTES.unmark, async (request, reply) => {
-    const id = readImageId(request.body);
-    if ('error' in id) return fail(reply, 400, id.error);
-    if (!imageExists.get(id.value)) return fail(reply, 404, 'No image has this mj_image_id');
-    remove.run(request.userId, id.value);
-    return success({ mj_image_id: id.value, bookmarked: false });
+  api.post<{ Body: BookmarkBody }>(ROUTES.unmark, change, async (request, reply) => {
+    const id = request.body.mj_image_id;
+    if (!bookmarks.unmark(request.userId, id)) return fail(reply, 404, 'No image has this mj_image_id');
+    return success({ mj_image_id: id, bookmarked: false });
   });
 }

@@ -11,6 +11,7 @@ export const ROUTES = {
   loginByGoogle: '/external/mj-auth/login-by-google',
   loginByFacebook: '/external/mj-auth/login-by-facebook',
   loginByApple: '/external/mj-auth/login-by-apple',
+  logout: '/external/mj-auth/logout',
 } as const;
 
 // The full path the app requests, prefix included.

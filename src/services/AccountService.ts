@@ -2,6 +2,8 @@
 import { imageCache } from '@/platform/imageCache';
 import { appActions, bookmarkActions, persistor, store, userActions } from '@/store';
 
+import { SocialLoginSevice } from './api/SocialLoginSevice';
+
 export const AccountService = {
   // Settings back to their first-start values and no bookmarks; the user stays signed in.
   async clearData(): Promise<void> {
@@ -15,9 +17,14 @@ export const AccountService = {
     }
   },
 
-  // The provider's own session is left alone: the next sign-in with it drops it first.
+  // The provider's own session is left alone: the next sign-in with it drops it first. The backend
+  // is told to revoke the token, best effort: the phone is signed out whatever it answers.
   signOut(): void {
+    const token = store.getState().user.access_token;
     store.dispatch(userActions.logout());
+    if (typeof token === 'string' && token !== '') {
+      SocialLoginSevice.logout(token).catch(() => undefined);
+    }
   },
 };
 

@@ -50,6 +50,10 @@ const CONFIGURED: Record<Provider, (settings: ServerSettings['providers']) => bo
   apple: appleConfigured,
 };
 
+export function providerConfigured(provider: Provider, settings: ServerSettings): boolean {
+  return CONFIGURED[provider](settings.providers);
+}
+
 // Checks a sign-in credential with its provider. Refusals carry a short reason and never the
 // credential itself.
 export async function verifyCredential(
@@ -58,7 +62,7 @@ export async function verifyCredential(
   settings: ServerSettings,
 ): Promise<Verification> {
   const label = PROVIDER_LABELS[provider];
-  if (!CONFIGURED[provider](settings.providers)) {
+  if (!providerConfigured(provider, settings)) {
     return refused(403, `${label} sign-in is not configured on this server`);
   }
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {

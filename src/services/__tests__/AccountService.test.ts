@@ -3,6 +3,7 @@ import { imageCache } from '@/platform/imageCache';
 import { appActions, bookmarkActions, persistor, store, userActions } from '@/store';
 
 import { AccountService } from '../AccountService';
+import { SocialLoginSevice } from '../api/SocialLoginSevice';
 
 jest.mock('@/platform/imageCache', () =>
   jest.requireActual<Fakes>('@/platform/fakes').seamModule('imageCache'),
@@ -67,5 +68,15 @@ describe('AccountService.signOut', () => {
     expect(user).toMatchObject({ access_token: '', refresh_token: '', provider: '', data: {} });
     expect(bookmark.items).toHaveLength(1);
     expect(app.darkmode).toBe(true);
+  });
+
+  it('asks the backend to revoke the token, and is signed out even when that fails', async () => {
+    arrange();
+    const logout = jest.spyOn(SocialLoginSevice, 'logout').mockRejectedValue(new Error('offline'));
+    AccountService.signOut();
+    expect(logout).toHaveBeenCalledWith('token');
+    expect(store.getState().user.access_token).toBe('');
+    await Promise.resolve();
+    logout.mockRestore();
   });
 });

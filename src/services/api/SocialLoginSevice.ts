@@ -22,6 +22,11 @@ class SocialLoginSeviceClass {
     });
   }
 
+  // Ends the backend's side of a sign-in: the token stops working at once.
+  async logout(accessToken: string): Promise<void> {
+    await RequestHelper.post({ url: apiPath(ROUTES.logout), headers: { authorization: accessToken } });
+  }
+
   private async login(url: string, data: Record<string, unknown>): Promise<SignInRecord> {
     const reply = await RequestHelper.post<SignInRecord>({ url, data });
     return reply.data as SignInRecord;

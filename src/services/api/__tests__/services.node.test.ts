@@ -202,6 +202,16 @@ describe('SocialLoginSevice', () => {
   });
 });
 
+describe('SocialLoginSevice.logout', () => {
+  it('revokes the token it is given, so the backend refuses it from then on', async () => {
+    const record = await signInAs('leaving');
+    await SocialLoginSevice.logout(record.access_token as string);
+    expect(server.seen).toContain('/stock/external/mj-auth/logout');
+    expect(await BookmarkSevice.getBookmarkByAccount()).toEqual([]);
+    expect(toasts).toEqual([['error', 'Your sign-in is no longer valid, please sign in again']]);
+  });
+});
+
 describe('BookmarkSevice', () => {
   it('saves, lists and unmarks for the signed-in user', async () => {
     await signInAs('bea');
@@ -221,6 +231,19 @@ describe('BookmarkSevice', () => {
     const after = await BookmarkSevice.getBookmarkByAccount();
     expect(after.map((row) => row.mid_journey_images?.id)).toEqual([rows[0].id, rows[2].id]);
     expect(toasts).toEqual([]);
+  });
+
+  it("shows the backend's own message when the account holds all the bookmarks it may", async () => {
+    const full = await startServer({ maxBookmarks: 2 });
+    try {
+      configureServices({ baseUrl: full.base });
+      await signInAs('full');
+      for (const id of [1, 2]) await BookmarkSevice.saveBookmarkByAccount({ mj_image_id: id });
+      expect(await BookmarkSevice.saveBookmarkByAccount({ mj_image_id: 3 })).toBe(false);
+      expect(toasts).toEqual([['error', 'You can keep at most 2 bookmarks: remove some to save new ones']]);
+    } finally {
+      await full.close();
+    }
   });
 
   it('shows one error toast and yields [] when the list fails', async () => {

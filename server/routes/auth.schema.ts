@@ -1,0 +1,50 @@
+import type { FastifySchema } from 'fastify';
+
+import type { RouteTexts } from '../http/validation';
+
+import { NOT_AN_OBJECT, replies } from './schemas';
+
+export type Credential = 'code' | 'access_token';
+
+export type LoginBody = Partial<Record<Credential, string>> & { nonce?: string };
+
+const MAX_CREDENTIAL = 8192;
+
+const signInReply = replies({
+  type: 'object',
+  properties: {
+    access_token: { type: 'string' },
+    refresh_token: { type: 'string' },
+    provider: { type: 'string' },
+    user_data: { type: 'object', additionalProperties: { type: 'string' } },
+  },
+  required: ['access_token', 'refresh_token', 'provider', 'user_data'],
+});
+
+// The credential is checked before the nonce, so its text comes first when both are wrong.
+export function loginSchema(credential: Credential, needsNonce: boolean): FastifySchema {
+  const parts: object[] = [
+    {
+      properties: { [credential]: { type: 'string', minLength: 1, maxLength: MAX_CREDENTIAL } },
+      required: [credential],
+    },
+  ];
+  if (needsNonce) parts.push({ properties: { nonce: { type: 'string' } }, required: ['nonce'] });
+  return { body: { type: 'object', allOf: parts }, response: signInReply };
+}
+
+export function loginTexts(credential: Credential): RouteTexts {
+  const required = { invalid: `${credential} is required`, missing: `${credential} is required` };
+  return {
+    notObject: NOT_AN_OBJECT,
+    fields: { [credential]: required, nonce: { invalid: 'nonce is required', missing: 'nonce is required' } },
+  };
+}
+
+export const logoutSchema: FastifySchema = {
+  response: replies({
+    type: 'object',
+    properties: { logged_out: { type: 'boolean' } },
+    required: ['logged_out'],
+  }),
+};
