@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { removeCompressed, writeCompressed } from './precompress.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BIN = path.join(ROOT, 'node_modules', '.bin');
 export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -30,7 +32,15 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
   });
 }
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
 
 function newestMtime(target) {
   const full = path.join(ROOT, target);
@@ -58,10 +68,12 @@ export async function exportWeb(outDir, { devPages = false } = {}) {
     NODE_ENV: 'production',
   };
   const started = Date.now();
+  removeCompressed(outDir);
   await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env,
     quiet: true,
   });
+  writeCompressed(outDir);
   const version = `${new Date().toISOString()}-${Math.random().toString(36).slice(2, 8)}`;
   fs.writeFileSync(
     path.join(outDir, 'lumivane-build.json'),

@@ -7,7 +7,6 @@ import { DetailModal } from './detail';
 import { MasonryList } from './feed/MasonryList';
 import { SCROLL_REPORT_INTERVAL_MS } from './feed/scrollRules';
 import { canGoPreviousIn, followingIn, hasId, isLastIn, previousIn } from './feed/stepping';
-import { COMPOSITED_CONTENT } from './feed/webHints';
 
 interface Props {
   // Drawn above the grid, scrolling with it.
@@ -66,7 +65,7 @@ export function BookmarkGrid({ header, testID }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_REPORT_INTERVAL_MS}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, COMPOSITED_CONTENT]}
+        contentContainerStyle={styles.content}
       >
         {header}
         <MasonryList data={bookmarks} onPress={setSelected} loading={false} scrollOffset={scrollOffset} />

@@ -14,29 +14,22 @@ import { Icon } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { DetailModal } from '@/screens/gallery/detail';
 import { AdsStore } from '@/services/device/AdsStore';
-import { CommonSevice } from '@/services/api/CommonSevice';
 import type { GalleryImage } from '@/store';
 
-import { FeedPager, INITIAL_FEED_STATE, type FeedState, type PageRequest } from './feedPager';
+import { fetchFeedPage } from './earlyFirstPage';
+import { FeedPager, INITIAL_FEED_STATE, type FeedState } from './feedPager';
 import { MasonryList } from './MasonryList';
 import { createOffsetChannel } from './offsetChannel';
-import {
-  BACK_TO_TOP_TARGET,
-  SCROLL_REPORT_INTERVAL_MS,
-  isCloseToBottom,
-  nextBackToTopShown,
-} from './scrollRules';
+import { BACK_TO_TOP_TARGET, SCROLL_REPORT_INTERVAL_MS, nextBackToTopShown } from './scrollRules';
 import { canGoPreviousIn, followingIn, hasId, isLastIn, previousIn } from './stepping';
+import { useNearEnd } from './useNearEnd';
 import { useStableList } from './useStableList';
-import { COMPOSITED_CONTENT } from './webHints';
 
 export interface ImageListProps {
   headerComponent?: ReactElement | null;
   keyword?: string;
   cates?: readonly string[];
 }
-
-const fetchFeedPage = (request: PageRequest) => CommonSevice.getNewFeed(request);
 
 // The paged feed: a screen's header and the masonry grid in one scrolling content, with the
 // loading badge, the back-to-top button and the detail modal floating over it.
@@ -47,6 +40,7 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   const [pager] = useState(() => new FeedPager(fetchFeedPage, setFeed));
   const [offset] = useState(() => createOffsetChannel(1));
   const [backToTop, setBackToTop] = useState(false);
+  const nearEnd = useNearEnd();
   const [selected, setSelected] = useState<GalleryImage | null>(null);
   const scroller = useRef<ScrollView>(null);
   const backToTopShown = useRef(false);
@@ -76,9 +70,9 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         setBackToTop(shown);
       }
       offset.set(y);
-      if (isCloseToBottom(metrics)) void loadMore();
+      if (nearEnd.isNearEnd(metrics)) void loadMore();
     },
-    [offset, loadMore],
+    [offset, loadMore, nearEnd],
   );
 
   const goToTop = useCallback(() => {
@@ -123,9 +117,10 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         ref={scroller}
         testID="image-list"
         onScroll={onScroll}
+        {...nearEnd.reports}
         scrollEventThrottle={SCROLL_REPORT_INTERVAL_MS}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, COMPOSITED_CONTENT]}
+        contentContainerStyle={styles.content}
       >
         {headerComponent}
         <MasonryList
