@@ -1,1 +1,2 @@
-export { DetailModal, type DetailModalProps } from './DetailModal';
+export { DetailModalOnDemand as DetailModal } from './DetailModalOnDemand';
+export type { DetailModalProps } from './DetailModal';
