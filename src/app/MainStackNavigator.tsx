@@ -40,8 +40,6 @@ export function MainStackNavigator() {
 
   const devPage = requestedDevPage();
 
-  // Screens other than the tabs are reached through `getComponent`, so their modules (with inline
-  // requires) run when they are first opened, not at start.
   return (
     <Stack.Navigator
       initialRouteName={devPage && DevScreen ? 'Dev' : 'Main'}
@@ -49,8 +47,8 @@ export function MainStackNavigator() {
     >
       <Stack.Group>
         <Stack.Screen name="Main" component={MainTabs} />
-        <Stack.Screen name="CateDetail" getComponent={() => CateDetailScreen} />
-        <Stack.Screen name="Setting" getComponent={() => SettingScreen} />
+        <Stack.Screen name="CateDetail" component={CateDetailScreen} />
+        <Stack.Screen name="Setting" component={SettingScreen} />
       </Stack.Group>
       <Stack.Group
         // The backdrop fades in; the sheet inside brings its own slide.
@@ -60,10 +58,10 @@ export function MainStackNavigator() {
           contentStyle: { backgroundColor: 'transparent' },
         }}
       >
-        <Stack.Screen name="DetailPromptPopup" getComponent={() => PopupDetail} />
+        <Stack.Screen name="DetailPromptPopup" component={PopupDetail} />
       </Stack.Group>
       <Stack.Group screenOptions={{ presentation: 'modal' }}>
-        <Stack.Screen name="LoginScreen" getComponent={() => LoginScreen} />
+        <Stack.Screen name="LoginScreen" component={LoginScreen} />
       </Stack.Group>
       {DevScreen ? (
         <Stack.Screen name="Dev" component={DevScreen} initialParams={{ page: devPage ?? 'store' }} />

@@ -11,8 +11,6 @@ import type { MainTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-// Only Home draws on the first screen. The other tabs are reached through `getComponent`, so each
-// screen's modules (with inline requires) run when the tab is first opened, not at start.
 export function MainTabs() {
   return (
     <Tab.Navigator
@@ -21,26 +19,10 @@ export function MainTabs() {
       tabBar={(props) => <CustomTabBar {...props} />}
     >
       <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarButtonTestID: 'tab-Home' }} />
-      <Tab.Screen
-        name="Builder"
-        getComponent={() => BuilderScreen}
-        options={{ tabBarButtonTestID: 'tab-Builder' }}
-      />
-      <Tab.Screen
-        name="Search"
-        getComponent={() => SearchScreen}
-        options={{ tabBarButtonTestID: 'tab-Search' }}
-      />
-      <Tab.Screen
-        name="Bookmark"
-        getComponent={() => BookmarkScreen}
-        options={{ tabBarButtonTestID: 'tab-Bookmark' }}
-      />
-      <Tab.Screen
-        name="Profile"
-        getComponent={() => ProfileScreen}
-        options={{ tabBarButtonTestID: 'tab-Profile' }}
-      />
+      <Tab.Screen name="Builder" component={BuilderScreen} options={{ tabBarButtonTestID: 'tab-Builder' }} />
+      <Tab.Screen name="Search" component={SearchScreen} options={{ tabBarButtonTestID: 'tab-Search' }} />
+      <Tab.Screen name="Bookmark" component={BookmarkScreen} options={{ tabBarButtonTestID: 'tab-Bookmark' }} />
+      <Tab.Screen name="Profile" component={ProfileScreen} options={{ tabBarButtonTestID: 'tab-Profile' }} />
     </Tab.Navigator>
   );
 }

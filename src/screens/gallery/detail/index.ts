@@ -1,2 +1,1 @@
-export { DetailModalOnDemand as DetailModal } from './DetailModalOnDemand';
-export type { DetailModalProps } from './DetailModal';
+export { DetailModal, type DetailModalProps } from './DetailModal';
