@@ -191,7 +191,10 @@ describe('gallery', () => {
     const first = page.getByTestId(`tile-${feed.answers[0].rows[0].id}`);
     const before = await first.boundingBox();
     const picture = first.locator('img');
-    expect(await picture.evaluate((img) => [img.loading, img.decoding])).toEqual(['lazy', 'async']);
+    expect(await picture.evaluate((img: HTMLImageElement) => [img.loading, img.decoding])).toEqual([
+      'lazy',
+      'async',
+    ]);
     await scrollListTo(page, 'image-list', 'end');
     await eventually(async () => expect(await page.locator('[data-testid^="tile-"]').count()).toBe(60));
     await scrollListTo(page, 'image-list', 4500);
