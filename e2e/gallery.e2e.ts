@@ -185,20 +185,25 @@ describe('gallery', () => {
     await page.close();
   });
 
-  it('keeps grey boxes of the same size far from view and shows the pictures again on the way back', async () => {
+  it('keeps every picture in place, lazily loaded, its box the same size far from view', async () => {
     const { page, feed } = await openHome();
     await eventually(() => expect(feed.answers.length).toBe(1));
     const first = page.getByTestId(`tile-${feed.answers[0].rows[0].id}`);
     const before = await first.boundingBox();
-    expect(await first.locator('img').count()).toBe(1);
+    const picture = first.locator('img');
+    expect(await picture.evaluate((img: HTMLImageElement) => [img.loading, img.decoding])).toEqual([
+      'lazy',
+      'async',
+    ]);
     await scrollListTo(page, 'image-list', 'end');
     await eventually(async () => expect(await page.locator('[data-testid^="tile-"]').count()).toBe(60));
     await scrollListTo(page, 'image-list', 4500);
-    await eventually(async () => expect(await first.locator('img').count()).toBe(0));
     const far = await first.evaluate((el) => el.getBoundingClientRect().height);
     expect(far).toBeCloseTo(before?.height ?? 0, 0);
+    expect(await picture.count()).toBe(1);
     await scrollListTo(page, 'image-list', 0);
-    await eventually(async () => expect(await first.locator('img').count()).toBe(1));
+    await picturesSettled(page);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.close();
   });
 
@@ -516,6 +521,47 @@ describe('gallery', () => {
     await page.getByTestId('screen-Bookmark').getByText('No data').waitFor();
     await shot(page, 'gallery-bookmark-empty-light');
     expect(feed.calls).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('a long feed', () => {
+  let own: TestApp;
+  beforeAll(async () => {
+    own = await startApp({ settings: { seedImages: 1100 } });
+  });
+  afterAll(() => own.stop());
+
+  it('lays out each column exactly as tall as its tiles after 1,050 tiles', async () => {
+    const page = await own.open('/');
+    const tiles = page.locator('[data-testid^="tile-"]');
+    await tiles.first().waitFor();
+    // Page by page to the end, scrolling through the feed the way a reader does on the way.
+    for (let count = await tiles.count(); count < 1050; count = await tiles.count()) {
+      const list = page.getByTestId('image-list');
+      const { top, end } = await list.evaluate((el) => ({ top: el.scrollTop, end: el.scrollHeight }));
+      for (let y = top; y < end; y += 1500) await scrollListTo(page, 'image-list', y);
+      await scrollListTo(page, 'image-list', 'end');
+      await eventually(async () => expect(await tiles.count()).toBeGreaterThan(count), 15000);
+      await eventually(async () => expect(await page.getByTestId('feed-loading').count()).toBe(0), 15000);
+      await closeAdIfShown(page);
+    }
+    await scrollListTo(page, 'image-list', 0);
+    const columns = await page.getByTestId('masonry-grid').evaluate((grid) =>
+      [...grid.children].map((column) => ({
+        laidOut: column.getBoundingClientRect().height,
+        tiles: [...column.querySelectorAll('[data-testid^="tile-"]')].reduce(
+          (sum, tile) => sum + tile.getBoundingClientRect().height,
+          0,
+        ),
+      })),
+    );
+    expect(columns).toHaveLength(2);
+    for (const { laidOut, tiles: sum } of columns) {
+      expect(sum).toBeGreaterThan(50000);
+      expect(Math.abs(laidOut - sum)).toBeLessThan(1);
+    }
+    await shot(page, 'gallery-long-feed-light');
     await page.close();
   });
 });

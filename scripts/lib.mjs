@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { removeCompressed, writeCompressed } from './precompress.mjs';
 import { finishWebShell } from './webShell.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -39,6 +40,7 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'package.json',
   'scripts/webShell.mjs',
   'scripts/web',
@@ -88,6 +90,7 @@ export async function exportWeb(outDir, { devPages = false } = {}) {
   };
   const settings = buildSettings(process.env, devPages);
   const started = Date.now();
+  removeCompressed(outDir);
   await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env,
     quiet: true,
@@ -95,6 +98,8 @@ export async function exportWeb(outDir, { devPages = false } = {}) {
   const version = `${new Date().toISOString()}-${Math.random().toString(36).slice(2, 8)}`;
   const salt = crypto.randomBytes(16).toString('hex');
   await finishWebShell(outDir, { version });
+  // After the shell is finished, so the page, the worker and the manifest are compressed as served.
+  writeCompressed(outDir);
   fs.writeFileSync(
     path.join(outDir, 'lumivane-build.json'),
     JSON.stringify({

@@ -95,7 +95,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const hasApp = fs.existsSync(path.join(distDir, 'index.html'));
   if (hasApp) {
     // Looked up per request, not listed at start: a new export into the folder is served at once.
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
+    // The export writes Brotli and gzip copies beside its text files; browsers that take them get those.
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, preCompressed: true });
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain').send('The web app is not exported yet: run `npm start`.'),

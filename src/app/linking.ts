@@ -5,7 +5,6 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { DEV_PAGES_ENABLED } from './devPages';
 import type { MainStackParamList } from './routes';
 
 type State = NonNullable<ReturnType<typeof getStateFromPath>>;
@@ -34,7 +33,9 @@ const CONFIG = { initialRouteName: 'Main' as const, screens: SCREENS };
 const HOME: State = { routes: [{ name: 'Main', state: { routes: [{ name: 'Home' }] } }] };
 
 const KNOWN = new Set<string>([
-  ...Object.keys(SCREENS).filter((name) => name !== 'Dev' || DEV_PAGES_ENABLED),
+  ...Object.keys(SCREENS).filter(
+    (name) => name !== 'Dev' || process.env.EXPO_PUBLIC_LUMIVANE_DEV_PAGES === '1',
+  ),
   ...Object.keys((SCREENS.Main as { screens: object }).screens),
 ]);
 
@@ -50,7 +51,8 @@ function allKnown(state: State | undefined): boolean {
 export function stateForPath(path: string): State {
   const query = path.includes('?') ? path.slice(path.indexOf('?') + 1) : '';
   const dev = new URLSearchParams(query).get('dev');
-  if (dev && DEV_PAGES_ENABLED) return { routes: [{ name: 'Dev', params: { page: dev } }] };
+  if (dev && process.env.EXPO_PUBLIC_LUMIVANE_DEV_PAGES === '1')
+    return { routes: [{ name: 'Dev', params: { page: dev } }] };
   const state = getStateFromPath<MainStackParamList>(path, CONFIG);
   return allKnown(state) ? (state as State) : HOME;
 }

@@ -6,7 +6,6 @@ import { selectBookmarks, useAppSelector } from '@/store';
 import { MasonryList } from './feed/MasonryList';
 import { SCROLL_REPORT_INTERVAL_MS } from './feed/scrollRules';
 import { useDetailStepping } from './feed/useDetailStepping';
-import { COMPOSITED_CONTENT } from './feed/webHints';
 
 interface Props {
   // Drawn above the grid, scrolling with it.
@@ -33,7 +32,7 @@ export function BookmarkGrid({ header, testID }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_REPORT_INTERVAL_MS}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, COMPOSITED_CONTENT]}
+        contentContainerStyle={styles.content}
       >
         {header}
         <MasonryList data={bookmarks} onPress={select} loading={false} scrollOffset={scrollOffset} />

@@ -14,26 +14,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { AdsStore } from '@/services/device/AdsStore';
-import { CommonSevice } from '@/services/api/CommonSevice';
 import { failureMessage } from '@/services/api/failure';
 import { failureOfPage } from '@/services/api/feedOutcome';
 import { showError } from '@/services/device/toast';
 
+import { fetchFeedPage } from './earlyFirstPage';
 import { FeedErrorView } from './FeedErrorView';
 import { FeedPager, INITIAL_FEED_STATE, type FeedState, type PageRequest } from './feedPager';
 import { FeedRetryRow } from './FeedRetryRow';
 import { feedView, showsRetryRow } from './feedView';
 import { MasonryList } from './MasonryList';
 import { createOffsetChannel } from './offsetChannel';
-import {
-  BACK_TO_TOP_TARGET,
-  SCROLL_REPORT_INTERVAL_MS,
-  isCloseToBottom,
-  nextBackToTopShown,
-} from './scrollRules';
+import { BACK_TO_TOP_TARGET, SCROLL_REPORT_INTERVAL_MS, nextBackToTopShown } from './scrollRules';
 import { useDetailStepping } from './useDetailStepping';
+import { useNearEnd } from './useNearEnd';
 import { useStableList } from './useStableList';
-import { COMPOSITED_CONTENT } from './webHints';
 
 export interface ImageListProps {
   headerComponent?: ReactElement | null;
@@ -42,8 +37,8 @@ export interface ImageListProps {
 }
 
 // The feed service answers a failure with an empty page; here it becomes the failure again.
-async function fetchFeedPage(request: PageRequest) {
-  const page = await CommonSevice.getNewFeed(request);
+async function loadFeedPage(request: PageRequest) {
+  const page = await fetchFeedPage(request);
   const failed = failureOfPage(page);
   if (failed) throw failed.failure;
   return page;
@@ -60,9 +55,10 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
   const [feed, setFeed] = useState<FeedState>(INITIAL_FEED_STATE);
-  const [pager] = useState(() => new FeedPager(fetchFeedPage, setFeed, PAGER_OPTIONS));
+  const [pager] = useState(() => new FeedPager(loadFeedPage, setFeed, PAGER_OPTIONS));
   const [offset] = useState(() => createOffsetChannel(1));
   const [backToTop, setBackToTop] = useState(false);
+  const nearEnd = useNearEnd();
   const scroller = useRef<ScrollView>(null);
   const backToTopShown = useRef(false);
 
@@ -99,9 +95,9 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         setBackToTop(shown);
       }
       offset.set(y);
-      if (isCloseToBottom(metrics)) void loadMore('scroll');
+      if (nearEnd.isNearEnd(metrics)) void loadMore('scroll');
     },
-    [offset, loadMore],
+    [offset, loadMore, nearEnd],
   );
 
   const goToTop = useCallback(() => {
@@ -128,9 +124,10 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         ref={scroller}
         testID="image-list"
         onScroll={onScroll}
+        {...nearEnd.reports}
         scrollEventThrottle={SCROLL_REPORT_INTERVAL_MS}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, COMPOSITED_CONTENT]}
+        contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
             refreshing={feed.refreshing}

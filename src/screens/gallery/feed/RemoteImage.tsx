@@ -1,8 +1,6 @@
-import { Picture } from '@/components/kit/Picture';
 import { memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
-import { IMAGE_CACHE_CONFIG } from '@/config/imageCache';
 import { getThumbnail } from '@/services/api/getThumbnail';
 import type { GalleryImage } from '@/store';
 
@@ -10,6 +8,7 @@ import { imageLabel } from '../imageLabel';
 
 import type { OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
+import { PICTURES_STAY_MOUNTED, TilePicture } from './TilePicture';
 import { aspectRatioOf, isInPictureWindow } from './tileRules';
 
 export const TILE_PLACEHOLDER = '#CCCCCC';
@@ -37,12 +36,12 @@ function usePictureWindow(
   channel: OffsetChannel | null,
   top: number,
 ): boolean {
-  const listening = scrollOffset === undefined && channel !== null;
+  const listening = !PICTURES_STAY_MOUNTED && scrollOffset === undefined && channel !== null;
   const subscribe = useMemo(
     () => (listening && channel ? (wake: () => void) => channel.watch(top, wake) : noWatch),
     [listening, channel, top],
   );
-  const read = () => isInPictureWindow(scrollOffset ?? channel?.get() ?? 0, top);
+  const read = () => PICTURES_STAY_MOUNTED || isInPictureWindow(scrollOffset ?? channel?.get() ?? 0, top);
   return useSyncExternalStore(subscribe, read, read);
 }
 
@@ -57,22 +56,7 @@ function RemoteImageTile({ item, onPress, scrollOffset, top: givenTop, boxHeight
   const label = imageLabel(item);
 
   // Built once per thumbnail address: redraws of the tile reuse the same picture element.
-  const picture = useMemo(
-    () => (
-      <Picture
-        accessibilityLabel={label}
-        source={{ uri }}
-        style={styles.picture}
-        contentFit="cover"
-        cachePolicy={IMAGE_CACHE_CONFIG.cachePolicy}
-        transition={IMAGE_CACHE_CONFIG.sourceAnimationDuration}
-        recyclingKey={uri}
-        // The picture window already decides which pictures load; the browser is not to wait.
-        loading="eager"
-      />
-    ),
-    [uri, label],
-  );
+  const picture = useMemo(() => <TilePicture uri={uri} />, [uri]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => setRecordedTop(event.nativeEvent.layout.y), []);
   const press = useCallback(() => onPress?.(item), [onPress, item]);
@@ -120,7 +104,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: TILE_PLACEHOLDER,
   },
-  picture: { width: '100%', height: '100%' },
 });
 
 export default RemoteImage;
