@@ -45,14 +45,18 @@ export function createBookmarkOutbox(store: AppStore, backend: OutboxBackend) {
       try {
         await backend.send(entry.change, entry.id);
       } catch (failure) {
-        if (!isRefusedForGood(problemOf(failure))) {
+        const problem = problemOf(failure);
+        if (!isRefusedForGood(problem)) {
           if (report) backend.showError(failureMessage(failure));
           return;
         }
-        // The backend will never take it (an image it does not know): the phone lets it go too.
-        if (entry.change === 'bookmark') {
+        if (entry.change === 'bookmark' && problem?.kind === 'rejected' && problem.status === 404) {
+          // An image the backend does not know: the phone lets it go too.
           store.dispatch(bookmarkActions.removeBookmark(entry.id));
           backend.showError(GONE_IMAGE_TEXT);
+        } else {
+          // Refused for another reason (a full account): the phone keeps its own list and says why.
+          backend.showError(failureMessage(failure));
         }
       }
       store.dispatch(bookmarkOutboxActions.settle(entry));
