@@ -75,6 +75,8 @@ describe('web updates against a served folder', () => {
   it('stays quiet while the served bundle is the running one', async () => {
     exportBundle('v1', '/index-a.js');
     const w = watch(['/index-a.js']);
+    await until(() => w.statuses.includes('upToDate'));
+    // A few more polls of the same export change nothing.
     await new Promise((r) => setTimeout(r, 150));
     w.stop();
     expect(w.statuses).toEqual(['upToDate']);
