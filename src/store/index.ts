@@ -1,7 +1,14 @@
 export { store, persistor } from './store';
-export { selectAdvancePromptBuilder, selectAppConfigs, selectBookmarks, selectUsers } from './selectors';
+export {
+  selectAdvancePromptBuilder,
+  selectAppConfigs,
+  selectBookmarks,
+  selectHistory,
+  selectUsers,
+} from './selectors';
 export { appActions } from './slices/app';
 export { bookmarkActions } from './slices/bookmark';
+export { historyActions, type CopiedPrompt } from './slices/history';
 export { promptBuilderActions } from './slices/promptBuilder';
 export { userActions } from './slices/user';
 export { useAppDispatch, useAppSelector } from './hooks';

@@ -1,5 +1,8 @@
+import { itemOf } from '@/history/historyFile';
+
 import type { AppState } from './slices/app';
 import type { BookmarkState } from './slices/bookmark';
+import type { HistoryState } from './slices/history';
 import type { UserState } from './slices/user';
 
 // A stored slice that does not have its slice's shape is dropped; that slice starts fresh.
@@ -21,7 +24,17 @@ export const sliceGuards = {
     typeof v.access_token === 'string' &&
     typeof v.refresh_token === 'string' &&
     isRecord(v.data),
+  history: (v: unknown): v is HistoryState =>
+    isRecord(v) &&
+    Array.isArray(v.items) &&
+    v.items.every((item) => isRecord(item) && typeof item.id === 'string' && isStoredEntry(item)),
 } as const;
+
+// Stored entries keep their time in milliseconds; the file's item check reads the rest.
+function isStoredEntry(item: Record<string, unknown>): boolean {
+  const time = typeof item.at === 'number' ? new Date(item.at) : undefined;
+  return !!time && !Number.isNaN(time.getTime()) && itemOf({ ...item, at: time.toISOString() }) !== undefined;
+}
 
 export type PersistedSlice = keyof typeof sliceGuards;
 export const PERSISTED_SLICES = Object.keys(sliceGuards) as PersistedSlice[];
