@@ -85,6 +85,6 @@ export function pickerTable(
   advance: Readonly<Record<string, unknown>>,
 ): CatalogueTable | undefined {
   if (key === 'version') return VERSION_CHOICES;
-  if (key === 'quality') return profileOf(advance.version).quality ?? PROMPTS_DATA.quality;
+  if (key === 'quality') return profileOf(advance.version).quality;
   return catalogueTable(key);
 }

@@ -1,3 +1,4 @@
+import { quality as SEED_QUALITY } from './catalogue/quality';
 import type { FlatTable, GroupedTable, OptionRecord, ParameterName } from './types';
 
 /** Versions released after the catalogue's own table; the version picker lists them after it. */
@@ -30,8 +31,8 @@ export type Acceptance = Range | true;
 export interface ModelProfile {
   /** How the builder names the model in a one-line reason. */
   readonly name: string;
-  /** Its own quality steps; absent means the catalogue's table, written as picked. */
-  readonly quality?: FlatTable<OptionRecord>;
+  /** The quality steps it takes: the catalogue's three, or the later ones from V7 on. */
+  readonly quality: FlatTable<OptionRecord>;
   readonly accepts: Readonly<Partial<Record<ParameterName, Acceptance>>>;
 }
 
@@ -70,28 +71,36 @@ const V5_FAMILY = { ...OLD_TILING, iw: V5_IMAGE_WEIGHT } as const;
 
 // Keyed by the model part of a version value: "--v 5.1 --style raw" is model "v 5.1".
 const PROFILES: Readonly<Record<string, ModelProfile>> = {
-  'v 1': { name: 'V1', accepts: OLD_TILING },
-  'v 2': { name: 'V2', accepts: OLD_TILING },
-  'v 3': { name: 'V3', accepts: OLD_TILING },
-  'v 4': { name: 'V4', accepts: { ar: true, seed: SEED } },
-  'v 5a': { name: 'V5a', accepts: V5_FAMILY },
-  'v 5b': { name: 'V5b', accepts: V5_FAMILY },
-  'v 5.1': { name: 'V5.1', accepts: V5_FAMILY },
-  'niji 4': { name: 'Niji 4', accepts: { ar: true, seed: SEED } },
-  'niji 5': { name: 'Niji 5', accepts: V5_FAMILY },
-  'v 6': { name: 'V6', accepts: V6_FAMILY },
-  'v 6.1': { name: 'V6.1', accepts: V6_FAMILY },
+  'v 1': { quality: SEED_QUALITY, name: 'V1', accepts: OLD_TILING },
+  'v 2': { quality: SEED_QUALITY, name: 'V2', accepts: OLD_TILING },
+  'v 3': { quality: SEED_QUALITY, name: 'V3', accepts: OLD_TILING },
+  'v 4': { quality: SEED_QUALITY, name: 'V4', accepts: { ar: true, seed: SEED } },
+  'v 5a': { quality: SEED_QUALITY, name: 'V5a', accepts: V5_FAMILY },
+  'v 5b': { quality: SEED_QUALITY, name: 'V5b', accepts: V5_FAMILY },
+  'v 5.1': { quality: SEED_QUALITY, name: 'V5.1', accepts: V5_FAMILY },
+  'niji 4': { quality: SEED_QUALITY, name: 'Niji 4', accepts: { ar: true, seed: SEED } },
+  'niji 5': { quality: SEED_QUALITY, name: 'Niji 5', accepts: V5_FAMILY },
+  'v 6': { quality: SEED_QUALITY, name: 'V6', accepts: V6_FAMILY },
+  'v 6.1': { quality: SEED_QUALITY, name: 'V6.1', accepts: V6_FAMILY },
   'v 7': { name: 'V7', quality: LATER_QUALITY, accepts: V7_FAMILY },
   'v 8': { name: 'V8', quality: LATER_QUALITY, accepts: V7_FAMILY },
   'v 8.1': { name: 'V8.1', quality: LATER_QUALITY, accepts: V7_FAMILY },
-  'niji 6': { name: 'Niji 6', accepts: CURRENT_COMMON },
+  'niji 6': { quality: SEED_QUALITY, name: 'Niji 6', accepts: CURRENT_COMMON },
 };
 
-/** No version chosen: Midjourney runs its default, V7, while the catalogue's quality steps stay. */
-export const DEFAULT_PROFILE: ModelProfile = { name: 'the default version (V7)', accepts: V7_FAMILY };
+/** No version chosen: Midjourney runs its default, V7, while the catalogue's quality steps stay as before. */
+export const DEFAULT_PROFILE: ModelProfile = {
+  name: 'the default version (V7)',
+  quality: SEED_QUALITY,
+  accepts: V7_FAMILY,
+};
 
 /** A version value the table does not know still takes what every version takes. */
-const UNKNOWN_PROFILE: ModelProfile = { name: 'this version', accepts: { ar: true, seed: SEED } };
+const UNKNOWN_PROFILE: ModelProfile = {
+  name: 'this version',
+  quality: SEED_QUALITY,
+  accepts: { ar: true, seed: SEED },
+};
 
 const MODEL_PART = /^--(v|niji) (\S+)/;
 
@@ -105,7 +114,7 @@ export function profileOf(version: unknown): ModelProfile {
   return Object.prototype.hasOwnProperty.call(PROFILES, key) ? PROFILES[key] : UNKNOWN_PROFILE;
 }
 
-/** Whether a picked quality option is written with this model: only its own steps where it has them. */
+/** Whether a picked quality option is written with this model: only one of its own steps. */
 export function acceptsQuality(profile: ModelProfile, value: string): boolean {
-  return profile.quality === undefined || profile.quality.some((entry) => entry.value === value);
+  return profile.quality.some((entry) => entry.value === value);
 }

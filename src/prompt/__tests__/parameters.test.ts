@@ -133,13 +133,15 @@ describe('new parameters in the line', () => {
     expect(genAdvancePrompt({ parameters: { exp: '10', cref: IMAGE } })).toBe('--exp 10');
   });
 
-  it('drops a quality step V7 does not have but keeps the catalogue steps for older versions', () => {
+  it('writes only the quality steps of the chosen version: 1, 2, 4 from V7, the catalogue steps before', () => {
     const quick = PROMPTS_DATA.quality[0];
+    const most = (pickerTable('quality', { version: V7 }) as readonly { label: string; value: string }[])[2];
     expect(genAdvancePrompt({ version: V7, quality: quick })).toBe('--v 7');
+    expect(genAdvancePrompt({ version: V7, quality: most })).toBe('--v 7 --quality 4');
     expect(genAdvancePrompt({ version: V6, quality: quick })).toBe('--v 6 --quality 0.5');
+    expect(genAdvancePrompt({ version: V51, quality: most })).toBe('--v 5.1');
     expect(genAdvancePrompt({ quality: quick })).toBe('--quality 0.5');
-    const most = pickerTable('quality', { version: V7 }) as readonly { value: string }[];
-    expect(genAdvancePrompt({ version: V7, quality: most[2] })).toBe('--v 7 --quality 4');
+    expect(pickerTable('quality', {})).toBe(PROMPTS_DATA.quality);
   });
 });
 
