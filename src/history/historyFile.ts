@@ -4,8 +4,8 @@ import type { HistoryEntry, HistorySource, ImageId } from './entries';
 
 export const HISTORY_FORMAT = 'lumivane-history';
 export const HISTORY_FILE_VERSION = 1;
-/** Far above 500 prompts of any length: a longer file is not a history of ours. */
-export const HISTORY_FILE_MAX_CHARS = 5 * 1024 * 1024;
+/** Far above 500 prompts of any length: a bigger file is not a history of ours. */
+export const HISTORY_FILE_MAX_BYTES = 5 * 1024 * 1024;
 const TEXT_MAX = 20_000;
 const IMAGE_ID_MAX = 64;
 
@@ -78,7 +78,8 @@ export function itemOf(value: unknown): ImportedItem | undefined {
 }
 
 export function readHistoryFile(text: string): HistoryFileRead {
-  if (text.length > HISTORY_FILE_MAX_CHARS)
+  // Never fewer bytes than characters, so a text this long came from a file too big.
+  if (text.length > HISTORY_FILE_MAX_BYTES)
     return { ok: false, message: 'This file is too large for a history.' };
   let parsed: unknown;
   try {

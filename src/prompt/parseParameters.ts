@@ -1,7 +1,7 @@
 // Reads the "--" part of a prompt line into the builder's parameter fields.
-import { LATER_QUALITY, profileOf } from './models';
+import { profileOf } from './models';
 import type { OptionRecord, ParameterName } from './types';
-import { CATALOGUE_QUALITY, styleChoice, versionForms } from './writtenForms';
+import { styleChoice, versionForms } from './writtenForms';
 
 /** One "--name value" of the line, with its place so that what is kept verbatim keeps its order. */
 interface Flag {
@@ -52,8 +52,6 @@ const VALUED: ReadonlySet<string> = new Set<ParameterName>([
 ]);
 const SWITCHES: ReadonlySet<string> = new Set<ParameterName>(['raw', 'tile', 'draft']);
 
-const ANY_QUALITY = [...CATALOGUE_QUALITY, ...LATER_QUALITY];
-
 const FLAG = /^--([A-Za-z][A-Za-z0-9]*)(?:\s+([\s\S]*))?$/;
 const WHOLE = /^(?:0|[1-9]\d*)$/;
 const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
@@ -99,8 +97,7 @@ function wholeIn(value: string, maximum: number): number | undefined {
 
 function qualityChoice(version: OptionRecord | undefined, value: string): OptionRecord | undefined {
   if (!DECIMAL.test(value)) return undefined;
-  // A version without steps of its own is written with any step picked before it was chosen.
-  const table = profileOf(version).quality ?? ANY_QUALITY;
+  const table = profileOf(version).quality;
   const wanted = Number(value);
   // Quality values are written "--quality <number>".
   return table.find((entry) => Number(entry.value.split(' ')[1]) === wanted);

@@ -8,13 +8,12 @@ import {
   game,
   lighting,
   medium,
-  quality,
   style,
   version,
 } from './catalogue';
 import { flatObject, isGroupRow } from './compose';
 import { LATER_VERSIONS } from './models';
-import type { CatalogueTable, DescriptiveKey, FlatTable, OptionRecord } from './types';
+import type { CatalogueTable, DescriptiveKey, OptionRecord } from './types';
 
 export interface DescriptiveMatch {
   readonly key: DescriptiveKey;
@@ -87,8 +86,6 @@ export function versionForms(): readonly VersionForm[] {
   versionIndex = forms.sort((a, b) => b.words.length - a.words.length);
   return versionIndex;
 }
-
-export const CATALOGUE_QUALITY: FlatTable<OptionRecord> = quality;
 
 /** The style choice written as "--s <value>", if the table has one. */
 export function styleChoice(value: string): OptionRecord | undefined {

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { numberOf, optionValueOf } from './builderRules';
 import type { OpenPicker, UpdateAdvance } from './formParts';
+import { OtherParametersField } from './OtherParametersField';
 import { SelectInput } from './SelectInput';
 import { SliderInput } from './SliderInput';
 import { SLIDERS } from './sliders';
@@ -14,7 +15,11 @@ export interface AlgorithmStepProps {
 }
 
 /** Step 2: version, quality and style from the catalogue; stylize and chaos on sliders. */
-export const AlgorithmStep = memo(function AlgorithmStep({ advance, onUpdate, onOpenPicker }: AlgorithmStepProps) {
+export const AlgorithmStep = memo(function AlgorithmStep({
+  advance,
+  onUpdate,
+  onOpenPicker,
+}: AlgorithmStepProps) {
   return (
     <View style={{ gap: 16 }}>
       <SelectInput
@@ -59,6 +64,7 @@ export const AlgorithmStep = memo(function AlgorithmStep({ advance, onUpdate, on
         onPress={() => onOpenPicker('style', 'Style')}
         testID="select-style"
       />
+      <OtherParametersField value={advance.otherParameters} onUpdate={onUpdate} />
     </View>
   );
 });

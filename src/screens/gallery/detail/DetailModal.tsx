@@ -8,8 +8,9 @@ import { useConfigContext } from '@/components/theme';
 import { ImageViewer, ViewScalable, type ImageViewerHandle } from '@/components/viewer';
 import { AdsStore } from '@/services/device/AdsStore';
 import { BookmarkSevice } from '@/services/api/BookmarkSevice';
+import { useRemix } from '@/screens/builder/remix/useRemix';
+import { useRememberedCopy } from '@/screens/history/useRememberedCopy';
 import { CameraRollService } from '@/services/device/CameraRollService';
-import { ClipboardService } from '@/services/device/ClipboardService';
 import { HapticsService } from '@/services/device/HapticsService';
 import { showAlert } from '@/services/device/toast';
 import {
@@ -61,6 +62,9 @@ export function DetailModal({
   const user = useAppSelector(selectUsers);
   const { vibration } = useAppSelector(selectAppConfigs);
   const viewer = useRef<ImageViewerHandle>(null);
+  const copyPrompt = useRememberedCopy();
+  const remix = useRemix();
+  const itemId = item?.id;
 
   const bookmarked = isBookmarked(bookmarks, item);
   const signedIn = isSignedIn(user);
@@ -72,14 +76,14 @@ export function DetailModal({
       addBookmark: (image) => dispatch(bookmarkActions.addBookmark(image)),
       removeBookmark: (id) => dispatch(bookmarkActions.removeBookmark(id)),
       downloadImage: (url, name) => CameraRollService.downloadImage(url, name),
-      copyText: (text) => ClipboardService.setText(text),
+      copyText: (text) => copyPrompt({ text, source: 'image', imageId: itemId }),
       saveBookmarkByAccount: (change) => BookmarkSevice.saveBookmarkByAccount(change),
       removeBookmarkByAccount: (change) => BookmarkSevice.removeBookmarkByAccount(change),
       showAlert: (message) => showAlert({ message }),
       vibrate: () => HapticsService.vibrate(),
       triggerAds: (forced) => AdsStore.triggerAds(forced),
     }),
-    [dispatch, signedIn, vibration],
+    [dispatch, signedIn, vibration, copyPrompt, itemId],
   );
 
   const onAction = useCallback(
@@ -87,6 +91,12 @@ export function DetailModal({
       void runDetailAction(id, item, deps);
     },
     [item, deps],
+  );
+
+  const prompt = item?.full_command;
+  const onRemix = useMemo(
+    () => (remix && prompt ? () => remix(prompt, onClose) : undefined),
+    [remix, prompt, onClose],
   );
 
   const openPicture = useCallback((url: string) => viewer.current?.open(url), []);
@@ -110,6 +120,7 @@ export function DetailModal({
               colors={colors}
               onAction={onAction}
               onOpenPicture={openPicture}
+              onRemix={onRemix}
             />
           </ViewScalable>
         ) : null}
