@@ -177,3 +177,55 @@ it('asks before replacing a builder prompt that was never copied, and keeps it o
   expect(await page.getByPlaceholder('Enter your main idea...').inputValue()).toBe('a lighthouse at dusk');
   await page.close();
 });
+
+describe.each<Palette>(['light', 'dark'])('history rows (%s)', (palette) => {
+  it('removes a row by a swipe to the left and another by its Delete control', async () => {
+    const page = await app.open('/', { freshContext: true });
+    const at = Date.now();
+    const items = ['a heron in the reeds', 'a fox in the snow --ar 16:9', 'an owl at night --v 7'].map(
+      (text, i) => ({
+        id: `seeded-${i}`,
+        text,
+        at: at - (3 - i) * 60_000,
+        source: 'builder',
+        starred: false,
+      }),
+    );
+    const stored = JSON.stringify({
+      app: JSON.stringify({ darkmode: palette === 'dark', vibration: false, notification: false }),
+      history: JSON.stringify({ items: [...items].reverse() }),
+    });
+    // Stored from a page of the app's origin that is not the app, so the app cannot write over it.
+    await page.goto('/app-version.json');
+    await page.evaluate((value) => window.localStorage.setItem('persist:root', value), stored);
+    await page.goto('/');
+    await page.getByTestId('tab-Builder').click();
+    await page.getByTestId('builder-history').click();
+    await eventually(async () =>
+      expect(await rowTexts(page)).toEqual([
+        'an owl at night --v 7',
+        'a fox in the snow --ar 16:9',
+        'a heron in the reeds',
+      ]),
+    );
+
+    const row = page.getByTestId('history-row').nth(1);
+    const box = await row.boundingBox();
+    if (!box) throw new Error('no row drawn');
+    const y = box.y + 30;
+    await page.mouse.move(box.x + box.width - 40, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step += 1) await page.mouse.move(box.x + box.width - 40 - step * 20, y);
+    await shot(page, `history-swipe-${palette}`);
+    for (let step = 7; step <= 14; step += 1) await page.mouse.move(box.x + box.width - 40 - step * 20, y);
+    await page.mouse.up();
+    await eventually(async () =>
+      expect(await rowTexts(page)).toEqual(['an owl at night --v 7', 'a heron in the reeds']),
+    );
+
+    await page.getByTestId('history-delete').first().click();
+    await eventually(async () => expect(await rowTexts(page)).toEqual(['a heron in the reeds']));
+    await picture(page, `history-after-delete-${palette}`);
+    await page.close();
+  });
+});

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, Icon, ScreenContainer, SearchInput, Text } from '@/components/kit';
@@ -15,9 +15,8 @@ import { showAlert, showError } from '@/services/device/toast';
 import { historyActions, selectAppConfigs, selectHistory, useAppDispatch, useAppSelector } from '@/store';
 
 import { CLEAR_TITLE, clearMessage, importSummary, prompts } from './historyLabels';
+import { HistoryList } from './HistoryList';
 import { HistoryRow } from './HistoryRow';
-
-const keyOf = (entry: HistoryEntry) => entry.id;
 
 /** Every prompt copied on this phone: search, copy again, remix, star, remove, export and import. */
 export default function HistoryScreen() {
@@ -108,10 +107,10 @@ export default function HistoryScreen() {
     else navigation.navigate('Main', { screen: 'Builder' });
   };
 
-  const renderItem = useCallback<ListRenderItem<HistoryEntry>>(
-    ({ item }) => (
+  const renderRow = useCallback(
+    (entry: HistoryEntry) => (
       <HistoryRow
-        entry={item}
+        entry={entry}
         colors={colors}
         now={now}
         onCopy={onCopy}
@@ -187,20 +186,14 @@ export default function HistoryScreen() {
           </Text>
         </View>
       ) : (
-        <FlatList
-          data={found}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={10}
-          windowSize={7}
-          ListEmptyComponent={
+        <HistoryList
+          entries={found}
+          renderRow={renderRow}
+          empty={
             <Text size={13} color={colors?.contentSecondary} style={styles.noMatch} testID="history-no-match">
               No prompt matches “{query}”
             </Text>
           }
-          testID="history-list"
         />
       )}
     </ScreenContainer>
@@ -212,7 +205,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { marginLeft: 12 },
   tools: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
   hint: { textAlign: 'center', lineHeight: 20 },
   noMatch: { textAlign: 'center', marginTop: 24 },

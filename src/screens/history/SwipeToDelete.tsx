@@ -11,27 +11,31 @@ export interface SwipeToDeleteProps {
   children: ReactNode;
 }
 
-/** A row that a sideways drag to the left removes. */
+/**
+ * A row that a sideways drag to the left removes. At rest it is a plain box: a moved layer and the
+ * red under it exist only during a drag, so a long list scrolls without them.
+ */
 export function SwipeToDelete({ onDelete, children }: SwipeToDeleteProps) {
   const { colors } = useConfigContext();
   const [swipe] = useState(() => new SwipeController());
-  useEffect(() => swipe.configure(undefined, onDelete), [swipe, onDelete]);
-  const onLayout = (event: LayoutChangeEvent) => swipe.configure(event.nativeEvent.layout.width, onDelete);
+  const [dragging, setDragging] = useState(false);
+  useEffect(() => swipe.configure({ onDelete, onDragging: setDragging }), [swipe, onDelete]);
+  const onLayout = (event: LayoutChangeEvent) =>
+    swipe.configure({ width: event.nativeEvent.layout.width, onDelete, onDragging: setDragging });
 
   return (
     <View onLayout={onLayout}>
+      {dragging ? (
+        <View style={[StyleSheet.absoluteFill, styles.behind, { backgroundColor: colors?.negative }]}>
+          <Text semi size={13} color="#ffffff">
+            Delete
+          </Text>
+        </View>
+      ) : null}
       <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          styles.behind,
-          { backgroundColor: colors?.negative, opacity: swipe.revealed },
-        ]}
+        style={dragging ? { transform: [{ translateX: swipe.offset }] } : undefined}
+        {...swipe.responder.panHandlers}
       >
-        <Text semi size={13} color="#ffffff">
-          Delete
-        </Text>
-      </Animated.View>
-      <Animated.View style={{ transform: [{ translateX: swipe.offset }] }} {...swipe.responder.panHandlers}>
         {children}
       </Animated.View>
     </View>
