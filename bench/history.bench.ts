@@ -122,6 +122,11 @@ async function main() {
     await page.getByTestId('builder-history').click();
     await page.getByTestId('history-row').first().waitFor();
     const openMs = Date.now() - opening;
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="history-row"]').length === count,
+      ENTRIES,
+    );
+    const wholeMs = Date.now() - opening;
     // Once through to warm the page's caches.
     await steadyScroll(page, PX_PER_FRAME);
 
@@ -159,7 +164,9 @@ async function main() {
           `max ${Math.max(...worst[name]).toFixed(1)} ms; frames over 16.7 ms: median ${median(over[name]).toFixed(1)} % of a run`,
       );
     }
-    console.log(`opening the screen with ${ENTRIES} entries, press to first row drawn: ${openMs} ms`);
+    console.log(
+      `opening the screen with ${ENTRIES} entries: first rows drawn ${openMs} ms after the press, all of them ${wholeMs} ms`,
+    );
     console.log('goal: no frame over 16.7 ms on the screen');
   } finally {
     await browser.close();
