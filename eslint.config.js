@@ -64,7 +64,11 @@ const screenZones = screenAreas.map((area) => ({
   target: `src/screens/${area}/**/*`,
   from: `src/screens/!(${area})/**/*`,
   // Globbed exceptions are matched against the resolved, absolute path.
-  except: [path.join(__dirname, 'src/screens/**/index.ts')],
+  // Test helpers of another folder are for tests to share.
+  except: [
+    path.join(__dirname, 'src/screens/**/index.ts'),
+    path.join(__dirname, 'src/screens/**/__tests__/**'),
+  ],
   message: 'Import another screen folder through its index.ts',
 }));
 const componentZone = {

@@ -8,6 +8,7 @@ import SettingScreen from '@/screens/account/SettingScreen';
 import PopupDetail from '@/screens/builder/PopupDetail';
 import CateDetailScreen from '@/screens/gallery/CateDetailScreen';
 import ImageScreen from '@/screens/gallery/ImageScreen';
+import HistoryScreen from '@/screens/history/HistoryScreen';
 import { setStatusBarContent } from '@/services/device/deviceInfo';
 import { NotificationService } from '@/services/device/NotificationService';
 import { selectAppConfigs, useAppSelector } from '@/store';
@@ -50,6 +51,7 @@ export function MainStackNavigator() {
         <Stack.Screen name="Main" component={MainTabs} />
         <Stack.Screen name="CateDetail" component={CateDetailScreen} />
         <Stack.Screen name="Setting" component={SettingScreen} />
+        <Stack.Screen name="History" component={HistoryScreen} />
       </Stack.Group>
       <Stack.Group
         // The backdrop fades in; the sheet inside brings its own slide.

@@ -21,6 +21,7 @@ const SCREENS: PathConfigMap<MainStackParamList> = {
   },
   CateDetail: 'category/:cate',
   Setting: 'settings',
+  History: 'history',
   LoginScreen: 'sign-in',
   Image: 'image/:id',
   // The option sheet belongs to the builder underneath it.

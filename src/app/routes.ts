@@ -12,6 +12,7 @@ export type MainStackParamList = {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
   CateDetail: { cate: string };
   Setting: undefined;
+  History: undefined;
   DetailPromptPopup: { cate: string; cateName: string };
   LoginScreen: undefined;
   Image: { id: string };

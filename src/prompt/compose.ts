@@ -12,8 +12,9 @@ const TEXT_LIST_KEYS: ReadonlySet<string> = new Set<TextListKey>([
   'secondaries',
   'exclude',
   'excludes',
-  // Written by its own rules, after the option pass.
+  // Written by their own rules, after the option pass.
   'parameters',
+  'otherParameters',
 ]);
 
 const PARAMETER_KEYS: ReadonlySet<string> = new Set([
@@ -107,6 +108,8 @@ export function genAdvancePrompt(advance: Loose | null | undefined): string {
     (PARAMETER_KEYS.has(key) ? parameters : description).push(written);
   }
   parameters.push(...composeParameters(advance));
+  // Flags the builder has no field for, kept as typed, close the line.
+  if (isFilled(advance.otherParameters)) parameters.push(advance.otherParameters);
 
   return `${description.join(', ')} ${parameters.join(' ')}`.trim();
 }

@@ -38,6 +38,7 @@ export {
   type EntryCheck,
   type ParameterSpec,
 } from './parameters';
+export { parsePrompt } from './parse';
 export { foldForSearch, searchIndex, searchRows, type SearchIndex } from './search';
 export type * from './types';
 

@@ -68,7 +68,8 @@ export type TextListKey =
   | 'secondaries'
   | 'exclude'
   | 'excludes'
-  | 'parameters';
+  | 'parameters'
+  | 'otherParameters';
 
 export type Absent = null | undefined;
 
@@ -149,4 +150,6 @@ export type AdvanceRecord = {
   readonly film?: OptionRecord;
   readonly game?: OptionRecord;
   readonly parameters?: ParameterEntries;
+  /** Flags without a field of their own, written verbatim at the end of the line. */
+  readonly otherParameters?: string;
 };

@@ -4,12 +4,14 @@ export {
   selectAdvancePromptBuilder,
   selectAppConfigs,
   selectBookmarks,
+  selectHistory,
   selectUnsyncedBookmarks,
   selectUsers,
 } from './selectors';
 export { appActions } from './slices/app';
 export { bookmarkActions } from './slices/bookmark';
 export { bookmarkOutboxActions } from './slices/bookmarkOutbox';
+export { historyActions, type CopiedPrompt } from './slices/history';
 export { promptBuilderActions } from './slices/promptBuilder';
 export { userActions } from './slices/user';
 export { useAppDispatch, useAppSelector } from './hooks';

@@ -1,6 +1,9 @@
+import { itemOf } from '@/history/historyFile';
+
 import type { AppState } from './slices/app';
 import type { BookmarkState } from './slices/bookmark';
 import type { BookmarkOutboxState } from './slices/bookmarkOutbox';
+import type { HistoryState } from './slices/history';
 import type { UserState } from './slices/user';
 
 // A stored slice that does not have its slice's shape is dropped; that slice starts fresh.
@@ -32,7 +35,17 @@ export const sliceGuards = {
         (entry.change === 'bookmark' || entry.change === 'unmark') &&
         (typeof entry.id === 'number' || typeof entry.id === 'string'),
     ),
+  history: (v: unknown): v is HistoryState =>
+    isRecord(v) &&
+    Array.isArray(v.items) &&
+    v.items.every((item) => isRecord(item) && typeof item.id === 'string' && isStoredEntry(item)),
 } as const;
+
+// Stored entries keep their time in milliseconds; the file's item check reads the rest.
+function isStoredEntry(item: Record<string, unknown>): boolean {
+  const time = typeof item.at === 'number' ? new Date(item.at) : undefined;
+  return !!time && !Number.isNaN(time.getTime()) && itemOf({ ...item, at: time.toISOString() }) !== undefined;
+}
 
 export type PersistedSlice = keyof typeof sliceGuards;
 export const PERSISTED_SLICES = Object.keys(sliceGuards) as PersistedSlice[];

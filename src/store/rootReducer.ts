@@ -3,6 +3,7 @@ import { combineReducers } from '@reduxjs/toolkit';
 import { appReducer } from './slices/app';
 import { bookmarkReducer } from './slices/bookmark';
 import { bookmarkOutboxReducer } from './slices/bookmarkOutbox';
+import { historyReducer } from './slices/history';
 import { promptBuilderReducer } from './slices/promptBuilder';
 import { userReducer } from './slices/user';
 
@@ -12,6 +13,7 @@ export const rootReducer = combineReducers({
   promptBuilder: promptBuilderReducer,
   user: userReducer,
   bookmarkOutbox: bookmarkOutboxReducer,
+  history: historyReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

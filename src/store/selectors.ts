@@ -22,3 +22,5 @@ export const selectUnsyncedBookmarks = (state: RootState): boolean => {
     account !== '' && state.bookmarkOutbox.account === account && state.bookmarkOutbox.entries.length > 0
   );
 };
+
+export const selectHistory = (state: RootState) => state.history.items;

@@ -6,6 +6,7 @@ import { acceptsQuality, LATER_QUALITY, profileOf } from '@/prompt';
 import { numberOf, optionValueOf } from './builderRules';
 import { Divider, type OpenPicker, type RemoveAdvance, type UpdateAdvance } from './formParts';
 import { ModelParameters } from './ModelParameters';
+import { OtherParametersField } from './OtherParametersField';
 import { SelectInput } from './SelectInput';
 import { SliderInput } from './SliderInput';
 import { SLIDERS } from './sliders';
@@ -93,6 +94,7 @@ export const AlgorithmStep = memo(function AlgorithmStep({
       />
       <Divider />
       <ModelParameters advance={advance} onUpdate={onUpdate} onRemove={onRemove} />
+      <OtherParametersField value={advance.otherParameters} onUpdate={onUpdate} />
     </View>
   );
 });

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, ScreenContainer, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { genAdvancePrompt } from '@/prompt';
-import { ClipboardService } from '@/services/device/ClipboardService';
 import { DialogService } from '@/services/device/DialogService';
+import { useRememberedCopy } from '@/screens/history';
 import { HapticsService } from '@/services/device/HapticsService';
 import { showAlert, showError } from '@/services/device/toast';
 import {
@@ -19,11 +19,13 @@ import {
 } from '@/store';
 
 import { AlgorithmStep } from './AlgorithmStep';
+import { HistoryLink } from './HistoryLink';
 import { isLastStep, nextStep, STEPS, stepButtonTitle, type Step, type StepId } from './builderRules';
 import { MainIdeaStep } from './MainIdeaStep';
 import { ParameterStep } from './ParameterStep';
 import { PromptCard } from './PromptCard';
 import { PromptPreview } from './PromptPreview';
+import { useCardRequest } from './remix/useCardRequest';
 import { SegmentTab } from './SegmentTab';
 
 export const STEP_BUTTON_HEIGHT = 32;
@@ -40,11 +42,20 @@ export default function BuilderScreen() {
   const [step, setStep] = useState<StepId>('1');
   const [prompt, setPrompt] = useState('');
   const scroller = useRef<ScrollView>(null);
+  const copyPrompt = useRememberedCopy();
 
   const showStep = useCallback((next: StepId) => {
     setStep(next);
     scroller.current?.scrollTo({ y: 0, animated: false });
   }, []);
+
+  // A remix lands on step 1, its prompt shown on the card.
+  const showRemix = useCallback((line: string) => {
+    setStep('1');
+    setPrompt(line);
+    scroller.current?.scrollTo({ y: 0, animated: false });
+  }, []);
+  useCardRequest(showRemix);
 
   const onUpdate = useCallback(
     (key: string, value: unknown) => dispatch(promptBuilderActions.updateAdvanceValue({ key, value })),
@@ -79,7 +90,7 @@ export default function BuilderScreen() {
 
   const onCopy = async () => {
     try {
-      await ClipboardService.setText(prompt);
+      await copyPrompt({ text: prompt, source: 'builder' });
     } catch {
       showError({ message: 'Could not copy the prompt' });
       return;
@@ -107,9 +118,10 @@ export default function BuilderScreen() {
     <ScreenContainer style={{ backgroundColor: colors?.backgroundPrimary }} testID="screen-Builder">
       <View style={[styles.header, { marginTop: Math.max(16, insets.top) }]}>
         <View style={styles.titleRow}>
-          <Text semi size={18}>
+          <Text semi size={18} style={styles.title}>
             Prompt builder
           </Text>
+          <HistoryLink />
           {hasPrompt ? (
             <View style={styles.stepButtonSpace} testID="builder-step-space" />
           ) : (
@@ -172,6 +184,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
   },
+  title: { flex: 1 },
   stepButtonSpace: { height: STEP_BUTTON_HEIGHT },
   scrollContent: { paddingHorizontal: 16, paddingBottom: 24 },
   card: { borderRadius: 16, padding: 16 },

@@ -33,6 +33,10 @@ const promptBuilderSlice = createSlice({
     removeAdvanceValue(state, action: PayloadAction<{ key: string }>) {
       state.advance = removeIn(state.advance, action.payload.key);
     },
+    /** Replaces the whole record, as when a prompt is opened in the builder. */
+    loadAdvance(state, action: PayloadAction<AdvanceRecord>) {
+      state.advance = action.payload;
+    },
     resetAdvance(state) {
       state.advance = promptBuilderInitialState.advance;
     },

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { IconName } from '@/components/icons';
-import { Icon, Text } from '@/components/kit';
+import { Button, Icon, Text } from '@/components/kit';
 import type { Palette } from '@/components/theme';
 import { AVATAR_URL } from '@/config/settings';
 import { IMAGE_CACHE_CONFIG } from '@/config/imageCache';
@@ -46,6 +46,8 @@ export interface DetailCardProps {
   colors: Palette | undefined;
   onAction: (id: DetailActionId) => void;
   onOpenPicture: (url: string) => void;
+  /** Opens the prompt in the builder; no Remix button without it. */
+  onRemix?: () => void;
 }
 
 export const DetailCard = memo(function DetailCard({
@@ -54,6 +56,7 @@ export const DetailCard = memo(function DetailCard({
   colors,
   onAction,
   onOpenPicture,
+  onRemix,
 }: DetailCardProps) {
   const thumbnail = thumbnailOf(item);
   // Without a full picture the thumbnail is all there is, in the card and in the viewer.
@@ -113,6 +116,16 @@ export const DetailCard = memo(function DetailCard({
           </Pressable>
         ))}
       </View>
+      {onRemix ? (
+        <Button
+          title="Remix"
+          height={36}
+          onPress={onRemix}
+          accessibilityHint="Opens this prompt in the builder"
+          testID="detail-remix"
+          style={styles.remix}
+        />
+      ) : null}
     </View>
   );
 });
@@ -128,4 +141,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24, marginBottom: 8 },
   action: { flexDirection: 'row', alignItems: 'center' },
   actionTitle: { marginLeft: 8 },
+  remix: { marginTop: 8, marginBottom: 4 },
 });

@@ -10,8 +10,9 @@ import { useConfigContext } from '@/components/theme';
 import { ImageViewer, ViewScalable, type ImageViewerHandle } from '@/components/viewer';
 import { AdsStore } from '@/services/device/AdsStore';
 import { bookmarkSyncFor } from '@/services/BookmarkSyncService';
+import { useRemix } from '@/screens/builder/remix';
+import { useRememberedCopy } from '@/screens/history';
 import { CameraRollService } from '@/services/device/CameraRollService';
-import { ClipboardService } from '@/services/device/ClipboardService';
 import { HapticsService } from '@/services/device/HapticsService';
 import { showAlert } from '@/services/device/toast';
 import {
@@ -69,6 +70,9 @@ export function DetailModal({
   const user = useAppSelector(selectUsers);
   const { vibration } = useAppSelector(selectAppConfigs);
   const viewer = useRef<ImageViewerHandle>(null);
+  const copyPrompt = useRememberedCopy();
+  const remix = useRemix();
+  const itemId = item?.id;
 
   const bookmarked = isBookmarked(bookmarks, item);
   const signedIn = isSignedIn(user);
@@ -80,7 +84,7 @@ export function DetailModal({
       addBookmark: (image) => dispatch(bookmarkActions.addBookmark(image)),
       removeBookmark: (id) => dispatch(bookmarkActions.removeBookmark(id)),
       downloadImage: (url, name) => CameraRollService.downloadImage(url, name),
-      copyText: (text) => ClipboardService.setText(text),
+      copyText: (text) => copyPrompt({ text, source: 'image', imageId: itemId }),
       // Through the outbox, so a change the backend misses now reaches the account later.
       saveBookmarkByAccount: (change) => outbox.record('bookmark', change.mj_image_id),
       removeBookmarkByAccount: (change) => outbox.record('unmark', change.mj_image_id),
@@ -88,7 +92,7 @@ export function DetailModal({
       vibrate: () => HapticsService.vibrate(),
       triggerAds: (forced) => AdsStore.triggerAds(forced),
     }),
-    [dispatch, outbox, signedIn, vibration],
+    [dispatch, outbox, signedIn, vibration, copyPrompt, itemId],
   );
 
   const onAction = useCallback(
@@ -96,6 +100,12 @@ export function DetailModal({
       void runDetailAction(id, item, deps);
     },
     [item, deps],
+  );
+
+  const prompt = item?.full_command;
+  const onRemix = useMemo(
+    () => (remix && prompt ? () => remix(prompt, onClose) : undefined),
+    [remix, prompt, onClose],
   );
 
   const openPicture = useCallback((url: string) => viewer.current?.open(url), []);
@@ -124,6 +134,7 @@ export function DetailModal({
               colors={colors}
               onAction={onAction}
               onOpenPicture={openPicture}
+              onRemix={onRemix}
             />
           </ViewScalable>
         ) : null}

@@ -1,0 +1,154 @@
+import {
+  HISTORY_CAP,
+  mergeEntries,
+  recordCopy,
+  searchable,
+  searchEntries,
+  shownOrder,
+  type HistoryEntry,
+} from '../entries';
+import { historyFile, readHistoryFile } from '../historyFile';
+
+const entry = (text: string, at: number, extra: Partial<HistoryEntry> = {}): HistoryEntry => ({
+  id: `id-${text}-${at}`,
+  text,
+  at,
+  source: 'builder',
+  starred: false,
+  ...extra,
+});
+
+const texts = (entries: readonly HistoryEntry[]) => entries.map((e) => e.text);
+
+describe('recording copies', () => {
+  it('puts the newest on top and moves a text copied again there, keeping its star', () => {
+    let list = recordCopy([], { id: 'a', text: 'a fox', at: 1, source: 'builder' });
+    list = recordCopy(list, { id: 'b', text: 'a cat', at: 2, source: 'image', imageId: 7 });
+    list = list.map((e) => (e.text === 'a fox' ? { ...e, starred: true } : e));
+    list = recordCopy(list, { id: 'c', text: 'a fox', at: 3, source: 'image', imageId: 9 });
+    expect(list).toEqual([
+      { id: 'c', text: 'a fox', at: 3, source: 'image', imageId: 9, starred: true },
+      { id: 'b', text: 'a cat', at: 2, source: 'image', imageId: 7, starred: false },
+    ]);
+  });
+
+  it(`keeps at most ${HISTORY_CAP} unstarred entries, dropping the oldest, and every starred one`, () => {
+    const starred = [entry('kept old star', 0, { starred: true }), entry('kept star', 10, { starred: true })];
+    const full = Array.from({ length: HISTORY_CAP }, (_, i) => entry(`p${i}`, 1000 - i));
+    let list = [...full, ...starred].sort((a, b) => b.at - a.at);
+    list = recordCopy(list, { id: 'new', text: 'newest', at: 2000, source: 'builder' });
+    expect(list).toHaveLength(HISTORY_CAP + 2);
+    expect(list[0].text).toBe('newest');
+    expect(texts(list)).not.toContain(`p${HISTORY_CAP - 1}`);
+    expect(texts(list)).toEqual(
+      expect.arrayContaining(['kept old star', 'kept star', `p${HISTORY_CAP - 2}`]),
+    );
+  });
+
+  it('lists starred entries first, each part newest first', () => {
+    const list = [
+      entry('d', 4),
+      entry('c', 3, { starred: true }),
+      entry('b', 2),
+      entry('a', 1, { starred: true }),
+    ];
+    expect(texts(shownOrder(list))).toEqual(['c', 'a', 'd', 'b']);
+  });
+
+  it.each([
+    ['', ['Café de Flore --v 5', 'a red fox']],
+    ['cafe', ['Café de Flore --v 5']],
+    ['FOX red', ['a red fox']],
+    ['fox cafe', []],
+  ])('search "%s"', (query, found) => {
+    const list = searchable([entry('Café de Flore --v 5', 2), entry('a red fox', 1)]);
+    expect(texts(searchEntries(list, query))).toEqual(found);
+  });
+});
+
+describe('merging an import', () => {
+  it('joins by text without repeats, keeping the later time and any star', () => {
+    const mine = [entry('a fox', 50, { starred: true }), entry('a cat', 40)];
+    const incoming = [entry('a cat', 60, { id: 'x' }), entry('a fox', 10), entry('a owl', 5, { id: 'y' })];
+    const { entries, added } = mergeEntries(mine, incoming);
+    expect(added).toBe(1);
+    expect(entries.map(({ id, text, at, starred }) => [id, text, at, starred])).toEqual([
+      ['id-a cat-40', 'a cat', 60, false],
+      ['id-a fox-50', 'a fox', 50, true],
+      ['y', 'a owl', 5, false],
+    ]);
+    expect(mergeEntries(entries, incoming).added).toBe(0);
+  });
+
+  it('does not count entries the cap drops at once', () => {
+    const mine = Array.from({ length: 3 }, (_, i) => entry(`p${i}`, 100 - i));
+    const { entries, added } = mergeEntries(mine, [entry('older', 1), entry('newer', 200)], 3);
+    expect(texts(entries)).toEqual(['newer', 'p0', 'p1']);
+    expect(added).toBe(1);
+  });
+});
+
+describe('the history file', () => {
+  const at = Date.UTC(2026, 11, 1, 9, 30);
+
+  it('reads back what it writes', () => {
+    const list = [
+      entry('a fox', at, { starred: true }),
+      entry('a cat', at - 1, { source: 'image', imageId: 41 }),
+    ];
+    const file = historyFile(list, new Date(at));
+    expect(file).toMatchObject({ format: 'lumivane-history', version: 1 });
+    const read = readHistoryFile(JSON.stringify(file));
+    expect(read).toEqual({ ok: true, skipped: 0, items: list.map(({ id: _id, ...rest }) => rest) });
+  });
+
+  it.each([
+    ['not JSON', '{"format": "lumivane-hist', /not a lumivane history/],
+    [
+      'another format',
+      JSON.stringify({ format: 'other-app', version: 1, items: [] }),
+      /not a lumivane history/,
+    ],
+    [
+      'a newer version',
+      JSON.stringify({ format: 'lumivane-history', version: 2, items: [] }),
+      /newer version/,
+    ],
+    [
+      'an unknown version',
+      JSON.stringify({ format: 'lumivane-history', version: '1', items: [] }),
+      /cannot read/,
+    ],
+    ['no item list', JSON.stringify({ format: 'lumivane-history', version: 1, items: {} }), /no list/],
+    ['a list, not an object', '[]', /not a lumivane history/],
+  ])('refuses %s with a clear message', (_name, text, message) => {
+    const read = readHistoryFile(text);
+    expect(read.ok).toBe(false);
+    expect(!read.ok && read.message).toMatch(message);
+  });
+
+  it('skips malformed items and imports the rest', () => {
+    const good = { text: 'a fox', at: '2026-12-01T09:30:00.000Z', source: 'builder', starred: false };
+    const items = [
+      good,
+      { ...good, text: '   ' },
+      { ...good, at: 'yesterday' },
+      { ...good, source: 'clipboard' },
+      { ...good, source: 'image' },
+      { ...good, source: 'image', imageId: { id: 1 } },
+      { ...good, starred: 'yes' },
+      'a cat',
+      null,
+      { ...good, text: 'a cat', source: 'image', imageId: 'abc', at: '2026-12-01T10:30:00+01:00' },
+    ];
+    const read = readHistoryFile(JSON.stringify({ format: 'lumivane-history', version: 1, items }));
+    expect(read).toEqual({
+      ok: true,
+      skipped: 8,
+      items: [
+        { text: 'a fox', at, source: 'builder', starred: false },
+        { text: 'a cat', at, source: 'image', imageId: 'abc', starred: false },
+      ],
+    });
+  });
+});

@@ -1,0 +1,1 @@
+export { useRemix } from './useRemix';

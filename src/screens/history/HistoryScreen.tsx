@@ -1,0 +1,211 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button, Icon, ScreenContainer, SearchInput, Text } from '@/components/kit';
+import { useConfigContext } from '@/components/theme';
+import { mergeEntries, searchable, searchEntries, shownOrder, type HistoryEntry } from '@/history/entries';
+import { useRemix } from '@/screens/builder/remix';
+import { ClipboardService } from '@/services/device/ClipboardService';
+import { DialogService } from '@/services/device/DialogService';
+import { HapticsService } from '@/services/device/HapticsService';
+import { HistoryFileService } from '@/services/device/HistoryFileService';
+import { showAlert, showError } from '@/services/device/toast';
+import { historyActions, selectAppConfigs, selectHistory, useAppDispatch, useAppSelector } from '@/store';
+
+import { CLEAR_TITLE, clearMessage, importSummary, prompts } from './historyLabels';
+import { HistoryList } from './HistoryList';
+import { HistoryRow } from './HistoryRow';
+
+/** Every prompt copied on this phone: search, copy again, remix, star, remove, export and import. */
+export default function HistoryScreen() {
+  const { colors } = useConfigContext();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const entries = useAppSelector(selectHistory);
+  const { vibration } = useAppSelector(selectAppConfigs);
+  const remix = useRemix();
+  const [query, setQuery] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const index = useMemo(() => searchable(shownOrder(entries)), [entries]);
+  const found = useMemo(() => searchEntries(index, query), [index, query]);
+  // One clock for the whole list, so "Today" means the same day on every row.
+  const [now] = useState(() => new Date());
+
+  const onCopy = useCallback(
+    async (entry: HistoryEntry) => {
+      try {
+        await ClipboardService.setText(entry.text);
+      } catch {
+        showError({ message: 'Could not copy the prompt' });
+        return;
+      }
+      showAlert({ message: 'Copied' });
+      HapticsService.vibrateIf(vibration);
+    },
+    [vibration],
+  );
+  const onRemix = useCallback((entry: HistoryEntry) => remix?.(entry.text), [remix]);
+  const onStar = useCallback(
+    (entry: HistoryEntry) => dispatch(historyActions.toggleStar(entry.id)),
+    [dispatch],
+  );
+  const onDelete = useCallback(
+    (entry: HistoryEntry) => dispatch(historyActions.removeEntry(entry.id)),
+    [dispatch],
+  );
+
+  const onClear = () =>
+    DialogService.confirm({
+      title: CLEAR_TITLE,
+      message: clearMessage(entries.length),
+      confirmText: 'Clear',
+      onConfirm: () => dispatch(historyActions.clearHistory()),
+    });
+
+  const onExport = async () => {
+    setBusy(true);
+    try {
+      const name = await HistoryFileService.exportHistory(shownOrder(entries));
+      showAlert({ message: `Exported ${prompts(entries.length)} as ${name}` });
+    } catch {
+      showError({ message: 'Could not export the history' });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onImport = async () => {
+    setBusy(true);
+    try {
+      const read = await HistoryFileService.pickHistory();
+      if (!read) return;
+      if (!read.ok) {
+        DialogService.alert('Could not import', read.message);
+        return;
+      }
+      if (read.items.length === 0) {
+        DialogService.alert('Could not import', 'No prompt in this file could be read.');
+        return;
+      }
+      const { added } = mergeEntries(
+        entries,
+        read.items.map((item) => ({ ...item, id: '' })),
+      );
+      dispatch(historyActions.importEntries(read.items));
+      showAlert({ message: importSummary({ added, read: read.items.length, skipped: read.skipped }) });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Main', { screen: 'Builder' });
+  };
+
+  const renderRow = useCallback(
+    (entry: HistoryEntry) => (
+      <HistoryRow
+        entry={entry}
+        colors={colors}
+        now={now}
+        onCopy={onCopy}
+        onRemix={onRemix}
+        onStar={onStar}
+        onDelete={onDelete}
+      />
+    ),
+    [colors, now, onCopy, onRemix, onStar, onDelete],
+  );
+
+  const empty = entries.length === 0;
+  return (
+    <ScreenContainer style={{ backgroundColor: colors?.backgroundPrimary }} testID="screen-History">
+      <View style={[styles.header, { marginTop: Math.max(16, insets.top) }]}>
+        <View style={styles.titleRow}>
+          <Pressable
+            onPress={goBack}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="history-back"
+          >
+            <Icon name="back" size={24} color={colors?.contentPrimary} />
+          </Pressable>
+          <Text bold size={18} style={styles.title}>
+            History
+          </Text>
+        </View>
+        <View style={styles.tools}>
+          <Button
+            type="ghost"
+            title="Export"
+            height={30}
+            disabled={empty || busy}
+            onPress={onExport}
+            testID="history-export"
+          />
+          <Button
+            type="ghost"
+            title="Import"
+            height={30}
+            disabled={busy}
+            onPress={onImport}
+            testID="history-import"
+          />
+          <Button
+            type="ghost"
+            title="Clear history"
+            height={30}
+            disabled={empty}
+            onPress={onClear}
+            testID="history-clear"
+          />
+        </View>
+        {empty ? null : (
+          <SearchInput
+            type="large"
+            placeholder="Search your prompts"
+            value={query}
+            onChangeText={setQuery}
+            testID="history-search"
+          />
+        )}
+      </View>
+      {empty ? (
+        <View style={styles.empty} testID="history-empty">
+          <Text semi size={16}>
+            No prompts yet
+          </Text>
+          <Text size={13} color={colors?.contentSecondary} style={styles.hint}>
+            Prompts you copy in the builder or from a gallery image are kept here. Tap one to copy it again.
+          </Text>
+        </View>
+      ) : (
+        <HistoryList
+          entries={found}
+          renderRow={renderRow}
+          empty={
+            <Text size={13} color={colors?.contentSecondary} style={styles.noMatch} testID="history-no-match">
+              No prompt matches “{query}”
+            </Text>
+          }
+        />
+      )}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, gap: 12, marginBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { marginLeft: 12 },
+  tools: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
+  hint: { textAlign: 'center', lineHeight: 20 },
+  noMatch: { textAlign: 'center', marginTop: 24 },
+});

@@ -1,0 +1,44 @@
+import type { HistoryEntry } from '@/history/entries';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "Today, 09:30", or "3 Dec 2026, 09:30", in the phone's own time zone. */
+export function copiedAtLabel(at: number, now: Date): string {
+  const when = new Date(at);
+  const time = `${two(when.getHours())}:${two(when.getMinutes())}`;
+  const sameDay =
+    when.getFullYear() === now.getFullYear() &&
+    when.getMonth() === now.getMonth() &&
+    when.getDate() === now.getDate();
+  return sameDay
+    ? `Today, ${time}`
+    : `${when.getDate()} ${MONTHS[when.getMonth()]} ${when.getFullYear()}, ${time}`;
+}
+
+export function sourceLabel(entry: Pick<HistoryEntry, 'source' | 'imageId'>): string {
+  return entry.source === 'builder' ? 'Builder' : `Image #${entry.imageId ?? ''}`;
+}
+
+export const prompts = (n: number) => `${n} ${n === 1 ? 'prompt' : 'prompts'}`;
+
+/** What an import says once it is done. */
+export function importSummary({
+  added,
+  read,
+  skipped,
+}: {
+  added: number;
+  read: number;
+  skipped: number;
+}): string {
+  const parts = [`Imported ${prompts(added)}.`];
+  if (read > added) parts.push(`${prompts(read - added)} already in your history.`);
+  if (skipped > 0) parts.push(`Skipped ${skipped} malformed ${skipped === 1 ? 'item' : 'items'}.`);
+  return parts.join(' ');
+}
+
+export const CLEAR_TITLE = 'Clear history?';
+export function clearMessage(count: number): string {
+  return `All ${prompts(count)}, starred ones too, will be removed from this phone.`;
+}

@@ -1,0 +1,1 @@
+export { useRememberedCopy } from './useRememberedCopy';
