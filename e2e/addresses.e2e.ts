@@ -51,6 +51,7 @@ describe('addresses', () => {
     ['/bookmarks', 'screen-Bookmark', 'Bookmarks · lumivane'],
     ['/profile', 'screen-Profile', 'Profile · lumivane'],
     ['/settings', 'screen-Setting', 'Settings · lumivane'],
+    ['/history', 'screen-History', 'History · lumivane'],
     ['/sign-in', 'screen-LoginScreen', 'Sign in · lumivane'],
     ['/category/Anime', 'screen-CateDetail', 'Anime · lumivane'],
   ])('%s opens its screen in a fresh tab and again after a reload', async (address, testId, title) => {
