@@ -103,6 +103,7 @@ function ZoomSurface({
       {display.width > 0 && display.height > 0 ? (
         <Animated.Image
           testID="image-viewer-image"
+          accessibilityRole="image"
           accessibilityLabel="Full picture"
           source={{ uri: url }}
           resizeMode="contain"
