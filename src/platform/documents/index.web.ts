@@ -1,20 +1,9 @@
+import { downloadBlob } from '../files/browserDownload';
+
 import { FileTooLargeError, type DocumentsSeam, type PickedText } from './types';
 
 function download(fileName: string, text: string): void {
-  const href = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
-  try {
-    const link = document.createElement('a');
-    link.href = href;
-    link.download = fileName;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-  } finally {
-    // Let the click start the download before the address goes away.
-    setTimeout(() => URL.revokeObjectURL(href), 1000);
-  }
+  downloadBlob(new Blob([text], { type: 'application/json' }), fileName);
 }
 
 // A hidden file field; the browser tells a page about a cancelled choice only by focus coming back.

@@ -1,3 +1,4 @@
+import { downloadBlob } from './browserDownload';
 import type { FilesSeam } from './types';
 
 function lastSegment(path: string): string {
@@ -10,20 +11,7 @@ async function saveAs(url: string, name: string): Promise<string> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`Download failed (${response.status})`);
   const blob = await response.blob();
-  const href = URL.createObjectURL(blob);
-  try {
-    const link = document.createElement('a');
-    link.href = href;
-    link.download = name;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-  } finally {
-    // Let the click start the download before the address goes away.
-    setTimeout(() => URL.revokeObjectURL(href), 1000);
-  }
+  downloadBlob(blob, name);
   return name;
 }
 
