@@ -6,9 +6,6 @@ import Fastify, { LogController, type FastifyInstance, type FastifyRequest } fro
 
 import { API_PREFIX } from '../src/contract';
 import { TokenStore } from './auth/tokens';
-import { FeedQueries } from './db/feed';
-import { openDatabase } from './db/open';
-import { openSeenSignatures, SeenSignatures } from './db/seenSignatures';
 import type { ServerContext } from './http/context';
 import { installCors } from './http/cors';
 import { failure } from './http/envelope';
@@ -19,8 +16,8 @@ import { PictureCache } from './images/cache';
 import { apiRoutes } from './routes/api';
 import { appVersionRoutes } from './routes/appVersion';
 import { cdnRoutes } from './routes/cdn';
-import { seedOnce } from './seed';
 import { DIST_DIR, settingsFromEnv, type ServerSettings } from './settings';
+import { openStore } from './store/open';
 
 export interface BuildOptions {
   dataDir: string;
@@ -43,9 +40,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const distDir = options.distDir ?? DIST_DIR;
   fs.mkdirSync(options.dataDir, { recursive: true });
 
-  const db = openDatabase(options.dataDir);
-  seedOnce(db, settings.seedImages);
-  const signaturesDb = openSeenSignatures(options.dataDir);
+  const store = await openStore(options.dataDir, settings);
 
   const app = Fastify({
     logger: options.logger
@@ -58,21 +53,16 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     http: { maxHeaderSize: MAX_HEADER_BYTES },
   });
   app.decorate('settings', settings);
-  app.addHook('onClose', async () => {
-    db.close();
-    signaturesDb.close();
-  });
+  app.addHook('onClose', () => store.close());
 
   const fixedBase = options.publicUrl?.replace(/\/+$/, '');
   const context: ServerContext = {
-    db,
-    feed: new FeedQueries(db),
-    tokens: new TokenStore(db, {
+    store,
+    tokens: new TokenStore(store.tokens, {
       authMode: settings.authMode,
       lifetimeMs: settings.tokenLifetimeMs,
       now: options.now ?? Date.now,
     }),
-    seenSignatures: new SeenSignatures(signaturesDb),
     settings,
     publicBase: (request: FastifyRequest) => fixedBase ?? `${request.protocol}://${request.host}`,
   };
@@ -81,7 +71,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   installErrorHandler(app);
   installCors(app, settings.allowedOrigins);
   await app.register(async (api) => apiRoutes(api, context), { prefix: API_PREFIX });
-  cdnRoutes(app, context, new PictureCache(path.join(options.dataDir, 'pictures')));
+  cdnRoutes(app, context, new PictureCache(settings.picturesDir || path.join(options.dataDir, 'pictures')));
   await app.register(appVersionRoutes, { distDir });
 
   const hasApp = fs.existsSync(path.join(distDir, 'index.html'));

@@ -4,9 +4,8 @@ import path from 'node:path';
 
 import { buildServer } from './app';
 import { checkDataDir } from './dataDir';
-import { openDatabase } from './db/open';
-import { seedOnce } from './seed';
 import { listenAddress, ROOT_DIR, settingsFromEnv } from './settings';
+import { openStore } from './store/open';
 import { StartupError } from './startupError';
 
 const { host, port } = listenAddress();
@@ -35,10 +34,9 @@ async function serve(): Promise<number> {
 }
 
 // Several processes share the port; the database is prepared once, before any of them starts.
-function startWorkers() {
-  const db = openDatabase(dataDir);
-  seedOnce(db, settingsFromEnv().seedImages);
-  db.close();
+async function startWorkers() {
+  const store = await openStore(dataDir, settingsFromEnv());
+  await store.close();
   let stopping = false;
   let announced = false;
   cluster.on('listening', (_worker, address) => {

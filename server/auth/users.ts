@@ -23,7 +23,7 @@ export function devAccountName(credential: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-function displayName(handle: string): string {
+export function displayName(handle: string): string {
   return (
     handle
       .split(/[._-]+/)

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ROUTES } from '../../src/contract';
 
-import { devAccountName, findOrCreateUser, userData, type Provider } from '../auth/users';
+import { devAccountName, userData, type Provider } from '../auth/users';
 import type { ServerContext } from '../http/context';
 import { fail, success } from '../http/envelope';
 import { explainWith } from '../http/validation';
@@ -54,8 +54,8 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
             `${label} sign-in failed: this development server accepts only development credentials ("dev:" and a name)`,
           );
         }
-        const user = findOrCreateUser(context.db, route.provider, account);
-        const tokens = context.tokens.issue(user.id);
+        const user = await context.store.users.findOrCreate(route.provider, account);
+        const tokens = await context.tokens.issue(user.id);
         return success({
           ...tokens,
           provider: route.provider,

@@ -14,13 +14,10 @@ const THUMB_WIDTH = 384;
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 
 export function cdnRoutes(app: FastifyInstance, context: ServerContext, cache: PictureCache): void {
-  const size = context.db.prepare('SELECT event_width, event_height FROM images WHERE origin_id = ?');
-
   app.get('/cdn/:originId/:file', async (request, reply) => {
     const { originId, file } = request.params as { originId: string; file: string };
     const image = ORIGIN_ID.test(originId)
-      ? (FIXED_PICTURE_SIZES[originId] ??
-        (size.get(originId) as { event_width: number; event_height: number } | undefined))
+      ? (FIXED_PICTURE_SIZES[originId] ?? (await context.store.images.size(originId)))
       : undefined;
     const thumbnail = THUMBNAIL.exec(file);
     const full = FULL.exec(file);

@@ -1,0 +1,13 @@
+import { keywordWords } from '../db/feed';
+
+// Words as SQLite's full-text index keeps them: split where the keyword search splits, lower case,
+// accents removed. Used for both a prompt and a keyword on PostgreSQL, so the two stores match.
+export function foldedWords(text: string): string[] {
+  return keywordWords(text.normalize('NFD').replace(/\p{M}+/gu, ''));
+}
+
+// A tsquery needing every word as a prefix. The words hold only letters, digits and private-use
+// characters, so no quote or operator can reach the query's syntax.
+export function prefixQuery(words: readonly string[]): string {
+  return words.map((word) => `'${word}':*`).join(' & ');
+}
