@@ -1,7 +1,7 @@
 // Feed queries at 100,000 images (FTS5 against a LIKE scan, shallow and deep pages), then HTTP loads on
 // loopback: pages at any offset beside the first page, and bookmark lists with writes beside them.
 // Run: npx tsx bench/server.bench.ts
-// (BENCH_IMAGES, BENCH_SECONDS, BENCH_RUNS, BENCH_CONNECTIONS, BENCH_CLIENTS override)
+// (BENCH_IMAGES, BENCH_SECONDS, BENCH_RUNS, BENCH_CONNECTIONS, BENCH_CLIENTS, BENCH_PARTS override)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -26,6 +26,8 @@ const PAGE = 30;
 const BOOKMARKS_EACH = 1450;
 const LISTING_ACCOUNTS = 200;
 const WRITING_ACCOUNTS = 20;
+// Which loads to run after the query figures: feed, bookmarks or both (the default).
+const PARTS = (process.env.BENCH_PARTS ?? 'feed,bookmarks').split(',');
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
@@ -170,8 +172,9 @@ async function startChildServer(
   };
 }
 
-// Several client processes share each load, so the client side is not what limits the figures.
-const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 4);
+// Client processes that share each load (one by default, so the percentiles are of every request;
+// with more, each client's own are taken and the worst reported).
+const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 1);
 
 type Load = Omit<LoadSpec, 'seconds'>;
 
@@ -391,7 +394,7 @@ async function main() {
   try {
     const gallery = queryBench(dataDir);
     const cases = feedLoads(gallery);
-    for (const [title, env] of SETUPS) {
+    for (const [title, env] of PARTS.includes('feed') ? SETUPS : []) {
       const server = await startChildServer(dataDir, env);
       try {
         console.log(
@@ -405,7 +408,7 @@ async function main() {
         await server.stop();
       }
     }
-    await bookmarkBench(dataDir);
+    if (PARTS.includes('bookmarks')) await bookmarkBench(dataDir);
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

@@ -48,10 +48,21 @@ async function readBundle(distDir: string): Promise<{ version: string; files: st
   }
 }
 
+const appVersionSchema = {
+  response: {
+    200: {
+      type: 'object',
+      properties: { version: { type: 'string' }, files: { type: 'array', items: { type: 'string' } } },
+      required: ['version', 'files'],
+    },
+    503: { type: 'object', properties: { error: { type: 'string' } }, required: ['error'] },
+  },
+} as const;
+
 // The version of the web bundle being served, read on every request so that a new export into the
 // served folder shows up without a restart. Missing or half-written exports answer 503.
 export const appVersionRoutes: FastifyPluginAsync<AppVersionOptions> = async (app, { distDir }) => {
-  app.get('/app-version.json', async (_request, reply) => {
+  app.get('/app-version.json', { schema: appVersionSchema }, async (_request, reply) => {
     const bundle = await readBundle(distDir);
     reply.header('cache-control', 'no-store');
     if (!bundle) return reply.code(503).send({ error: 'No exported web app is being served' });

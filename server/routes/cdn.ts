@@ -14,35 +14,48 @@ const THUMB_WIDTH = 384;
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 
 export function cdnRoutes(app: FastifyInstance, context: ServerContext, cache: PictureCache): void {
-  app.get('/cdn/:originId/:file', async (request, reply) => {
-    const { originId, file } = request.params as { originId: string; file: string };
-    const image = ORIGIN_ID.test(originId)
-      ? (FIXED_PICTURE_SIZES[originId] ?? (await context.store.images.size(originId)))
-      : undefined;
-    const thumbnail = THUMBNAIL.exec(file);
-    const full = FULL.exec(file);
-    if (!image || (!thumbnail && !full)) return reply.code(404).type('text/plain').send('Not found');
+  // Pictures are bytes, so only the path is declared; a path that names no picture is a plain 404.
+  const pictureSchema = {
+    params: {
+      type: 'object',
+      properties: { originId: { type: 'string' }, file: { type: 'string' } },
+      required: ['originId', 'file'],
+    },
+  } as const;
 
-    const variant = Number((thumbnail ?? full)![1]);
-    const picture = thumbnail
-      ? await cache.get(`${originId}/0_${variant}_384_N.webp`, () =>
-          renderWebp(
-            artSvg(
-              originId,
-              variant,
-              THUMB_WIDTH,
-              Math.round((THUMB_WIDTH * image.event_height) / image.event_width),
+  app.get<{ Params: { originId: string; file: string } }>(
+    '/cdn/:originId/:file',
+    { schema: pictureSchema },
+    async (request, reply) => {
+      const { originId, file } = request.params;
+      const image = ORIGIN_ID.test(originId)
+        ? (FIXED_PICTURE_SIZES[originId] ?? (await context.store.images.size(originId)))
+        : undefined;
+      const thumbnail = THUMBNAIL.exec(file);
+      const full = FULL.exec(file);
+      if (!image || (!thumbnail && !full)) return reply.code(404).type('text/plain').send('Not found');
+
+      const variant = Number((thumbnail ?? full)![1]);
+      const picture = thumbnail
+        ? await cache.get(`${originId}/0_${variant}_384_N.webp`, () =>
+            renderWebp(
+              artSvg(
+                originId,
+                variant,
+                THUMB_WIDTH,
+                Math.round((THUMB_WIDTH * image.event_height) / image.event_width),
+              ),
             ),
-          ),
-        )
-      : await cache.get(`${originId}/0_${variant}.png`, () =>
-          renderPng(artSvg(originId, variant, image.event_width, image.event_height)),
-        );
-    return reply
-      .type(thumbnail ? 'image/webp' : 'image/png')
-      .header('Cache-Control', LONG_CACHE)
-      .send(picture);
-  });
+          )
+        : await cache.get(`${originId}/0_${variant}.png`, () =>
+            renderPng(artSvg(originId, variant, image.event_width, image.event_height)),
+          );
+      return reply
+        .type(thumbnail ? 'image/webp' : 'image/png')
+        .header('Cache-Control', LONG_CACHE)
+        .send(picture);
+    },
+  );
 
   app.get('/avatar.png', async (_request, reply) => {
     const picture = await cache.get('avatar.png', () => renderPng(avatarSvg()));
