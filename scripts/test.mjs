@@ -1,17 +1,49 @@
 import path from 'node:path';
 
 import { BIN, run } from './lib.mjs';
+import { startCluster } from './postgres.mjs';
 
-const steps = [
-  ['typecheck', path.join(BIN, 'tsc'), ['--noEmit']],
-  ['lint', path.join(BIN, 'eslint'), ['.', '--max-warnings', '0']],
-  ['jest', path.join(BIN, 'jest'), ['--ci']],
-  ['native bundles', process.execPath, ['scripts/native-bundles.mjs']],
-  ['browser suite', process.execPath, ['scripts/e2e.mjs', '--ci']],
+// The backend's suite again with its store in PostgreSQL. Files about the SQLite file itself (its
+// seeding read back from the file, start-up checks, backups, whole processes on a data folder) stay
+// on the first run; one test that reads tokens from the SQLite file has its PostgreSQL twin.
+const POSTGRES_JEST = [
+  '--ci',
+  '--selectProjects',
+  'node',
+  '--testPathIgnorePatterns',
+  '/node_modules/',
+  '(seed|startup|main|memory)\\.node\\.test\\.ts$',
+  '--testNamePattern',
+  '^(?!access token stores no token in clear$)',
+  'server/',
 ];
 
-for (const [name, command, args] of steps) {
+async function jestOnPostgres() {
+  const cluster = await startCluster();
+  if (!cluster) {
+    console.log(
+      'PostgreSQL not found (apt-get install -y postgresql, or set PG_BIN): its half of the server suite is skipped.',
+    );
+    return;
+  }
+  try {
+    await run(path.join(BIN, 'jest'), POSTGRES_JEST, { env: { LUMIVANE_TEST_DATABASE_URL: cluster.url } });
+  } finally {
+    cluster.stop();
+  }
+}
+
+const steps = [
+  ['typecheck', () => run(path.join(BIN, 'tsc'), ['--noEmit'])],
+  ['lint', () => run(path.join(BIN, 'eslint'), ['.', '--max-warnings', '0'])],
+  ['jest', () => run(path.join(BIN, 'jest'), ['--ci'])],
+  ['server jest on PostgreSQL', jestOnPostgres],
+  ['native bundles', () => run(process.execPath, ['scripts/native-bundles.mjs'])],
+  ['browser suite', () => run(process.execPath, ['scripts/e2e.mjs', '--ci'])],
+];
+
+for (const [name, step] of steps) {
   console.log(`\n== ${name}`);
-  await run(command, args);
+  await step();
 }
 console.log('\nAll test steps passed.');

@@ -2,7 +2,7 @@ import type pg from 'pg';
 
 import { seedImage } from '../../seed/gallery';
 import { ALL_CATEGORIES } from '../../seed/categories';
-import { foldedWords } from '../searchWords';
+import { foldedWords, indexable } from '../searchWords';
 
 import { PG_MIGRATIONS } from './migrations';
 
@@ -51,7 +51,7 @@ export async function insertSeedImages(client: pg.PoolClient, from: number, to: 
         rows.map((r) => r.username),
         rows.map((r) => r.created_at),
         rows.map((r) => r.categories.join(',')),
-        rows.map((r) => foldedWords(r.full_command).join(' ')),
+        rows.map((r) => foldedWords(r.full_command).filter(indexable).join(' ')),
       ],
     );
   }

@@ -5,7 +5,7 @@ import type pg from 'pg';
 import { displayName, type UserRow } from '../../auth/users';
 import type { SaveResult, StoredBookmark } from '../../db/bookmarks';
 import { IMAGE_COLUMNS, keywordWords, type StoredImage } from '../../db/feed';
-import { foldedWords, prefixQuery } from '../searchWords';
+import { foldedWords, indexable, prefixQuery } from '../searchWords';
 import type { AccessTokenRow, ImageSize, Store } from '../store';
 
 import { openPool, unreachableDatabase } from './connection';
@@ -76,6 +76,7 @@ export async function openPostgresStore(url: string, seedImages: number, poolSiz
           : [];
         if (ids.length < categories.length) return [];
         const folded = foldedWords(keyword);
+        if (!folded.every(indexable)) return [];
         let result: pg.QueryResult<StoredImage>;
         if (words.length) {
           result = await pool.query({
