@@ -3,6 +3,7 @@ import type { Statement } from 'better-sqlite3';
 import type { ImageRow } from '../../src/contract';
 
 import type { Db } from './open';
+import { PageIds } from './pageIds';
 
 export interface FeedFilter {
   offset: number;
@@ -50,12 +51,13 @@ const IN_REST = (image: string) => `(:restCount = 0 OR (
   SELECT count(*) FROM image_categories x
   WHERE x.image_id = ${image} AND x.category_id IN (SELECT value FROM json_each(:rest))) = :restCount)`;
 
-// The ids of a page come from walking a narrow index (the id index, one category's postings or the
-// word's postings) past the offset; only the page's own rows are then read whole. The SQL text is
-// fixed: lists are bound as one JSON array, so no statement is made per request.
+// The ids of a page come from the lists in memory (every image, or one category), else from walking a
+// narrow index (the first category's postings or the word's postings) past the offset; only the
+// page's own rows are then read whole. The SQL text is fixed: lists are bound as one JSON array, so no
+// statement is made per request.
 const PAGE_IDS = {
-  plain: 'SELECT id FROM images INDEXED BY images_by_id ORDER BY id DESC LIMIT :limit OFFSET :offset',
-  category: `SELECT c.image_id FROM image_categories c WHERE c.category_id = :first AND ${IN_REST('c.image_id')}
+  listed: 'SELECT value FROM json_each(:ids)',
+  categories: `SELECT c.image_id FROM image_categories c WHERE c.category_id = :first AND ${IN_REST('c.image_id')}
     ORDER BY c.image_id DESC LIMIT :limit OFFSET :offset`,
   words: `SELECT rowid FROM images_fts WHERE images_fts MATCH :match AND ${IN_REST('images_fts.rowid')}
     ORDER BY rowid DESC LIMIT :limit OFFSET :offset`,
@@ -70,8 +72,10 @@ function rest(ids: number[]) {
 export class FeedQueries {
   private readonly pages: Record<Shape, Statement>;
   private readonly categoryIds: Statement<[string]>;
+  private readonly pageIds: PageIds;
 
   constructor(private readonly db: Db) {
+    this.pageIds = new PageIds(db);
     this.pages = Object.fromEntries(
       Object.entries(PAGE_IDS).map(([shape, ids]) => [
         shape,
@@ -81,6 +85,11 @@ export class FeedQueries {
     this.categoryIds = db
       .prepare<[string]>('SELECT id FROM categories WHERE name IN (SELECT value FROM json_each(?))')
       .pluck();
+  }
+
+  // Moves on whenever the images change, so replies kept from before can be told apart.
+  revision(): number {
+    return this.pageIds.fresh();
   }
 
   // Newest first: ids follow insertion, so the id is both the order and its tie-break.
@@ -93,14 +102,16 @@ export class FeedQueries {
     if (words.length) {
       return this.pages.words.all({ ...paging, match: ftsQuery(words), ...rest(ids) }) as StoredImage[];
     }
-    if (ids.length) {
-      return this.pages.category.all({
+    if (ids.length > 1) {
+      return this.pages.categories.all({
         ...paging,
         first: ids[0],
         ...rest(ids.slice(1)),
       }) as StoredImage[];
     }
-    return this.pages.plain.all(paging) as StoredImage[];
+    this.pageIds.fresh();
+    const page = this.pageIds.slice(ids[0] ?? 0, offset, limit);
+    return page.length ? (this.pages.listed.all({ ids: JSON.stringify(page) }) as StoredImage[]) : [];
   }
 
   // The plain substring scan, kept for the benchmark's comparison.

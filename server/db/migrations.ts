@@ -101,4 +101,24 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE tokens ADD COLUMN renewed_at INTEGER NOT NULL DEFAULT 0;
   UPDATE tokens SET renewed_at = coalesce(unixepoch(created_at, 'subsec') * 1000, 0);
   `,
+  // The images revision moves on with every change to the images or their categories, so the
+  // lists and replies kept in memory by any server process know when they are stale.
+  `
+  INSERT OR IGNORE INTO meta(key, value) VALUES ('images_revision', '0');
+  CREATE TRIGGER images_revision_insert AFTER INSERT ON images BEGIN
+    UPDATE meta SET value = value + 1 WHERE key = 'images_revision';
+  END;
+  CREATE TRIGGER images_revision_update AFTER UPDATE ON images BEGIN
+    UPDATE meta SET value = value + 1 WHERE key = 'images_revision';
+  END;
+  CREATE TRIGGER images_revision_delete AFTER DELETE ON images BEGIN
+    UPDATE meta SET value = value + 1 WHERE key = 'images_revision';
+  END;
+  CREATE TRIGGER image_categories_revision_insert AFTER INSERT ON image_categories BEGIN
+    UPDATE meta SET value = value + 1 WHERE key = 'images_revision';
+  END;
+  CREATE TRIGGER image_categories_revision_delete AFTER DELETE ON image_categories BEGIN
+    UPDATE meta SET value = value + 1 WHERE key = 'images_revision';
+  END;
+  `,
 ];

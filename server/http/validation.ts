@@ -14,8 +14,7 @@ export interface RouteTexts {
   fields: Record<string, FieldTexts>;
 }
 
-// A count past a safe integer, or a text past its length, says "too large" where the field has it.
-// Checked after the digits pattern: plain digits that still fit a safe integer.
+// Plain digits that still fit a safe integer; checked after the digits pattern.
 const FORMATS = {
   'safe-count': (value: string) => Number.isSafeInteger(Number(value)),
 };
@@ -37,6 +36,7 @@ function textFor(error: FastifySchemaValidationError, texts: RouteTexts): string
   if (!own) return (error.instancePath === '' && texts.notObject) || 'Bad request';
   const missing = error.keyword === 'required' || (error as { data?: unknown }).data === null;
   if (missing && own.missing) return own.missing;
+  // A count past a safe integer, or a text past its length.
   if ((error.keyword === 'format' || error.keyword === 'maxLength') && own.tooLarge) return own.tooLarge;
   return own.invalid;
 }

@@ -17,7 +17,7 @@ export const MAX_LIMIT = 100;
 export const MAX_CATEGORIES = 20;
 
 export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
-  // Images do not change while the server runs, so a page's reply can be kept as sent.
+  // A page's reply is kept as sent, under the images revision it was made at.
   const pages = new Lru<string>(context.settings.feedCacheEntries);
 
   api.get<{ Querystring: FeedQuery }>(
@@ -35,6 +35,7 @@ export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
 
       const base = context.publicBase(request);
       const key = JSON.stringify([
+        context.feed.revision(),
         base,
         offset,
         pageSize,
