@@ -23,17 +23,21 @@ describe('a database address that cannot be used', () => {
       async () => 'mysql://app:hunter2secret@127.0.0.1/lumivane',
       'must be a postgres://',
     ],
-  ])('stops the start with one line and no password: %s', async (_label, address, words) => {
-    const failed = spawnServer({ DATABASE_URL: await address(), DATA_DIR: tempDir() });
-    const error = (
-      (await failed.then(
-        () => new Error('started'),
-        (e: Error) => e,
-      )) as Error
-    ).message;
-    expect(error).toMatch(/^the server stopped with 1: lumivane cannot start: /);
-    expect(error).toContain(words);
-    expect(error).not.toContain('hunter2secret');
-    expect(error.trim().split('\n')).toHaveLength(1);
-  });
+  ])(
+    'stops the start with one line and no password: %s',
+    async (_label, address, words) => {
+      const failed = spawnServer({ DATABASE_URL: await address(), DATA_DIR: tempDir() });
+      const error = (
+        (await failed.then(
+          () => new Error('started'),
+          (e: Error) => e,
+        )) as Error
+      ).message;
+      expect(error).toMatch(/^the server stopped with 1: lumivane cannot start: /);
+      expect(error).toContain(words);
+      expect(error).not.toContain('hunter2secret');
+      expect(error.trim().split('\n')).toHaveLength(1);
+    },
+    30_000,
+  );
 });

@@ -104,6 +104,40 @@ describeWithPostgres('two processes on one PostgreSQL', () => {
     for (const hash of hashes) expect(hash).toMatch(/^[0-9a-f]{64}$/);
   });
 
+  it('show images another process adds or removes at once, plain and by category', async () => {
+    const firstIds = async (server: Child, query: string) =>
+      (await call(server.base, `${FEED}?limit=5&${query}`)).body.data.rows.map(
+        (row: { id: number }) => row.id,
+      );
+    const before = { plain: await firstIds(a, ''), anime: await firstIds(b, 'categories=Anime') };
+    // Asked twice, so the second answer comes from each one's page cache.
+    expect(await firstIds(a, '')).toEqual(before.plain);
+    expect(await firstIds(b, 'categories=Anime')).toEqual(before.anime);
+
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      const { rows } = await client.query<{ id: number }>(
+        `INSERT INTO images(origin_id, full_command, event_width, event_height, username, created_at, category_names)
+         VALUES ('00000000-0000-4000-8000-00000000abcd', 'an imported prompt', 512, 512, 'importer',
+           '2026-12-24T00:00:00Z', 'Anime') RETURNING id`,
+      );
+      const added = rows[0].id;
+      await client.query(
+        "INSERT INTO image_categories(category_id, image_id) SELECT id, $1 FROM categories WHERE name = 'Anime'",
+        [added],
+      );
+      expect(await firstIds(b, '')).toEqual([added, ...before.plain.slice(0, 4)]);
+      expect(await firstIds(a, 'categories=Anime')).toEqual([added, ...before.anime.slice(0, 4)]);
+
+      await client.query('DELETE FROM images WHERE id = $1', [added]);
+      expect(await firstIds(a, '')).toEqual(before.plain);
+      expect(await firstIds(b, 'categories=Anime')).toEqual(before.anime);
+    } finally {
+      await client.end();
+    }
+  });
+
   it('count one rate limit per client between them', async () => {
     const limited = await startPair({ LUMIVANE_RATE_LIMIT: '10' });
     try {

@@ -35,7 +35,7 @@ export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
 
       const base = context.publicBase(request);
       const key = JSON.stringify([
-        context.feed.revision(),
+        await context.store.images.revision(),
         base,
         offset,
         pageSize,

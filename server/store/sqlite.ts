@@ -32,6 +32,7 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
     kind: 'sqlite',
     images: {
       page: async (filter) => feed.page(filter),
+      revision: async () => feed.revision(),
       size: async (originId) => size.get(originId) as ImageSize | undefined,
     },
     users: {

@@ -34,6 +34,8 @@ export interface Store {
   readonly kind: 'sqlite' | 'postgres';
   readonly images: {
     page(filter: FeedFilter): Promise<StoredImage[]>;
+    // Moves on with every change to the images or their categories, by any process.
+    revision(): Promise<number>;
     size(originId: string): Promise<ImageSize | undefined>;
   };
   readonly users: {

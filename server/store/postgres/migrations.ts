@@ -82,4 +82,18 @@ export const PG_MIGRATIONS: readonly string[] = [
     count integer NOT NULL
   );
   `,
+  // The images revision moves on with every statement that changes the images or their categories,
+  // so replies kept in memory by any server process know when they are stale.
+  `
+  INSERT INTO meta(key, value) VALUES ('images_revision', '0') ON CONFLICT DO NOTHING;
+  CREATE FUNCTION lumivane_images_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    UPDATE meta SET value = (value::bigint + 1)::text WHERE key = 'images_revision';
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER images_revision AFTER INSERT OR UPDATE OR DELETE ON images
+    FOR EACH STATEMENT EXECUTE FUNCTION lumivane_images_changed();
+  CREATE TRIGGER image_categories_revision AFTER INSERT OR UPDATE OR DELETE ON image_categories
+    FOR EACH STATEMENT EXECUTE FUNCTION lumivane_images_changed();
+  `,
 ];

@@ -99,6 +99,13 @@ export async function openPostgresStore(url: string, seedImages: number, poolSiz
         }
         return result.rows;
       },
+      revision: async () => {
+        const { rows } = await pool.query<{ value: string }>({
+          name: 'images-revision',
+          text: "SELECT value FROM meta WHERE key = 'images_revision'",
+        });
+        return Number(rows[0]?.value ?? 0);
+      },
       size: async (originId) =>
         one<ImageSize>('SELECT event_width, event_height FROM images WHERE origin_id = $1', [originId]),
     },
