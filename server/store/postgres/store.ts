@@ -9,6 +9,7 @@ import { foldedWords, indexable, prefixQuery } from '../searchWords';
 import type { AccessTokenRow, ImageSize, Store } from '../store';
 
 import { openPool, unreachableDatabase } from './connection';
+import { PageIds } from './pageIds';
 import { prepareDatabase } from './prepare';
 
 // Images that are in every category of the id array $rest: an image has few categories, so its own
@@ -17,10 +18,11 @@ const IN_REST = (image: string, rest: string) => `(cardinality(${rest}::int[]) =
   SELECT count(*) FROM image_categories x
   WHERE x.image_id = ${image} AND x.category_id = ANY(${rest}::int[])) = cardinality(${rest}::int[]))`;
 
-// The same walk as on SQLite: the ids of a page from a narrow index, then only those rows read.
+// As on SQLite: the ids of a page from the lists in memory (every image, or one category), else from
+// walking a narrow index past the offset; only the page's own rows are then read whole.
 const PAGE_IDS = {
-  plain: 'SELECT id FROM images ORDER BY id DESC LIMIT $1 OFFSET $2',
-  category: `SELECT c.image_id FROM image_categories c WHERE c.category_id = $3 AND ${IN_REST('c.image_id', '$4')}
+  listed: 'SELECT unnest($1::int[])',
+  categories: `SELECT c.image_id FROM image_categories c WHERE c.category_id = $3 AND ${IN_REST('c.image_id', '$4')}
     ORDER BY c.image_id DESC LIMIT $1 OFFSET $2`,
   words: `SELECT w.id FROM images w WHERE w.words @@ $3::tsquery AND ${IN_REST('w.id', '$4')}
     ORDER BY w.id DESC LIMIT $1 OFFSET $2`,
@@ -32,8 +34,8 @@ const page = (ids: string) =>
 const SIGNATURE_PRUNE_MS = 30_000;
 
 // PostgreSQL behind the store calls, for several server processes on one database.
-export async function openPostgresStore(url: string, seedImages: number, poolSize?: number): Promise<Store> {
-  const pool = openPool(url, poolSize);
+export async function openPostgresStore(url: string, seedImages: number): Promise<Store> {
+  const pool = openPool(url);
   try {
     await prepareDatabase(pool, seedImages);
   } catch (error) {
@@ -42,6 +44,14 @@ export async function openPostgresStore(url: string, seedImages: number, poolSiz
   }
   const one = async <T extends pg.QueryResultRow>(text: string, values: unknown[]) =>
     (await pool.query<T>({ text, values })).rows[0];
+  const pageIds = new PageIds(pool);
+  const revision = async () => {
+    const { rows } = await pool.query<{ value: string }>({
+      name: 'images-revision',
+      text: "SELECT value FROM meta WHERE key = 'images_revision'",
+    });
+    return Number(rows[0]?.value ?? 0);
+  };
   let lastSignaturePrune = 0;
   let lastRatePrune = 0;
 
@@ -84,28 +94,20 @@ export async function openPostgresStore(url: string, seedImages: number, poolSiz
             text: page(PAGE_IDS.words),
             values: [limit, offset, prefixQuery(folded), ids],
           });
-        } else if (ids.length) {
+        } else if (ids.length > 1) {
           result = await pool.query({
-            name: 'page-category',
-            text: page(PAGE_IDS.category),
+            name: 'page-categories',
+            text: page(PAGE_IDS.categories),
             values: [limit, offset, ids[0], ids.slice(1)],
           });
         } else {
-          result = await pool.query({
-            name: 'page-plain',
-            text: page(PAGE_IDS.plain),
-            values: [limit, offset],
-          });
+          const listed = await pageIds.slice(await revision(), ids[0] ?? 0, offset, limit);
+          if (!listed.length) return [];
+          result = await pool.query({ name: 'page-listed', text: page(PAGE_IDS.listed), values: [listed] });
         }
         return result.rows;
       },
-      revision: async () => {
-        const { rows } = await pool.query<{ value: string }>({
-          name: 'images-revision',
-          text: "SELECT value FROM meta WHERE key = 'images_revision'",
-        });
-        return Number(rows[0]?.value ?? 0);
-      },
+      revision,
       size: async (originId) =>
         one<ImageSize>('SELECT event_width, event_height FROM images WHERE origin_id = $1', [originId]),
     },
