@@ -171,25 +171,22 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
         if (!(await one('SELECT 1 FROM images WHERE id = $1', [imageId]))) return 'no-image';
         return inTransaction(async (client): Promise<SaveResult> => {
           await client.query('SELECT 1 FROM users WHERE id = $1 FOR UPDATE', [userId]);
-          const has = await client.query('SELECT 1 FROM bookmarks WHERE user_id = $1 AND image_id = $2', [
-            userId,
-            imageId,
-          ]);
-          if (has.rowCount) return 'saved';
-          const { rows } = await client.query<{ n: number }>(
-            'SELECT count(*) AS n FROM bookmarks WHERE user_id = $1',
-            [userId],
-          );
-          if (rows[0].n >= cap) return 'full';
-          await client.query('INSERT INTO bookmarks(user_id, image_id, created_at) VALUES ($1, $2, $3)', [
-            userId,
-            imageId,
-            new Date().toISOString(),
-          ]);
-          await client.query('UPDATE users SET bookmarks_revision = bookmarks_revision + 1 WHERE id = $1', [
-            userId,
-          ]);
-          return 'saved';
+          // The lock comes first: this statement's view of the list then includes every earlier save.
+          const { rows } = await client.query<{ has: boolean; n: number }>({
+            name: 'bookmark-save',
+            text: `WITH state AS (
+                SELECT EXISTS (SELECT 1 FROM bookmarks WHERE user_id = $1 AND image_id = $2) AS has,
+                  (SELECT count(*) FROM bookmarks WHERE user_id = $1) AS n),
+              added AS (
+                INSERT INTO bookmarks(user_id, image_id, created_at)
+                SELECT $1, $2, $3 FROM state WHERE NOT has AND n < $4 RETURNING 1),
+              bumped AS (
+                UPDATE users SET bookmarks_revision = bookmarks_revision + 1
+                WHERE id = $1 AND EXISTS (SELECT 1 FROM added) RETURNING 1)
+              SELECT has, n FROM state`,
+            values: [userId, imageId, new Date().toISOString(), cap],
+          });
+          return rows[0].has || rows[0].n < cap ? 'saved' : 'full';
         });
       },
       unmark: async (userId, imageId) => {
