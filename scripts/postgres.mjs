@@ -86,14 +86,24 @@ export async function startCluster({ maxConnections = 200 } = {}) {
     fs.rmSync(root, { recursive: true, force: true });
     throw new Error(`the test PostgreSQL did not start: ${error.stderr?.toString() || error.message}`);
   }
-  return {
-    url: `postgres://lumivane@127.0.0.1:${port}/postgres`,
-    stop() {
-      try {
-        exec('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
-      } finally {
-        fs.rmSync(root, { recursive: true, force: true });
-      }
-    },
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    process.off('SIGINT', interrupted);
+    process.off('SIGTERM', interrupted);
+    try {
+      exec('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   };
+  // An interrupted run leaves no cluster behind either.
+  const interrupted = () => {
+    stop();
+    process.exit(130);
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
+  return { url: `postgres://lumivane@127.0.0.1:${port}/postgres`, stop };
 }
