@@ -16,6 +16,7 @@ const extra: BuildSettings = {
   appodealKeyIos: env.LUMIVANE_APPODEAL_KEY_IOS ?? DEV_DEFAULTS.appodealKeyIos,
   avatarUrl: env.LUMIVANE_AVATAR_URL ?? '',
   devPages: env.LUMIVANE_DEV_PAGES === '1',
+  requestTimeoutMs: env.LUMIVANE_REQUEST_TIMEOUT_MS ?? '',
 };
 
 // Read only by the native SDKs inside the generated projects, never by the app's scripts. The

@@ -1,11 +1,121 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Packages that reach native code or device services. Only the platform seams in src/platform/
+// import them, so each has a web side and tests replace one module. Pure-JS libraries (redux,
+// crypto-js) and the UI libraries screens draw with are not on this list:
+// react-native, react-native-safe-area-context, react-native-svg, react-native-screens,
+// react-native-gesture-handler, react-native-toast-message, @react-native-community/slider and
+// @react-navigation/*.
+const NATIVE_SDKS = [
+  'expo',
+  'expo/*',
+  'expo-*',
+  '@expo/*',
+  '@react-native-firebase/*',
+  '@react-native-google-signin/*',
+  '@react-native-async-storage/*',
+  'react-native-appodeal',
+  'react-native-fbsdk-next',
+  'react-native-blob-util',
+  'react-native-permissions',
+];
+// The kit's picture component is the one place that draws with expo-image.
+const PICTURE_COMPONENT = 'src/components/kit/Picture.tsx';
+
+// The same list for require() and import(), which no-restricted-imports does not see. The
+// selector's pattern may hold no slash, so \W stands for "-" or "/" after a name.
+const NATIVE_SDK_PATTERN =
+  '^(expo(\\W|$)|@expo\\W|@react-native-(firebase|google-signin|async-storage)\\W|react-native-(appodeal|fbsdk-next|blob-util|permissions)(\\W|$))';
+const nativeSdkRequires = [
+  'error',
+  ...['CallExpression[callee.name="require"] > Literal.arguments', 'ImportExpression > Literal.source'].map(
+    (node) => ({
+      selector: `${node}[value=/${NATIVE_SDK_PATTERN}/]`,
+      message: 'Native SDKs are imported only by the seams in src/platform/',
+    }),
+  ),
+];
+
+const nativeSdkRules = (allowed = []) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          group: [...NATIVE_SDKS, ...allowed.map((name) => `!${name}`)],
+          message: 'Native SDKs are imported only by the seams in src/platform/',
+        },
+      ],
+    },
+  ],
+  'no-restricted-syntax': nativeSdkRequires,
+});
+
+// Each screen folder reaches another one only through that folder's index.ts (or a subfolder's).
+const screenAreas = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const screenZones = screenAreas.map((area) => ({
+  target: `src/screens/${area}/**/*`,
+  from: `src/screens/!(${area})/**/*`,
+  // Globbed exceptions are matched against the resolved, absolute path.
+  except: [path.join(__dirname, 'src/screens/**/index.ts')],
+  message: 'Import another screen folder through its index.ts',
+}));
+const componentZone = {
+  target: 'src/components',
+  from: ['src/app', 'src/screens'],
+  message: 'Components know nothing of the navigators or the screens',
+};
+// The backend shares only the wire contract with the app.
+const serverZone = (except) => ({
+  target: 'server',
+  from: 'src',
+  except,
+  message: 'The backend imports from src/ only the wire contract in src/contract',
+});
+// The seeded gallery is written with the app's own prompt composer, so its prompts read like the
+// ones the builder makes.
+const SEED_GALLERY = 'server/seed/gallery.ts';
+const pathRule = (zones) => ['error', { basePath: __dirname, zones }];
+
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.tmp/*', 'data/*', 'coverage/*', 'android/*', 'ios/*'] },
+  // tsconfig.web.json would pass for a web source file.
+  { ignores: ['dist/*', '.tmp/*', 'data/*', 'coverage/*', 'android/*', 'ios/*', '*.json'] },
   {
     files: ['jest/**', '*.config.js', 'scripts/**'],
-    languageOptions: { globals: { jest: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        __dirname: 'readonly',
+        console: 'readonly',
+      },
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/**'],
+    rules: nativeSdkRules(),
+  },
+  { files: [PICTURE_COMPONENT], rules: nativeSdkRules(['expo-image']) },
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: [SEED_GALLERY],
+    rules: {
+      'import/no-restricted-paths': pathRule([...screenZones, componentZone, serverZone(['./contract'])]),
+    },
+  },
+  {
+    files: [SEED_GALLERY],
+    rules: { 'import/no-restricted-paths': pathRule([serverZone(['./contract', './prompt'])]) },
   },
 ]);

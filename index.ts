@@ -1,9 +1,15 @@
 // The gesture system loads before anything that draws.
 import './src/app/gestureSystem';
+// The backend client is pointed at the build's settings before the first request.
+import './src/services/appWiring';
 
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/app/App';
+import { requestFirstPageEarly } from './src/screens/gallery/feed/earlyFirstPage';
+
+// The first feed page is on its way while the rest of the app loads and the first screen draws.
+requestFirstPageEarly();
 
 AppRegistry.registerComponent('lumivane', () => App);
 

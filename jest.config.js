@@ -26,11 +26,11 @@ module.exports = {
       // Real fetch against a real server: plain Node, no React Native runtime.
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,server}/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/{src,server,scripts}/**/*.node.test.ts'],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // Fastify's request injection reads cookies through a package published only as ES modules.
-      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+      // jose and cookie (which request injection reads) ship only ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!(jose|cookie)/)'],
       setupFiles: ['<rootDir>/jest/setup.node.js'],
     },
   ],

@@ -13,6 +13,8 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transform: { '^.+\\.[jt]sx?$': ['babel-jest', nodeBabel] },
+  // jose ships only ES modules.
+  transformIgnorePatterns: ['/node_modules/(?!jose/)'],
   testTimeout: 120000,
   maxWorkers: 4,
 };

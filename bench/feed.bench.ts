@@ -1,12 +1,17 @@
-// The Home feed in Chromium at 4x CPU throttling against a server seeded with 3,200 images:
-// JS time per scroll report with 300 and 3,000 tiles loaded, long frames during a steady scroll
-// through 1,000 tiles, RemoteImage renders per scroll report, and page load to first thumbnail.
+// The Home feed in Chromium at 390 x 844 against a plain hand-written page doing the same work
+// (bench/plain: same backend and signature, same masonry geometry, the browser's own lazy
+// pictures, pages of 30), measured alternately in one run so both meet the same machine:
+// navigation to the first thumbnail and the bytes before it (1x and 4x CPU throttle), long
+// frames during a steady scroll through 1,000 tiles (4x), the JS heap after it, and whether the
+// first column is laid out as tall as its tiles.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import fastifyStatic from '@fastify/static';
+import { build } from 'esbuild';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
 import { buildServer } from '../server/app';
@@ -14,13 +19,24 @@ import { DEV_DEFAULTS, makeRequestSignature } from '../src/contract';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, '.tmp', 'dist-bench');
-const SEED = 3200;
-const THROTTLE = 4;
+const PLAIN = path.join(ROOT, '.tmp', 'bench-plain');
+const ROUNDS = Math.max(1, Number(process.env.FEED_BENCH_ROUNDS) || 5);
+const SEED = 1500;
+const TILES = 1000;
 const VIEWPORT = { width: 390, height: 844 };
 const FEED_PATH = '/stock/mobile-mj/mj-images/list';
 const FRAME_BUDGET_MS = 1000 / 60;
+const THROTTLES = [1, 4];
+const SCROLL_THROTTLE = 4;
+
+const TARGETS = [
+  { name: 'app', path: '/' },
+  { name: 'plain page', path: '/plain/' },
+] as const;
+type Target = (typeof TARGETS)[number]['name'];
 
 function newestSource(target: string): number {
+  if (!fs.existsSync(target)) return 0;
   const stat = fs.statSync(target);
   if (!stat.isDirectory()) return stat.mtimeMs;
   return fs
@@ -32,7 +48,11 @@ function newestSource(target: string): number {
 // A production export of its own (no development pages), rebuilt when the sources are newer.
 function ensureExport(): void {
   const marker = path.join(DIST, 'lumivane-build.json');
-  const sources = Math.max(...['src', 'assets'].map((d) => newestSource(path.join(ROOT, d))));
+  const sources = Math.max(
+    ...['src', 'assets', 'index.ts', 'metro.config.js', 'babel.config.js', 'scripts/lib.mjs'].map((d) =>
+      newestSource(path.join(ROOT, d)),
+    ),
+  );
   if (fs.existsSync(marker) && fs.statSync(marker).mtimeMs > sources) return;
   console.log('exporting the web app for the benchmark ...');
   const script = `import(${JSON.stringify(path.join(ROOT, 'scripts', 'lib.mjs'))}).then((m) => m.exportWeb(${JSON.stringify(DIST)}))`;
@@ -40,52 +60,42 @@ function ensureExport(): void {
   if (result.status !== 0) throw new Error('web export failed');
 }
 
-// Counts RemoteImage renders per commit through the hook React offers to developer tools. Only a
-// subtree whose child list changed was rendered again, so the walk skips the rest.
-const RENDER_COUNTER = `(() => {
-  const state = { counting: false, renders: 0, commits: 0, firstThumbnailAt: 0, loadedAt: 0 };
-  window.addEventListener('load', () => { state.loadedAt = performance.now(); });
+// The plain page's script, minified like the app's and with the same compressed copies beside it.
+async function buildPlainPage(): Promise<void> {
+  fs.rmSync(PLAIN, { recursive: true, force: true });
+  fs.mkdirSync(PLAIN, { recursive: true });
+  fs.copyFileSync(path.join(ROOT, 'bench', 'plain', 'index.html'), path.join(PLAIN, 'index.html'));
+  await build({
+    entryPoints: [path.join(ROOT, 'bench', 'plain', 'feed.ts')],
+    outfile: path.join(PLAIN, 'feed.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    logLevel: 'warning',
+  });
+  const script = `import(${JSON.stringify(path.join(ROOT, 'scripts', 'precompress.mjs'))}).then((m) => m.writeCompressed(${JSON.stringify(PLAIN)}))`;
+  const result = spawnSync(process.execPath, ['-e', script], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('compressing the plain page failed');
+}
+
+// Notes the first thumbnail drawn in a tile, and offers the steady scroll.
+const PAGE_SCRIPT = `(() => {
+  const state = { firstThumbnailAt: 0 };
   window.__feedBench = state;
-  const isTile = (f) => f.elementType && f.elementType.displayName === 'RemoteImage';
-  function visit(fiber, fresh) {
-    if (isTile(fiber) && (fresh || (fiber.flags & 1) === 1)) state.renders += 1;
-    const previous = fiber.alternate;
-    if (!fresh && previous && previous.child === fiber.child) return;
-    for (let child = fiber.child; child; child = child.sibling) visit(child, fresh || !child.alternate);
-  }
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject(renderer) { this.renderers.set(1, renderer); return 1; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      if (!state.counting) return;
-      state.commits += 1;
-      visit(root.current, !root.current.alternate);
-    },
-  };
+  document.addEventListener('load', (event) => {
+    const el = event.target;
+    if (state.firstThumbnailAt || !(el instanceof HTMLImageElement)) return;
+    if (el.closest('[data-testid^="tile-"]') && el.naturalWidth > 0) state.firstThumbnailAt = performance.now();
+  }, true);
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const list = () => document.querySelector('[data-testid="image-list"]');
-  // Scroll reports one at a time: set the offset (-1 leaves it), then wait two frames for the work.
-  state.scrollReports = async (offsets) => {
-    const el = list();
-    for (const y of offsets) {
-      if (y >= 0) el.scrollTop = y;
-      await nextFrame();
-      await nextFrame();
-    }
-  };
   // A steady scroll from the top to the 1,000th tile, one step per frame.
-  state.steadyScroll = async (step) => {
-    const el = list();
+  state.steadyScroll = async (step, position) => {
+    const el = document.querySelector('[data-testid="image-list"]');
     const grid = el.querySelector('[data-testid="masonry-grid"]');
-    // Position 1000 is the (1000 / c)th tile of the first column, whose tiles come in blocks of 32.
-    const index = Math.floor(1000 / grid.children.length);
-    const tile = grid.children[0].children[Math.floor(index / 32)].children[index % 32];
+    // Position p is the (p / c)th tile of the first column.
+    const index = Math.floor(position / grid.children.length);
+    const tile = grid.children[0].querySelectorAll('[data-testid^="tile-"]')[index];
     el.scrollTop = 0;
     await nextFrame();
     const distance = tile.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
@@ -99,17 +109,27 @@ const RENDER_COUNTER = `(() => {
     }
     return { intervals, distance };
   };
-  document.addEventListener('load', (event) => {
-    const el = event.target;
-    if (state.firstThumbnailAt || !(el instanceof HTMLImageElement)) return;
-    if (el.closest('[data-testid^="tile-"]') && el.naturalWidth > 0) state.firstThumbnailAt = performance.now();
-  }, true);
 })();`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+interface BenchWindow {
+  __feedBench: {
+    firstThumbnailAt: number;
+    steadyScroll(step: number, position: number): Promise<{ intervals: number[]; distance: number }>;
+  };
 }
+
+type Figures = Record<string, Record<Target, number[]>>;
+
+function record(figures: Figures, name: string, target: Target, value: number): void {
+  figures[name] ??= { app: [], 'plain page': [] };
+  figures[name][target].push(value);
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+}
+const median = (values: number[]) => quantile(values, 0.5);
 
 async function tileCount(page: Page): Promise<number> {
   return page.locator('[data-testid^="tile-"]').count();
@@ -138,72 +158,85 @@ async function loadTiles(page: Page, target: number) {
   }
 }
 
-async function scriptSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+async function throttled(
+  browser: Browser,
+  rate: number,
+): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(PAGE_SCRIPT);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, cdp, close: () => context.close() };
 }
 
-interface BenchWindow {
-  __feedBench: {
-    counting: boolean;
-    renders: number;
-    firstThumbnailAt: number;
-    loadedAt: number;
-    scrollReports(offsets: number[]): Promise<void>;
-    steadyScroll(step: number): Promise<{ intervals: number[]; distance: number }>;
+// Navigation to the first thumbnail drawn, and the bytes that had arrived by then (the page, its
+// scripts, the feed's first page and the pictures finished so far, headers included).
+async function firstThumbnail(browser: Browser, url: string, rate: number) {
+  const { page, close } = await throttled(browser, rate);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as BenchWindow).__feedBench.firstThumbnailAt > 0,
+    null,
+    {
+      timeout: 60000,
+    },
+  );
+  const result = await page.evaluate(() => {
+    const at = (window as unknown as BenchWindow).__feedBench.firstThumbnailAt;
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    const bytes = entries.filter((e) => e.responseEnd <= at).reduce((sum, e) => sum + e.transferSize, 0);
+    return { at, bytes };
+  });
+  await close();
+  return result;
+}
+
+// Loads 1,050 tiles unthrottled, then scrolls steadily through the first 1,000 at 4x.
+async function steadyScroll(browser: Browser, url: string) {
+  const { page, cdp, close } = await throttled(browser, 1);
+  await page.goto(url);
+  await page.locator('[data-testid^="tile-"]').first().waitFor();
+  await loadTiles(page, TILES + 50);
+  await page.getByTestId('image-list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  // Settle the pictures of the top before the scroll starts.
+  await page.waitForTimeout(1500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_THROTTLE });
+  const { intervals, distance } = await page.evaluate(
+    ([step, position]) => (window as unknown as BenchWindow).__feedBench.steadyScroll(step, position),
+    [40, TILES] as const,
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const column = await page.getByTestId('masonry-grid').evaluate((grid) => {
+    const first = grid.children[0];
+    const tiles = [...first.querySelectorAll('[data-testid^="tile-"]')];
+    return {
+      laidOut: first.getBoundingClientRect().height,
+      tiles: tiles.reduce((sum, tile) => sum + tile.getBoundingClientRect().height, 0),
+    };
+  });
+  await close();
+  const over = intervals.filter((ms) => ms > FRAME_BUDGET_MS + 0.5).length;
+  return {
+    longFrames: (100 * over) / intervals.length,
+    medianFrame: median(intervals),
+    p95Frame: quantile(intervals, 0.95),
+    frames: intervals.length,
+    distance,
+    heapMb: usedSize / 1e6,
+    columnShortBy: column.tiles - column.laidOut,
   };
 }
 
-// Functions handed to the page stay anonymous and flat: the page has none of the build's helpers.
-async function scrollReports(page: Page, offsets: number[]): Promise<void> {
-  await page.evaluate((list) => (window as unknown as BenchWindow).__feedBench.scrollReports(list), offsets);
-}
-
-interface ReportCost {
-  jsMs: number;
-  renders: number;
-}
-
-// Back and forth over the same stretch of the feed, once to warm caches and once measured.
-async function measureReports(page: Page, cdp: CDPSession): Promise<ReportCost> {
-  const offsets: number[] = [];
-  for (let y = 3000; y <= 7000; y += 50) offsets.push(y);
-  for (let y = 7000; y >= 3000; y -= 50) offsets.push(y);
-  await scrollReports(page, offsets);
-
-  const idle = offsets.map(() => -1);
-  const idleStart = await scriptSeconds(cdp);
-  await scrollReports(page, idle);
-  const idleSeconds = (await scriptSeconds(cdp)) - idleStart;
-
-  const start = await scriptSeconds(cdp);
-  await scrollReports(page, offsets);
-  const busySeconds = (await scriptSeconds(cdp)) - start;
-
-  await page.evaluate(() => {
-    (window as unknown as BenchWindow).__feedBench.renders = 0;
-    (window as unknown as BenchWindow).__feedBench.counting = true;
-  });
-  await scrollReports(page, offsets);
-  const renders = await page.evaluate(() => {
-    (window as unknown as BenchWindow).__feedBench.counting = false;
-    return (window as unknown as BenchWindow).__feedBench.renders;
-  });
-  return { jsMs: ((busySeconds - idleSeconds) * 1000) / offsets.length, renders: renders / offsets.length };
-}
-
-async function steadyScroll(
-  page: Page,
-  pxPerFrame: number,
-): Promise<{ intervals: number[]; distance: number }> {
-  return page.evaluate(
-    (step) => (window as unknown as BenchWindow).__feedBench.steadyScroll(step),
-    pxPerFrame,
-  );
-}
-
-// The server draws pictures on first request; draw the first 1,100 once so the browser's frames
-// are not measured against the server's picture drawing on the same machine.
+// The server draws pictures on first request; draw the ones the scroll reaches once, so the
+// browser's frames are not measured against the server's picture drawing on the same machine.
 async function warmPictures(baseUrl: string, count: number): Promise<void> {
   const rows: { thumb_image_path: string; origin_id: string }[] = [];
   for (let offset = 0; offset < count; offset += 100) {
@@ -222,93 +255,84 @@ async function warmPictures(baseUrl: string, count: number): Promise<void> {
   }
 }
 
+const UNITS: Record<string, (v: number) => string> = {
+  ms: (v) => `${v.toFixed(0)} ms`,
+  KB: (v) => `${(v / 1024).toFixed(0)} KB`,
+  '%': (v) => `${v.toFixed(1)} %`,
+  'ms frame': (v) => `${v.toFixed(1)} ms`,
+  MB: (v) => `${v.toFixed(1)} MB`,
+  px: (v) => `${v.toFixed(1)} px`,
+};
+
+function report(figures: Figures, units: Record<string, keyof typeof UNITS>): void {
+  console.log(`\n${ROUNDS} rounds, app and plain page alternately; min / median / max, ratio of the medians`);
+  for (const [name, byTarget] of Object.entries(figures)) {
+    const show = UNITS[units[name]];
+    const cells = TARGETS.map(({ name: target }) => {
+      const values = byTarget[target];
+      return `${target} ${show(Math.min(...values))} / ${show(median(values))} / ${show(Math.max(...values))}`;
+    });
+    const plain = median(byTarget['plain page']);
+    const ratio = plain !== 0 ? ` | ratio ${(median(byTarget.app) / plain).toFixed(2)}` : '';
+    console.log(`${name}: ${cells.join(' | ')}${ratio}`);
+  }
+}
+
 async function main() {
   ensureExport();
+  await buildPlainPage();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-feed-bench-'));
   const seedStarted = Date.now();
   const server = await buildServer({ dataDir, distDir: DIST, settings: { seedImages: SEED } });
+  await server.register(fastifyStatic, {
+    root: PLAIN,
+    prefix: '/plain/',
+    decorateReply: false,
+    preCompressed: true,
+  });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   console.log(`server seeded with ${SEED} images in ${((Date.now() - seedStarted) / 1000).toFixed(1)} s`);
+  await warmPictures(baseUrl, TILES + 100);
   const browser = await launchBrowser();
 
+  const figures: Figures = {};
+  const units: Record<string, keyof typeof UNITS> = {};
+  const note = (name: string, unit: keyof typeof UNITS, target: Target, value: number) => {
+    units[name] = unit;
+    record(figures, name, target, value);
+  };
   try {
-    // Page load to first thumbnail: the first load draws its pictures on the server, the later
-    // ones find them drawn; each load has an empty browser cache.
-    const firstThumb: number[] = [];
-    const afterLoad: number[] = [];
-    for (let i = 0; i < 6; i += 1) {
-      const context = await browser.newContext({ viewport: VIEWPORT });
-      await context.addInitScript(RENDER_COUNTER);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await page.goto(baseUrl + '/');
-      await page.waitForFunction(
-        () => (window as unknown as BenchWindow).__feedBench.firstThumbnailAt > 0,
-        null,
-        {
-          timeout: 30000,
-        },
-      );
-      const times = await page.evaluate(() => {
-        const bench = (window as unknown as BenchWindow).__feedBench;
-        return { thumb: bench.firstThumbnailAt, loaded: bench.loadedAt };
-      });
-      firstThumb.push(times.thumb);
-      afterLoad.push(times.thumb - times.loaded);
-      await context.close();
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      // Each round starts with the other side, so neither always meets a cooler machine.
+      const order = round % 2 === 1 ? TARGETS : [...TARGETS].reverse();
+      for (const { name, path: urlPath } of order) {
+        for (const rate of THROTTLES) {
+          const { at, bytes } = await firstThumbnail(browser, baseUrl + urlPath, rate);
+          note(`navigation to first thumbnail, ${rate}x`, 'ms', name, at);
+          note(`bytes before the first thumbnail, ${rate}x`, 'KB', name, bytes);
+        }
+        const scroll = await steadyScroll(browser, baseUrl + urlPath);
+        note(
+          `frames over 16.7 ms, steady scroll through ${TILES} tiles, ${SCROLL_THROTTLE}x`,
+          '%',
+          name,
+          scroll.longFrames,
+        );
+        note(`median frame, ${SCROLL_THROTTLE}x`, 'ms frame', name, scroll.medianFrame);
+        note(`p95 frame, ${SCROLL_THROTTLE}x`, 'ms frame', name, scroll.p95Frame);
+        note(`JS heap after ${TILES} tiles`, 'MB', name, scroll.heapMb);
+        note('first column shorter than its tiles', 'px', name, scroll.columnShortBy);
+        console.log(
+          `round ${round}, ${name}: first thumbnail ${figures[`navigation to first thumbnail, 1x`][name].at(-1)?.toFixed(0)} ms (1x), ` +
+            `${figures[`navigation to first thumbnail, 4x`][name].at(-1)?.toFixed(0)} ms (4x); ` +
+            `${scroll.longFrames.toFixed(1)} % long frames over ${scroll.frames} frames (${Math.round(scroll.distance)} px); ` +
+            `heap ${scroll.heapMb.toFixed(1)} MB`,
+        );
+      }
     }
-    const [cold, ...warm] = firstThumb;
-    console.log(
-      `navigation start to first thumbnail (4x throttled): ${cold.toFixed(0)} ms with pictures drawn on request, ` +
-        `median ${median(warm).toFixed(0)} ms once drawn (${warm.map((t) => t.toFixed(0)).join(', ')})`,
-    );
-    console.log(
-      `page load event to first thumbnail (4x throttled): median ${median(afterLoad.slice(1)).toFixed(0)} ms ` +
-        `(the rest is fetching and evaluating the script bundle)`,
-    );
-
-    await warmPictures(baseUrl, 1100);
-
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    await context.addInitScript(RENDER_COUNTER);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.goto(baseUrl + '/');
-    await page.locator('[data-testid^="tile-"]').first().waitFor();
-
-    const results: Record<number, ReportCost> = {};
-    for (const tiles of [300, 3000]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await loadTiles(page, tiles);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      results[tiles] = await measureReports(page, cdp);
-      console.log(
-        `${await tileCount(page)} tiles loaded: ${results[tiles].jsMs.toFixed(2)} ms JS per scroll report, ` +
-          `${results[tiles].renders.toFixed(2)} RemoteImage renders per scroll report`,
-      );
-    }
-    console.log(
-      `JS time per scroll report, 3,000 over 300 tiles: ${(results[3000].jsMs / results[300].jsMs).toFixed(2)}`,
-    );
-
-    // Settle the pictures of the top before the steady scroll starts.
-    await page.getByTestId('image-list').evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await page.waitForTimeout(1500);
-    const { intervals, distance } = await steadyScroll(page, 40);
-    const over = intervals.filter((ms) => ms > FRAME_BUDGET_MS + 0.5).length;
-    const missed = intervals.filter((ms) => ms > FRAME_BUDGET_MS * 1.5).length;
-    console.log(
-      `steady scroll through 1,000 tiles (${Math.round(distance)} points at 40 per frame, ${intervals.length} frames): ` +
-        `${((100 * over) / intervals.length).toFixed(1)} % of frames over 16.7 ms ` +
-        `(${((100 * missed) / intervals.length).toFixed(1)} % over 25 ms), median frame ${median(intervals).toFixed(1)} ms, ` +
-        `worst ${Math.max(...intervals).toFixed(0)} ms`,
-    );
+    report(figures, units);
   } finally {
     await browser.close();
     await server.close();

@@ -35,6 +35,29 @@ const manyRows = {
   film: option('Blade Runner'),
 };
 
+// Every parameter of today's versions set and written, on the V7 the builder offers them for.
+const everyParameter = {
+  ...largest,
+  version: { label: 'V7', value: '--v 7' },
+  chaos: 20,
+  parameters: {
+    ar: '16:9',
+    seed: '4294967295',
+    weird: '250',
+    exp: '25',
+    raw: true,
+    tile: true,
+    iw: '1.5',
+    sref: 'https://cdn.example.com/ref/style.png 1234567',
+    sw: '250',
+    oref: 'https://cdn.example.com/ref/omni.png',
+    ow: '400',
+    p: true,
+    pCode: 'a1b2c3',
+    draft: true,
+  },
+};
+
 let sink = 0;
 
 function measure(name: string, record: Readonly<Record<string, unknown>>, rounds = 200_000): void {
@@ -48,11 +71,12 @@ function measure(name: string, record: Readonly<Record<string, unknown>>, rounds
   samples.sort((a, b) => a - b);
   const median = samples[Math.floor(samples.length / 2)];
   console.log(
-    `${name.padEnd(34)} median ${median.toFixed(3)} µs/call  (best ${samples[0].toFixed(3)}, worst ${samples[samples.length - 1].toFixed(3)}; ${rounds} calls x 5)`,
+    `${name.padEnd(34)} median ${median.toFixed(3)} µs/call  (min ${samples[0].toFixed(3)}, max ${samples[samples.length - 1].toFixed(3)}; ${rounds} calls x 5)`,
   );
 }
 
 console.log(`genAdvancePrompt, Node ${process.version}; goal: well under 20 µs per call`);
 measure('largest worked example', largest);
 measure('50 secondary rows + 4 options', manyRows, 50_000);
+measure('every newer parameter, V7', everyParameter);
 if (sink < 0) console.log(sink);

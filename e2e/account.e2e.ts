@@ -6,7 +6,7 @@ import { configureServices } from '../src/services/api/config';
 import { SocialLoginSevice } from '../src/services/api/SocialLoginSevice';
 import type { GalleryImage } from '../src/contract';
 
-import { backgroundAt, backgroundOf, eventually, shot, startApp, type TestApp } from './harness';
+import { backgroundAt, backgroundOf, eventually, settled, shot, startApp, type TestApp } from './harness';
 
 const PERSIST_KEY = 'persist:root';
 const ACCOUNT = { name: 'Ada Lovelace', email: 'ada@example.com', credential: 'dev:ada.lovelace' };
@@ -64,8 +64,7 @@ async function openWith(slices: Record<string, unknown>): Promise<Page> {
 
 // Fades finish before a picture is taken.
 async function still(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.waitForTimeout(200);
+  await settled(page);
 }
 
 async function picturesLoaded(page: Page, within: string) {
@@ -137,7 +136,7 @@ describe('accounts', () => {
     await picture(page, 'account-signin-sheet-light');
     await page.getByTestId('signin-sheet-cancel').click();
     await page.getByTestId('signin-sheet').waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
+    await settled(page);
     expect(await page.locator('[data-testid^="toast-"]').count()).toBe(0);
     expect(await page.getByTestId('screen-LoginScreen').isVisible()).toBe(true);
     expect((await persisted(page)).user.access_token ?? '').toBe('');
@@ -186,7 +185,7 @@ describe('accounts', () => {
     );
     // Next on the last bookmark stays on it.
     await page.getByTestId('detail-next').click();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await page.getByTestId('detail-prompt').textContent()).toBe(lastPrompt);
     await page.getByTestId('detail-close').click();
     await modal.waitFor({ state: 'detached' });
@@ -212,8 +211,10 @@ describe('accounts', () => {
     await picturesLoaded(page, 'screen-Profile');
     await picture(page, 'account-profile-dark');
 
+    // A reload stays on the screen it was on.
     await page.reload();
-    await page.getByTestId('tab-Home').waitFor();
+    await page.getByTestId('screen-Profile').waitFor();
+    await page.getByTestId('tab-Home').click();
     await eventually(async () => expect(await backgroundOf(page, 'screen-Home')).toBe('#333333'));
     await page.getByTestId('tab-Profile').click();
     await page.getByTestId('screen-Profile').waitFor();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { backgroundAt, eventually, settledBox, shot, startApp, type TestApp } from './harness';
+import { backgroundAt, eventually, settled, settledBox, shot, startApp, type TestApp } from './harness';
 
 const PERSIST_KEY = 'persist:root';
 
@@ -192,7 +192,7 @@ describe.each<Palette>(['light', 'dark'])('the road of one prompt, %s palette', 
     const toast = page.getByTestId('toast-normal');
     await eventually(async () => expect(await text(toast)).toBe('Copied'));
     await eventually(async () => expect((await toast.boundingBox())?.y).toBeGreaterThanOrEqual(0));
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await vibrations(page)).toBe(1);
     await shot(page, `builder-copied-${palette}`);
 
@@ -231,7 +231,7 @@ describe('the option sheet', () => {
     // The backdrop closes after the slide down, without writing the tapped tag.
     await page.getByTestId('popup-backdrop').click({ position: { x: 20, y: 20 } });
     await page.getByTestId('popup').waitFor({ state: 'detached' });
-    expect(await text(page.getByTestId('select-quality'))).toBe('');
+    expect(await text(page.getByTestId('select-quality'))).toBe('Choose…');
 
     await page.getByTestId('segment-3').click();
     sheet = await openPicker(page, 'medium', 'Medium');
@@ -244,9 +244,9 @@ describe('the option sheet', () => {
       expect(await mosaics.count()).toBeGreaterThan(0);
     }, 15000);
     const first = mosaics.first();
-    expect(await first.evaluate((node) => getComputedStyle(node.closest('button') as Element).backgroundColor)).toBe(
-      'rgba(0, 0, 0, 0)',
-    );
+    expect(
+      await first.evaluate((node) => getComputedStyle(node.closest('button') as Element).backgroundColor),
+    ).toBe('rgba(0, 0, 0, 0)');
     expect(await isDisabled(page.getByTestId('popup-choose'))).toBe(true);
     await first.click();
     await shot(page, 'builder-sheet-medium-mosaic-light');
@@ -258,7 +258,10 @@ describe('the option sheet', () => {
           const cell = (node.closest('button') as HTMLElement).parentElement as HTMLElement;
           const before = cell.previousElementSibling?.textContent ?? '';
           const after = cell.nextElementSibling?.textContent ?? '';
-          return { id: `${before}|${after}`, fill: getComputedStyle(node.closest('button') as Element).backgroundColor };
+          return {
+            id: `${before}|${after}`,
+            fill: getComputedStyle(node.closest('button') as Element).backgroundColor,
+          };
         }),
       );
       for (const tag of found) {
@@ -270,7 +273,7 @@ describe('the option sheet', () => {
     }, 20000);
     await page.getByTestId('popup-backdrop').click({ position: { x: 20, y: 20 } });
     await page.getByTestId('popup').waitFor({ state: 'detached' });
-    expect(await text(page.getByTestId('select-medium'))).toBe('');
+    expect(await text(page.getByTestId('select-medium'))).toBe('Choose…');
     await page.close();
   });
 
@@ -316,7 +319,7 @@ describe('copying with vibration off', () => {
     await page.getByTestId('segment-3').click();
     // A fresh record gives nothing to show.
     await page.getByTestId('builder-step-button').click();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await page.getByTestId('builder-prompt').count()).toBe(0);
 
     await page.getByTestId('segment-1').click();
@@ -331,8 +334,285 @@ describe('copying with vibration off', () => {
     await page.getByTestId('builder-copy').click();
     await eventually(async () => expect(await text(page.getByTestId('toast-normal'))).toBe('Copied'));
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('a red fox');
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await vibrations(page)).toBe(0);
+    await page.close();
+  });
+});
+
+// No animation running: toasts and dialogs have faded in.
+const animationsDone = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+
+const preview = (page: Page) => text(page.getByTestId('builder-preview'));
+
+async function generate(page: Page): Promise<string> {
+  await page.getByTestId('segment-3').click();
+  await page.getByTestId('builder-step-button').click();
+  const prompt = page.getByTestId('builder-prompt');
+  await prompt.waitFor();
+  return text(prompt);
+}
+
+async function param(page: Page, name: string, value: string): Promise<void> {
+  await page.getByTestId(`param-${name}-input`).fill(value);
+}
+
+describe.each<Palette>(['light', 'dark'])("a prompt for today's versions, %s palette", (palette) => {
+  it('writes a V7 prompt with a ratio, a seed and a style reference, and copies it', async () => {
+    const page = await openBuilder({ darkmode: palette === 'dark' });
+    await page.getByPlaceholder('Enter your main idea...').fill('a lighthouse at dusk');
+    await page.getByTestId('segment-2').click();
+
+    // Later versions follow the catalogue's own in the sheet.
+    let sheet = await openPicker(page, 'version', 'Version');
+    const list = page.getByTestId('popup-list');
+    await list.hover();
+    await eventually(async () => {
+      await page.mouse.wheel(0, 600);
+      expect(await sheet.getByText('MJ CURRENT', { exact: true }).isVisible()).toBe(true);
+    });
+    await shot(page, `builder-sheet-later-versions-${palette}`);
+    await pick(page, sheet, 'V7');
+    expect(await text(page.getByTestId('select-version'))).toBe('--v 7');
+
+    // V7 takes no character reference: off, with its reason, and never written.
+    expect(await page.getByTestId('param-cref-input').isEditable()).toBe(false);
+    expect(await text(page.getByTestId('param-cref-note'))).toBe('Not available with V7');
+    expect(await page.getByTestId('param-oref-input').isEditable()).toBe(true);
+
+    await page.getByTestId('param-ar-16:9').click();
+    expect(await page.getByTestId('param-ar-input').inputValue()).toBe('16:9');
+    // A refused seed says why at the field and stays out of the prompt.
+    await param(page, 'seed', '-1');
+    await eventually(async () =>
+      expect(await text(page.getByTestId('param-seed-note'))).toBe('A whole number from 0 to 4294967295'),
+    );
+    expect(await preview(page)).toBe('Prompt so far: a lighthouse at dusk --v 7 --ar 16:9');
+    await param(page, 'seed', '42');
+    await eventually(async () => expect(await page.getByTestId('param-seed-note').count()).toBe(0));
+    await param(page, 'sref', 'https://example.com/style.png');
+    await param(page, 'sw', '250');
+    await page.getByTestId('param-seed-input').scrollIntoViewIfNeeded();
+    await shot(page, `builder-parameters-${palette}`);
+
+    sheet = await openPicker(page, 'quality', 'Quality');
+    expect(await sheet.getByText('0.5 - quick', { exact: true }).count()).toBe(0);
+    await pick(page, sheet, '4 - most detail');
+
+    const expected =
+      'a lighthouse at dusk --v 7 --quality 4 --ar 16:9 --seed 42 --sref https://example.com/style.png --sw 250';
+    expect(await generate(page)).toBe(expected);
+    await shot(page, `builder-prompt-v7-${palette}`);
+    await page.getByTestId('builder-copy').click();
+    await eventually(async () =>
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected),
+    );
+
+    // Back to an older version: the parameters it does not take leave the prompt.
+    await page.getByTestId('builder-try-again').click();
+    await page.getByTestId('segment-2').click();
+    sheet = await openPicker(page, 'version', 'Version');
+    // The stored choice is marked when the sheet opens.
+    const marked = sheet.getByText('V7', { exact: true });
+    await eventually(async () =>
+      expect(
+        await marked.evaluate((node) => getComputedStyle(node.closest('button') as Element).backgroundColor),
+      ).not.toBe('rgba(0, 0, 0, 0)'),
+    );
+    await pick(page, sheet, 'V5.1 Newest Release (Default)');
+    expect(await text(page.getByTestId('param-sref-note'))).toBe('Not available with V5.1');
+    expect(await text(page.getByTestId('select-quality-note'))).toBe(
+      'Not written with V5.1: choose one of its steps',
+    );
+    expect(await preview(page)).toBe('Prompt so far: a lighthouse at dusk --v 5.1 --ar 16:9 --seed 42');
+    await shot(page, `builder-parameters-v51-${palette}`);
+    await page.close();
+  });
+});
+
+describe.each<Palette>(['light', 'dark'])('taking entries back, %s palette', (palette) => {
+  it('removes a row, clears an option and resets a slider, and the prompt follows at once', async () => {
+    const page = await openBuilder({ darkmode: palette === 'dark' });
+    await page.getByPlaceholder('Enter your main idea...').fill('a harbour');
+    await page.getByTestId('add-secondaries').click();
+    await page.getByTestId('add-secondaries').click();
+    await page.getByPlaceholder('Secondary subject 2', { exact: true }).fill('gulls');
+    await page.getByPlaceholder('Secondary subject 3', { exact: true }).fill('rain');
+    await page.getByTestId('segment-3').click();
+    let sheet = await openPicker(page, 'lighting', 'Lighting');
+    await pick(page, sheet, 'moonlight');
+    await page.getByTestId('segment-2').click();
+    const chaos = await moveSlider(page, 'chaos', 0.5);
+    expect(await generate(page)).toBe(`a harbour, gulls rain, moonlight --chaos ${chaos}`);
+
+    await page.getByTestId('builder-try-again').click();
+    await page.getByTestId('segment-1').click();
+    await shot(page, `builder-rows-removable-${palette}`);
+    await page.getByTestId('remove-secondaries-0').click();
+    // The row below moves up into the removed row's place.
+    expect(await fieldValue(page, 'Secondary subject 2')).toBe('rain');
+    expect(await page.getByPlaceholder('Secondary subject 3', { exact: true }).count()).toBe(0);
+    expect(await preview(page)).toBe(`Prompt so far: a harbour, rain, moonlight --chaos ${chaos}`);
+
+    await page.getByTestId('segment-3').click();
+    expect(await text(page.getByTestId('select-lighting'))).toBe('moonlight');
+    await shot(page, `builder-option-clearable-${palette}`);
+    await page.getByTestId('select-lighting-clear').click();
+    expect(await text(page.getByTestId('select-lighting'))).toBe('Choose…');
+    expect(await page.getByTestId('popup').count()).toBe(0);
+    expect(await generate(page)).toBe(`a harbour, rain --chaos ${chaos}`);
+
+    await page.getByTestId('builder-try-again').click();
+    await page.getByTestId('segment-2').click();
+    await shot(page, `builder-slider-resettable-${palette}`);
+    await page.getByTestId('slider-chaos-reset').click();
+    expect(await text(page.getByTestId('slider-chaos-value'))).toBe('Value: ');
+    expect(await page.getByTestId('slider-chaos-reset').count()).toBe(0);
+    expect(await generate(page)).toBe('a harbour, rain');
+    await page.close();
+  });
+
+  it('starts over after asking, and says what to fill in when there is nothing to write', async () => {
+    const page = await openBuilder({ darkmode: palette === 'dark' });
+    await page.getByTestId('segment-3').click();
+    await page.getByTestId('builder-step-button').click();
+    const toast = page.getByTestId('toast-normal');
+    await eventually(async () =>
+      expect(await text(toast)).toBe('Enter a main idea or choose an option first'),
+    );
+    expect(await page.getByTestId('builder-prompt').count()).toBe(0);
+    await eventually(async () => expect((await toast.boundingBox())?.y).toBeGreaterThanOrEqual(0));
+    await shot(page, `builder-empty-generate-${palette}`);
+
+    await page.getByTestId('segment-1').click();
+    await page.getByPlaceholder('Enter your main idea...').fill('a red fox');
+    await page.getByTestId('add-urls').click();
+    await page.getByTestId('builder-start-over').click();
+    const dialog = page.getByTestId('dialog');
+    await dialog.getByText('Start over?', { exact: true }).waitFor();
+    await animationsDone(page);
+    await shot(page, `builder-start-over-dialog-${palette}`);
+    await page.getByTestId('dialog-button-Cancel').click();
+    expect(await fieldValue(page, 'Enter your main idea...')).toBe('a red fox');
+
+    await page.getByTestId('builder-start-over').click();
+    await page.getByTestId('dialog-button-Start over').click();
+    await eventually(async () => expect(await fieldValue(page, 'Enter your main idea...')).toBe(''));
+    expect(await page.getByPlaceholder('Image URL 2', { exact: true }).count()).toBe(0);
+    expect(await preview(page)).toBe('Prompt so far: nothing yet');
+    await page.close();
+  });
+});
+
+describe.each<Palette>(['light', 'dark'])('searching an option sheet, %s palette', (palette) => {
+  it('finds "monet" among the artists with the field focused, and folds case and accents', async () => {
+    const page = await openBuilder({ darkmode: palette === 'dark' });
+    await page.getByTestId('segment-3').click();
+    let sheet = await openPicker(page, 'artists', 'Artist');
+    const search = page.getByTestId('popup-search-input');
+    await eventually(async () =>
+      expect(await search.evaluate((node) => node === document.activeElement)).toBe(true),
+    );
+    await page.keyboard.type('monet');
+    await sheet.getByText('Claude Monet', { exact: true }).waitFor();
+    // The group heading of the match stays above it; other artists are gone.
+    await sheet
+      .getByText('IMPRESSIONISM (1867-1886, ITALY, RECORD IMPRESSIONS, THIN BRUSH STROKES, DREAMY)')
+      .waitFor();
+    expect(await sheet.getByText('Jackson Pollock', { exact: true }).count()).toBe(0);
+    await shot(page, `builder-sheet-search-monet-${palette}`);
+    await pick(page, sheet, 'Claude Monet');
+    expect(await text(page.getByTestId('select-artists'))).toBe('Claude Monet');
+
+    sheet = await openPicker(page, 'game', 'Game');
+    await page.getByTestId('popup-search-input').fill('POKEMON');
+    await sheet.getByText('Pokémon', { exact: true }).waitFor();
+    await page.getByTestId('popup-search-input').fill('zzzz');
+    await page.getByTestId('popup-no-match').waitFor();
+    expect(await text(page.getByTestId('popup-no-match'))).toBe('No match');
+    await shot(page, `builder-sheet-no-match-${palette}`);
+    await page.getByTestId('popup-backdrop').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('popup').waitFor({ state: 'detached' });
+
+    sheet = await openPicker(page, 'medium', 'Medium');
+    await page.getByTestId('popup-search-input').fill('macrame');
+    await sheet.getByText('macramé', { exact: true }).first().waitFor();
+    await page.getByTestId('popup-backdrop').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('popup').waitFor({ state: 'detached' });
+
+    // Short lists have no search field.
+    await page.getByTestId('segment-2').click();
+    await openPicker(page, 'style', 'Style');
+    expect(await page.getByTestId('popup-search').count()).toBe(0);
+    await page.close();
+  });
+
+  it('opens on the stored artist, marked and in view', async () => {
+    const page = await openBuilder({ darkmode: palette === 'dark' });
+    await page.getByTestId('segment-3').click();
+    let sheet = await openPicker(page, 'artists', 'Artist');
+    await page.getByTestId('popup-search-input').fill('muholi');
+    await pick(page, sheet, 'Zanele Muholi');
+    sheet = await openPicker(page, 'artists', 'Artist');
+    const row = sheet.getByText('Zanele Muholi', { exact: true });
+    await eventually(async () => expect(await row.isVisible()).toBe(true));
+    const list = await page.getByTestId('popup-list').boundingBox();
+    const box = await row.boundingBox();
+    expect(box && list && box.y >= list.y && box.y + box.height <= list.y + list.height).toBe(true);
+    expect(
+      await row.evaluate((node) => getComputedStyle(node.closest('button') as Element).backgroundColor),
+    ).toBe(palette === 'dark' ? 'rgb(255, 255, 255)' : 'rgb(51, 51, 51)');
+    await shot(page, `builder-sheet-current-marked-${palette}`);
+    await page.close();
+  });
+});
+
+describe('dragging a slider in the browser', () => {
+  it('follows the next drag from the left end after a release off the track', async () => {
+    const page = await openBuilder();
+    await page.getByTestId('segment-2').click();
+    const box = await page.getByTestId('slider-stylize').boundingBox();
+    if (!box) throw new Error('slider not laid out');
+    const y = box.y + box.height / 2;
+    // Dragged across the range labels and let go well away from the track.
+    await page.mouse.move(box.x + box.width * 0.5, y);
+    await page.mouse.down();
+    await page.mouse.move(page.viewportSize()!.width - 1, y - 30, { steps: 10 });
+    await page.mouse.up();
+    expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
+
+    await page.mouse.move(box.x + 2, y);
+    await page.mouse.down();
+    const seen: number[] = [];
+    for (const share of [0.2, 0.4, 0.6]) {
+      await page.mouse.move(box.x + box.width * share, y, { steps: 4 });
+      const line = await text(page.getByTestId('slider-stylize-value'));
+      seen.push(Number(/\d+/.exec(line)?.[0]));
+    }
+    await page.mouse.up();
+    expect(seen[0]).toBeGreaterThan(100);
+    expect(seen[1]).toBeGreaterThan(seen[0]);
+    expect(seen[2]).toBeGreaterThan(seen[1]);
+    await page.close();
+  });
+
+  it('takes a drag while page text is selected', async () => {
+    const page = await openBuilder();
+    await page.getByTestId('segment-2').click();
+    await page.getByText('1000', { exact: true }).first().dblclick();
+    expect(await page.evaluate(() => String(window.getSelection()))).toBe('1000');
+    const box = await page.getByTestId('slider-stylize').boundingBox();
+    if (!box) throw new Error('slider not laid out');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
+    await page.mouse.up();
+    const line = await text(page.getByTestId('slider-stylize-value'));
+    expect(Number(/\d+/.exec(line)?.[0])).toBeGreaterThan(300);
     await page.close();
   });
 });

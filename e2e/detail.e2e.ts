@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEV_DEFAULTS, makeRequestSignature } from '../src/contract';
 
-import { eventually, shot, startApp, type TestApp } from './harness';
+import { eventually, settled, shot, startApp, tapWindowClosed, type TestApp } from './harness';
 
 interface Row {
   id: number;
@@ -53,8 +53,7 @@ async function openLab(options: { dark?: boolean } = {}): Promise<Page> {
 
 // Fades and slides finish before a picture is taken.
 async function still(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.waitForTimeout(150);
+  await settled(page);
 }
 
 async function picture(page: Page, name: string) {
@@ -145,8 +144,7 @@ describe('image detail modal', () => {
       await page.mouse.up();
     };
     await dragDown(150);
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('detail-card').boundingBox()).toEqual(card);
+    await eventually(async () => expect(await page.getByTestId('detail-card').boundingBox()).toEqual(card));
     await dragDown(300);
     await page.getByTestId('detail-card').waitFor({ state: 'detached' });
     await page.close();
@@ -170,12 +168,14 @@ describe('image detail modal', () => {
     const centre = { x: surface.x + surface.width / 2, y: surface.y + surface.height / 2 };
 
     await page.mouse.dblclick(centre.x, centre.y);
+    const zoomedIn = Date.now();
     await eventually(async () => expect(await drawnScale(page)).toBeCloseTo(2.5));
     await picture(page, 'detail-viewer-zoomed-light');
-    await page.waitForTimeout(350);
+    await tapWindowClosed(page, zoomedIn);
     await page.mouse.dblclick(centre.x, centre.y);
+    const zoomedOut = Date.now();
     await eventually(async () => expect(await drawnScale(page)).toBeCloseTo(1));
-    await page.waitForTimeout(350);
+    await tapWindowClosed(page, zoomedOut);
 
     await page.mouse.move(centre.x, centre.y);
     await page.mouse.down();

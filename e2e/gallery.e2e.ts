@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, shot, startApp, type TestApp } from './harness';
+import { eventually, nextFrame, settled, shot, startApp, type TestApp } from './harness';
 
 const FEED_PATH = '/stock/mobile-mj/mj-images/list';
 const PERSIST_KEY = 'persist:root';
@@ -70,13 +70,19 @@ async function columnsOf(page: Page): Promise<number> {
 }
 
 async function scrollListTo(page: Page, testId: string, y: number | 'end') {
-  await page.getByTestId(testId).first().evaluate((el, target) => {
-    el.scrollTop = target === 'end' ? el.scrollHeight : (target as number);
-  }, y);
+  await page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el, target) => {
+      el.scrollTop = target === 'end' ? el.scrollHeight : (target as number);
+    }, y);
 }
 
 async function scrollTopOf(page: Page, testId: string): Promise<number> {
-  return page.getByTestId(testId).first().evaluate((el) => el.scrollTop);
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => el.scrollTop);
 }
 
 async function closeAdIfShown(page: Page) {
@@ -87,15 +93,16 @@ async function closeAdIfShown(page: Page) {
 // Waits until every picture drawn on screen has arrived.
 async function picturesSettled(page: Page) {
   await eventually(async () => {
-    const pending = await page.evaluate(() =>
-      [...document.querySelectorAll('img')].filter((img) => {
-        const box = img.getBoundingClientRect();
-        return box.bottom > 0 && box.top < window.innerHeight && !(img.complete && img.naturalWidth > 0);
-      }).length,
+    const pending = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('img')].filter((img) => {
+          const box = img.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight && !(img.complete && img.naturalWidth > 0);
+        }).length,
     );
     expect(pending).toBe(0);
   }, 10000);
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 async function seedDark(page: Page, bookmarks: Row[] = []) {
@@ -163,7 +170,7 @@ describe('gallery', () => {
     for (const expected of [30, 60]) {
       for (let i = 0; i < 10; i += 1) {
         await scrollListTo(page, 'image-list', 'end');
-        await page.waitForTimeout(50);
+        await nextFrame(page);
       }
       await page.getByTestId('feed-loading').waitFor();
       expect(feed.calls.map((c) => c.offset)).toEqual(expected === 30 ? [0, 30] : [0, 30, 60]);
@@ -178,20 +185,25 @@ describe('gallery', () => {
     await page.close();
   });
 
-  it('keeps grey boxes of the same size far from view and shows the pictures again on the way back', async () => {
+  it('keeps every picture in place, lazily loaded, its box the same size far from view', async () => {
     const { page, feed } = await openHome();
     await eventually(() => expect(feed.answers.length).toBe(1));
     const first = page.getByTestId(`tile-${feed.answers[0].rows[0].id}`);
     const before = await first.boundingBox();
-    expect(await first.locator('img').count()).toBe(1);
+    const picture = first.locator('img');
+    expect(await picture.evaluate((img: HTMLImageElement) => [img.loading, img.decoding])).toEqual([
+      'lazy',
+      'async',
+    ]);
     await scrollListTo(page, 'image-list', 'end');
     await eventually(async () => expect(await page.locator('[data-testid^="tile-"]').count()).toBe(60));
     await scrollListTo(page, 'image-list', 4500);
-    await eventually(async () => expect(await first.locator('img').count()).toBe(0));
     const far = await first.evaluate((el) => el.getBoundingClientRect().height);
     expect(far).toBeCloseTo(before?.height ?? 0, 0);
+    expect(await picture.count()).toBe(1);
     await scrollListTo(page, 'image-list', 0);
-    await eventually(async () => expect(await first.locator('img').count()).toBe(1));
+    await picturesSettled(page);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.close();
   });
 
@@ -212,19 +224,20 @@ describe('gallery', () => {
     const seen = new Set<string>();
     for (let y = 0; y <= height; y += 400) {
       await scrollListTo(page, 'bookmark-list', y);
-      await page.waitForTimeout(120);
-      const visible = await screen.locator('[data-testid^="tile-"]').evaluateAll((tiles) =>
-        tiles
-          .filter((t) => {
-            const box = t.getBoundingClientRect();
-            return box.bottom > 0 && box.top < window.innerHeight;
-          })
-          .map((t) => [t.getAttribute('data-testid'), t.querySelector('img') ? 'picture' : 'grey'] as const),
-      );
-      for (const [id, kind] of visible) {
-        expect(kind).toBe('picture');
-        seen.add(id ?? '');
-      }
+      await eventually(async () => {
+        const visible = await screen.locator('[data-testid^="tile-"]').evaluateAll((tiles) =>
+          tiles
+            .filter((t) => {
+              const box = t.getBoundingClientRect();
+              return box.bottom > 0 && box.top < window.innerHeight;
+            })
+            .map(
+              (t) => [t.getAttribute('data-testid'), t.querySelector('img') ? 'picture' : 'grey'] as const,
+            ),
+        );
+        for (const [, kind] of visible) expect(kind).toBe('picture');
+        for (const [id] of visible) seen.add(id ?? '');
+      });
     }
     expect(seen.size).toBe(rows.length);
     await page.close();
@@ -247,8 +260,9 @@ describe('gallery', () => {
     const { page, feed } = await openHome();
     const before = feed.calls.length;
     await page.getByPlaceholder('Search for prompts').pressSequentially('city', { delay: 120 });
-    await page.waitForTimeout(1200);
-    expect(feed.calls.slice(before)).toEqual([{ offset: 0, limit: 30, keyword: 'city', categories: null }]);
+    await eventually(() =>
+      expect(feed.calls.slice(before)).toEqual([{ offset: 0, limit: 30, keyword: 'city', categories: null }]),
+    );
     expect(await page.getByPlaceholder('Search for prompts').inputValue()).toBe('city');
     await page.close();
   });
@@ -279,7 +293,7 @@ describe('gallery', () => {
 
     // "See more ..." is a plain label.
     await page.getByText('See more ...').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(feed.calls.length).toBe(before + 3);
     await page.close();
   });
@@ -368,7 +382,7 @@ describe('gallery', () => {
     await bookmarkScreen.getByTestId(`tile-${rows[1].id}`).click();
     await eventually(async () => expect(await prompt.textContent()).toBe(rows[1].full_command));
     await page.getByTestId('detail-next').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await prompt.textContent()).toBe(rows[1].full_command);
     await page.getByTestId('detail-previous').click();
     await eventually(async () => expect(await prompt.textContent()).toBe(rows[0].full_command));
@@ -404,7 +418,7 @@ describe('gallery', () => {
     const picture = await page.getByTestId('category-tile-Portrait').locator('img').first().boundingBox();
     expect(picture?.width).toBeCloseTo(175, 0);
     expect(picture?.height).toBeCloseTo(87.5, 0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'gallery-search-light');
 
     const before = feed.answers.length;
@@ -442,7 +456,6 @@ describe('gallery', () => {
 
     const cleared = Date.now();
     await field.fill('');
-    await page.waitForTimeout(250);
     expect(await page.getByTestId('category-grid').count()).toBe(0);
     await page.getByTestId('category-grid').waitFor();
     expect(Date.now() - cleared).toBeGreaterThanOrEqual(480);
@@ -476,7 +489,7 @@ describe('gallery', () => {
 
     await page.getByTestId('tab-Search').click();
     await page.getByTestId('category-grid').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'gallery-search-dark');
     await page.getByTestId('category-tile-Cyberpunk').click();
     const detail = page.getByTestId('screen-CateDetail');
@@ -512,8 +525,49 @@ describe('gallery', () => {
   });
 });
 
+describe('a long feed', () => {
+  let own: TestApp;
+  beforeAll(async () => {
+    own = await startApp({ settings: { seedImages: 1100 } });
+  });
+  afterAll(() => own.stop());
+
+  it('lays out each column exactly as tall as its tiles after 1,050 tiles', async () => {
+    const page = await own.open('/');
+    const tiles = page.locator('[data-testid^="tile-"]');
+    await tiles.first().waitFor();
+    // Page by page to the end, scrolling through the feed the way a reader does on the way.
+    for (let count = await tiles.count(); count < 1050; count = await tiles.count()) {
+      const list = page.getByTestId('image-list');
+      const { top, end } = await list.evaluate((el) => ({ top: el.scrollTop, end: el.scrollHeight }));
+      for (let y = top; y < end; y += 1500) await scrollListTo(page, 'image-list', y);
+      await scrollListTo(page, 'image-list', 'end');
+      await eventually(async () => expect(await tiles.count()).toBeGreaterThan(count), 15000);
+      await eventually(async () => expect(await page.getByTestId('feed-loading').count()).toBe(0), 15000);
+      await closeAdIfShown(page);
+    }
+    await scrollListTo(page, 'image-list', 0);
+    const columns = await page.getByTestId('masonry-grid').evaluate((grid) =>
+      [...grid.children].map((column) => ({
+        laidOut: column.getBoundingClientRect().height,
+        tiles: [...column.querySelectorAll('[data-testid^="tile-"]')].reduce(
+          (sum, tile) => sum + tile.getBoundingClientRect().height,
+          0,
+        ),
+      })),
+    );
+    expect(columns).toHaveLength(2);
+    for (const { laidOut, tiles: sum } of columns) {
+      expect(sum).toBeGreaterThan(50000);
+      expect(Math.abs(laidOut - sum)).toBeLessThan(1);
+    }
+    await shot(page, 'gallery-long-feed-light');
+    await page.close();
+  });
+});
+
 describe('gallery with the server stopped', () => {
-  it('shows "No data" in the feed', async () => {
+  it('shows that the server cannot be reached in the feed, not "No data"', async () => {
     const own = await startApp({ settings: { seedImages: 60 } });
     try {
       const light = await own.open('/');
@@ -522,11 +576,12 @@ describe('gallery with the server stopped', () => {
       for (const page of [light, dark]) await page.locator('[data-testid^="tile-"]').first().waitFor();
       await own.server.close();
       for (const [page, name] of [
-        [light, 'gallery-home-no-data-light'],
-        [dark, 'gallery-home-no-data-dark'],
+        [light, 'gallery-home-unreachable-light'],
+        [dark, 'gallery-home-unreachable-dark'],
       ] as const) {
         await page.getByPlaceholder('Search for prompts').fill('fox');
-        await page.getByText('No data').waitFor({ timeout: 10000 });
+        await page.getByText("Can't reach the server").waitFor({ timeout: 10000 });
+        expect(await page.getByText('No data').count()).toBe(0);
         expect(await page.locator('[data-testid^="tile-"]').count()).toBe(0);
         await shot(page, name);
       }

@@ -17,6 +17,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer, type BuildOptions } from '../server/app';
+import { DOUBLE_TAP_MS } from '../src/components/viewer/gestureMath';
 
 const ROOT = path.resolve(__dirname, '..');
 export const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
@@ -50,6 +51,9 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   // A fresh context (empty storage) instead of the app's shared one.
   freshContext?: boolean;
+  // A fresh context where the page's service worker runs. Elsewhere workers are blocked, so request
+  // routing in tests sees every request.
+  serviceWorkers?: boolean;
 }
 
 export interface TestApp {
@@ -81,8 +85,13 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   const port = typeof address === 'object' && address ? address.port : 0;
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await launchBrowser();
-  const newContext = (viewport = options.viewport ?? PHONE) =>
-    browser.newContext({ viewport, acceptDownloads: true, baseURL: baseUrl });
+  const newContext = (viewport = options.viewport ?? PHONE, workers = false) =>
+    browser.newContext({
+      viewport,
+      acceptDownloads: true,
+      baseURL: baseUrl,
+      serviceWorkers: workers ? 'allow' : 'block',
+    });
   const context = await newContext();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
 
@@ -93,8 +102,8 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
     browser,
     context,
     async open(urlPath = '/', openOptions = {}) {
-      const ctx =
-        openOptions.freshContext || openOptions.viewport ? await newContext(openOptions.viewport) : context;
+      const fresh = openOptions.freshContext || openOptions.viewport || openOptions.serviceWorkers;
+      const ctx = fresh ? await newContext(openOptions.viewport, openOptions.serviceWorkers) : context;
       if (ctx !== context) {
         await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
       }
@@ -120,10 +129,19 @@ export async function shot(page: Page, name: string): Promise<string> {
 
 // The computed background colour of the first element with this test id, as "#rrggbb".
 export async function backgroundOf(page: Page, testId: string): Promise<string> {
-  return page.getByTestId(testId).first().evaluate((el) => {
-    const rgb = getComputedStyle(el).backgroundColor.match(/\d+/g) ?? [];
-    return '#' + rgb.slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('');
-  });
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => {
+      const rgb = getComputedStyle(el).backgroundColor.match(/\d+/g) ?? [];
+      return (
+        '#' +
+        rgb
+          .slice(0, 3)
+          .map((n) => Number(n).toString(16).padStart(2, '0'))
+          .join('')
+      );
+    });
 }
 
 // Retries an assertion until it passes or the time is up (what people see may lag a frame or two).
@@ -149,7 +167,13 @@ export async function backgroundAt(page: Page, x: number, y: number): Promise<st
         const bg = getComputedStyle(el).backgroundColor;
         const parts = bg.match(/[\d.]+/g) ?? [];
         if (parts.length >= 3 && (parts.length < 4 || Number(parts[3]) > 0)) {
-          return '#' + parts.slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('');
+          return (
+            '#' +
+            parts
+              .slice(0, 3)
+              .map((n) => Number(n).toString(16).padStart(2, '0'))
+              .join('')
+          );
         }
         el = el.parentElement;
       }
@@ -173,4 +197,48 @@ export async function settledBox(
     last = next;
   }
   return last;
+}
+
+// Waits until nothing on the page moves or fades (modals too, drawn outside #root): the same boxes
+// and opacities over a few painted frames, and no CSS animation running. What a person sees once
+// the screen has come to rest.
+export async function settled(page: Page, frames = 6, timeoutMs = 10000): Promise<void> {
+  const still = (count: number) =>
+    page.evaluate(async (n) => {
+      const snapshot = () => {
+        const parts: (number | string)[] = [];
+        for (const el of document.body.querySelectorAll('*')) {
+          const box = el.getBoundingClientRect();
+          parts.push(box.x, box.y, box.width, box.height, getComputedStyle(el).opacity);
+        }
+        return parts.join(',');
+      };
+      const first = snapshot();
+      for (let i = 0; i < n; i += 1) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        if (snapshot() !== first) return false;
+      }
+      return document.getAnimations().every((a) => a.playState !== 'running');
+    }, count);
+  const deadline = Date.now() + timeoutMs;
+  while (!(await still(frames))) {
+    if (Date.now() > deadline) throw new Error(`the page kept moving for ${timeoutMs} ms`);
+  }
+}
+
+// One more painted frame.
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
+// Waits, by the page's clock, until taps made before `since` (a Date.now()) can no longer pair
+// with the next one into a double tap, as a person's pause would.
+export async function tapWindowClosed(page: Page, since: number): Promise<void> {
+  await page.waitForFunction(
+    ([from, window]) => Date.now() - from > window,
+    [since, DOUBLE_TAP_MS] as const,
+    {
+      polling: 50,
+    },
+  );
 }

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { SCREENSHOTS, backgroundOf, eventually, shot, startApp, type TestApp } from './harness';
+import { SCREENSHOTS, backgroundOf, eventually, settled, shot, startApp, type TestApp } from './harness';
 
 let app: TestApp;
 beforeAll(async () => {
@@ -105,7 +105,7 @@ describe('kit gallery', () => {
     await page.getByTestId('kit-button-primary').click();
     await eventually(async () => expect(await count.textContent()).toBe('Pressed: 1'));
     await page.getByTestId('kit-button-disabled').click({ force: true });
-    await page.waitForTimeout(100);
+    await settled(page);
     expect(await count.textContent()).toBe('Pressed: 1');
     const opacity = await page
       .getByTestId('kit-button-disabled')
@@ -140,9 +140,8 @@ describe('kit gallery', () => {
       await eventually(async () => {
         const box = await toast.boundingBox();
         expect(box && box.y > 0).toBe(true);
-        await page.waitForTimeout(400);
-        expect((await toast.boundingBox())?.y).toBe(box?.y);
       });
+      await settled(page);
       const colour = await toast.evaluate((el) => getComputedStyle(el).color);
       expect(colour).toBe('rgb(255, 255, 255)');
       const overlayToasts = page.locator('[data-testid="toast-error"]');

@@ -11,8 +11,10 @@ import { installCors } from './http/cors';
 import { failure } from './http/envelope';
 import { installErrorHandler } from './http/errors';
 import { installRequestLog, loggerOptions, type LogDestination } from './http/logging';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { AJV_OPTIONS } from './http/validation';
-import { PictureCache } from './images/cache';
+import { PictureCache, PICTURES_DIR } from './images/cache';
+import { IMPORTED_DIR, ImportedPictures } from './images/imported';
 import { apiRoutes } from './routes/api';
 import { appVersionRoutes } from './routes/appVersion';
 import { cdnRoutes } from './routes/cdn';
@@ -69,15 +71,22 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   installRequestLog(app);
   installErrorHandler(app);
+  installSecurityHeaders(app);
   installCors(app, settings.allowedOrigins);
   await app.register(async (api) => apiRoutes(api, context), { prefix: API_PREFIX });
-  cdnRoutes(app, context, new PictureCache(settings.picturesDir || path.join(options.dataDir, 'pictures')));
+  cdnRoutes(
+    app,
+    context,
+    new PictureCache(settings.picturesDir || path.join(options.dataDir, PICTURES_DIR)),
+    new ImportedPictures(store.images, path.join(options.dataDir, IMPORTED_DIR)),
+  );
   await app.register(appVersionRoutes, { distDir });
 
   const hasApp = fs.existsSync(path.join(distDir, 'index.html'));
   if (hasApp) {
     // Looked up per request, not listed at start: a new export into the folder is served at once.
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
+    // The export writes Brotli and gzip copies beside its text files; browsers that take them get those.
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, preCompressed: true });
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain').send('The web app is not exported yet: run `npm start`.'),

@@ -4,12 +4,13 @@ import path from 'node:path';
 
 import { buildServer } from './app';
 import { checkDataDir } from './dataDir';
-import { listenAddress, ROOT_DIR, settingsFromEnv } from './settings';
+import { dataDirFromEnv, listenAddress, settingsFromEnv } from './settings';
 import { openStore } from './store/open';
 import { StartupError } from './startupError';
 
 const { host, port } = listenAddress();
-const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(ROOT_DIR, 'data'));
+const dataDir = dataDirFromEnv();
+const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : undefined;
 const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const requestedWorkers = Number(process.env.LUMIVANE_WORKERS ?? 1);
 const workers = Number.isInteger(requestedWorkers)
@@ -22,7 +23,12 @@ function announce(actualPort: number) {
 
 async function serve(): Promise<number> {
   // Without PUBLIC_URL, picture addresses follow the host each request came to.
-  const app = await buildServer({ dataDir, publicUrl: process.env.PUBLIC_URL || undefined, logger: true });
+  const app = await buildServer({
+    dataDir,
+    distDir,
+    publicUrl: process.env.PUBLIC_URL || undefined,
+    logger: true,
+  });
   await app.listen({ port, host });
   const stop = () => {
     app.close().then(() => process.exit(0));

@@ -10,7 +10,7 @@ import { prepareDatabase } from './store/postgres/prepare';
 import { foldedWords, indexable } from './store/searchWords';
 
 // `npm run migrate-store -- <data folder> <postgres://...>`: copies a SQLite data folder's gallery,
-// accounts, tokens and bookmarks into an empty PostgreSQL database, ids kept, then compares the
+// imported pictures' rows, accounts, tokens and bookmarks into an empty PostgreSQL database, ids kept, then compares the
 // counts. Seen signatures and rate counts are left behind: they expire within minutes.
 
 const BATCH = 2000;
@@ -57,10 +57,11 @@ const TABLES: Table[] = [
       'subject',
       'name',
       'username',
+      'email',
       'created_at',
       'bookmarks_revision',
     ],
-    types: ['int', 'text', 'text', 'text', 'text', 'text', 'text', 'int'],
+    types: ['int', 'text', 'text', 'text', 'text', 'text', 'text', 'text', 'int'],
     order: 'id',
   },
   {
@@ -74,6 +75,12 @@ const TABLES: Table[] = [
     columns: ['id', 'user_id', 'image_id', 'created_at'],
     types: ['int', 'int', 'int', 'text'],
     order: 'id',
+  },
+  {
+    name: 'imported_pictures',
+    columns: ['image_id', 'content_hash', 'full_file', 'imported_at'],
+    types: ['int', 'text', 'text', 'text'],
+    order: 'image_id',
   },
 ];
 

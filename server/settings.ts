@@ -2,11 +2,14 @@ import path from 'node:path';
 
 import { DEV_DEFAULTS } from '../src/contract';
 
+import { providerSettingsFromEnv, type ProviderSettings } from './auth/providers/settings';
+
 export interface ServerSettings {
   signaturePrefix: string;
   signaturePassphrase: string;
   // "dev" accepts the development sign-in credentials; anything else needs configured providers.
   authMode: string;
+  providers: ProviderSettings;
   seedImages: number;
   allowedOrigins: string[];
   // Feed replies kept in memory; 0 turns the cache off.
@@ -45,6 +48,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     signaturePrefix: env.LUMIVANE_SIGNATURE_PREFIX || DEV_DEFAULTS.signaturePrefix,
     signaturePassphrase: env.LUMIVANE_SIGNATURE_PASSPHRASE || DEV_DEFAULTS.signaturePassphrase,
     authMode: env.LUMIVANE_AUTH_MODE || 'dev',
+    providers: providerSettingsFromEnv(env),
     seedImages: count(env.LUMIVANE_SEED_IMAGES, 600),
     feedCacheEntries: count(env.LUMIVANE_FEED_CACHE, 500),
     bookmarkCacheBytes: count(env.LUMIVANE_BOOKMARK_CACHE_MB, 64) * 1024 * 1024,
@@ -69,3 +73,7 @@ export function listenAddress(env: NodeJS.ProcessEnv = process.env): { host: str
 
 export const ROOT_DIR = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(ROOT_DIR, 'dist');
+
+export function dataDirFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  return path.resolve(env.DATA_DIR || path.join(ROOT_DIR, 'data'));
+}

@@ -1,4 +1,12 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { openDatabase } from '../db/open';
+import { importFolder } from '../import/run';
 import { migrateStore } from '../migrateStore';
+import { ensureCategories } from '../seed';
 
 import { call, signed, signIn, startServer, tempDir } from './harness';
 import { databaseFor, describeWithPostgres } from './postgres';
@@ -58,5 +66,47 @@ describeWithPostgres('moving a SQLite data folder into PostgreSQL', () => {
     await expect(migrateStore(sqlite.dataDir, url, () => undefined)).rejects.toThrow(
       /already holds 120 images and 2 accounts: name an empty database/,
     );
+  }, 30_000);
+
+  it('brings imported pictures along, served from the data folder on PostgreSQL', async () => {
+    const folder = tempDir();
+    await sharp({ create: { width: 60, height: 40, channels: 3, background: { r: 10, g: 90, b: 200 } } })
+      .png()
+      .toFile(path.join(folder, 'bay.png'));
+    const line = { file: 'bay.png', prompt: 'a quiet bay', username: 'marina', categories: ['Landscape'] };
+    fs.writeFileSync(path.join(folder, 'prompts.jsonl'), `${JSON.stringify(line)}\n`);
+    const dataDir = tempDir();
+    const db = openDatabase(dataDir);
+    try {
+      ensureCategories(db);
+      expect(await importFolder({ folder, db, dataDir })).toMatchObject({ imported: 1 });
+    } finally {
+      db.close();
+    }
+
+    const url = await databaseFor(tempDir());
+    const lines: string[] = [];
+    await migrateStore(dataDir, url, (text) => lines.push(text));
+    expect(lines).toContainEqual(expect.stringMatching(/^ {2}imported_pictures +1 \/ 1$/));
+
+    const moved = await startServer({ databaseUrl: url }, { dataDir });
+    try {
+      const [row] = (await call(moved.base, `${FEED}?limit=10`)).body.data.rows;
+      expect([row.full_command, row.username, row.categories]).toEqual([
+        'a quiet bay',
+        'marina',
+        ['Landscape'],
+      ]);
+      const full = await fetch(row.image_paths);
+      expect(full.headers.get('content-type')).toBe('image/png');
+      expect(
+        Buffer.from(await full.arrayBuffer()).equals(fs.readFileSync(path.join(folder, 'bay.png'))),
+      ).toBe(true);
+      const thumbnail = await fetch(`${moved.base}/cdn/${row.origin_id}/0_0_384_N.webp`);
+      expect(thumbnail.headers.get('content-type')).toBe('image/webp');
+      expect((await fetch(`${moved.base}/cdn/${row.origin_id}/0_1.png`)).status).toBe(404);
+    } finally {
+      await moved.close();
+    }
   }, 30_000);
 });

@@ -118,4 +118,24 @@ describe('settings from the environment', () => {
       allowedOrigins: ['http://localhost:19006/', 'https://app.example'],
     });
   });
+
+  it('reads the provider settings, keeping the provider addresses for unset or broken ones', () => {
+    const { providers } = settingsFromEnv(
+      env({
+        LUMIVANE_GOOGLE_CLIENT_ID: 'web.apps.test, ios.apps.test',
+        LUMIVANE_GOOGLE_TOKEN_URL: 'not an address',
+        LUMIVANE_APPLE_JWKS_URL: 'http://127.0.0.1:9000/keys/',
+        LUMIVANE_FACEBOOK_APP_ID: '4242',
+      }),
+    );
+    expect(providers).toMatchObject({
+      google: {
+        clientIds: ['web.apps.test', 'ios.apps.test'],
+        tokenUrl: 'https://oauth2.googleapis.com/token',
+      },
+      apple: { clientId: '', jwksUrl: 'http://127.0.0.1:9000/keys' },
+      facebook: { appId: '4242', appSecret: '', graphUrl: 'https://graph.facebook.com' },
+      keyRefreshMs: 60_000,
+    });
+  });
 });

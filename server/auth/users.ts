@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 
 import type { Db } from '../db/open';
 
+import type { Identity } from './providers';
+
 export type Provider = 'google' | 'facebook' | 'apple';
 
 export interface UserRow {
@@ -11,6 +13,7 @@ export interface UserRow {
   subject: string;
   name: string;
   username: string;
+  email: string;
   created_at: string;
 }
 
@@ -44,6 +47,47 @@ export function findOrCreateUser(db: Db, provider: Provider, subject: string): U
   return db
     .prepare('SELECT * FROM users WHERE provider = ? AND subject = ?')
     .get(provider, subject) as UserRow;
+}
+
+// A handle from the e-mail's local part or the name: lower case, at most 32 characters.
+export function handleFrom(identity: Identity): string {
+  const source = identity.email.split('@')[0] || identity.name;
+  const handle = source
+    .toLowerCase()
+    .normalize('NFKD')
+    .replace(/[^a-z0-9._-]+/g, '')
+    .slice(0, 32);
+  return handle || 'user';
+}
+
+// The account a provider vouched for, keyed by provider and the provider's subject id. Name and
+// e-mail follow what the provider says now; what it leaves out stays as it was.
+export function signInUser(db: Db, provider: Provider, identity: Identity): UserRow {
+  const find = db.prepare('SELECT * FROM users WHERE provider = ? AND subject = ?');
+  return db.transaction(() => {
+    const existing = find.get(provider, identity.subject) as UserRow | undefined;
+    if (existing) {
+      db.prepare('UPDATE users SET name = ?, email = ? WHERE id = ?').run(
+        identity.name || existing.name,
+        identity.email || existing.email,
+        existing.id,
+      );
+    } else {
+      const handle = handleFrom(identity);
+      db.prepare(
+        'INSERT INTO users(public_id, provider, subject, name, username, email, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(
+        crypto.randomUUID(),
+        provider,
+        identity.subject,
+        identity.name || displayName(handle),
+        handle,
+        identity.email,
+        new Date().toISOString(),
+      );
+    }
+    return find.get(provider, identity.subject) as UserRow;
+  })();
 }
 
 // The profile part of the sign-in reply: every field a text.

@@ -121,4 +121,18 @@ export const MIGRATIONS: readonly string[] = [
     UPDATE meta SET value = value + 1 WHERE key = 'images_revision';
   END;
   `,
+  // Accounts checked with a real provider keep the e-mail it gave.
+  `
+  ALTER TABLE users ADD COLUMN email TEXT NOT NULL DEFAULT '';
+  `,
+  // Pictures brought in by the import: stored files instead of generated art, found again by
+  // the hash of their bytes.
+  `
+  CREATE TABLE imported_pictures (
+    image_id INTEGER PRIMARY KEY REFERENCES images(id) ON DELETE CASCADE,
+    content_hash TEXT NOT NULL UNIQUE,
+    full_file TEXT NOT NULL,
+    imported_at TEXT NOT NULL
+  );
+  `,
 ];

@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
+export const PICTURES_DIR = 'pictures';
+
 // Generated pictures on disk. Keys are built by the server from checked parts, never taken
 // from the request as they are.
 export class PictureCache {

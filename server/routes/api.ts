@@ -11,6 +11,7 @@ import { decryptSaltedNative } from '../http/signatureCipher';
 import { authRoutes } from './auth';
 import { bookmarkRoutes } from './bookmarks';
 import { feedRoutes } from './feed';
+import { imageRoute } from './image';
 import { logoutRoutes } from './logout';
 
 // The app's routes under /stock. Nothing here runs for a request without a fresh signature used
@@ -39,6 +40,7 @@ export async function apiRoutes(api: FastifyInstance, context: ServerContext) {
   });
 
   feedRoutes(api, context);
+  imageRoute(api, context);
   authRoutes(api, context);
   logoutRoutes(api, context);
   await api.register(async (scope) => bookmarkRoutes(scope, context));

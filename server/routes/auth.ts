@@ -2,14 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { ROUTES } from '../../src/contract';
 
-import { devAccountName, userData, type Provider } from '../auth/users';
+import { PROVIDER_LABELS as LABELS, providerConfigured, verifyCredential } from '../auth/providers';
+import { devAccountName, userData, type Provider, type UserRow } from '../auth/users';
 import type { ServerContext } from '../http/context';
 import { fail, success } from '../http/envelope';
 import { explainWith } from '../http/validation';
 
 import { loginSchema, loginTexts, type Credential, type LoginBody } from './auth.schema';
-
-const LABELS: Record<Provider, string> = { google: 'Google', facebook: 'Facebook', apple: 'Apple' };
 
 interface LoginRoute {
   path: string;
@@ -37,15 +36,26 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
       {
         schema: loginSchema(route.credential, route.needsNonce ?? false),
         schemaErrorFormatter: explainWith(loginTexts(route.credential)),
-        // No provider verification is built in: outside development mode every provider is
-        // unconfigured, whatever the body holds.
+        // Outside development mode a provider without its settings is unconfigured, whatever the
+        // body holds.
         preValidation: async (_request, reply) => {
-          if (context.settings.authMode !== 'dev') {
+          if (context.settings.authMode !== 'dev' && !providerConfigured(route.provider, context.settings)) {
             return fail(reply, 403, `${label} sign-in is not configured on this server`);
           }
         },
       },
       async (request, reply) => {
+        const signedIn = async (user: UserRow) =>
+          success({
+            ...(await context.tokens.issue(user.id)),
+            provider: route.provider,
+            user_data: userData(user, `${context.publicBase(request)}/avatar.png`),
+          });
+        if (context.settings.authMode !== 'dev') {
+          const verified = await verifyCredential(route.provider, request.body, context.settings);
+          if (!verified.ok) return fail(reply, verified.status, verified.message);
+          return signedIn(await context.store.users.signIn(route.provider, verified.identity));
+        }
         const account = devAccountName(request.body[route.credential] ?? '');
         if (!account) {
           return fail(
@@ -54,13 +64,7 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
             `${label} sign-in failed: this development server accepts only development credentials ("dev:" and a name)`,
           );
         }
-        const user = await context.store.users.findOrCreate(route.provider, account);
-        const tokens = await context.tokens.issue(user.id);
-        return success({
-          ...tokens,
-          provider: route.provider,
-          user_data: userData(user, `${context.publicBase(request)}/avatar.png`),
-        });
+        return signedIn(await context.store.users.findOrCreate(route.provider, account));
       },
     );
   }

@@ -1,6 +1,6 @@
-import { findOrCreateUser } from '../auth/users';
+import { findOrCreateUser, signInUser } from '../auth/users';
 import { BookmarkStore } from '../db/bookmarks';
-import { FeedQueries } from '../db/feed';
+import { FeedQueries, IMAGE_COLUMNS, type StoredImage } from '../db/feed';
 import { openDatabase } from '../db/open';
 import { openSeenSignatures, SeenSignatures } from '../db/seenSignatures';
 import { seedOnce } from '../seed';
@@ -16,6 +16,12 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
   const bookmarks = new BookmarkStore(db);
   const seen = new SeenSignatures(signaturesDb);
   const size = db.prepare('SELECT event_width, event_height FROM images WHERE origin_id = ?');
+  const byId = db.prepare(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = ?`);
+  const importedFile = db
+    .prepare(
+      'SELECT p.full_file FROM imported_pictures p JOIN images i ON i.id = p.image_id WHERE i.origin_id = ?',
+    )
+    .pluck();
   const insertToken = db.prepare(
     'INSERT INTO tokens(hash, user_id, kind, created_at, auth_mode, renewed_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -34,9 +40,12 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
       page: async (filter) => feed.page(filter),
       revision: async () => feed.revision(),
       size: async (originId) => size.get(originId) as ImageSize | undefined,
+      byId: async (id) => byId.get(id) as StoredImage | undefined,
+      importedFile: async (originId) => importedFile.get(originId) as string | undefined,
     },
     users: {
       findOrCreate: async (provider, subject) => findOrCreateUser(db, provider, subject),
+      signIn: async (provider, identity) => signInUser(db, provider, identity),
     },
     tokens: {
       insert: async (records) => insertTokens(records),

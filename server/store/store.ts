@@ -1,3 +1,4 @@
+import type { Identity } from '../auth/providers';
 import type { Provider, UserRow } from '../auth/users';
 import type { SaveResult, StoredBookmark } from '../db/bookmarks';
 import type { FeedFilter, StoredImage } from '../db/feed';
@@ -37,9 +38,14 @@ export interface Store {
     // Moves on with every change to the images or their categories, by any process.
     revision(): Promise<number>;
     size(originId: string): Promise<ImageSize | undefined>;
+    byId(id: number): Promise<StoredImage | undefined>;
+    // The full picture's file name of an imported image; undefined for generated art.
+    importedFile(originId: string): Promise<string | undefined>;
   };
   readonly users: {
     findOrCreate(provider: Provider, subject: string): Promise<UserRow>;
+    // The account a provider vouched for, its name and e-mail refreshed.
+    signIn(provider: Provider, identity: Identity): Promise<UserRow>;
   };
   readonly tokens: {
     insert(records: readonly TokenRecord[]): Promise<void>;

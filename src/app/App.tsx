@@ -16,20 +16,28 @@ import {
   KEY_COLORS,
   KEY_COLORS_DARK_MODE,
   useConfigContext,
+  useFocusRing,
   type ThemeTable,
 } from '@/components/theme';
+import { UpdateProvider } from '@/components/UpdateProvider';
 import '@/services/appWiring';
 import { persistor, store } from '@/store';
 
 import { GestureRoot } from './GestureRoot';
+import { linking } from './linking';
 import { MainStackNavigator } from './MainStackNavigator';
+import { navigationRef } from './navigationRef';
+import { pageTitle } from './pageTitles';
 import './toastSink';
-import { UpdateProvider } from './UpdateProvider';
 
 const THEMES: ThemeTable = { light: KEY_COLORS, dark: KEY_COLORS_DARK_MODE };
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: Parameters<typeof pageTitle>[0]) => pageTitle(route),
+};
 
 function Navigation() {
   const { colors } = useConfigContext();
+  useFocusRing(colors?.primary, colors?.backgroundPrimary);
   const theme = useMemo<Theme>(
     () => ({
       ...DefaultTheme,
@@ -43,7 +51,7 @@ function Navigation() {
     [colors],
   );
   return (
-    <NavigationContainer theme={theme}>
+    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={DOCUMENT_TITLE}>
       <MainStackNavigator />
       <Toast config={toastConfig} />
       <SignInSheetHost />

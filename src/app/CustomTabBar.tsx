@@ -26,6 +26,7 @@ export function CustomTabBar({ state, navigation, descriptors }: BottomTabBarPro
   return (
     <View
       testID="tab-bar"
+      role="tablist"
       style={[
         styles.bar,
         { backgroundColor: colors?.backgroundPrimary, paddingBottom: Math.max(insets.bottom, EDGE) },
@@ -40,7 +41,8 @@ export function CustomTabBar({ state, navigation, descriptors }: BottomTabBarPro
             key={route.key}
             accessibilityRole="button"
             accessibilityState={focused ? { selected: true } : {}}
-            // react-native-web reads only the aria form
+            // react-native-web reads only the aria form; a selected state belongs to a tab
+            role="tab"
             aria-selected={focused}
             accessibilityLabel={descriptors[route.key]?.options.tabBarAccessibilityLabel}
             testID={`tab-${route.name}`}

@@ -7,20 +7,24 @@ import LoginScreen from '@/screens/account/LoginScreen';
 import SettingScreen from '@/screens/account/SettingScreen';
 import PopupDetail from '@/screens/builder/PopupDetail';
 import CateDetailScreen from '@/screens/gallery/CateDetailScreen';
+import ImageScreen from '@/screens/gallery/ImageScreen';
 import { setStatusBarContent } from '@/services/device/deviceInfo';
 import { NotificationService } from '@/services/device/NotificationService';
 import { selectAppConfigs, useAppSelector } from '@/store';
 
-import { DEV_PAGES_ENABLED, requestedDevPage } from './devPages';
+import { requestedDevPage } from './devPages';
 import { MainTabs } from './MainTabs';
 import type { MainStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-const DevScreen: ComponentType | null = DEV_PAGES_ENABLED
-  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@/screens/dev/DevScreen').default
-  : null;
+// The build inlines the variable, so a release build folds the test away and leaves the
+// development pages out of the bundle; an imported flag could not be folded.
+const DevScreen: ComponentType | null =
+  process.env.EXPO_PUBLIC_LUMIVANE_DEV_PAGES === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/screens/dev/DevScreen').default
+    : null;
 
 export function MainStackNavigator() {
   const { darkmode, notification } = useAppSelector(selectAppConfigs);
@@ -56,6 +60,7 @@ export function MainStackNavigator() {
         }}
       >
         <Stack.Screen name="DetailPromptPopup" component={PopupDetail} />
+        <Stack.Screen name="Image" component={ImageScreen} />
       </Stack.Group>
       <Stack.Group screenOptions={{ presentation: 'modal' }}>
         <Stack.Screen name="LoginScreen" component={LoginScreen} />

@@ -1,5 +1,5 @@
 // Development pages are compiled in only when the export sets LUMIVANE_DEV_PAGES=1.
-export const DEV_PAGES_ENABLED = process.env.EXPO_PUBLIC_LUMIVANE_DEV_PAGES === '1';
+const DEV_PAGES_ENABLED = process.env.EXPO_PUBLIC_LUMIVANE_DEV_PAGES === '1';
 
 // A browser opened at `/?dev=<page>` starts on that development page.
 export function requestedDevPage(): string | null {

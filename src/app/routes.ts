@@ -3,7 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 export type MainTabParamList = {
   Home: undefined;
   Builder: undefined;
-  Search: undefined;
+  Search: { q?: string } | undefined;
   Bookmark: undefined;
   Profile: undefined;
 };
@@ -14,6 +14,7 @@ export type MainStackParamList = {
   Setting: undefined;
   DetailPromptPopup: { cate: string; cateName: string };
   LoginScreen: undefined;
+  Image: { id: string };
   Dev: { page: string };
 };
 

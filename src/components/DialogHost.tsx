@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useOverlayKeys } from '@/components/keyboard';
 import { Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { dialogQueue, type QueuedDialog } from '@/services/device/DialogService';
@@ -10,10 +11,18 @@ export function DialogHost() {
   const { colors } = useConfigContext();
   const [dialog, setDialog] = useState<QueuedDialog | null>(dialogQueue.current());
   useEffect(() => dialogQueue.subscribe(setDialog), []);
+  // Escape answers as the cancel button does; a lone button is the way out otherwise.
+  const escape =
+    dialog &&
+    (dialog.buttons.find((b) => b.style === 'cancel') ??
+      (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined));
+  useOverlayKeys(!!dialog, {
+    Escape: dialog && escape ? () => dialogQueue.press(dialog.id, escape) : undefined,
+  });
   if (!dialog) return null;
 
   return (
-    <Modal visible transparent animationType="fade">
+    <Modal visible transparent animationType="fade" aria-label={dialog.title}>
       <View style={styles.backdrop}>
         <View
           style={[

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { FullWindowOverlay } from 'react-native-screens';
 
-import { useAppUpdate } from '@/app/UpdateProvider';
+import { useAppUpdate } from '@/components/UpdateProvider';
 import { Text } from '@/components/kit';
 import type { UpdateStatus } from '@/services/device/UpdateService';
 import { DEVICEINFO } from '@/services/device/deviceInfo';

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { IconName } from '@/components/icons';
+import { useOverlayKeys } from '@/components/keyboard';
 import { Button, Icon, Input, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { devHandle, devSheet, type DevSheetRequest, type SignInProvider } from '@/services/SignInService';
@@ -29,6 +30,7 @@ function SignInSheet({ request }: { request: DevSheetRequest }) {
   const ready = devHandle({ name, email }) !== '';
 
   const cancel = () => devSheet.answer(request.id, null);
+  useOverlayKeys(true, { Escape: cancel });
   const submit = () => {
     if (ready) devSheet.answer(request.id, { name, email });
   };
@@ -44,13 +46,19 @@ function SignInSheet({ request }: { request: DevSheetRequest }) {
   });
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={cancel}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={cancel}
+      aria-label={`Sign in with ${provider.label}`}
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.backdrop}
         testID="signin-sheet"
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={cancel} accessible={false} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={cancel} accessible={false} tabIndex={-1} />
         <View style={[styles.sheet, { backgroundColor: colors?.backgroundPrimary }]}>
           <View style={styles.heading}>
             <View

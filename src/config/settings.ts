@@ -1,14 +1,11 @@
-import Constants from 'expo-constants';
+import { DEV_DEFAULTS } from '@/contract/devDefaults';
+import { buildSettings } from '@/platform/buildSettings';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/services/api/config';
 
-import { DEV_DEFAULTS, type BuildSettings } from '@/contract/devDefaults';
-
-type Extra = Partial<BuildSettings>;
-
-const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+const extra = buildSettings.read();
 
 // On web the app is served by its own backend, so an unset address means the page's origin.
-const pageOrigin: string | undefined = (globalThis as { location?: { origin?: string } }).location
-  ?.origin;
+const pageOrigin: string | undefined = (globalThis as { location?: { origin?: string } }).location?.origin;
 
 function address(value: string | undefined, webPath: string, fallback: string): string {
   if (value) return value.replace(/\/+$/, '');
@@ -25,3 +22,10 @@ export const GOOGLE_WEB_CLIENT_ID = extra.googleWebClientId || DEV_DEFAULTS.goog
 export const APPODEAL_KEY_ANDROID = extra.appodealKeyAndroid || DEV_DEFAULTS.appodealKeyAndroid;
 export const APPODEAL_KEY_IOS = extra.appodealKeyIos || DEV_DEFAULTS.appodealKeyIos;
 export const DEV_PAGES = extra.devPages === true;
+
+function positiveWhole(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value && Number.isSafeInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+export const REQUEST_TIMEOUT_MS = positiveWhole(extra.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS);

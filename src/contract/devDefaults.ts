@@ -5,4 +5,8 @@ import devDefaults from './devDefaults.json';
 
 export const DEV_DEFAULTS: Readonly<typeof devDefaults> = devDefaults;
 
-export type BuildSettings = { [K in keyof typeof devDefaults]: string } & { devPages: boolean };
+export type BuildSettings = { [K in keyof typeof devDefaults]: string } & {
+  devPages: boolean;
+  // As given, in milliseconds; the app falls back to its default when it is not a positive number.
+  requestTimeoutMs: string;
+};

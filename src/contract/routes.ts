@@ -3,6 +3,8 @@ export const API_PREFIX = '/stock';
 
 export const ROUTES = {
   images: '/mobile-mj/mj-images/list',
+  // One image by its id (`:id` is where the id goes).
+  image: '/mobile-mj/mj-images/:id',
   bookmarkList: '/mobile-mj/mj-bookmarks/list',
   bookmark: '/mobile-mj/mj-bookmarks/bookmark',
   unmark: '/mobile-mj/mj-bookmarks/unmark',
@@ -15,4 +17,9 @@ export const ROUTES = {
 // The full path the app requests, prefix included.
 export function apiPath(route: (typeof ROUTES)[keyof typeof ROUTES]): string {
   return API_PREFIX + route;
+}
+
+// The full path of one image's route.
+export function imagePath(id: number | string): string {
+  return apiPath(ROUTES.image).replace(':id', encodeURIComponent(String(id)));
 }

@@ -1,3 +1,5 @@
+import { acceptsQuality, profileOf } from './models';
+import { composeParameters } from './parameters';
 import type { GroupRow, OptionRecord, PickerRow, TextListKey } from './types';
 
 const TEXT_LIST_KEYS: ReadonlySet<string> = new Set<TextListKey>([
@@ -10,6 +12,8 @@ const TEXT_LIST_KEYS: ReadonlySet<string> = new Set<TextListKey>([
   'secondaries',
   'exclude',
   'excludes',
+  // Written by its own rules, after the option pass.
+  'parameters',
 ]);
 
 const PARAMETER_KEYS: ReadonlySet<string> = new Set([
@@ -93,12 +97,16 @@ export function genAdvancePrompt(advance: Loose | null | undefined): string {
     parameters.push(`--no ${excluded.join(',')}`);
   }
 
+  const profile = profileOf(advance.version);
   for (const key of Object.keys(advance)) {
     if (TEXT_LIST_KEYS.has(key)) continue;
     const written = writeOption(key, advance[key]);
     if (written === undefined) continue;
+    // A version with its own quality steps drops a step it does not have.
+    if (key === 'quality' && !acceptsQuality(profile, written)) continue;
     (PARAMETER_KEYS.has(key) ? parameters : description).push(written);
   }
+  parameters.push(...composeParameters(advance));
 
   return `${description.join(', ')} ${parameters.join(' ')}`.trim();
 }

@@ -11,9 +11,34 @@ import {
   style,
   version,
 } from './catalogue';
+import { LATER_VERSIONS, profileOf } from './models';
 import type { CatalogueKey, CatalogueTable, PromptsData } from './types';
 
 export { flatObject, genAdvancePrompt, isGroupRow } from './compose';
+export {
+  acceptsQuality,
+  DEFAULT_PROFILE,
+  LATER_QUALITY,
+  LATER_VERSIONS,
+  profileOf,
+  type Acceptance,
+  type ModelProfile,
+  type Range,
+} from './models';
+export {
+  ASPECT_PRESETS,
+  checkEntry,
+  checkPersonalCode,
+  composeParameters,
+  entryRefusal,
+  PARAMETER_ORDER,
+  parameterAvailability,
+  parameterSpec,
+  type Availability,
+  type EntryCheck,
+  type ParameterSpec,
+} from './parameters';
+export { foldForSearch, searchIndex, searchRows, type SearchIndex } from './search';
 export type * from './types';
 
 function deepFreeze<T>(value: T): T {
@@ -46,4 +71,19 @@ export function catalogueTable(key: string): CatalogueTable | undefined {
   return Object.prototype.hasOwnProperty.call(PROMPTS_DATA, key)
     ? PROMPTS_DATA[key as CatalogueKey]
     : undefined;
+}
+
+const VERSION_CHOICES: CatalogueTable = deepFreeze({ ...PROMPTS_DATA.version, ...LATER_VERSIONS });
+
+/**
+ * The table a picker lists for an option key of this record: versions include the later ones,
+ * quality follows the chosen version.
+ */
+export function pickerTable(
+  key: string,
+  advance: Readonly<Record<string, unknown>>,
+): CatalogueTable | undefined {
+  if (key === 'version') return VERSION_CHOICES;
+  if (key === 'quality') return profileOf(advance.version).quality;
+  return catalogueTable(key);
 }

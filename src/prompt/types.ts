@@ -67,9 +67,52 @@ export type TextListKey =
   | 'secondaryWidth'
   | 'secondaries'
   | 'exclude'
-  | 'excludes';
+  | 'excludes'
+  | 'parameters';
 
 export type Absent = null | undefined;
+
+/** The parameters written after the catalogue's, in this order (see `PARAMETER_ORDER`). */
+export type ParameterName =
+  | 'ar'
+  | 'seed'
+  | 'weird'
+  | 'exp'
+  | 'raw'
+  | 'tile'
+  | 'iw'
+  | 'sref'
+  | 'sw'
+  | 'oref'
+  | 'ow'
+  | 'cref'
+  | 'cw'
+  | 'p'
+  | 'draft';
+
+/**
+ * What the builder holds for those parameters, kept as typed so that a refused entry stays in
+ * its field: numbers and references are texts, switches are booleans, `pCode` is the optional
+ * code written after `--p`.
+ */
+export type ParameterEntries = {
+  readonly ar?: string;
+  readonly seed?: string;
+  readonly weird?: string;
+  readonly exp?: string;
+  readonly raw?: boolean;
+  readonly tile?: boolean;
+  readonly iw?: string;
+  readonly sref?: string;
+  readonly sw?: string;
+  readonly oref?: string;
+  readonly ow?: string;
+  readonly cref?: string;
+  readonly cw?: string;
+  readonly p?: boolean;
+  readonly pCode?: string;
+  readonly draft?: boolean;
+};
 
 export type SecondaryRow = {
   readonly subject?: string;
@@ -105,4 +148,5 @@ export type AdvanceRecord = {
   readonly artists?: OptionRecord;
   readonly film?: OptionRecord;
   readonly game?: OptionRecord;
+  readonly parameters?: ParameterEntries;
 };

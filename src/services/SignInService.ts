@@ -2,10 +2,10 @@
 // exchanges it at the backend and hands the record to the success step.
 import { GOOGLE_WEB_CLIENT_ID } from '@/config/settings';
 import { signIn } from '@/platform/signIn';
-import { bookmarkActions, store, userActions, type SignInRecord } from '@/store';
+import { store, userActions, type SignInRecord } from '@/store';
 
-import { BookmarkSevice } from './api/BookmarkSevice';
 import { failureMessage } from './api/failure';
+import { bookmarkSyncFor } from './BookmarkSyncService';
 import { SocialLoginSevice } from './api/SocialLoginSevice';
 import { showError } from './device/toast';
 
@@ -37,14 +37,11 @@ function report(tag: Tag, failure: unknown, secrets: (string | null | undefined)
   return 'failed';
 }
 
-// Store the record, close at once, merge the account's bookmarks a moment later.
+// Store the record, close at once, merge the account's bookmarks a moment later (after sending
+// what this account's outbox still holds).
 function succeed(record: SignInRecord, close: () => void): SignInOutcome {
   store.dispatch(userActions.updateValue(record));
-  setTimeout(() => {
-    void BookmarkSevice.getBookmarkByAccount().then((rows) => {
-      store.dispatch(bookmarkActions.syncBookmark(rows));
-    });
-  }, MERGE_DELAY_MS);
+  setTimeout(() => void bookmarkSyncFor(store).mergeAccount(), MERGE_DELAY_MS);
   close();
   return 'signed-in';
 }

@@ -1,12 +1,23 @@
 // Points the backend client at the build's settings and the app's store. Imported once by the
 // app root; kept apart so the services themselves load in plain Node.
-import { CDN_URL, DOMAIN, SIGNATURE_PASSPHRASE, SIGNATURE_PREFIX } from '@/config/settings';
+import {
+  CDN_URL,
+  DOMAIN,
+  REQUEST_TIMEOUT_MS,
+  SIGNATURE_PASSPHRASE,
+  SIGNATURE_PREFIX,
+} from '@/config/settings';
+import { AppState } from 'react-native';
+
 import { random } from '@/platform/random';
-import { store } from '@/store';
+import { persistor, store } from '@/store';
 
 import { AdsStore } from './device/AdsStore';
 import { configureServices, readTokenFrom } from './api/config';
+import { bookmarkSyncFor } from './BookmarkSyncService';
 import { setSaltSource } from '@/contract/signature';
+
+const bookmarkSync = bookmarkSyncFor(store);
 
 configureServices({
   baseUrl: DOMAIN,
@@ -14,6 +25,9 @@ configureServices({
   signaturePrefix: SIGNATURE_PREFIX,
   signaturePassphrase: SIGNATURE_PASSPHRASE,
   getAccessToken: readTokenFrom(store),
+  requestTimeoutMs: REQUEST_TIMEOUT_MS,
+  // The backend answers again: whatever bookmark changes are waiting can go now.
+  onSuccess: () => void bookmarkSync.replay(),
 });
 
 // Every runtime gets its salts from the platform's secure source (Hermes has no Web Crypto).
@@ -21,3 +35,18 @@ setSaltSource(random.bytes);
 
 // The ad network starts with the app's modules, before the root is registered.
 AdsStore.init();
+
+// Once the stored state is back: a signed-in user's account list is merged as at sign-in. Later,
+// each return to the foreground sends what is still waiting.
+let merged = false;
+function mergeOnceRestored(): void {
+  if (merged || !persistor.getState().bootstrapped) return;
+  merged = true;
+  stopWatchingRestore();
+  void bookmarkSync.mergeAccount();
+}
+const stopWatchingRestore = persistor.subscribe(mergeOnceRestored);
+mergeOnceRestored();
+AppState.addEventListener('change', (next) => {
+  if (next === 'active') void bookmarkSync.replay();
+});

@@ -1,7 +1,15 @@
 export { store, persistor } from './store';
-export { selectAdvancePromptBuilder, selectAppConfigs, selectBookmarks, selectUsers } from './selectors';
+export {
+  accountOf,
+  selectAdvancePromptBuilder,
+  selectAppConfigs,
+  selectBookmarks,
+  selectUnsyncedBookmarks,
+  selectUsers,
+} from './selectors';
 export { appActions } from './slices/app';
 export { bookmarkActions } from './slices/bookmark';
+export { bookmarkOutboxActions } from './slices/bookmarkOutbox';
 export { promptBuilderActions } from './slices/promptBuilder';
 export { userActions } from './slices/user';
 export { useAppDispatch, useAppSelector } from './hooks';

@@ -45,3 +45,27 @@ function setStep(node: unknown, steps: PathStep[], value: unknown): unknown {
 export function setIn<T>(root: T, path: string, value: unknown): T {
   return setStep(root, parsePath(path), value) as T;
 }
+
+function removeStep(node: unknown, steps: PathStep[]): unknown {
+  if (node === null || typeof node !== 'object') return node;
+  const [step, ...rest] = steps;
+  if (Array.isArray(node)) {
+    if (typeof step !== 'number' || step >= node.length) return node;
+    const list = node.slice();
+    if (rest.length === 0) list.splice(step, 1);
+    else list[step] = removeStep(list[step], rest);
+    return list;
+  }
+  const record = node as Record<string, unknown>;
+  if (typeof step !== 'string' || !Object.prototype.hasOwnProperty.call(record, step)) return node;
+  const copy = { ...record };
+  if (rest.length === 0) delete copy[step];
+  else copy[step] = removeStep(copy[step], rest);
+  return copy;
+}
+
+// Copy-on-write removal: a list item closes its gap, a member is deleted; a missing path changes nothing.
+export function removeIn<T>(root: T, path: string): T {
+  const steps = parsePath(path);
+  return steps.length === 0 ? root : (removeStep(root, steps) as T);
+}

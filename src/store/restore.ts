@@ -1,5 +1,6 @@
 import type { AppState } from './slices/app';
 import type { BookmarkState } from './slices/bookmark';
+import type { BookmarkOutboxState } from './slices/bookmarkOutbox';
 import type { UserState } from './slices/user';
 
 // A stored slice that does not have its slice's shape is dropped; that slice starts fresh.
@@ -21,6 +22,16 @@ export const sliceGuards = {
     typeof v.access_token === 'string' &&
     typeof v.refresh_token === 'string' &&
     isRecord(v.data),
+  bookmarkOutbox: (v: unknown): v is BookmarkOutboxState =>
+    isRecord(v) &&
+    typeof v.account === 'string' &&
+    Array.isArray(v.entries) &&
+    v.entries.every(
+      (entry) =>
+        isRecord(entry) &&
+        (entry.change === 'bookmark' || entry.change === 'unmark') &&
+        (typeof entry.id === 'number' || typeof entry.id === 'string'),
+    ),
 } as const;
 
 export type PersistedSlice = keyof typeof sliceGuards;

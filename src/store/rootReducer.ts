@@ -2,6 +2,7 @@ import { combineReducers } from '@reduxjs/toolkit';
 
 import { appReducer } from './slices/app';
 import { bookmarkReducer } from './slices/bookmark';
+import { bookmarkOutboxReducer } from './slices/bookmarkOutbox';
 import { promptBuilderReducer } from './slices/promptBuilder';
 import { userReducer } from './slices/user';
 
@@ -10,6 +11,7 @@ export const rootReducer = combineReducers({
   app: appReducer,
   promptBuilder: promptBuilderReducer,
   user: userReducer,
+  bookmarkOutbox: bookmarkOutboxReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -96,4 +96,17 @@ export const PG_MIGRATIONS: readonly string[] = [
   CREATE TRIGGER image_categories_revision AFTER INSERT OR UPDATE OR DELETE ON image_categories
     FOR EACH STATEMENT EXECUTE FUNCTION lumivane_images_changed();
   `,
+  // Accounts checked with a real provider keep the e-mail it gave.
+  `
+  ALTER TABLE users ADD COLUMN email text NOT NULL DEFAULT '';
+  `,
+  // Pictures brought in by the import into a SQLite data folder and copied here with it.
+  `
+  CREATE TABLE imported_pictures (
+    image_id integer PRIMARY KEY REFERENCES images(id) ON DELETE CASCADE,
+    content_hash text NOT NULL UNIQUE,
+    full_file text NOT NULL,
+    imported_at text NOT NULL
+  );
+  `,
 ];

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type pg from 'pg';
 
-import { displayName, type UserRow } from '../../auth/users';
+import { displayName, handleFrom, type UserRow } from '../../auth/users';
 import type { SaveResult, StoredBookmark } from '../../db/bookmarks';
 import { IMAGE_COLUMNS, keywordWords, type StoredImage } from '../../db/feed';
 import { foldedWords, indexable, prefixQuery } from '../searchWords';
@@ -110,6 +110,15 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
       revision,
       size: async (originId) =>
         one<ImageSize>('SELECT event_width, event_height FROM images WHERE origin_id = $1', [originId]),
+      byId: async (id) => one<StoredImage>(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = $1`, [id]),
+      importedFile: async (originId) =>
+        (
+          await one<{ full_file: string }>(
+            `SELECT p.full_file FROM imported_pictures p JOIN images i ON i.id = p.image_id
+             WHERE i.origin_id = $1`,
+            [originId],
+          )
+        )?.full_file,
     },
     users: {
       findOrCreate: async (provider, subject) => {
@@ -122,6 +131,29 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
           [crypto.randomUUID(), provider, subject, displayName(subject), subject, new Date().toISOString()],
         );
         return (await one<UserRow>(find, [provider, subject]))!;
+      },
+      // One statement, so two processes signing in the same new account make one row. What the
+      // provider leaves out stays as it was.
+      signIn: async (provider, identity) => {
+        const handle = handleFrom(identity);
+        return (await one<UserRow>(
+          `INSERT INTO users AS u(public_id, provider, subject, name, username, email, created_at)
+           VALUES ($1, $2, $3, $4, $5, $6, $7)
+           ON CONFLICT (provider, subject) DO UPDATE SET
+             name = CASE WHEN $8::text <> '' THEN $8::text ELSE u.name END,
+             email = CASE WHEN $6::text <> '' THEN $6::text ELSE u.email END
+           RETURNING *`,
+          [
+            crypto.randomUUID(),
+            provider,
+            identity.subject,
+            identity.name || displayName(handle),
+            handle,
+            identity.email,
+            new Date().toISOString(),
+            identity.name,
+          ],
+        ))!;
       },
     },
     tokens: {

@@ -42,7 +42,7 @@ describe('CustomTabBar', () => {
   });
 
   it.each([
-    ['light', '#ffffff', '#333333', '#999999'],
+    ['light', '#ffffff', '#333333', '#767676'],
     ['dark', '#333333', '#ffffff', '#E4E4E4'],
   ])('draws the %s bar with the focused label in primary', (theme, bar, focused, other) => {
     const { getByTestId, getByText } = renderBar({ theme, index: 1 });

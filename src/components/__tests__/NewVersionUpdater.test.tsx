@@ -1,28 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { UpdateProvider } from '@/app/UpdateProvider';
+import { UpdateProvider } from '@/components/UpdateProvider';
 import { NewVersionUpdater } from '@/components/NewVersionUpdater';
+import type { Fakes } from '@/platform/fakes';
 import { updates } from '@/platform/updates';
 import { UPDATE_STATUSES, type UpdateStatus } from '@/platform/updates/types';
 
-jest.mock('@/platform/updates', () => ({
-  updates: { watch: jest.fn(() => () => undefined), reload: jest.fn(() => Promise.resolve()) },
-}));
+jest.mock('@/platform/updates', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('updates'));
 // An Android phone that reports a 24-unit status bar.
-jest.mock('@/platform/device', () => ({
-  device: {
-    facts: () => ({
-      os: 'android',
-      osVersion: 30,
-      hasNotch: false,
-      isTablet: false,
-      statusBarHeight: 24,
-      windowHeight: 800,
-    }),
-    setStatusBarContent: jest.fn(),
-  },
-}));
+jest.mock('@/platform/device', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('device'));
 
 const watch = updates.watch as jest.Mock;
 const reload = updates.reload as jest.Mock;

@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -19,6 +19,8 @@ export interface FieldProps {
   inputProps?: TextInputProps;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** For a caller that moves focus into the field itself. */
+  inputRef?: Ref<TextInput | null>;
 }
 
 export interface FieldBoxProps extends FieldProps {
@@ -43,9 +45,11 @@ export function FieldBox({
   style,
   testID,
   trailing,
+  inputRef,
 }: FieldBoxProps) {
   const { colors } = useConfigContext();
   const field = useRef<TextInput>(null);
+  useImperativeHandle<TextInput | null, TextInput | null>(inputRef, () => field.current, []);
   const backgroundColor = colors?.[background];
   const contentPrimary = colors?.contentPrimary;
 
@@ -58,6 +62,7 @@ export function FieldBox({
   return (
     <Pressable
       accessible={false}
+      tabIndex={-1}
       onPress={() => field.current?.focus()}
       style={[styles.box, boxStyle, style]}
       testID={testID}

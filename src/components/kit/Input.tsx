@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FieldBox, type FieldProps } from './FieldBox';
@@ -11,6 +12,8 @@ export interface InputProps extends FieldProps {
   type?: FieldType;
   title?: string;
   titleProps?: TextProps;
+  /** Drawn inside the box after the text (a clear control). */
+  trailing?: ReactNode;
 }
 
 export function Input({ type = 'medium', title, titleProps, style, ...field }: InputProps) {

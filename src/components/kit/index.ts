@@ -18,3 +18,4 @@ export {
 } from '../viewer';
 export { darkIconDisc } from './darkIconDisc';
 export { Picture, PictureBackground, type PictureProps, type PictureBackgroundProps } from './Picture';
+export { MIN_WEB_TARGET, webReach } from './webReach';

@@ -10,6 +10,8 @@ export interface Palette {
   contentPrimary: string;
   contentSecondary: string;
   contentTertiary: string;
+  // Text on backgroundTertiary (the unselected steps of the builder).
+  contentOnTertiary: string;
   borderPrimary: string;
   borderSecondary: string;
   borderTransparent: string;
@@ -29,7 +31,8 @@ export const KEY_COLORS: Palette = {
   backgroundTertiary: '#CCCCCC',
   contentPrimary: '#333333',
   contentSecondary: '#666666',
-  contentTertiary: '#999999',
+  contentTertiary: '#767676',
+  contentOnTertiary: '#565656',
   borderPrimary: '#E4E4E4',
   borderSecondary: '#E4E4E4',
   borderTransparent: '#00000014',
@@ -48,6 +51,7 @@ export const KEY_COLORS_DARK_MODE: Palette = {
   contentPrimary: '#ffffff',
   contentSecondary: '#F5F5F5',
   contentTertiary: '#E4E4E4',
+  contentOnTertiary: '#565656',
   borderPrimary: '#999999',
   borderSecondary: '#999999',
   borderTransparent: '#00000014',

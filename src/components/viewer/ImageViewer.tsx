@@ -10,6 +10,8 @@ import {
   type ModalProps,
 } from 'react-native';
 
+import { useOverlayKeys } from '@/components/keyboard';
+
 import { Icon } from '@/components/kit/Icon';
 
 import { ZoomController } from './gestureControllers';
@@ -29,6 +31,9 @@ export interface ImageViewerProps
   maxWidth?: number;
   maxHeight?: number;
   useNativeDriver?: boolean;
+  // Drawn over the window it is placed in rather than in a window of its own: a browser reads a
+  // dialog stacked on another dialog badly.
+  inWindow?: boolean;
 }
 
 interface SurfaceProps {
@@ -98,6 +103,7 @@ function ZoomSurface({
       {display.width > 0 && display.height > 0 ? (
         <Animated.Image
           testID="image-viewer-image"
+          accessibilityLabel="Full picture"
           source={{ uri: url }}
           resizeMode="contain"
           style={[{ width: display.width, height: display.height }, transformStyle(controller.values)]}
@@ -109,7 +115,15 @@ function ZoomSurface({
 
 // A full-screen window showing one picture that zooms, pans and closes by a pull down.
 export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(function ImageViewer(
-  { onClose, backgroundColor = 'black', maxWidth, maxHeight, useNativeDriver = true, ...windowProps },
+  {
+    onClose,
+    backgroundColor = 'black',
+    maxWidth,
+    maxHeight,
+    useNativeDriver = true,
+    inWindow = false,
+    ...windowProps
+  },
   ref,
 ) {
   const [visible, setVisible] = useState(false);
@@ -139,9 +153,10 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
     setVisible(false);
     onCloseRef.current?.();
   }, []);
+  useOverlayKeys(visible, { Escape: closeInside });
 
-  return (
-    <Modal {...windowProps} visible={visible} transparent animationType="fade">
+  const content = (
+    <>
       {visible ? (
         <ZoomSurface
           key={showing}
@@ -162,13 +177,25 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
       >
         <Icon name="close" size={20} color="white" />
       </Pressable>
+    </>
+  );
+  if (inWindow) {
+    return visible ? (
+      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+        {content}
+      </View>
+    ) : null;
+  }
+  return (
+    <Modal {...windowProps} visible={visible} transparent animationType="fade" aria-label="Full picture">
+      {content}
     </Modal>
   );
 });
 
 const styles = StyleSheet.create({
   surface: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  close: { position: 'absolute', top: 30, right: 6, padding: 10 },
+  close: { position: 'absolute', top: 30, right: 6, padding: 12 },
 });
 
 export default ImageViewer;

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { AdsSeam } from './types';
 
-export const ads = {
+export const ads: AdsSeam = {
   initialize({ keys, isTablet }) {
     const key = Platform.OS === 'android' ? keys.android : keys.ios;
     Appodeal.initialize(
@@ -23,4 +23,4 @@ export const ads = {
   // The network draws its own interstitials on a phone.
   watchHouseInterstitial: () => () => {},
   closeHouseInterstitial: () => {},
-} satisfies AdsSeam;
+};

@@ -11,7 +11,7 @@ function setVisible(next: boolean): void {
   for (const listener of [...visibilityListeners]) listener(next);
 }
 
-export const ads = {
+export const ads: AdsSeam = {
   initialize: () => {},
   canShowInterstitial: () => !visible,
   showInterstitial() {
@@ -31,4 +31,4 @@ export const ads = {
   closeHouseInterstitial: () => {
     if (visible) setVisible(false);
   },
-} satisfies AdsSeam;
+};

@@ -21,7 +21,7 @@ function copyBySelection(text: string): boolean {
   return copied;
 }
 
-export const clipboard = {
+export const clipboard: ClipboardSeam = {
   async setText(text) {
     const api = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
     if (api?.writeText) {
@@ -34,4 +34,4 @@ export const clipboard = {
     }
     if (!copyBySelection(text)) throw new Error('Clipboard refused the text');
   },
-} satisfies ClipboardSeam;
+};

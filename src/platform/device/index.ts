@@ -7,7 +7,7 @@ import type { DeviceSeam } from './types';
 // Phones whose screens have a notch or a dynamic island report one of these heights (points).
 const NOTCH_HEIGHTS = new Set([780, 812, 844, 852, 874, 896, 926, 932, 956]);
 
-export const device = {
+export const device: DeviceSeam = {
   facts() {
     const window = Dimensions.get('window');
     const screen = Dimensions.get('screen');
@@ -25,4 +25,4 @@ export const device = {
   setStatusBarContent(content) {
     setStatusBarStyle(content);
   },
-} satisfies DeviceSeam;
+};

@@ -1,6 +1,6 @@
 import type { DeviceSeam } from './types';
 
-export const device = {
+export const device: DeviceSeam = {
   facts() {
     const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
     return {
@@ -24,4 +24,4 @@ export const device = {
     meta.setAttribute('content', content === 'light' ? '#333333' : '#ffffff');
     document.documentElement.dataset.statusBar = content;
   },
-} satisfies DeviceSeam;
+};

@@ -4,8 +4,8 @@ import type { DialogSeam } from './types';
 
 export type { DialogButton, DialogRequest, DialogSeam } from './types';
 
-export const dialog = {
+export const dialog: DialogSeam = {
   alert(title, message, buttons) {
     Alert.alert(title, message, buttons);
   },
-} satisfies DialogSeam;
+};

@@ -15,7 +15,7 @@ async function downloadTo(url: string, path: string): Promise<string> {
   return response.path();
 }
 
-export const files = {
+export const files: FilesSeam = {
   downloadDirectory: () =>
     isAndroid ? ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir : ReactNativeBlobUtil.fs.dirs.LibraryDir,
   addsToPhotoLibrary: Platform.OS === 'ios',
@@ -44,4 +44,4 @@ export const files = {
     return asset.id;
   },
   exists: (path) => ReactNativeBlobUtil.fs.exists(path),
-} satisfies FilesSeam;
+};

@@ -27,11 +27,11 @@ async function saveAs(url: string, name: string): Promise<string> {
   return name;
 }
 
-export const files = {
+export const files: FilesSeam = {
   downloadDirectory: () => '',
   addsToPhotoLibrary: false,
   download: ({ url, path }) => saveAs(url, lastSegment(path)),
   addToPhotoLibrary: (fileOrUrl) => saveAs(fileOrUrl, lastSegment(fileOrUrl)),
   // A page cannot look into the downloads folder.
   exists: async () => false,
-} satisfies FilesSeam;
+};

@@ -2,8 +2,8 @@ import { Vibration } from 'react-native';
 
 import type { HapticsSeam } from './types';
 
-export const haptics = {
+export const haptics: HapticsSeam = {
   vibrate() {
     Vibration.vibrate();
   },
-} satisfies HapticsSeam;
+};

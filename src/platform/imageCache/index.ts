@@ -4,8 +4,8 @@ import type { ImageCacheSeam } from './types';
 
 export type { ImageCacheSeam } from './types';
 
-export const imageCache = {
+export const imageCache: ImageCacheSeam = {
   clear: async () => {
     await Promise.all([Image.clearMemoryCache(), Image.clearDiskCache()]);
   },
-} satisfies ImageCacheSeam;
+};

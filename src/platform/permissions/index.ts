@@ -10,7 +10,7 @@ import {
 
 import type { PermissionsSeam } from './types';
 
-export const permissions = {
+export const permissions: PermissionsSeam = {
   WRITE_EXTERNAL_STORAGE:
     Platform.OS === 'android'
       ? PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE
@@ -19,4 +19,4 @@ export const permissions = {
   request: (permission) => request(permission as NativePermission),
   openSettings: () => openSettings('application'),
   requestNotifications: async (options) => (await requestNotifications(options)).status,
-} satisfies PermissionsSeam;
+};

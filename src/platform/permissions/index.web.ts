@@ -7,7 +7,7 @@ function notificationStatus(value: string): PermissionStatus {
   return 'denied';
 }
 
-export const permissions = {
+export const permissions: PermissionsSeam = {
   WRITE_EXTERNAL_STORAGE: 'web.storage',
   check: async () => 'granted' as PermissionStatus,
   request: async () => 'granted' as PermissionStatus,
@@ -16,4 +16,4 @@ export const permissions = {
     if (typeof Notification === 'undefined') return 'unavailable';
     return notificationStatus(await Notification.requestPermission());
   },
-} satisfies PermissionsSeam;
+};

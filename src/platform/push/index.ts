@@ -16,9 +16,9 @@ function toPermission(status: number): PushPermission {
   return 'not-determined';
 }
 
-export const push = {
+export const push: PushSeam = {
   requestPermission: async () => toPermission(await requestPermission(getMessaging())),
   getToken: () => getToken(getMessaging()),
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
   unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
-} satisfies PushSeam;
+};

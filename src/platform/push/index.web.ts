@@ -23,7 +23,7 @@ function fromBrowser(permission: NotificationPermission): PushPermission {
   return 'not-determined';
 }
 
-export const push = {
+export const push: PushSeam = {
   async requestPermission() {
     if (typeof Notification === 'undefined') return 'denied';
     if (Notification.permission !== 'default') return fromBrowser(Notification.permission);
@@ -37,4 +37,4 @@ export const push = {
   async unsubscribeFromTopic(topic) {
     writeTopics(readTopics().filter((t) => t !== topic));
   },
-} satisfies PushSeam;
+};

@@ -1,5 +1,5 @@
 import type { RandomSeam } from './types';
 
-export const random = {
+export const random: RandomSeam = {
   bytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
-} satisfies RandomSeam;
+};

@@ -8,7 +8,7 @@ import type { SignInSeam } from './types';
 
 export type { AppleAnswer, SignInProvider, SignInSeam, SignInSetUp } from './types';
 
-export const signIn = {
+export const signIn: SignInSeam = {
   setUp({ googleWebClientId }) {
     GoogleSignin.configure({ webClientId: googleWebClientId, offlineAccess: true });
     Settings.initializeSDK();
@@ -58,4 +58,4 @@ export const signIn = {
       (await AppleAuthentication.getCredentialStateAsync(user)) ===
       AppleAuthentication.AppleAuthenticationCredentialState.AUTHORIZED,
   },
-} satisfies SignInSeam;
+};

@@ -12,7 +12,7 @@ function randomNonce(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export const signIn = {
+export const signIn: SignInSeam = {
   setUp() {
     // Nothing to configure: the sheet stands in for the three providers.
   },
@@ -52,4 +52,4 @@ export const signIn = {
     },
     isAuthorised: async (user) => user !== '',
   },
-} satisfies SignInSeam;
+};

@@ -7,7 +7,7 @@ import type { StorageSeam } from './types';
 const secretKey = (key: string, field: string) => `${key}.${field}`.replace(/[^A-Za-z0-9._-]/g, '_');
 
 // Tokens go to the keychain/keystore; the rest of the record stays in AsyncStorage.
-export const storage = {
+export const storage: StorageSeam = {
   async getItem(key) {
     const plain = await AsyncStorage.getItem(key);
     const secrets: Secrets = {};
@@ -30,4 +30,4 @@ export const storage = {
     for (const field of SECRET_FIELDS) await SecureStore.deleteItemAsync(secretKey(key, field));
     await AsyncStorage.removeItem(key);
   },
-} satisfies StorageSeam;
+};

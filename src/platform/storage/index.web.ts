@@ -1,7 +1,7 @@
 import type { StorageSeam } from './types';
 
-export const storage = {
+export const storage: StorageSeam = {
   getItem: async (key) => window.localStorage.getItem(key),
   setItem: async (key, value) => window.localStorage.setItem(key, value),
   removeItem: async (key) => window.localStorage.removeItem(key),
-} satisfies StorageSeam;
+};

@@ -10,7 +10,7 @@ export type { UpdateStatus, UpdatesSeam } from './types';
 // that is downloaded but never applied from the banner starts with the next cold launch.
 const RECHECK_AFTER_MS = 15 * 60 * 1000;
 
-export const updates = {
+export const updates: UpdatesSeam = {
   watch(onStatus) {
     // Development builds and builds without an update URL have nothing to fetch.
     if (__DEV__ || !Updates.isEnabled) {
@@ -48,4 +48,4 @@ export const updates = {
     };
   },
   reload: () => Updates.reloadAsync(),
-} satisfies UpdatesSeam;
+};

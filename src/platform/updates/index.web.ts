@@ -1,5 +1,6 @@
 import { DEV_PAGES } from '@/config/settings';
 
+import { activateNewShell, installNewShell, registerShell } from './offlineShell';
 import type { UpdatesSeam } from './types';
 import { parseBundleAnswer, pollInterval, startWebUpdater } from './webUpdater';
 
@@ -27,8 +28,11 @@ async function fetchAnswer() {
   return parseBundleAnswer(await response.json());
 }
 
-// Fetching the files puts them in the browser's cache, so the restart loads from there.
+// The new version's worker caches its files; without a worker, fetching them puts them in the
+// browser's cache. Either way the restart loads from there.
 async function prefetch(files: readonly string[]) {
+  const shell = await registerShell();
+  if (shell) return installNewShell(shell);
   await Promise.all(
     files.map(async (file) => {
       const response = await fetch(file);
@@ -38,12 +42,13 @@ async function prefetch(files: readonly string[]) {
   );
 }
 
-export const updates = {
+export const updates: UpdatesSeam = {
   watch(onStatus) {
     if (typeof window === 'undefined' || typeof document === 'undefined') {
       onStatus('idle');
       return () => undefined;
     }
+    void registerShell();
     return startWebUpdater(
       {
         fetchAnswer,
@@ -55,6 +60,8 @@ export const updates = {
     );
   },
   reload: async () => {
+    const shell = await registerShell();
+    if (shell?.waiting) await activateNewShell(shell);
     window.location.reload();
   },
-} satisfies UpdatesSeam;
+};

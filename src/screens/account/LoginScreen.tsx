@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Icon, ScreenContainer, Text } from '@/components/kit';
+import { Icon, ScreenContainer, Text, webReach } from '@/components/kit';
 import { SignInService } from '@/services/SignInService';
 
 import { LoginButton } from './components/LoginButton';
@@ -53,13 +53,13 @@ export default function LoginScreen() {
         <View style={styles.slogan}>
           <Text color="#34A853">Biggest AI Art Galleries</Text>
           <View style={styles.dot} />
-          <Text color="#EA4335">Daily update</Text>
+          <Text color="#ED5F53">Daily update</Text>
         </View>
         <View style={[styles.column, { width: layout.columnWidth }]}>
           <LoginButton
             title="Sign In with Facebook"
             icon="fb-icon"
-            backgroundColor="#1877F2"
+            backgroundColor="#0E71F1"
             color="white"
             testID="login-facebook"
             onPress={() => void SignInService.loginFacebook(close)}
@@ -92,7 +92,7 @@ export default function LoginScreen() {
         accessibilityLabel="Close"
         testID="login-close"
         hitSlop={10}
-        style={styles.close}
+        style={[styles.close, webReach(20, 20, 10)]}
       >
         <Icon name="close" size={20} color="white" />
       </Pressable>

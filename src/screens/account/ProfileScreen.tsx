@@ -3,10 +3,10 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { darkIconDisc, Icon, ScreenContainer, Text } from '@/components/kit';
+import { darkIconDisc, Icon, ScreenContainer, Text, webReach } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { PROFILE_AVATAR_ORIGIN_ID, PROFILE_CARD_PICTURE_PATH } from '@/contract/fixedPictures';
-import { BookmarkGrid } from '@/screens/gallery/BookmarkGrid';
+import { BookmarkGrid, SyncMark } from '@/screens/gallery';
 import { serviceConfig } from '@/services/api/config';
 import { getThumbnail } from '@/services/api/getThumbnail';
 import { selectUsers, useAppSelector } from '@/store';
@@ -41,7 +41,7 @@ export default function ProfileScreen() {
           accessibilityRole="button"
           testID="profile-setting"
           hitSlop={8}
-          style={styles.settingEntry}
+          style={[styles.settingEntry, webReach(64, 16, 8)]}
         >
           <Icon name="setting" size={16} style={darkIconDisc(colors)} />
           <Text size={12} style={styles.settingLabel}>
@@ -59,9 +59,12 @@ export default function ProfileScreen() {
               backgroundUrl={pictures.background}
               avatarUrl={pictures.avatar}
             />
-            <Text semi size={16}>
-              Bookmark
-            </Text>
+            <View style={styles.bookmarkHeading}>
+              <Text semi size={16}>
+                Bookmark
+              </Text>
+              <SyncMark />
+            </View>
           </View>
         }
       />
@@ -80,4 +83,5 @@ const styles = StyleSheet.create({
   settingEntry: { flexDirection: 'row', alignItems: 'center' },
   settingLabel: { marginLeft: 8 },
   top: { paddingHorizontal: 16, paddingBottom: 4 },
+  bookmarkHeading: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '@/app/routes';
-import { Icon, ScreenContainer, Text } from '@/components/kit';
+import { Icon, ScreenContainer, Text, webReach } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { AccountService } from '@/services/AccountService';
 import { DialogService } from '@/services/device/DialogService';
@@ -15,6 +15,8 @@ import { SettingItem } from './components/SettingItem';
 import { CLEAR_MESSAGE, CLEAR_TITLE, SETTING_ROWS, type SwitchKey } from './settingRows';
 
 const LOG_OUT_RED = '#DD2E44';
+// The same red, lightened until it reads on the dark page.
+const LOG_OUT_RED_DARK = '#E97886';
 
 export default function SettingScreen() {
   const { colors } = useConfigContext();
@@ -54,6 +56,7 @@ export default function SettingScreen() {
         <Pressable
           onPress={goBack}
           hitSlop={8}
+          style={webReach(24, 24, 8)}
           accessibilityRole="button"
           accessibilityLabel="Back"
           testID="setting-back"
@@ -89,7 +92,12 @@ export default function SettingScreen() {
             />
           );
         })}
-        <SettingItem title="Log out" titleColor={LOG_OUT_RED} onPress={logOut} testID="setting-logout" />
+        <SettingItem
+          title="Log out"
+          titleColor={app.darkmode ? LOG_OUT_RED_DARK : LOG_OUT_RED}
+          onPress={logOut}
+          testID="setting-logout"
+        />
       </ScrollView>
     </ScreenContainer>
   );

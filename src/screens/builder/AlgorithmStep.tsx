@@ -1,8 +1,11 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
+import { acceptsQuality, LATER_QUALITY, profileOf } from '@/prompt';
+
 import { numberOf, optionValueOf } from './builderRules';
-import type { OpenPicker, UpdateAdvance } from './formParts';
+import { Divider, type OpenPicker, type RemoveAdvance, type UpdateAdvance } from './formParts';
+import { ModelParameters } from './ModelParameters';
 import { SelectInput } from './SelectInput';
 import { SliderInput } from './SliderInput';
 import { SLIDERS } from './sliders';
@@ -10,11 +13,34 @@ import { SLIDERS } from './sliders';
 export interface AlgorithmStepProps {
   advance: Readonly<Record<string, unknown>>;
   onUpdate: UpdateAdvance;
+  onRemove: RemoveAdvance;
   onOpenPicker: OpenPicker;
 }
 
-/** Step 2: version, quality and style from the catalogue; stylize and chaos on sliders. */
-export const AlgorithmStep = memo(function AlgorithmStep({ advance, onUpdate, onOpenPicker }: AlgorithmStepProps) {
+function qualityLine(advance: Readonly<Record<string, unknown>>): string {
+  return profileOf(advance.version).quality === LATER_QUALITY
+    ? 'Quality (1 default, 2 and 4 more detail)'
+    : 'Quality (0.5 quick, 1 default, 2 current max)';
+}
+
+/** Why a chosen quality step is left out of the prompt, if it is. */
+function qualityNote(advance: Readonly<Record<string, unknown>>): string | undefined {
+  const chosen = optionValueOf(advance.quality);
+  const profile = profileOf(advance.version);
+  if (chosen === undefined || acceptsQuality(profile, chosen)) return undefined;
+  return `Not written with ${profile.name}: choose one of its steps`;
+}
+
+/**
+ * Step 2: version, quality and style from the catalogue; stylize and chaos on sliders; then the
+ * parameters of today's versions.
+ */
+export const AlgorithmStep = memo(function AlgorithmStep({
+  advance,
+  onUpdate,
+  onRemove,
+  onOpenPicker,
+}: AlgorithmStepProps) {
   return (
     <View style={{ gap: 16 }}>
       <SelectInput
@@ -23,6 +49,7 @@ export const AlgorithmStep = memo(function AlgorithmStep({ advance, onUpdate, on
         placeholder="Version Of Algorithm"
         value={optionValueOf(advance.version)}
         onPress={() => onOpenPicker('version', 'Version')}
+        onClear={() => onRemove('version')}
         testID="select-version"
       />
       <SliderInput
@@ -32,14 +59,17 @@ export const AlgorithmStep = memo(function AlgorithmStep({ advance, onUpdate, on
         maximum={SLIDERS.stylize.maximum}
         value={numberOf(advance.stylize)}
         onChange={(value) => onUpdate('stylize', value)}
+        onReset={() => onRemove('stylize')}
         testID="slider-stylize"
       />
       <SelectInput
         size="large"
         title="Quality"
-        subTitle="Quality (0.5 quick, 1 default, 2 current max)"
+        subTitle={qualityLine(advance)}
         value={optionValueOf(advance.quality)}
         onPress={() => onOpenPicker('quality', 'Quality')}
+        onClear={() => onRemove('quality')}
+        note={qualityNote(advance)}
         testID="select-quality"
       />
       <SliderInput
@@ -49,6 +79,7 @@ export const AlgorithmStep = memo(function AlgorithmStep({ advance, onUpdate, on
         maximum={SLIDERS.chaos.maximum}
         value={numberOf(advance.chaos)}
         onChange={(value) => onUpdate('chaos', value)}
+        onReset={() => onRemove('chaos')}
         testID="slider-chaos"
       />
       <SelectInput
@@ -57,8 +88,11 @@ export const AlgorithmStep = memo(function AlgorithmStep({ advance, onUpdate, on
         subTitle="Style (50 low, 100 default, 250 high, 750 very high)"
         value={optionValueOf(advance.style)}
         onPress={() => onOpenPicker('style', 'Style')}
+        onClear={() => onRemove('style')}
         testID="select-style"
       />
+      <Divider />
+      <ModelParameters advance={advance} onUpdate={onUpdate} onRemove={onRemove} />
     </View>
   );
 });

@@ -7,6 +7,7 @@ import { Button, ScreenContainer, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { genAdvancePrompt } from '@/prompt';
 import { ClipboardService } from '@/services/device/ClipboardService';
+import { DialogService } from '@/services/device/DialogService';
 import { HapticsService } from '@/services/device/HapticsService';
 import { showAlert, showError } from '@/services/device/toast';
 import {
@@ -22,9 +23,11 @@ import { isLastStep, nextStep, STEPS, stepButtonTitle, type Step, type StepId } 
 import { MainIdeaStep } from './MainIdeaStep';
 import { ParameterStep } from './ParameterStep';
 import { PromptCard } from './PromptCard';
+import { PromptPreview } from './PromptPreview';
 import { SegmentTab } from './SegmentTab';
 
 export const STEP_BUTTON_HEIGHT = 32;
+export const EMPTY_PROMPT_HINT = 'Enter a main idea or choose an option first';
 
 /** The "Builder" tab: three steps of entries, then the composed prompt to copy. */
 export default function BuilderScreen() {
@@ -51,6 +54,10 @@ export default function BuilderScreen() {
     (key: string) => dispatch(promptBuilderActions.addRowAdvanceValue({ key })),
     [dispatch],
   );
+  const onRemove = useCallback(
+    (key: string) => dispatch(promptBuilderActions.removeAdvanceValue({ key })),
+    [dispatch],
+  );
   const onOpenPicker = useCallback(
     (cate: string, cateName: string) => navigation.navigate('DetailPromptPopup', { cate, cateName }),
     [navigation],
@@ -62,7 +69,10 @@ export default function BuilderScreen() {
       return;
     }
     const line = genAdvancePrompt(advance);
-    if (line === '') return;
+    if (line === '') {
+      showAlert({ message: EMPTY_PROMPT_HINT });
+      return;
+    }
     setPrompt(line);
     scroller.current?.scrollTo({ y: 0, animated: false });
   };
@@ -79,6 +89,17 @@ export default function BuilderScreen() {
   };
 
   const onTryAgain = useCallback(() => setPrompt(''), []);
+  const onStartOver = () =>
+    DialogService.confirm({
+      title: 'Start over?',
+      message: 'Every entry of the builder is cleared.',
+      confirmText: 'Start over',
+      onConfirm: () => {
+        dispatch(promptBuilderActions.resetAdvance());
+        setPrompt('');
+        showStep('1');
+      },
+    });
   const onSegment = useCallback((tab: Step) => showStep(tab.id), [showStep]);
   const hasPrompt = prompt !== '';
 
@@ -111,17 +132,33 @@ export default function BuilderScreen() {
         contentContainerStyle={styles.scrollContent}
         testID="builder-scroll"
       >
+        {hasPrompt ? null : <PromptPreview advance={advance} />}
         <View style={[styles.card, { backgroundColor: colors?.backgroundSecondary }]}>
           {hasPrompt ? (
             <PromptCard prompt={prompt} onTryAgain={onTryAgain} onCopy={onCopy} />
           ) : step === '1' ? (
-            <MainIdeaStep advance={advance} onUpdate={onUpdate} onAddRow={onAddRow} />
+            <MainIdeaStep advance={advance} onUpdate={onUpdate} onAddRow={onAddRow} onRemove={onRemove} />
           ) : step === '2' ? (
-            <AlgorithmStep advance={advance} onUpdate={onUpdate} onOpenPicker={onOpenPicker} />
+            <AlgorithmStep
+              advance={advance}
+              onUpdate={onUpdate}
+              onRemove={onRemove}
+              onOpenPicker={onOpenPicker}
+            />
           ) : (
-            <ParameterStep advance={advance} onOpenPicker={onOpenPicker} />
+            <ParameterStep advance={advance} onOpenPicker={onOpenPicker} onRemove={onRemove} />
           )}
         </View>
+        {hasPrompt ? null : (
+          <Button
+            type="ghost"
+            title="Start over"
+            height={STEP_BUTTON_HEIGHT}
+            onPress={onStartOver}
+            style={styles.startOver}
+            testID="builder-start-over"
+          />
+        )}
       </ScrollView>
     </ScreenContainer>
   );
@@ -138,4 +175,5 @@ const styles = StyleSheet.create({
   stepButtonSpace: { height: STEP_BUTTON_HEIGHT },
   scrollContent: { paddingHorizontal: 16, paddingBottom: 24 },
   card: { borderRadius: 16, padding: 16 },
+  startOver: { alignSelf: 'center', paddingHorizontal: 24, marginTop: 16 },
 });

@@ -3,19 +3,40 @@ import { memo } from 'react';
 import { Input } from '@/components/kit';
 
 import { addedInputPlaceholder, listOf, memberOf, textOf } from './builderRules';
-import { AddHeading, Divider, Stack, type AddAdvanceRow, type UpdateAdvance } from './formParts';
+import {
+  AddHeading,
+  ClearButton,
+  Divider,
+  Stack,
+  type AddAdvanceRow,
+  type RemoveAdvance,
+  type UpdateAdvance,
+} from './formParts';
 
 export interface MainIdeaStepProps {
   advance: Readonly<Record<string, unknown>>;
   onUpdate: UpdateAdvance;
   onAddRow: AddAdvanceRow;
+  onRemove: RemoveAdvance;
 }
 
-/** Step 1: the main idea and its weight, then the three lists that grow by "add". */
-export const MainIdeaStep = memo(function MainIdeaStep({ advance, onUpdate, onAddRow }: MainIdeaStepProps) {
+/**
+ * Step 1: the main idea and its weight, then the three lists that grow by "add". Every added
+ * row has a remove control; the first row of a list stays and is emptied instead.
+ */
+export const MainIdeaStep = memo(function MainIdeaStep({
+  advance,
+  onUpdate,
+  onAddRow,
+  onRemove,
+}: MainIdeaStepProps) {
   const secondaries = listOf(advance.secondaries);
   const urls = listOf(advance.urls);
   const excludes = listOf(advance.excludes);
+  const secondary = textOf(advance.secondary);
+  const secondaryWidth = textOf(advance.secondaryWidth);
+  const url = textOf(advance.url);
+  const exclude = textOf(advance.exclude);
 
   return (
     <Stack>
@@ -40,12 +61,24 @@ export const MainIdeaStep = memo(function MainIdeaStep({ advance, onUpdate, onAd
       <AddHeading title="Secondary Subjects" testID="add-secondaries" onAdd={() => onAddRow('secondaries')} />
       <Input
         placeholder="Enter secondary subjects if you want"
-        value={textOf(advance.secondary)}
+        value={secondary}
         onChangeText={(text) => onUpdate('secondary', text)}
+        trailing={
+          secondary !== '' || secondaryWidth !== '' ? (
+            <ClearButton
+              label="Empty the first secondary subject"
+              testID="empty-secondary"
+              onPress={() => {
+                onRemove('secondary');
+                onRemove('secondaryWidth');
+              }}
+            />
+          ) : null
+        }
       />
       <Input
         placeholder="Width of secondary subjects"
-        value={textOf(advance.secondaryWidth)}
+        value={secondaryWidth}
         onChangeText={(text) => onUpdate('secondaryWidth', text)}
       />
       {secondaries.map((row, index) => (
@@ -54,6 +87,13 @@ export const MainIdeaStep = memo(function MainIdeaStep({ advance, onUpdate, onAd
             placeholder={addedInputPlaceholder('Secondary subject', index)}
             value={textOf(memberOf(row, 'subject'))}
             onChangeText={(text) => onUpdate(`secondaries[${index}].subject`, text)}
+            trailing={
+              <ClearButton
+                label={`Remove ${addedInputPlaceholder('Secondary subject', index)}`}
+                testID={`remove-secondaries-${index}`}
+                onPress={() => onRemove(`secondaries[${index}]`)}
+              />
+            }
           />
           <Input
             placeholder="Width"
@@ -64,12 +104,25 @@ export const MainIdeaStep = memo(function MainIdeaStep({ advance, onUpdate, onAd
       ))}
 
       <Divider />
-      <AddHeading title="Url image(s) as visual inspiration" testID="add-urls" onAdd={() => onAddRow('urls')} />
+      <AddHeading
+        title="Url image(s) as visual inspiration"
+        testID="add-urls"
+        onAdd={() => onAddRow('urls')}
+      />
       <Input
         placeholder="Enter Image URL"
-        value={textOf(advance.url)}
+        value={url}
         onChangeText={(text) => onUpdate('url', text)}
         inputProps={URL_INPUT}
+        trailing={
+          url !== '' ? (
+            <ClearButton
+              label="Empty the first image URL"
+              testID="empty-url"
+              onPress={() => onRemove('url')}
+            />
+          ) : null
+        }
       />
       {urls.map((entry, index) => (
         <Input
@@ -78,6 +131,13 @@ export const MainIdeaStep = memo(function MainIdeaStep({ advance, onUpdate, onAd
           value={textOf(entry)}
           onChangeText={(text) => onUpdate(`urls[${index}]`, text)}
           inputProps={URL_INPUT}
+          trailing={
+            <ClearButton
+              label={`Remove ${addedInputPlaceholder('Image URL', index)}`}
+              testID={`remove-urls-${index}`}
+              onPress={() => onRemove(`urls[${index}]`)}
+            />
+          }
         />
       ))}
 
@@ -85,8 +145,17 @@ export const MainIdeaStep = memo(function MainIdeaStep({ advance, onUpdate, onAd
       <AddHeading title="Do not include" testID="add-excludes" onAdd={() => onAddRow('excludes')} />
       <Input
         placeholder="Enter do not include subjects if you want"
-        value={textOf(advance.exclude)}
+        value={exclude}
         onChangeText={(text) => onUpdate('exclude', text)}
+        trailing={
+          exclude !== '' ? (
+            <ClearButton
+              label="Empty the first exclusion"
+              testID="empty-exclude"
+              onPress={() => onRemove('exclude')}
+            />
+          ) : null
+        }
       />
       {excludes.map((entry, index) => (
         <Input
@@ -94,6 +163,13 @@ export const MainIdeaStep = memo(function MainIdeaStep({ advance, onUpdate, onAd
           placeholder={addedInputPlaceholder('Do not include', index)}
           value={textOf(entry)}
           onChangeText={(text) => onUpdate(`excludes[${index}]`, text)}
+          trailing={
+            <ClearButton
+              label={`Remove ${addedInputPlaceholder('Do not include', index)}`}
+              testID={`remove-excludes-${index}`}
+              onPress={() => onRemove(`excludes[${index}]`)}
+            />
+          }
         />
       ))}
     </Stack>

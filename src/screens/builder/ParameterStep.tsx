@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { DescriptiveKey } from '@/prompt';
 
 import { optionValueOf } from './builderRules';
-import type { OpenPicker } from './formParts';
+import type { OpenPicker, RemoveAdvance } from './formParts';
 import { SelectInput } from './SelectInput';
 
 export const PARAMETER_BOXES: readonly { title: string; key: DescriptiveKey }[] = [
@@ -21,10 +21,15 @@ export const PARAMETER_BOXES: readonly { title: string; key: DescriptiveKey }[] 
 export interface ParameterStepProps {
   advance: Readonly<Record<string, unknown>>;
   onOpenPicker: OpenPicker;
+  onRemove: RemoveAdvance;
 }
 
 /** Step 3: one select box per descriptive table of the catalogue. */
-export const ParameterStep = memo(function ParameterStep({ advance, onOpenPicker }: ParameterStepProps) {
+export const ParameterStep = memo(function ParameterStep({
+  advance,
+  onOpenPicker,
+  onRemove,
+}: ParameterStepProps) {
   return (
     <View style={{ gap: 16 }}>
       {PARAMETER_BOXES.map(({ title, key }) => (
@@ -34,6 +39,7 @@ export const ParameterStep = memo(function ParameterStep({ advance, onOpenPicker
           title={title}
           value={optionValueOf(advance[key])}
           onPress={() => onOpenPicker(key, title)}
+          onClear={() => onRemove(key)}
           testID={`select-${key}`}
         />
       ))}

@@ -9,6 +9,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { useOverlayKeys } from '@/components/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConfigContext } from '@/components/theme';
@@ -53,6 +55,7 @@ export function PopupContainer({ children, onClose, isCenter, style, testID }: P
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start(() => onClose?.());
   }, [offset, onClose, maxHeight]);
+  useOverlayKeys(true, { Escape: close });
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID={testID}>
@@ -78,7 +81,9 @@ export function PopupContainer({ children, onClose, isCenter, style, testID }: P
       >
         {children}
       </Animated.View>
-      {isCenter ? <Pressable accessible={false} style={styles.closeArea} onPress={close} /> : null}
+      {isCenter ? (
+        <Pressable accessible={false} tabIndex={-1} style={styles.closeArea} onPress={close} />
+      ) : null}
     </View>
   );
 }

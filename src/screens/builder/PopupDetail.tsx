@@ -1,25 +1,20 @@
-import Slider from '@react-native-community/slider';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Button, Tag, Text } from '@/components/kit';
+import { Button, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import type { MainStackParamList } from '@/app/routes';
-import { catalogueTable, flatObject, isGroupRow, type OptionRecord, type PickerRow } from '@/prompt';
-import { promptBuilderActions, useAppDispatch } from '@/store';
+import { flatObject, pickerTable, type OptionRecord, type PickerRow } from '@/prompt';
+import { promptBuilderActions, useAppDispatch, type RootState } from '@/store';
 
-import {
-  canChoose,
-  chosenValue,
-  isPickedRow,
-  optionListMaxHeight,
-  popupTitle,
-  rowKey,
-} from './builderRules';
+import { canChoose, chosenValue, optionListMaxHeight, optionRecordOf, popupTitle } from './builderRules';
+import { OptionList } from './OptionList';
 import { PopupContainer } from './PopupContainer';
 import { SLIDER_TRACK_COLOR, SliderValueRow } from './SliderInput';
 import { sliderFor, wholeSliderValue } from './sliders';
+import { TrackSlider } from './TrackSlider';
 
 type PopupRoute = RouteProp<MainStackParamList, 'DetailPromptPopup'>;
 
@@ -30,12 +25,15 @@ export default function PopupDetail() {
   const cateName = params?.cateName;
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const { colors } = useConfigContext();
   const { height } = useWindowDimensions();
 
   const slider = sliderFor(cate);
-  // Filled once, on opening; nothing stored in the builder is read back.
-  const [rows] = useState<PickerRow[]>(() => (cate && !slider ? flatObject(catalogueTable(cate)) : []));
+  // Read once, on opening: the rows follow the chosen version, the stored value is marked.
+  const [opening] = useState(() => store.getState().promptBuilder.advance);
+  const [rows] = useState<PickerRow[]>(() => (cate && !slider ? flatObject(pickerTable(cate, opening)) : []));
+  const [current] = useState(() => (cate ? optionRecordOf(opening[cate]) : undefined));
   const [sliderValue, setSliderValue] = useState<number | undefined>(() => slider?.startingValue);
   const [picked, setPicked] = useState<OptionRecord>();
   const closed = useRef(false);
@@ -53,18 +51,6 @@ export default function PopupDetail() {
     dispatch(promptBuilderActions.updateAdvanceValue({ key: cate, value }));
     leave();
   };
-
-
-  // Long tables (hundreds of rows) are drawn as they scroll into view.
-  const renderRow = useCallback<ListRenderItem<PickerRow>>(
-    ({ item }) =>
-      isGroupRow(item) ? (
-        <GroupHeading label={item.label} />
-      ) : (
-        <OptionRow row={item} isSelected={isPickedRow(item, picked)} onPick={setPicked} />
-      ),
-    [picked],
-  );
 
   return (
     <PopupContainer onClose={leave} testID="popup">
@@ -84,7 +70,7 @@ export default function PopupDetail() {
                 value={sliderValue}
                 testID="popup-slider-value"
               />
-              <Slider
+              <TrackSlider
                 testID="popup-slider"
                 minimumValue={slider.minimum}
                 maximumValue={slider.maximum}
@@ -101,14 +87,12 @@ export default function PopupDetail() {
             </View>
           </View>
         ) : (
-          <FlatList
-            testID="popup-list"
-            data={rows}
-            keyExtractor={rowKey}
-            renderItem={renderRow}
-            extraData={picked?.value}
-            style={[styles.list, { maxHeight: optionListMaxHeight(height) }]}
-            initialNumToRender={24}
+          <OptionList
+            rows={rows}
+            current={current}
+            picked={picked}
+            onPick={setPicked}
+            maxHeight={optionListMaxHeight(height)}
           />
         )}
         <Button
@@ -123,44 +107,11 @@ export default function PopupDetail() {
   );
 }
 
-const GroupHeading = memo(function GroupHeading({ label }: { label: string }) {
-  const { colors } = useConfigContext();
-  return (
-    <Text size={12} color={colors?.contentSecondary} style={styles.group}>
-      {label.toUpperCase()}
-    </Text>
-  );
-});
-
-const OPTION_HIT_SLOP = { top: 8, bottom: 8 };
-
-const OptionRow = memo(function OptionRow({
-  row,
-  isSelected,
-  onPick,
-}: {
-  row: OptionRecord;
-  isSelected: boolean;
-  onPick: (row: OptionRecord) => void;
-}) {
-  return (
-    <Tag
-      fluid
-      title={row.label}
-      isSelected={isSelected}
-      hitSlop={OPTION_HIT_SLOP}
-      onPress={() => onPick(row)}
-    />
-  );
-});
-
 const styles = StyleSheet.create({
   // Both shrink so that "Choose" stays inside a sheet shorter than the list would like.
   content: { padding: 16, flexShrink: 1 },
-  list: { flexShrink: 1 },
   title: { marginBottom: 8 },
   sliderBlock: { marginVertical: 80 },
   slider: { alignSelf: 'stretch', height: 40 },
-  group: { marginTop: 8 },
   choose: { marginTop: 8 },
 });

@@ -43,7 +43,7 @@ function SegmentTabInner<Id extends string>({ tabs, selected, onChange, style }:
               size={13}
               semi={isSelected}
               numberOfLines={1}
-              color={isSelected ? colors?.backgroundPrimary : colors?.contentTertiary}
+              color={isSelected ? colors?.backgroundPrimary : colors?.contentOnTertiary}
             >
               {tab.label}
             </Text>

@@ -1,12 +1,12 @@
-import Slider from '@react-native-community/slider';
 import { useCallback } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 
 import { FieldHeading } from './SelectInput';
 import { valueLine, wholeSliderValue } from './sliders';
+import { TrackSlider } from './TrackSlider';
 
 export const SLIDER_TRACK_COLOR = '#D9D9D9';
 
@@ -17,6 +17,8 @@ export interface SliderInputProps {
   maximum: number;
   value?: number | null;
   onChange?: (value: number) => void;
+  /** Shown once there is a value: back to "not set", so the parameter leaves the prompt. */
+  onReset?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -29,6 +31,7 @@ export function SliderInput({
   maximum,
   value,
   onChange,
+  onReset,
   style,
   testID,
 }: SliderInputProps) {
@@ -40,11 +43,37 @@ export function SliderInput({
 
   return (
     <View style={style}>
-      <FieldHeading title={title} subTitle={subTitle} />
-      <SliderValueRow minimum={minimum} maximum={maximum} value={value} testID={testID && `${testID}-value`} />
-      <Slider
+      <View style={styles.headingRow}>
+        <View style={styles.heading}>
+          <FieldHeading title={title} subTitle={subTitle} />
+        </View>
+        {onReset && typeof value === 'number' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Reset ${title ?? 'the slider'}`}
+            hitSlop={RESET_HIT_SLOP}
+            onPress={onReset}
+            testID={testID && `${testID}-reset`}
+            style={[styles.reset, { borderColor: colors?.primary }]}
+          >
+            <Text size={11} color={colors?.primary}>
+              Reset
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <SliderValueRow
+        minimum={minimum}
+        maximum={maximum}
+        value={value}
+        testID={testID && `${testID}-value`}
+      />
+      <TrackSlider
         testID={testID}
         accessibilityLabel={title}
+        aria-valuemin={minimum}
+        aria-valuemax={maximum}
+        aria-valuenow={typeof value === 'number' ? value : minimum}
         minimumValue={minimum}
         maximumValue={maximum}
         // No stored value: the thumb rests at the minimum end.
@@ -87,7 +116,12 @@ export function SliderValueRow({
   );
 }
 
+const RESET_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
 const styles = StyleSheet.create({
+  headingRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  heading: { flex: 1 },
+  reset: { borderWidth: 1, borderRadius: 99, paddingHorizontal: 10, paddingVertical: 2 },
   valueRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

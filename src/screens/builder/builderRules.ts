@@ -88,6 +88,13 @@ export function optionValueOf(value: unknown): string | undefined {
   return typeof written === 'string' ? written : undefined;
 }
 
+/** A stored option in the shape the picker marks, or undefined for anything else. */
+export function optionRecordOf(value: unknown): OptionRecord | undefined {
+  const label = memberOf(value, 'label');
+  const written = memberOf(value, 'value');
+  return typeof label === 'string' && typeof written === 'string' ? { label, value: written } : undefined;
+}
+
 export function numberOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }

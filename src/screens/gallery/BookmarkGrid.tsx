@@ -1,13 +1,11 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { selectBookmarks, useAppSelector, type GalleryImage } from '@/store';
+import { selectBookmarks, useAppSelector } from '@/store';
 
-import { DetailModal } from './detail';
 import { MasonryList } from './feed/MasonryList';
 import { SCROLL_REPORT_INTERVAL_MS } from './feed/scrollRules';
-import { canGoPreviousIn, followingIn, hasId, isLastIn, previousIn } from './feed/stepping';
-import { COMPOSITED_CONTENT } from './feed/webHints';
+import { useDetailStepping } from './feed/useDetailStepping';
 
 interface Props {
   // Drawn above the grid, scrolling with it.
@@ -19,45 +17,13 @@ interface Props {
 // asks the backend. The Bookmark tab and the profile both show it.
 export function BookmarkGrid({ header, testID }: Props) {
   const bookmarks = useAppSelector(selectBookmarks);
-  const [selected, setSelected] = useState<GalleryImage | null>(null);
   const [scrollOffset, setScrollOffset] = useState(0);
-  const latest = useRef({ bookmarks, selected });
-  useLayoutEffect(() => {
-    latest.current = { bookmarks, selected };
-  }, [bookmarks, selected]);
+  // The last bookmark is as far as Next goes; one no longer in the list steps to the first.
+  const { select, modal } = useDetailStepping({ items: bookmarks });
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setScrollOffset(event.nativeEvent.contentOffset.y);
   }, []);
-
-  const onClose = useCallback(() => setSelected(null), []);
-  const onPressPrevious = useCallback(() => {
-    const previous = previousIn(latest.current.bookmarks, latest.current.selected);
-    if (previous) setSelected(previous);
-  }, []);
-  // The last bookmark is as far as Next goes; one no longer in the list steps to the first.
-  const onPressNext = useCallback(() => {
-    const { bookmarks: list, selected: from } = latest.current;
-    if (isLastIn(list, from)) return;
-    const next = followingIn(list, from);
-    if (next) setSelected(next);
-  }, []);
-
-  const canGoPrevious = canGoPreviousIn(bookmarks, selected);
-  // Scroll reports redraw the grid; the modal only changes with the selection.
-  const modal = useMemo(
-    () => (
-      <DetailModal
-        visible={hasId(selected)}
-        item={selected}
-        onClose={onClose}
-        onPressNext={onPressNext}
-        onPressPrevious={onPressPrevious}
-        canGoPrevious={canGoPrevious}
-      />
-    ),
-    [selected, canGoPrevious, onClose, onPressNext, onPressPrevious],
-  );
 
   return (
     <>
@@ -66,10 +32,10 @@ export function BookmarkGrid({ header, testID }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_REPORT_INTERVAL_MS}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, COMPOSITED_CONTENT]}
+        contentContainerStyle={styles.content}
       >
         {header}
-        <MasonryList data={bookmarks} onPress={setSelected} loading={false} scrollOffset={scrollOffset} />
+        <MasonryList data={bookmarks} onPress={select} loading={false} scrollOffset={scrollOffset} />
       </ScrollView>
       {modal}
     </>

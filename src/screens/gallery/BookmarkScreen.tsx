@@ -5,6 +5,7 @@ import { ScreenContainer, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 
 import { BookmarkGrid } from './BookmarkGrid';
+import { SyncMark } from './SyncMark';
 
 export default function BookmarkScreen() {
   const { colors } = useConfigContext();
@@ -18,6 +19,7 @@ export default function BookmarkScreen() {
             <Text bold size={18}>
               Bookmark
             </Text>
+            <SyncMark />
           </View>
         }
       />
@@ -26,5 +28,5 @@ export default function BookmarkScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16, paddingBottom: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 16 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '@/app/routes';
-import { Icon, ScreenContainer, Text } from '@/components/kit';
+import { Icon, ScreenContainer, Text, webReach } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 
 import { ImageList } from './feed/ImageList';
@@ -28,6 +28,7 @@ export default function CateDetailScreen({
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={BACK_REACH}
+          style={webReach(24, 24, BACK_REACH)}
           onPress={() => navigation.goBack()}
         >
           <Icon name="back" size={24} color={colors?.contentPrimary} />

@@ -8,7 +8,7 @@ import { useConfigContext } from '@/components/theme';
 
 import { SEARCH_CATEGORIES } from './categories';
 import { ImageList } from './feed/ImageList';
-import { useSearchPause } from './useSearchPause';
+import { useSearchAddress } from './useSearchAddress';
 
 type Category = (typeof SEARCH_CATEGORIES)[number];
 
@@ -20,7 +20,7 @@ export function categoryTileWidth(windowWidth: number): number {
 export default function SearchScreen() {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
-  const { text, keyword, onChangeText } = useSearchPause();
+  const { text, keyword, onChangeText } = useSearchAddress();
 
   return (
     <ScreenContainer testID="screen-Search" style={{ backgroundColor: colors?.backgroundPrimary }}>

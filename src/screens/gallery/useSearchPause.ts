@@ -2,28 +2,42 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 export const SEARCH_PAUSE_MS = 500;
 
+export interface SearchPause {
+  text: string;
+  keyword: string;
+  onChangeText: (text: string) => void;
+  // Field and keyword at once, for a keyword that comes from elsewhere (the address).
+  setKeyword: (keyword: string) => void;
+}
+
 // The field shows every change at once; the keyword follows once typing has paused, so a burst
 // of typing reaches the feed as one reload. One timer for the screen's life.
-export function useSearchPause(): { text: string; keyword: string; onChangeText: (text: string) => void } {
-  const [text, setText] = useState('');
-  const [keyword, setKeyword] = useState('');
+export function useSearchPause(initial = ''): SearchPause {
+  const [text, setText] = useState(initial);
+  const [keyword, setKeywordState] = useState(initial);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const stopTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
 
   const onChangeText = useCallback((next: string) => {
     setText(next);
-    if (timer.current) clearTimeout(timer.current);
+    stopTimer();
     timer.current = setTimeout(() => {
       timer.current = null;
-      setKeyword(next);
+      setKeywordState(next);
     }, SEARCH_PAUSE_MS);
   }, []);
 
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const setKeyword = useCallback((next: string) => {
+    stopTimer();
+    setText(next);
+    setKeywordState(next);
+  }, []);
 
-  return { text, keyword, onChangeText };
+  useEffect(() => stopTimer, []);
+
+  return { text, keyword, onChangeText, setKeyword };
 }

@@ -1,10 +1,13 @@
+import type { Fakes } from '@/platform/fakes';
 import { imageCache } from '@/platform/imageCache';
 import { appActions, bookmarkActions, persistor, store, userActions } from '@/store';
 
 import { AccountService } from '../AccountService';
 import { SocialLoginSevice } from '../api/SocialLoginSevice';
 
-jest.mock('@/platform/imageCache', () => ({ imageCache: { clear: jest.fn() } }));
+jest.mock('@/platform/imageCache', () =>
+  jest.requireActual<Fakes>('@/platform/fakes').seamModule('imageCache'),
+);
 
 jest.mock('@/store/store', () => jest.requireActual('@/store/memoryStorage').createMemoryStore());
 

@@ -1,4 +1,5 @@
 import { GOOGLE_WEB_CLIENT_ID } from '@/config/settings';
+import type { Fakes } from '@/platform/fakes';
 import { signIn } from '@/platform/signIn';
 import { bookmarkActions, store, userActions, type GalleryImage, type SignInRecord } from '@/store';
 
@@ -7,20 +8,7 @@ import { SocialLoginSevice } from '../api/SocialLoginSevice';
 import { MERGE_DELAY_MS, SignInService, diagnosticLine } from '../SignInService';
 import { setToastSink, type ToastKind } from '../device/toast';
 
-jest.mock('@/platform/signIn', () => ({
-  signIn: {
-    setUp: jest.fn(),
-    facebook: { logOut: jest.fn(), logIn: jest.fn(), currentAccessToken: jest.fn() },
-    google: {
-      hasPlayServices: jest.fn(),
-      currentIdToken: jest.fn(),
-      clearCachedAccessToken: jest.fn(),
-      signOut: jest.fn(),
-      signIn: jest.fn(),
-    },
-    apple: { isSupported: jest.fn(), signIn: jest.fn(), isAuthorised: jest.fn() },
-  },
-}));
+jest.mock('@/platform/signIn', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('signIn'));
 
 jest.mock('@/store/store', () => jest.requireActual('@/store/memoryStorage').createMemoryStore());
 

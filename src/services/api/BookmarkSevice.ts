@@ -32,6 +32,13 @@ class BookmarkSeviceClass {
     return this.change(apiPath(ROUTES.unmark), body);
   }
 
+  // Raises what went wrong, for callers that decide themselves what a failure means.
+  async sendBookmarkChange(change: 'bookmark' | 'unmark', body: BookmarkChange): Promise<unknown> {
+    const url = apiPath(change === 'bookmark' ? ROUTES.bookmark : ROUTES.unmark);
+    const reply = await RequestHelper.post({ url, data: { mj_image_id: body.mj_image_id } });
+    return reply.data;
+  }
+
   private async change(url: string, body: BookmarkChange): Promise<unknown> {
     try {
       const reply = await RequestHelper.post({ url, data: { mj_image_id: body.mj_image_id } });

@@ -1,6 +1,7 @@
-import { apiPath, ROUTES } from '@/contract';
+import { apiPath, imagePath, ROUTES } from '@/contract';
 import type { GalleryImage } from '@/contract/rows';
 
+import { failedPage, type FeedPage } from './feedOutcome';
 import { RequestHelper, type QueryParams } from './RequestHelper';
 
 export interface FeedQuery {
@@ -10,10 +11,7 @@ export interface FeedQuery {
   categories?: string[];
 }
 
-export interface FeedPage {
-  rows: GalleryImage[];
-  [extra: string]: unknown;
-}
+export type { FeedPage };
 
 export const DEFAULT_FEED_LIMIT = 50;
 
@@ -32,7 +30,7 @@ function asFeedPage(data: unknown): FeedPage {
 }
 
 class CommonSeviceClass {
-  // Never fails: the feed treats any failure as an empty page.
+  // Never fails: a failure comes back as an empty page that remembers it (see feedOutcome).
   async getNewFeed(query?: FeedQuery): Promise<FeedPage> {
     try {
       const reply = await RequestHelper.get({
@@ -40,9 +38,19 @@ class CommonSeviceClass {
         data: feedParams(query),
       });
       return asFeedPage(reply.data);
-    } catch {
-      return { rows: [] };
+    } catch (failure) {
+      return failedPage(failure);
     }
+  }
+
+  // One image by id. Fails with the backend's message, or when the reply holds no image.
+  async getImage(id: number | string): Promise<GalleryImage> {
+    const reply = await RequestHelper.get<GalleryImage>({ url: imagePath(id), data: {} });
+    const image = reply.data as GalleryImage | null | undefined;
+    if (!image || typeof image !== 'object' || image.id === undefined || !image.origin_id) {
+      throw new Error('The backend sent no image');
+    }
+    return image;
   }
 }
 

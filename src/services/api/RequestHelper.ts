@@ -1,4 +1,5 @@
 import { serviceConfig } from './config';
+import { recordProblem, type RequestProblem } from './problem';
 import { makeRequestSignature, SUCCESS_SIGNAL, type Envelope } from '@/contract';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -22,20 +23,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export class RequestHelperClass {
   async get<T = unknown>({ url = '', data = {}, headers }: RequestOptions<QueryParams> = {}) {
     const address = serviceConfig().baseUrl + this.querify(url, data);
-    const response = await fetch(address, {
-      method: 'GET',
-      headers: this.getAuthenHeaders(headers, data),
-    });
-    return this.accept<T>(await response.json());
+    return this.send<T>(address, { method: 'GET', headers: this.getAuthenHeaders(headers, data) });
   }
 
   async post<T = unknown>({ url = '', data = {}, headers }: RequestOptions = {}) {
-    const response = await fetch(serviceConfig().baseUrl + url, {
+    return this.send<T>(serviceConfig().baseUrl + url, {
       method: 'POST',
       headers: this.getAuthenHeaders(headers, data),
       body: this.stringify(data),
     });
-    return this.accept<T>(await response.json());
   }
 
   // The data is handed in but not used: the signature binds only the time.
@@ -71,9 +67,55 @@ export class RequestHelperClass {
     throw new Error(UNKNOWN_API_ERROR);
   }
 
-  private accept<T>(reply: unknown): Envelope<T> {
-    if (isRecord(reply) && reply.signal === SUCCESS_SIGNAL) return reply as Envelope<T>;
-    return this.handleException(reply);
+  // The time limit covers the whole exchange, the reply's body included: a reply that starts and
+  // then stalls is as stuck as one that never starts.
+  private async send<T>(address: string, init: RequestInit): Promise<Envelope<T>> {
+    const { requestTimeoutMs } = serviceConfig();
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, requestTimeoutMs);
+    try {
+      let status: number;
+      let text: string;
+      try {
+        const response = await fetch(address, { ...init, signal: controller.signal });
+        status = response.status;
+        text = await response.text();
+      } catch (failure) {
+        if (!timedOut) throw recordProblem(failure, { kind: 'cannot-connect' });
+        const late = new Error(`No reply within ${requestTimeoutMs} ms`);
+        late.name = 'TimeoutError';
+        throw recordProblem(late, { kind: 'timeout' });
+      }
+      let reply: unknown;
+      try {
+        reply = JSON.parse(text);
+      } catch (failure) {
+        throw recordProblem(failure, { kind: 'bad-data', status });
+      }
+      return this.accept<T>(reply, status);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private accept<T>(reply: unknown, status: number): Envelope<T> {
+    if (isRecord(reply) && reply.signal === SUCCESS_SIGNAL) {
+      serviceConfig().onSuccess();
+      return reply as Envelope<T>;
+    }
+    const problem: RequestProblem =
+      isRecord(reply) && 'signal' in reply
+        ? { kind: 'rejected', status, message: typeof reply.message === 'string' ? reply.message : '' }
+        : { kind: 'bad-data', status };
+    try {
+      return this.handleException(reply);
+    } catch (failure) {
+      throw recordProblem(failure, problem);
+    }
   }
 }
 

@@ -10,7 +10,13 @@ export interface ServiceConfig {
   signaturePassphrase: string;
   // Read at each request, so a sign-in takes effect on the next request built.
   getAccessToken: () => string;
+  // A request not answered within this time is abandoned.
+  requestTimeoutMs: number;
+  // Told after every request the backend accepted: it is reachable again.
+  onSuccess: () => void;
 }
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
 
 const config: ServiceConfig = {
   baseUrl: DEV_DEFAULTS.apiUrl,
@@ -18,6 +24,8 @@ const config: ServiceConfig = {
   signaturePrefix: DEV_DEFAULTS.signaturePrefix,
   signaturePassphrase: DEV_DEFAULTS.signaturePassphrase,
   getAccessToken: () => '',
+  requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
+  onSuccess: () => undefined,
 };
 
 export function configureServices(changes: Partial<ServiceConfig>): void {

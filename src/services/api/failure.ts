@@ -1,6 +1,11 @@
-// The text shown for a failure: a failing envelope's `message`, else the error's own text.
-// Errors are read by shape, since fetch may raise them from another realm.
+import { problemOf, problemText } from './problem';
+
+// The text shown for a failure. A request's failure has one short text per problem; anything
+// else (a sign-in SDK's error, say) shows its own message. Errors are read by shape, since fetch
+// may raise them from another realm.
 export function failureMessage(failure: unknown): string {
+  const problem = problemOf(failure);
+  if (problem) return problemText(problem);
   if (typeof failure === 'object' && failure !== null) {
     const { message } = failure as { message?: unknown };
     if ('signal' in failure) return typeof message === 'string' ? message : '';

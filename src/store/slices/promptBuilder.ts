@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { getIn, setIn } from '../paths';
+import { getIn, removeIn, setIn } from '../paths';
 
 // Members keep the order in which they were first set; the composer walks them in that order.
 export type AdvanceRecord = Record<string, unknown>;
@@ -28,6 +28,13 @@ const promptBuilderSlice = createSlice({
     },
     addRowAdvanceValue(state, action: PayloadAction<{ key: string }>) {
       state.advance = addRow(state.advance, action.payload.key);
+    },
+    /** Takes a member (`medium`, `parameters.seed`) or a list row (`urls[1]`) out of the record. */
+    removeAdvanceValue(state, action: PayloadAction<{ key: string }>) {
+      state.advance = removeIn(state.advance, action.payload.key);
+    },
+    resetAdvance(state) {
+      state.advance = promptBuilderInitialState.advance;
     },
   },
 });

@@ -11,12 +11,16 @@ export interface SettingItemProps {
   testID?: string;
 }
 
-// One row of the settings list: the title on the left, an optional control on the right.
+// One row of the settings list: the title on the left, an optional control on the right. A row
+// with a control of its own is pressable too, but the control is what screen readers and the
+// keyboard reach.
 export function SettingItem({ title, titleColor, onPress, right, testID }: SettingItemProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole={right ? undefined : 'button'}
+      accessible={right ? false : undefined}
+      tabIndex={right ? -1 : undefined}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clipboard } from '@/platform/clipboard';
+import type { Fakes } from '@/platform/fakes';
 import { haptics } from '@/platform/haptics';
 import { setToastSink, type ToastKind } from '@/services/device/toast';
 import { appActions } from '@/store/slices/app';
@@ -9,8 +10,10 @@ import { promptBuilderActions } from '@/store/slices/promptBuilder';
 import BuilderScreen from '../BuilderScreen';
 import { makeStore, renderWithStore, type TestStore } from './renderBuilder';
 
-jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => undefined) } }));
-jest.mock('@/platform/haptics', () => ({ haptics: { vibrate: jest.fn() } }));
+jest.mock('@/platform/clipboard', () =>
+  jest.requireActual<Fakes>('@/platform/fakes').seamModule('clipboard'),
+);
+jest.mock('@/platform/haptics', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('haptics'));
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

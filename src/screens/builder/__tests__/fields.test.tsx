@@ -9,8 +9,8 @@ import { STEPS } from '../builderRules';
 describe('SelectInput', () => {
   it.each([
     ['a value', '--v 5', '--v 5', '#333333'],
-    ['an empty value', '', 'Version Of Algorithm', '#999999'],
-    ['no value', undefined, 'Version Of Algorithm', '#999999'],
+    ['an empty value', '', 'Version Of Algorithm', '#767676'],
+    ['no value', undefined, 'Version Of Algorithm', '#767676'],
   ])('with %s shows "%s" in %s', (_name, value, shown, color) => {
     renderWithTheme(<SelectInput title="Version" placeholder="Version Of Algorithm" value={value} />);
     expect(screen.getByText(shown)).toHaveStyle({ color });

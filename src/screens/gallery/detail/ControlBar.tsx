@@ -1,24 +1,30 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/components/kit';
+import { Icon, webReach } from '@/components/kit';
 
 export interface ControlBarProps {
   canGoPrevious: boolean;
+  canGoNext?: boolean;
   onPressPrevious?: () => void;
   onPressNext?: () => void;
   onClose?: () => void;
+  // The next image is on its way: Next shows a spinner until it is there.
+  nextLoading?: boolean;
 }
 
 const REACH = { top: 10, bottom: 10, left: 10, right: 10 };
+const WEB_REACH = webReach(24, 24, REACH);
 export const DIMMED_OPACITY = 0.3;
 
 // Previous, Close and Next under the card; the icons keep their own white.
 export const ControlBar = memo(function ControlBar({
   canGoPrevious,
+  canGoNext = true,
   onPressPrevious,
   onPressNext,
   onClose,
+  nextLoading = false,
 }: ControlBarProps) {
   return (
     <View style={styles.bar} testID="detail-control-bar">
@@ -30,7 +36,7 @@ export const ControlBar = memo(function ControlBar({
         disabled={!canGoPrevious}
         hitSlop={REACH}
         onPress={() => onPressPrevious?.()}
-        style={{ opacity: canGoPrevious ? 1 : DIMMED_OPACITY }}
+        style={[WEB_REACH, { opacity: canGoPrevious ? 1 : DIMMED_OPACITY }]}
       >
         <Icon name="arrow-left" size={24} />
       </Pressable>
@@ -40,7 +46,7 @@ export const ControlBar = memo(function ControlBar({
         accessibilityLabel="Close"
         hitSlop={REACH}
         onPress={() => onClose?.()}
-        style={styles.close}
+        style={WEB_REACH}
       >
         <Icon name="close" size={24} />
       </Pressable>
@@ -48,10 +54,19 @@ export const ControlBar = memo(function ControlBar({
         testID="detail-next"
         accessibilityRole="button"
         accessibilityLabel="Next"
+        accessibilityState={{ disabled: !canGoNext, busy: nextLoading }}
+        disabled={!canGoNext}
         hitSlop={REACH}
         onPress={() => onPressNext?.()}
+        style={[WEB_REACH, { opacity: canGoNext ? 1 : DIMMED_OPACITY }]}
       >
-        <Icon name="arrow-right" size={24} />
+        {nextLoading ? (
+          <View style={styles.spinnerBox} testID="detail-next-loading">
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          </View>
+        ) : (
+          <Icon name="arrow-right" size={24} />
+        )}
       </Pressable>
     </View>
   );
@@ -66,6 +81,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 24,
   },
-  close: { marginHorizontal: 24 },
+  spinnerBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Picture } from '@/components/kit/Picture';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { IconName } from '@/components/icons';
 import { Icon, Text } from '@/components/kit';
@@ -8,6 +8,7 @@ import type { Palette } from '@/components/theme';
 import { AVATAR_URL } from '@/config/settings';
 import { IMAGE_CACHE_CONFIG } from '@/config/imageCache';
 import { getThumbnail } from '@/services/api/getThumbnail';
+import { imageLabel } from '@/screens/gallery/imageLabel';
 import type { GalleryImage } from '@/store';
 
 import { actionRow, type DetailActionId } from './detailActions';
@@ -54,29 +55,36 @@ export const DetailCard = memo(function DetailCard({
   onAction,
   onOpenPicture,
 }: DetailCardProps) {
-  const fullImage = item.image_paths ?? '';
+  const thumbnail = thumbnailOf(item);
+  // Without a full picture the thumbnail is all there is, in the card and in the viewer.
+  const fullImage = item.image_paths || thumbnail;
   return (
     <View testID="detail-card" style={[styles.card, { backgroundColor: colors?.backgroundPrimary }]}>
-      {fullImage !== '' ? (
-        <View style={styles.pictureArea} testID="detail-picture-area">
-          <Pressable
-            testID="detail-picture"
-            accessibilityRole="imagebutton"
-            onPress={() => onOpenPicture(fullImage)}
-            style={pictureBox(item)}
-          >
-            <Picture
-              source={{ uri: thumbnailOf(item) }}
-              style={styles.picture}
-              contentFit="cover"
-              cachePolicy={IMAGE_CACHE_CONFIG.cachePolicy}
-              transition={IMAGE_CACHE_CONFIG.sourceAnimationDuration}
-            />
-          </Pressable>
-        </View>
-      ) : null}
+      <View style={styles.pictureArea} testID="detail-picture-area">
+        <Pressable
+          testID="detail-picture"
+          accessibilityRole="imagebutton"
+          // Browsers know no image button role.
+          role={Platform.OS === 'web' ? 'button' : undefined}
+          accessibilityLabel="Open the full picture"
+          onPress={() => onOpenPicture(fullImage)}
+          style={pictureBox(item)}
+        >
+          <Picture
+            accessibilityLabel={imageLabel(item)}
+            draggable={false}
+            source={{ uri: thumbnail }}
+            style={styles.picture}
+            contentFit="cover"
+            cachePolicy={IMAGE_CACHE_CONFIG.cachePolicy}
+            transition={IMAGE_CACHE_CONFIG.sourceAnimationDuration}
+          />
+        </Pressable>
+      </View>
       <View style={styles.author}>
         <Picture
+          accessibilityLabel={`Avatar of ${item.username ?? 'the author'}`}
+          draggable={false}
           source={{ uri: AVATAR_URL }}
           style={styles.avatar}
           cachePolicy={IMAGE_CACHE_CONFIG.cachePolicy}

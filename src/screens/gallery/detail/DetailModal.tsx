@@ -1,13 +1,15 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { useOverlayKeys } from '@/components/keyboard';
 import { toastConfig } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { ImageViewer, ViewScalable, type ImageViewerHandle } from '@/components/viewer';
 import { AdsStore } from '@/services/device/AdsStore';
-import { BookmarkSevice } from '@/services/api/BookmarkSevice';
+import { bookmarkSyncFor } from '@/services/BookmarkSyncService';
 import { CameraRollService } from '@/services/device/CameraRollService';
 import { ClipboardService } from '@/services/device/ClipboardService';
 import { HapticsService } from '@/services/device/HapticsService';
@@ -21,6 +23,7 @@ import {
   useAppSelector,
   type GalleryImage,
 } from '@/store';
+import type { AppStore } from '@/store/createAppStore';
 
 import { ControlBar } from './ControlBar';
 import { DetailCard } from './DetailCard';
@@ -39,6 +42,8 @@ export interface DetailModalProps {
   onPressNext?: () => void;
   onPressPrevious?: () => void;
   canGoPrevious?: boolean;
+  canGoNext?: boolean;
+  nextLoading?: boolean;
 }
 
 const EDGE = 16;
@@ -53,10 +58,13 @@ export function DetailModal({
   onPressNext,
   onPressPrevious,
   canGoPrevious = false,
+  canGoNext = true,
+  nextLoading = false,
 }: DetailModalProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
+  const outbox = bookmarkSyncFor(useStore() as AppStore);
   const bookmarks = useAppSelector(selectBookmarks);
   const user = useAppSelector(selectUsers);
   const { vibration } = useAppSelector(selectAppConfigs);
@@ -73,13 +81,14 @@ export function DetailModal({
       removeBookmark: (id) => dispatch(bookmarkActions.removeBookmark(id)),
       downloadImage: (url, name) => CameraRollService.downloadImage(url, name),
       copyText: (text) => ClipboardService.setText(text),
-      saveBookmarkByAccount: (change) => BookmarkSevice.saveBookmarkByAccount(change),
-      removeBookmarkByAccount: (change) => BookmarkSevice.removeBookmarkByAccount(change),
+      // Through the outbox, so a change the backend misses now reaches the account later.
+      saveBookmarkByAccount: (change) => outbox.record('bookmark', change.mj_image_id),
+      removeBookmarkByAccount: (change) => outbox.record('unmark', change.mj_image_id),
       showAlert: (message) => showAlert({ message }),
       vibrate: () => HapticsService.vibrate(),
       triggerAds: (forced) => AdsStore.triggerAds(forced),
     }),
-    [dispatch, signedIn, vibration],
+    [dispatch, outbox, signedIn, vibration],
   );
 
   const onAction = useCallback(
@@ -90,6 +99,11 @@ export function DetailModal({
   );
 
   const openPicture = useCallback((url: string) => viewer.current?.open(url), []);
+  useOverlayKeys(visible, {
+    Escape: onClose,
+    ArrowLeft: canGoPrevious ? onPressPrevious : undefined,
+    ArrowRight: canGoNext ? onPressNext : undefined,
+  });
 
   const frame = {
     paddingTop: insets.top + EDGE,
@@ -99,7 +113,7 @@ export function DetailModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade">
+    <Modal visible={visible} transparent animationType="fade" aria-label="Image details">
       <View style={styles.backdrop} testID="detail-backdrop" />
       <View style={[styles.content, frame]} testID="detail-modal">
         {item ? (
@@ -116,14 +130,16 @@ export function DetailModal({
         <View style={[styles.bar, { bottom: frame.paddingBottom }]}>
           <ControlBar
             canGoPrevious={canGoPrevious}
+            canGoNext={canGoNext}
             onPressPrevious={onPressPrevious}
             onPressNext={onPressNext}
             onClose={onClose}
+            nextLoading={nextLoading}
           />
         </View>
       </View>
       <Toast config={toastConfig} />
-      <ImageViewer ref={viewer} />
+      <ImageViewer ref={viewer} inWindow={Platform.OS === 'web'} />
     </Modal>
   );
 }

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -12,23 +13,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
-import { DetailModal } from '@/screens/gallery/detail';
 import { AdsStore } from '@/services/device/AdsStore';
-import { CommonSevice } from '@/services/api/CommonSevice';
-import type { GalleryImage } from '@/store';
+import { failureMessage } from '@/services/api/failure';
+import { failureOfPage } from '@/services/api/feedOutcome';
+import { showError } from '@/services/device/toast';
 
+import { fetchFeedPage } from './earlyFirstPage';
+import { FeedErrorView } from './FeedErrorView';
 import { FeedPager, INITIAL_FEED_STATE, type FeedState, type PageRequest } from './feedPager';
+import { FeedRetryRow } from './FeedRetryRow';
+import { feedView, showsRetryRow } from './feedView';
 import { MasonryList } from './MasonryList';
 import { createOffsetChannel } from './offsetChannel';
-import {
-  BACK_TO_TOP_TARGET,
-  SCROLL_REPORT_INTERVAL_MS,
-  isCloseToBottom,
-  nextBackToTopShown,
-} from './scrollRules';
-import { canGoPreviousIn, followingIn, hasId, isLastIn, previousIn } from './stepping';
+import { BACK_TO_TOP_TARGET, SCROLL_REPORT_INTERVAL_MS, nextBackToTopShown } from './scrollRules';
+import { useDetailStepping } from './useDetailStepping';
+import { useNearEnd } from './useNearEnd';
 import { useStableList } from './useStableList';
-import { COMPOSITED_CONTENT } from './webHints';
 
 export interface ImageListProps {
   headerComponent?: ReactElement | null;
@@ -36,7 +36,18 @@ export interface ImageListProps {
   cates?: readonly string[];
 }
 
-const fetchFeedPage = (request: PageRequest) => CommonSevice.getNewFeed(request);
+// The feed service answers a failure with an empty page; here it becomes the failure again.
+async function loadFeedPage(request: PageRequest) {
+  const page = await fetchFeedPage(request);
+  const failed = failureOfPage(page);
+  if (failed) throw failed.failure;
+  return page;
+}
+
+const PAGER_OPTIONS = {
+  failureText: failureMessage,
+  onRefreshFailed: (message: string) => showError({ message }),
+};
 
 // The paged feed: a screen's header and the masonry grid in one scrolling content, with the
 // loading badge, the back-to-top button and the detail modal floating over it.
@@ -44,16 +55,12 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
   const [feed, setFeed] = useState<FeedState>(INITIAL_FEED_STATE);
-  const [pager] = useState(() => new FeedPager(fetchFeedPage, setFeed));
+  const [pager] = useState(() => new FeedPager(loadFeedPage, setFeed, PAGER_OPTIONS));
   const [offset] = useState(() => createOffsetChannel(1));
   const [backToTop, setBackToTop] = useState(false);
-  const [selected, setSelected] = useState<GalleryImage | null>(null);
+  const nearEnd = useNearEnd();
   const scroller = useRef<ScrollView>(null);
   const backToTopShown = useRef(false);
-  const selectedNow = useRef(selected);
-  useLayoutEffect(() => {
-    selectedNow.current = selected;
-  }, [selected]);
 
   const filterCates = useStableList(cates);
   useEffect(() => {
@@ -61,10 +68,22 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   }, [pager, keyword, filterCates]);
   useEffect(() => () => pager.dispose(), [pager]);
 
-  const loadMore = useCallback(async () => {
-    const outcome = await pager.loadMore();
-    if (outcome === 'applied') AdsStore.triggerAds();
+  const loadMore = useCallback(
+    async (trigger: 'scroll' | 'press' = 'press') => {
+      const outcome = await pager.loadMore(trigger);
+      if (outcome === 'applied') AdsStore.triggerAds();
+      return outcome;
+    },
+    [pager],
+  );
+
+  const retry = useCallback(async () => {
+    const wasMore = pager.getState().failure?.page === 'more';
+    const outcome = await pager.retry();
+    if (wasMore && outcome === 'applied') AdsStore.triggerAds();
   }, [pager]);
+
+  const refresh = useCallback(() => void pager.refresh(), [pager]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -76,44 +95,26 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         setBackToTop(shown);
       }
       offset.set(y);
-      if (isCloseToBottom(metrics)) void loadMore();
+      if (nearEnd.isNearEnd(metrics)) void loadMore('scroll');
     },
-    [offset, loadMore],
+    [offset, loadMore, nearEnd],
   );
 
   const goToTop = useCallback(() => {
     scroller.current?.scrollTo({ y: BACK_TO_TOP_TARGET, animated: false });
   }, []);
 
-  const onClose = useCallback(() => setSelected(null), []);
-
-  const onPressPrevious = useCallback(() => {
-    const previous = previousIn(pager.getState().items, selectedNow.current);
-    if (previous) setSelected(previous);
-  }, [pager]);
-
-  const onPressNext = useCallback(async () => {
-    const from = selectedNow.current;
-    if (isLastIn(pager.getState().items, from)) await loadMore();
-    // The user may have moved on while the page was loading; that choice stands.
-    if (selectedNow.current !== from) return;
-    setSelected(followingIn(pager.getState().items, from) ?? null);
-  }, [pager, loadMore]);
-
-  const canGoPrevious = canGoPreviousIn(feed.items, selected);
-  const modal = useMemo(
-    () => (
-      <DetailModal
-        visible={hasId(selected)}
-        item={selected}
-        onClose={onClose}
-        onPressNext={() => void onPressNext()}
-        onPressPrevious={onPressPrevious}
-        canGoPrevious={canGoPrevious}
-      />
-    ),
-    [selected, canGoPrevious, onClose, onPressNext, onPressPrevious],
-  );
+  const currentItems = useCallback(() => pager.getState().items, [pager]);
+  const idle = useCallback(() => pager.idle(), [pager]);
+  const moreFailed = useCallback(() => pager.getState().failure?.page === 'more', [pager]);
+  const { select, modal } = useDetailStepping({
+    items: feed.items,
+    current: currentItems,
+    loadMore,
+    idle,
+    moreFailed,
+  });
+  const view = feedView(feed);
 
   const badge = [styles.badge, { backgroundColor: colors?.backgroundPrimary }];
 
@@ -123,20 +124,34 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         ref={scroller}
         testID="image-list"
         onScroll={onScroll}
+        {...nearEnd.reports}
         scrollEventThrottle={SCROLL_REPORT_INTERVAL_MS}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, COMPOSITED_CONTENT]}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={feed.refreshing}
+            onRefresh={refresh}
+            colors={[colors?.primary ?? '#000000']}
+            tintColor={colors?.primary}
+          />
+        }
       >
         {headerComponent}
-        <MasonryList
-          key={feed.listVersion}
-          data={feed.items}
-          onPress={setSelected}
-          loading={feed.loading}
-          offsetChannel={offset}
-        />
+        {view === 'failed' ? (
+          <FeedErrorView text={feed.failure?.text ?? ''} onRetry={() => void retry()} />
+        ) : (
+          <MasonryList
+            key={feed.listVersion}
+            data={feed.items}
+            onPress={select}
+            loading={view === 'grid'}
+            offsetChannel={offset}
+          />
+        )}
+        {showsRetryRow(feed) ? <FeedRetryRow onRetry={() => void retry()} /> : null}
       </ScrollView>
-      {feed.loading ? (
+      {feed.loading && !feed.refreshing ? (
         <View pointerEvents="none" style={[styles.spinnerRow, { bottom: insets.bottom + 12 }]}>
           <View style={badge} testID="feed-loading">
             <ActivityIndicator color={colors?.primary} />

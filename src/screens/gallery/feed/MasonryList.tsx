@@ -56,7 +56,14 @@ export const MasonryList = memo(function MasonryList({
     return (
       <View style={styles.row} onLayout={onLayout} testID="masonry-grid">
         {splitColumns(data, columns).map((items, k) => (
-          <MasonryColumn key={k} items={items} first={k} step={columns} boxWidth={boxWidth} onPress={onPress} />
+          <MasonryColumn
+            key={k}
+            items={items}
+            first={k}
+            step={columns}
+            boxWidth={boxWidth}
+            onPress={onPress}
+          />
         ))}
       </View>
     );
@@ -117,11 +124,12 @@ const sameBlock = (a: BlockProps, b: BlockProps) =>
   sameEntries(a.tops, b.tops) &&
   sameEntries(a.heights, b.heights);
 
-// Tiles are keyed by list position as well as id: the feed may deliver an image twice.
+// Tiles are keyed by list position as well as id: the feed may deliver an image twice. Only a
+// full block may be skipped off screen: the last one still grows as pages arrive.
 const TileBlock = memo(function TileBlock({ items, tops, heights, first, step, onPress }: BlockProps) {
   const height = heights.reduce((sum, h) => sum + TILE_GAP + h, 0);
   return (
-    <View style={skippedOffscreen(height)}>
+    <View style={items.length === BLOCK ? skippedOffscreen(height) : undefined}>
       {items.map((item, j) => (
         <RemoteImage
           key={`${first + j * step}:${String(item.id)}`}

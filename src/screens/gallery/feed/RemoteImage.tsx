@@ -1,13 +1,14 @@
-import { Picture } from '@/components/kit/Picture';
 import { memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
-import { IMAGE_CACHE_CONFIG } from '@/config/imageCache';
 import { getThumbnail } from '@/services/api/getThumbnail';
 import type { GalleryImage } from '@/store';
 
+import { imageLabel } from '../imageLabel';
+
 import type { OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
+import { PICTURES_STAY_MOUNTED, TilePicture } from './TilePicture';
 import { aspectRatioOf, isInPictureWindow } from './tileRules';
 
 export const TILE_PLACEHOLDER = '#CCCCCC';
@@ -30,13 +31,17 @@ const noWatch = () => () => undefined;
 
 // Whether the picture is drawn. Inside a grid the tile listens to the grid's offset itself, so a
 // scroll report redraws only the tiles whose answer changes.
-function usePictureWindow(scrollOffset: number | undefined, channel: OffsetChannel | null, top: number): boolean {
-  const listening = scrollOffset === undefined && channel !== null;
+function usePictureWindow(
+  scrollOffset: number | undefined,
+  channel: OffsetChannel | null,
+  top: number,
+): boolean {
+  const listening = !PICTURES_STAY_MOUNTED && scrollOffset === undefined && channel !== null;
   const subscribe = useMemo(
     () => (listening && channel ? (wake: () => void) => channel.watch(top, wake) : noWatch),
     [listening, channel, top],
   );
-  const read = () => isInPictureWindow(scrollOffset ?? channel?.get() ?? 0, top);
+  const read = () => PICTURES_STAY_MOUNTED || isInPictureWindow(scrollOffset ?? channel?.get() ?? 0, top);
   return useSyncExternalStore(subscribe, read, read);
 }
 
@@ -48,23 +53,10 @@ function RemoteImageTile({ item, onPress, scrollOffset, top: givenTop, boxHeight
 
   const uri = thumbnailOf(item);
   const aspectRatio = aspectRatioOf(item);
+  const label = imageLabel(item);
 
   // Built once per thumbnail address: redraws of the tile reuse the same picture element.
-  const picture = useMemo(
-    () => (
-      <Picture
-        source={{ uri }}
-        style={styles.picture}
-        contentFit="cover"
-        cachePolicy={IMAGE_CACHE_CONFIG.cachePolicy}
-        transition={IMAGE_CACHE_CONFIG.sourceAnimationDuration}
-        recyclingKey={uri}
-        // The picture window already decides which pictures load; the browser is not to wait.
-        loading="eager"
-      />
-    ),
-    [uri],
-  );
+  const picture = useMemo(() => <TilePicture uri={uri} />, [uri]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => setRecordedTop(event.nativeEvent.layout.y), []);
   const press = useCallback(() => onPress?.(item), [onPress, item]);
@@ -77,9 +69,20 @@ function RemoteImageTile({ item, onPress, scrollOffset, top: givenTop, boxHeight
   );
 
   return (
-    <View style={styles.tile} onLayout={givenTop === undefined ? onLayout : undefined} testID={`tile-${item.id}`}>
+    <View
+      style={styles.tile}
+      onLayout={givenTop === undefined ? onLayout : undefined}
+      testID={`tile-${item.id}`}
+    >
       {shown ? (
-        <Pressable accessibilityRole="imagebutton" onPress={press} style={[styles.box, size]}>
+        <Pressable
+          accessibilityRole="imagebutton"
+          // Browsers know no image button role.
+          role={Platform.OS === 'web' ? 'button' : undefined}
+          accessibilityLabel={label}
+          onPress={press}
+          style={[styles.box, size]}
+        >
           {picture}
         </Pressable>
       ) : (
@@ -101,7 +104,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: TILE_PLACEHOLDER,
   },
-  picture: { width: '100%', height: '100%' },
 });
 
 export default RemoteImage;

@@ -5,6 +5,8 @@ export interface Canned {
   status?: number;
   type?: string;
   body: string;
+  // Instead of a whole reply: none at all, the connection cut, or the headers and then silence.
+  fault?: 'never-answer' | 'drop' | 'stall-body';
 }
 
 export interface Received {
@@ -25,6 +27,12 @@ export async function startReplyServer() {
     });
     request.on('end', () => {
       received.push({ method: request.method ?? '', url: request.url ?? '', headers: request.headers, body });
+      if (next.fault === 'never-answer') return;
+      if (next.fault === 'drop') return void request.socket.destroy();
+      if (next.fault === 'stall-body') {
+        response.writeHead(next.status ?? 200, { 'content-type': next.type ?? 'application/json' });
+        return void response.write(next.body.slice(0, 1));
+      }
       response.writeHead(next.status ?? 200, { 'content-type': next.type ?? 'application/json' });
       response.end(next.body);
     });
@@ -37,7 +45,11 @@ export async function startReplyServer() {
     reply(canned: Canned) {
       next = canned;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 

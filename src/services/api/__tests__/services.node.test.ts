@@ -101,6 +101,37 @@ describe('CommonSevice.getNewFeed', () => {
   });
 });
 
+describe('CommonSevice.getImage', () => {
+  it('reads one image by id from the backend', async () => {
+    const [first] = (await CommonSevice.getNewFeed({ limit: 1 })).rows;
+    await expect(CommonSevice.getImage(first.id)).resolves.toEqual(first);
+  });
+
+  it('fails with the backend message for an unknown id', async () => {
+    await expect(CommonSevice.getImage(987654)).rejects.toMatchObject({
+      signal: 0,
+      message: 'There is no image with this id',
+    });
+  });
+
+  it('fails against a backend that has no such route', async () => {
+    const other = await startReplyServer();
+    try {
+      configureServices({ baseUrl: other.base, getAccessToken: () => '' });
+      other.reply({ status: 404, type: 'text/html', body: '<h1>Not found</h1>' });
+      await expect(CommonSevice.getImage(5)).rejects.toBeTruthy();
+      other.reply({ body: '{"signal":1,"data":null}' });
+      await expect(CommonSevice.getImage(5)).rejects.toThrow('The backend sent no image');
+      expect(other.received.map((r) => r.url.split('?')[0])).toEqual([
+        '/stock/mobile-mj/mj-images/5',
+        '/stock/mobile-mj/mj-images/5',
+      ]);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 function serverPassphrase() {
   return server.app.settings.signaturePassphrase;
 }
@@ -231,20 +262,20 @@ describe('BookmarkSevice', () => {
     ]);
   });
 
-  it('yields false with the transport failure text while the backend is unreachable', async () => {
+  it('yields false with a toast saying the server cannot be reached while it is unreachable', async () => {
     await signInAs('dee');
     configureServices({ baseUrl: await refusedAddress() });
     expect(await BookmarkSevice.saveBookmarkByAccount({ mj_image_id: 1 })).toBe(false);
     expect(await BookmarkSevice.getBookmarkByAccount()).toEqual([]);
     expect(toasts).toEqual([
-      ['error', 'fetch failed'],
-      ['error', 'fetch failed'],
+      ['error', "Can't reach the server"],
+      ['error', "Can't reach the server"],
     ]);
   });
 
   it.each([
-    ['an envelope without message', '{"signal":0}', ''],
-    ['a reply without signal', '{"message":"hidden"}', 'Unknown API Error'],
+    ['an envelope without message', '{"signal":0}', 'The server refused the request'],
+    ['a reply without signal', '{"message":"hidden"}', 'The server sent an unreadable reply (HTTP 200)'],
     ['a list reply without rows', '{"signal":1,"data":{}}', null],
   ])('handles %s', async (_label, body, toast) => {
     const replies = await startReplyServer();

@@ -1,25 +1,21 @@
-import type { AdsSeam } from '@/platform/ads/types';
+import { fakeAds, type Fakes } from '@/platform/fakes';
 
 import { MIN_GAP_MS } from '../adPacing';
 import { AdsStoreClass } from '../AdsStore';
 
-jest.mock('@/platform/ads', () => ({ ads: {} }));
+jest.mock('@/platform/ads', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('ads'));
 
 function fakeNetwork(ready = true) {
   let shown: (() => void) | undefined;
-  const network = {
-    initialize: jest.fn(),
-    canShowInterstitial: jest.fn(() => ready),
+  return fakeAds({
+    canShowInterstitial: () => ready,
     // The network reports the ad as shown, as Appodeal does.
-    showInterstitial: jest.fn(() => shown?.()),
-    onInterstitialShown: jest.fn((listener: () => void) => {
+    showInterstitial: () => shown?.(),
+    onInterstitialShown: (listener) => {
       shown = listener;
       return () => undefined;
-    }),
-    watchHouseInterstitial: jest.fn(() => () => undefined),
-    closeHouseInterstitial: jest.fn(),
-  } satisfies AdsSeam;
-  return network;
+    },
+  });
 }
 
 describe('AdsStore', () => {

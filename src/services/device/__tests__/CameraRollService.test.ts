@@ -1,28 +1,21 @@
 import { dialog } from '@/platform/dialog';
+import type { Fakes } from '@/platform/fakes';
 import { files } from '@/platform/files';
 import { permissions } from '@/platform/permissions';
 
 import { CameraRollService, STORAGE_PERMISSION_MESSAGE, safeFileName } from '../CameraRollService';
 
-jest.mock('@/platform/dialog', () => ({ dialog: { alert: jest.fn() } }));
-jest.mock('@/platform/permissions', () => ({
-  permissions: {
-    WRITE_EXTERNAL_STORAGE: 'storage',
-    check: jest.fn(async () => 'granted'),
-    request: jest.fn(async () => 'granted'),
-    openSettings: jest.fn(async () => undefined),
-    requestNotifications: jest.fn(),
-  },
-}));
-jest.mock('@/platform/files', () => ({
-  files: {
-    downloadDirectory: jest.fn(() => '/storage/emulated/0/Download'),
-    addsToPhotoLibrary: false,
-    download: jest.fn(async ({ path }: { path: string }) => path),
-    addToPhotoLibrary: jest.fn(async () => 'ph://A1B2'),
-    exists: jest.fn(async () => true),
-  },
-}));
+jest.mock('@/platform/dialog', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('dialog'));
+jest.mock('@/platform/permissions', () =>
+  jest.requireActual<Fakes>('@/platform/fakes').seamModule('permissions'),
+);
+jest.mock('@/platform/files', () =>
+  jest.requireActual<Fakes>('@/platform/fakes').seamModule('files', {
+    downloadDirectory: () => '/storage/emulated/0/Download',
+    addToPhotoLibrary: async () => 'ph://A1B2',
+    exists: async () => true,
+  }),
+);
 
 const mutableFiles = files as { addsToPhotoLibrary: boolean };
 const URL = 'http://127.0.0.1:8080/cdn/abc/0_0.png';

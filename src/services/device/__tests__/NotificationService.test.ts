@@ -1,31 +1,12 @@
+import type { Fakes } from '@/platform/fakes';
 import { push } from '@/platform/push';
 import type { PushPermission } from '@/platform/push/types';
 
 import { NotificationServiceClass, PUSH_TOPIC } from '../NotificationService';
 
-// A messaging service that keeps the topic set and the order of the calls made to it.
-jest.mock('@/platform/push', () => {
-  const topics = new Set<string>();
-  const log: string[] = [];
-  return {
-    topics,
-    log,
-    push: {
-      requestPermission: jest.fn(),
-      getToken: jest.fn(async () => 'token'),
-      subscribeToTopic: jest.fn(async (topic: string) => {
-        log.push(`subscribe ${topic}`);
-        topics.add(topic);
-      }),
-      unsubscribeFromTopic: jest.fn(async (topic: string) => {
-        log.push(`unsubscribe ${topic}`);
-        topics.delete(topic);
-      }),
-    },
-  };
-});
+jest.mock('@/platform/push', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('push'));
 
-const seam = jest.requireMock('@/platform/push') as { topics: Set<string>; log: string[]; push: jest.Mocked<typeof push> };
+const seam = { push: push as ReturnType<Fakes['fakePush']> };
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -38,8 +19,8 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
-  seam.topics.clear();
-  seam.log.length = 0;
+  seam.push.topics.clear();
+  seam.push.log.length = 0;
   jest.clearAllMocks();
 });
 
@@ -68,8 +49,8 @@ describe('start order', () => {
     ['not-determined', false, false, ['unsubscribe all']],
   ])('answer %s with the setting on=%p: subscribed %p', async (answer, setting, subscribed, calls) => {
     const service = await start(answer, setting);
-    expect(seam.topics.has(PUSH_TOPIC)).toBe(subscribed);
-    expect(seam.log).toEqual(calls);
+    expect(seam.push.topics.has(PUSH_TOPIC)).toBe(subscribed);
+    expect(seam.push.log).toEqual(calls);
     expect(service.hasPermission).toBe(answer === 'authorised' || answer === 'provisional');
   });
 
@@ -83,7 +64,7 @@ describe('start order', () => {
     expect(seam.push.subscribeToTopic).not.toHaveBeenCalled();
     token.resolve('t');
     await initDone;
-    expect(seam.topics.has(PUSH_TOPIC)).toBe(true);
+    expect(seam.push.topics.has(PUSH_TOPIC)).toBe(true);
   });
 });
 
@@ -118,8 +99,8 @@ describe('failures', () => {
   it('applies later setting changes at once', async () => {
     const service = await start('denied', false);
     await service.applySetting(true);
-    expect(seam.topics.has(PUSH_TOPIC)).toBe(true);
+    expect(seam.push.topics.has(PUSH_TOPIC)).toBe(true);
     await service.applySetting(false);
-    expect(seam.topics.has(PUSH_TOPIC)).toBe(false);
+    expect(seam.push.topics.has(PUSH_TOPIC)).toBe(false);
   });
 });

@@ -1,17 +1,12 @@
+import type { Fakes } from '@/platform/fakes';
 import { permissions } from '@/platform/permissions';
 import type { PermissionStatus } from '@/platform/permissions/types';
 
 import { PermissionService } from '../PermissionService';
 
-jest.mock('@/platform/permissions', () => ({
-  permissions: {
-    WRITE_EXTERNAL_STORAGE: 'storage',
-    check: jest.fn(),
-    request: jest.fn(),
-    openSettings: jest.fn(async () => undefined),
-    requestNotifications: jest.fn(),
-  },
-}));
+jest.mock('@/platform/permissions', () =>
+  jest.requireActual<Fakes>('@/platform/fakes').seamModule('permissions'),
+);
 
 const check = jest.mocked(permissions.check);
 const request = jest.mocked(permissions.request);

@@ -6,6 +6,7 @@ import { renderWithTheme } from '@/components/kit/__tests__/renderWithTheme';
 import { ads } from '@/platform/ads';
 import { clipboard } from '@/platform/clipboard';
 import { dialog } from '@/platform/dialog';
+import type { Fakes } from '@/platform/fakes';
 import { files } from '@/platform/files';
 import { haptics } from '@/platform/haptics';
 import { permissions } from '@/platform/permissions';
@@ -20,37 +21,16 @@ import type { GalleryImage } from '@/contract/rows';
 import { memoryStorage } from '@/store/memoryStorage';
 import { DetailModal, type DetailModalProps } from '../DetailModal';
 
-jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => undefined) } }));
-jest.mock('@/platform/haptics', () => ({ haptics: { vibrate: jest.fn() } }));
-jest.mock('@/platform/dialog', () => ({ dialog: { alert: jest.fn() } }));
-jest.mock('@/platform/permissions', () => ({
-  permissions: {
-    WRITE_EXTERNAL_STORAGE: 'storage',
-    check: jest.fn(async () => 'granted'),
-    request: jest.fn(async () => 'granted'),
-    openSettings: jest.fn(async () => undefined),
-    requestNotifications: jest.fn(async () => 'granted'),
-  },
-}));
-jest.mock('@/platform/files', () => ({
-  files: {
-    downloadDirectory: () => '/storage/Download',
-    addsToPhotoLibrary: false,
-    download: jest.fn(async ({ path }: { path: string }) => path),
-    addToPhotoLibrary: jest.fn(async () => 'ph://1'),
-    exists: jest.fn(async () => false),
-  },
-}));
-jest.mock('@/platform/ads', () => ({
-  ads: {
-    initialize: jest.fn(),
-    canShowInterstitial: jest.fn(() => true),
-    showInterstitial: jest.fn(),
-    onInterstitialShown: jest.fn(() => () => undefined),
-    watchHouseInterstitial: jest.fn(() => () => undefined),
-    closeHouseInterstitial: jest.fn(),
-  },
-}));
+jest.mock('@/platform/clipboard', () =>
+  jest.requireActual<Fakes>('@/platform/fakes').seamModule('clipboard'),
+);
+jest.mock('@/platform/haptics', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('haptics'));
+jest.mock('@/platform/dialog', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('dialog'));
+jest.mock('@/platform/permissions', () =>
+  jest.requireActual<Fakes>('@/platform/fakes').seamModule('permissions'),
+);
+jest.mock('@/platform/files', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('files'));
+jest.mock('@/platform/ads', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('ads'));
 
 const IMAGE: GalleryImage = {
   id: 41,
@@ -142,14 +122,16 @@ describe('DetailModal', () => {
     expect(remove).not.toHaveBeenCalled();
   });
 
-  it('signed in, the backend is told with the image id after the local change', async () => {
-    const save = watch(BookmarkSevice, 'saveBookmarkByAccount').mockResolvedValue(true);
-    const remove = watch(BookmarkSevice, 'removeBookmarkByAccount').mockResolvedValue(true);
+  it('signed in, the backend is told with the image id after the local change, in order', async () => {
+    const send = watch(BookmarkSevice, 'sendBookmarkChange').mockResolvedValue(true);
     setup({}, { signedIn: true });
     await press('detail-action-bookmark');
     await press('detail-action-un-bookmark');
-    expect(save).toHaveBeenCalledWith({ mj_image_id: 41 });
-    expect(remove).toHaveBeenCalledWith({ mj_image_id: 41 });
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    expect(send.mock.calls).toEqual([
+      ['bookmark', { mj_image_id: 41 }],
+      ['unmark', { mj_image_id: 41 }],
+    ]);
   });
 
   it('un-bookmark never asks for an ad; the other three ask with force', async () => {
@@ -222,9 +204,16 @@ describe('DetailModal', () => {
     expect(files.download).not.toHaveBeenCalled();
   });
 
-  it('an image without image_paths has no picture area and saving it does nothing', async () => {
-    setup({ item: { ...IMAGE, image_paths: '' } });
-    expect(screen.queryByTestId('detail-picture-area')).toBeNull();
+  it('an image without image_paths shows its thumbnail and saving it does nothing', async () => {
+    setup({ item: { ...IMAGE, image_paths: '', event_width: 512, event_height: 768 } });
+    expect(StyleSheet.flatten(screen.getByTestId('detail-picture').props.style)).toMatchObject({
+      height: '100%',
+      aspectRatio: 512 / 768,
+    });
+    const drawn = screen
+      .getByTestId('detail-picture')
+      .findAll((node) => JSON.stringify(node.props.source ?? null).includes(String(IMAGE.thumb_image_path)));
+    expect(drawn.length).toBeGreaterThan(0);
     expect(screen.getByText('mira')).toBeTruthy();
     await press('detail-action-download');
     expect(files.download).not.toHaveBeenCalled();

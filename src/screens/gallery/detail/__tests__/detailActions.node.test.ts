@@ -110,18 +110,14 @@ describe('signed in with the backend stopped', () => {
     ['bookmark', 'Successfully added bookmark', 1],
     ['un-bookmark', 'Successfully removed bookmark', 0],
   ] as const)(
-    '%s shows its toast, then the transport failure, and keeps the local change',
+    '%s shows its toast, then that the server cannot be reached, and keeps the local change',
     async (action, text, kept) => {
       const server = await startServer({ seedImages: 5 });
       const store = await signedInStore(server, 'erin');
       const image = await firstImage();
       if (action === 'un-bookmark') store.dispatch(bookmarkActions.addBookmark(image));
       await server.close();
-      const transportText = await fetch(server.base).then(
-        () => '',
-        (failure: Error) => failure.message,
-      );
-      expect(transportText).not.toBe('');
+      const transportText = "Can't reach the server";
 
       await runDetailAction(action, image, depsFor(store));
       expect(toasts).toEqual([['normal', text]]);

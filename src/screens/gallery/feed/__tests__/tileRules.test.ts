@@ -49,4 +49,19 @@ describe('column layout', () => {
     ];
     expect(layOutColumn(items, 100)).toEqual({ tops: [0, 58, 166], heights: [50, 100, 200] });
   });
+
+  it('puts box heights on the browser layout grid, so the page adds them up exactly', () => {
+    // 179 / 1.5 = 119.33..., the nearest 64th is 119 21/64.
+    const items = Array.from({ length: 300 }, (_, i) => ({
+      id: i,
+      origin_id: `o${i}`,
+      event_width: 3,
+      event_height: 2,
+    }));
+    const { tops, heights } = layOutColumn(items, 179);
+    expect(heights[0]).toBe(119 + 21 / 64);
+    const sum = heights.reduce((total, h) => total + 8 + h, 0);
+    expect(Number.isInteger(sum * 64)).toBe(true);
+    expect(tops[299] + 8 + heights[299]).toBe(sum);
+  });
 });

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import KitGallery from '@/screens/dev/KitGallery';
-import { KEY_COLORS, KEY_COLORS_DARK_MODE } from '@/components/theme';
 import { ICON_NAMES } from '@/components/icons';
+import { renderWithTheme } from '@/components/kit/__tests__/renderWithTheme';
+import { KEY_COLORS, KEY_COLORS_DARK_MODE } from '@/components/theme';
 
-import { renderWithTheme } from './renderWithTheme';
+import KitGallery from '../KitGallery';
 
 describe('kit gallery page', () => {
   it('shows every icon and switches the palette both ways', () => {

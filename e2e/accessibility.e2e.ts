@@ -1,0 +1,177 @@
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { shot, startApp, type TestApp } from './harness';
+
+const PERSIST_KEY = 'persist:root';
+const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+let app: TestApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(() => app?.stop());
+
+interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+  summary: string;
+}
+
+// The serious and critical findings of axe on what the page shows now.
+async function audit(page: Page): Promise<Finding[]> {
+  const loaded = await page.evaluate(() => typeof (window as any).axe === 'object');
+  if (!loaded) await page.evaluate(AXE);
+  return page.evaluate(async () => {
+    const result = await (window as any).axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v: any) => ({
+        rule: v.id,
+        impact: v.impact,
+        targets: v.nodes.slice(0, 5).map((n: any) => n.target.join(' ')),
+        summary: v.nodes[0]?.failureSummary ?? '',
+      }));
+  });
+}
+
+async function openIn(palette: 'light' | 'dark'): Promise<Page> {
+  const page = await app.open('/', { freshContext: true });
+  const stored = JSON.stringify({
+    app: JSON.stringify({ darkmode: palette === 'dark', vibration: false, notification: false }),
+  });
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [PERSIST_KEY, stored]);
+  return page;
+}
+
+// Each screen as a person reaches it, ending when it is drawn.
+const SCREENS: [string, (page: Page) => Promise<void>][] = [
+  [
+    'home',
+    async (page) => {
+      await page.goto('/');
+      await page.getByTestId('screen-Home').locator('[data-testid^="tile-"] img').first().waitFor();
+    },
+  ],
+  [
+    'detail',
+    async (page) => {
+      await page.getByTestId('screen-Home').locator('[data-testid^="tile-"] img').first().click();
+      await page.getByTestId('detail-prompt').waitFor();
+    },
+  ],
+  [
+    'viewer',
+    async (page) => {
+      await page.getByTestId('detail-picture').click();
+      await page.getByTestId('image-viewer-surface').waitFor();
+    },
+  ],
+  [
+    'search',
+    async (page) => {
+      await page.goto('/search');
+      await page.getByTestId('category-tile-Anime').waitFor();
+    },
+  ],
+  [
+    'search-results',
+    async (page) => {
+      await page.goto('/search?q=lighthouse');
+      await page.getByTestId('screen-Search').locator('[data-testid^="tile-"] img').first().waitFor();
+    },
+  ],
+  [
+    'category',
+    async (page) => {
+      await page.goto('/category/Anime');
+      await page.getByTestId('screen-CateDetail').locator('[data-testid^="tile-"] img').first().waitFor();
+    },
+  ],
+  [
+    'builder',
+    async (page) => {
+      await page.goto('/builder');
+      await page.getByTestId('builder-step-button').waitFor();
+    },
+  ],
+  [
+    'builder-step2',
+    async (page) => {
+      await page.getByTestId('segment-2').click();
+      await page.getByTestId('select-style').waitFor();
+    },
+  ],
+  [
+    'option-sheet',
+    async (page) => {
+      await page.getByTestId('select-style').click();
+      await page.getByTestId('popup-choose').waitFor();
+    },
+  ],
+  [
+    'builder-step3',
+    async (page) => {
+      await page.goto('/builder');
+      await page.getByTestId('segment-3').click();
+      await page.getByTestId('select-medium').waitFor();
+    },
+  ],
+  [
+    'bookmarks',
+    async (page) => {
+      await page.goto('/bookmarks');
+      await page.getByTestId('screen-Bookmark').waitFor();
+    },
+  ],
+  [
+    'sign-in',
+    async (page) => {
+      await page.goto('/sign-in');
+      await page.getByTestId('login-google').waitFor();
+    },
+  ],
+  [
+    'sign-in-sheet',
+    async (page) => {
+      await page.getByTestId('login-google').click();
+      await page.getByTestId('signin-sheet-name').waitFor();
+    },
+  ],
+  [
+    'settings',
+    async (page) => {
+      await page.goto('/settings');
+      await page.getByTestId('setting-cache').waitFor();
+    },
+  ],
+  [
+    'dialog',
+    async (page) => {
+      await page.getByTestId('setting-cache').click();
+      await page.getByTestId('dialog').waitFor();
+    },
+  ],
+];
+
+describe.each(['light', 'dark'] as const)('%s palette', (palette) => {
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await openIn(palette);
+  });
+
+  afterAll(() => page.close());
+
+  it.each(SCREENS)('%s has no serious or critical accessibility finding', async (name, reach) => {
+    await reach(page);
+    // Fades and springs settle before colours are measured.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await shot(page, `a11y-${name}-${palette}`);
+    expect(await audit(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,211 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { apiPath, ROUTES } from '../../src/contract';
+import { openDatabase } from '../db/open';
+import { importFolder } from '../import/run';
+import { ensureCategories } from '../seed';
+
+import { call, signed, signIn, startServer, tempDir, type Running } from './harness';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const FEED = apiPath(ROUTES.images);
+
+let server: Running;
+let folder: string;
+
+// The import as a user runs it, beside the running server.
+function runImport(...args: string[]): Promise<{ code: number | null; output: string }> {
+  return runImportWith({}, ...args);
+}
+
+function runImportWith(
+  env: Record<string, string>,
+  ...args: string[]
+): Promise<{ code: number | null; output: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'import.mjs'), ...args], {
+      cwd: ROOT,
+      env: { ...process.env, DATA_DIR: server.dataDir, LUMIVANE_SEED_IMAGES: '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
+function picture(width: number, height: number, hue: number) {
+  return sharp({ create: { width, height, channels: 3, background: { r: hue, g: 255 - hue, b: 90 } } });
+}
+
+const lines = [
+  { file: 'sea.png', prompt: 'a calm sea at dawn --ar 4:3', username: 'marina', categories: ['Landscape'] },
+  { file: 'sub/tower.jpg', prompt: 'a brutalist tower in fog', categories: ['architecture', 'Photography'] },
+  { file: 'missing.png', prompt: 'nothing here' },
+  { file: 'broken.png', prompt: 'not a picture' },
+  { file: 'fox.webp', prompt: '   ' },
+  { file: 'fox.webp', prompt: 'a paper fox', categories: ['Knitting'] },
+  { file: '../outside.png', prompt: 'from elsewhere' },
+  // Sizes given for a picture kept smaller than its original.
+  { file: 'fox.webp', prompt: 'a paper fox, origami', width: 1000, height: 1000 },
+  { file: 'sea-copy.png', prompt: 'the same sea again' },
+];
+
+async function feed(query = ''): Promise<any[]> {
+  const reply = await call(server.base, `${FEED}?limit=100${query}`);
+  return reply.body.data.rows;
+}
+
+beforeAll(async () => {
+  server = await startServer({ seedImages: 0 });
+  folder = tempDir();
+  fs.mkdirSync(path.join(folder, 'sub'));
+  await picture(64, 48, 20).png().toFile(path.join(folder, 'sea.png'));
+  fs.copyFileSync(path.join(folder, 'sea.png'), path.join(folder, 'sea-copy.png'));
+  await picture(40, 60, 200)
+    .jpeg()
+    .toFile(path.join(folder, 'sub', 'tower.jpg'));
+  await picture(50, 50, 120).webp().toFile(path.join(folder, 'fox.webp'));
+  fs.writeFileSync(path.join(folder, 'broken.png'), 'not really a PNG');
+  await picture(10, 10, 0)
+    .png()
+    .toFile(path.join(folder, '..', 'outside.png'));
+  const text = lines.map((line) => JSON.stringify(line)).join('\n');
+  fs.writeFileSync(path.join(folder, 'prompts.jsonl'), `${text}\n\n{"file": "sea.png",\n`);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('content import', () => {
+  it('adds the good lines while the server serves, and reports each bad one by line', async () => {
+    // A page read before the import must not be answered from memory afterwards.
+    expect(await feed()).toEqual([]);
+    const { code, output } = await runImport(folder);
+    expect(code).toBe(0);
+    expect(output).toContain('3 imported, 1 already there, 6 skipped as invalid.');
+    const reported = output.split('\n').filter((line) => line.startsWith('  line '));
+    expect(reported).toEqual([
+      '  line 3: file not found: missing.png',
+      '  line 4: unreadable picture: broken.png',
+      '  line 5: empty prompt',
+      '  line 6: unknown category: Knitting',
+      `  line 7: file must be inside the folder: ../outside.png`,
+      '  line 11: not valid JSON',
+    ]);
+
+    const rows = await feed();
+    // Newest first: the last good line is the newest image.
+    expect(
+      rows.map((row) => [row.full_command, row.username, row.categories, row.event_width, row.event_height]),
+    ).toEqual([
+      ['a paper fox, origami', 'anonymous', [], 1000, 1000],
+      ['a brutalist tower in fog', 'anonymous', ['Architecture', 'Photography'], 40, 60],
+      ['a calm sea at dawn --ar 4:3', 'marina', ['Landscape'], 64, 48],
+    ]);
+    expect((await feed('&keyword=brutalist')).map((row) => row.full_command)).toEqual([
+      'a brutalist tower in fog',
+    ]);
+    expect((await feed('&categories=Landscape')).map((row) => row.username)).toEqual(['marina']);
+  });
+
+  it('serves the thumbnail the app asks for and the full picture as it came', async () => {
+    const [fox, tower, sea] = await feed();
+    expect(fox.thumb_image_path).toBe(`${server.base}/cdn/${fox.origin_id}/0_0_384_N.webp`);
+    for (const [row, file, type] of [
+      [sea, 'sea.png', 'image/png'],
+      [tower, 'sub/tower.jpg', 'image/jpeg'],
+      [fox, 'fox.webp', 'image/webp'],
+    ] as const) {
+      const full = await fetch(row.image_paths);
+      expect(full.headers.get('content-type')).toBe(type);
+      expect(Buffer.from(await full.arrayBuffer()).equals(fs.readFileSync(path.join(folder, file)))).toBe(
+        true,
+      );
+      const thumbnail = await fetch(`${server.base}/cdn/${row.origin_id}/0_0_384_N.webp`);
+      expect(thumbnail.headers.get('content-type')).toBe('image/webp');
+      const meta = await sharp(Buffer.from(await thumbnail.arrayBuffer())).metadata();
+      expect([meta.format, meta.width, meta.height]).toEqual([
+        'webp',
+        384,
+        Math.round((384 * row.event_height) / row.event_width),
+      ]);
+    }
+    // An imported image has no generated variants.
+    expect((await fetch(`${server.base}/cdn/${sea.origin_id}/0_1.png`)).status).toBe(404);
+    expect((await fetch(`${server.base}/cdn/${sea.origin_id}/0_0.jpg`)).status).toBe(404);
+  });
+
+  it('imports nothing new on a second run', async () => {
+    const { code, output } = await runImport(folder);
+    expect(code).toBe(0);
+    expect(output).toContain('0 imported, 4 already there, 6 skipped as invalid.');
+    expect(await feed()).toHaveLength(3);
+  });
+
+  it('takes one image out with its bookmarks and files', async () => {
+    const [, tower] = await feed();
+    const token = await signIn(server.base, 'curator');
+    const bookmarks = async () =>
+      (await call(server.base, apiPath(ROUTES.bookmarkList), { headers: signed({ authorization: token }) }))
+        .body.data.rows;
+    await call(server.base, apiPath(ROUTES.bookmark), {
+      method: 'POST',
+      headers: signed({ authorization: token }),
+      body: JSON.stringify({ mj_image_id: tower.id }),
+    });
+    expect(await bookmarks()).toHaveLength(1);
+
+    const { code, output } = await runImport('--remove', String(tower.id));
+    expect(code).toBe(0);
+    expect(output).toContain(`Removed image ${tower.id} (${tower.origin_id}).`);
+    expect((await feed()).map((row) => row.id)).not.toContain(tower.id);
+    expect((await fetch(tower.image_paths)).status).toBe(404);
+    expect(fs.existsSync(path.join(server.dataDir, 'imported', tower.origin_id))).toBe(false);
+    expect(await bookmarks()).toHaveLength(0);
+
+    expect((await runImport('--remove', tower.origin_id)).code).toBe(1);
+  });
+
+  it('refuses a PostgreSQL store, pointing at migrate-store, without showing its password', async () => {
+    const { code, output } = await runImportWith(
+      { DATABASE_URL: 'postgres://lumivane:hunter2@127.0.0.1:9/lumivane' },
+      folder,
+    );
+    expect(code).toBe(1);
+    expect(output).toContain('The import works on a SQLite data folder only, and DATABASE_URL is set.');
+    expect(output).toContain('npm run migrate-store');
+    expect(output).not.toContain('hunter2');
+    expect(await feed()).toHaveLength(2);
+  });
+
+  it('stops between pictures when asked, and a later run goes on from there', async () => {
+    const dataDir = tempDir();
+    const db = openDatabase(dataDir);
+    ensureCategories(db);
+    try {
+      const stop = new AbortController();
+      const first = await importFolder({
+        folder,
+        db,
+        dataDir,
+        concurrency: 1,
+        signal: stop.signal,
+        onProgress: (counts) => counts.imported > 0 && stop.abort(),
+      });
+      expect(first).toMatchObject({ stopped: true, imported: 1 });
+      const second = await importFolder({ folder, db, dataDir });
+      expect(second).toMatchObject({ stopped: false, imported: 2, skipped: 2 });
+      expect(db.prepare('SELECT count(*) FROM images').pluck().get()).toBe(3);
+    } finally {
+      db.close();
+    }
+  });
+});

@@ -1,0 +1,2 @@
+export { useOverlayKeys } from './useOverlayKeys';
+export type { KeyHandlers } from './keyLayers';

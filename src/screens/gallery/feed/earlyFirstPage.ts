@@ -1,0 +1,35 @@
+import { CommonSevice } from '@/services/api/CommonSevice';
+
+import { PAGE_SIZE, type PageRequest } from './feedPager';
+
+// A page asked for longer ago than this is asked for again.
+export const EARLY_PAGE_FRESH_MS = 30_000;
+
+let early: { page: ReturnType<typeof CommonSevice.getNewFeed>; at: number } | null = null;
+
+function isFirstUnfiltered(request: PageRequest): boolean {
+  return (
+    request.offset === 0 &&
+    request.limit === PAGE_SIZE &&
+    !request.keyword &&
+    (request.categories ?? []).length === 0
+  );
+}
+
+// Sent while the rest of the app's modules load and the first screen draws.
+export function requestFirstPageEarly(now = Date.now()): void {
+  early ??= { page: CommonSevice.getNewFeed({ offset: 0, limit: PAGE_SIZE }), at: now };
+}
+
+// The first unfiltered page is the one already on its way, once; every other page is asked for.
+export function fetchFeedPage(
+  request: PageRequest,
+  now = Date.now(),
+): ReturnType<typeof CommonSevice.getNewFeed> {
+  const held = early;
+  if (held && isFirstUnfiltered(request)) {
+    early = null;
+    if (now - held.at < EARLY_PAGE_FRESH_MS) return held.page;
+  }
+  return CommonSevice.getNewFeed(request);
+}

@@ -1,0 +1,2 @@
+export { BookmarkGrid } from './BookmarkGrid';
+export { SyncMark } from './SyncMark';
