@@ -10,8 +10,9 @@ import { prepareDatabase } from './store/postgres/prepare';
 import { foldedWords, indexable } from './store/searchWords';
 
 // `npm run migrate-store -- <data folder> <postgres://...>`: copies a SQLite data folder's gallery,
-// imported pictures' rows, accounts, tokens and bookmarks into an empty PostgreSQL database, ids kept, then compares the
-// counts. Seen signatures and rate counts are left behind: they expire within minutes.
+// imported pictures' rows, accounts, tokens and bookmarks into an empty PostgreSQL database, ids
+// kept, then compares the counts. Seen signatures and rate counts are left behind: they expire
+// within minutes. The imported pictures' files stay in the data folder's imported/.
 
 const BATCH = 2000;
 
