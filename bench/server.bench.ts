@@ -1,5 +1,6 @@
 // Feed queries at 100,000 images (FTS5 against a LIKE scan, shallow and deep pages), then HTTP loads on
-// loopback: pages at any offset beside the first page, and bookmark lists with writes beside them.
+// loopback: pages at any offset beside the first page, bookmark lists with writes beside them, and the
+// two stores side by side (SQLite, PostgreSQL, two processes on one PostgreSQL).
 // Run: npx tsx bench/server.bench.ts
 // (BENCH_IMAGES, BENCH_SECONDS, BENCH_RUNS, BENCH_CONNECTIONS, BENCH_CLIENTS, BENCH_PARTS override)
 import { spawn } from 'node:child_process';
@@ -13,6 +14,8 @@ import { FeedQueries, IMAGE_COLUMNS, type FeedFilter } from '../server/db/feed';
 import { DATABASE_FILE, openDatabase } from '../server/db/open';
 import { seedOnce } from '../server/seed';
 import { ROOT_DIR } from '../server/settings';
+import { openPostgresStore } from '../server/store/postgres/store';
+import { startCluster } from '../scripts/postgres.mjs';
 
 import type { ClientFigures, LoadSpec } from './loadClient';
 import { freshSignature } from './signer';
@@ -26,8 +29,8 @@ const PAGE = 30;
 const BOOKMARKS_EACH = 1450;
 const LISTING_ACCOUNTS = 200;
 const WRITING_ACCOUNTS = 20;
-// Which loads to run after the query figures: feed, bookmarks or both (the default).
-const PARTS = (process.env.BENCH_PARTS ?? 'feed,bookmarks').split(',');
+// Which loads to run after the query figures: feed, bookmarks, stores (all by default).
+const PARTS = (process.env.BENCH_PARTS ?? 'feed,bookmarks,stores').split(',');
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
@@ -389,6 +392,84 @@ async function bookmarkBench(dataDir: string) {
   }
 }
 
+const SAVE = '/stock/mobile-mj/mj-bookmarks/bookmark';
+const UNMARK = '/stock/mobile-mj/mj-bookmarks/unmark';
+
+// The same routes on each store with the feed cache off, so every request reaches the database;
+// the setups take turns run by run, all servers up at once.
+async function storesBench(dataDir: string, gallery: Gallery) {
+  const cluster = await startCluster({ maxConnections: 300 });
+  if (!cluster) {
+    console.log(
+      '\nPostgreSQL not found (apt-get install -y postgresql, or set PG_BIN): store comparison skipped',
+    );
+    return;
+  }
+  const servers: { stop: () => Promise<void> }[] = [];
+  try {
+    const started = Date.now();
+    await (await openPostgresStore(cluster.url, IMAGES)).close();
+    console.log(
+      `\nseeded PostgreSQL with ${IMAGES.toLocaleString('en')} images in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
+    const uncached = { LUMIVANE_FEED_CACHE: '0' };
+    const setups: [string, Record<string, string>][] = [
+      ['SQLite, one process', uncached],
+      ['PostgreSQL, one process', { ...uncached, DATABASE_URL: cluster.url }],
+      ['PostgreSQL, two processes', { ...uncached, DATABASE_URL: cluster.url, LUMIVANE_WORKERS: '2' }],
+    ];
+    const bases: string[] = [];
+    for (const [, env] of setups) {
+      const server = await startChildServer(dataDir, env);
+      servers.push(server);
+      bases.push(server.base);
+    }
+    const writers = Array.from({ length: WRITING_ACCOUNTS }, (_, i) => `store-writer${i}`);
+    const cases: [string, Load][] = [
+      ...feedLoads(gallery),
+      [
+        `bookmark saves and removals, ${WRITING_ACCOUNTS} accounts`,
+        {
+          connections: CONNECTIONS,
+          method: 'POST',
+          paths: [SAVE, UNMARK],
+          body: '{"mj_image_id":{image}}',
+          images: IMAGES,
+        },
+      ],
+    ];
+    const tokens = await Promise.all(bases.map((base) => signInMany(base, writers)));
+    console.log(
+      `\nstores side by side on loopback, feed cache off: ${CONNECTIONS} connections, ${RUNS} runs of ${SECONDS} s ` +
+        'per case and setup, min / median / max',
+    );
+    for (const base of bases) await load(base, cases[1][1], 2);
+    const figures = setups.map(() => cases.map((): Figures[] => []));
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const [c, [, spec]] of cases.entries()) {
+        for (const [s, base] of bases.entries()) {
+          const withTokens = spec.method === 'POST' ? { ...spec, tokens: tokens[s] } : spec;
+          figures[s][c].push(await load(base, withTokens, SECONDS));
+        }
+      }
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    for (const [c, [label]] of cases.entries()) {
+      console.log(`  ${label}`);
+      for (const [s, [setup]] of setups.entries()) report(setup, figures[s][c]);
+      const p99 = (s: number) => median(figures[s][c].map((f) => f.p99));
+      const rps = (s: number) => median(figures[s][c].map((f) => f.rps));
+      console.log(
+        `    PostgreSQL p99 / SQLite p99 (medians): ×${(p99(1) / Math.max(p99(0), 1)).toFixed(2)}; ` +
+          `two processes / one, req/s (medians): ×${(rps(2) / rps(1)).toFixed(2)}`,
+      );
+    }
+  } finally {
+    for (const server of servers) await server.stop();
+    cluster.stop();
+  }
+}
+
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-bench-'));
   try {
@@ -409,6 +490,7 @@ async function main() {
       }
     }
     if (PARTS.includes('bookmarks')) await bookmarkBench(dataDir);
+    if (PARTS.includes('stores')) await storesBench(dataDir, gallery);
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

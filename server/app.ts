@@ -6,9 +6,6 @@ import Fastify, { LogController, type FastifyInstance, type FastifyRequest } fro
 
 import { API_PREFIX } from '../src/contract';
 import { TokenStore } from './auth/tokens';
-import { FeedQueries } from './db/feed';
-import { openDatabase } from './db/open';
-import { openSeenSignatures, SeenSignatures } from './db/seenSignatures';
 import type { ServerContext } from './http/context';
 import { installCors } from './http/cors';
 import { failure } from './http/envelope';
@@ -21,8 +18,8 @@ import { IMPORTED_DIR, ImportedPictures } from './images/imported';
 import { apiRoutes } from './routes/api';
 import { appVersionRoutes } from './routes/appVersion';
 import { cdnRoutes } from './routes/cdn';
-import { seedOnce } from './seed';
 import { DIST_DIR, settingsFromEnv, type ServerSettings } from './settings';
+import { openStore } from './store/open';
 
 export interface BuildOptions {
   dataDir: string;
@@ -45,9 +42,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const distDir = options.distDir ?? DIST_DIR;
   fs.mkdirSync(options.dataDir, { recursive: true });
 
-  const db = openDatabase(options.dataDir);
-  seedOnce(db, settings.seedImages);
-  const signaturesDb = openSeenSignatures(options.dataDir);
+  const store = await openStore(options.dataDir, settings);
 
   const app = Fastify({
     logger: options.logger
@@ -60,21 +55,16 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     http: { maxHeaderSize: MAX_HEADER_BYTES },
   });
   app.decorate('settings', settings);
-  app.addHook('onClose', async () => {
-    db.close();
-    signaturesDb.close();
-  });
+  app.addHook('onClose', () => store.close());
 
   const fixedBase = options.publicUrl?.replace(/\/+$/, '');
   const context: ServerContext = {
-    db,
-    feed: new FeedQueries(db),
-    tokens: new TokenStore(db, {
+    store,
+    tokens: new TokenStore(store.tokens, {
       authMode: settings.authMode,
       lifetimeMs: settings.tokenLifetimeMs,
       now: options.now ?? Date.now,
     }),
-    seenSignatures: new SeenSignatures(signaturesDb),
     settings,
     publicBase: (request: FastifyRequest) => fixedBase ?? `${request.protocol}://${request.host}`,
   };
@@ -87,8 +77,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   cdnRoutes(
     app,
     context,
-    new PictureCache(path.join(options.dataDir, PICTURES_DIR)),
-    new ImportedPictures(db, path.join(options.dataDir, IMPORTED_DIR)),
+    new PictureCache(settings.picturesDir || path.join(options.dataDir, PICTURES_DIR)),
+    new ImportedPictures(store.images, path.join(options.dataDir, IMPORTED_DIR)),
   );
   await app.register(appVersionRoutes, { distDir });
 

@@ -4,9 +4,8 @@ import path from 'node:path';
 
 import { buildServer } from './app';
 import { checkDataDir } from './dataDir';
-import { openDatabase } from './db/open';
-import { seedOnce } from './seed';
 import { dataDirFromEnv, listenAddress, settingsFromEnv } from './settings';
+import { openStore } from './store/open';
 import { StartupError } from './startupError';
 
 const { host, port } = listenAddress();
@@ -41,10 +40,9 @@ async function serve(): Promise<number> {
 }
 
 // Several processes share the port; the database is prepared once, before any of them starts.
-function startWorkers() {
-  const db = openDatabase(dataDir);
-  seedOnce(db, settingsFromEnv().seedImages);
-  db.close();
+async function startWorkers() {
+  const store = await openStore(dataDir, settingsFromEnv());
+  await store.close();
   let stopping = false;
   let announced = false;
   cluster.on('listening', (_worker, address) => {

@@ -22,6 +22,10 @@ export interface ServerSettings {
   // API requests per minute from one client address; 0 turns the limit off.
   rateLimitPerMinute: number;
   logLevel: LogLevel;
+  // A postgres:// address puts the store in PostgreSQL; empty keeps SQLite in the data folder.
+  databaseUrl: string;
+  // Where generated pictures are cached; empty means DATA_DIR/pictures.
+  picturesDir: string;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -52,6 +56,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     tokenLifetimeMs: (count(env.LUMIVANE_TOKEN_DAYS, 30) || 30) * DAY_MS,
     rateLimitPerMinute: count(env.LUMIVANE_RATE_LIMIT, 600),
     logLevel: logLevel(env.LOG_LEVEL),
+    databaseUrl: (env.DATABASE_URL ?? '').trim(),
+    picturesDir: (env.LUMIVANE_PICTURES_DIR ?? '').trim(),
     allowedOrigins: (env.LUMIVANE_ALLOWED_ORIGINS ?? '')
       .split(',')
       .map((origin: string) => origin.trim())

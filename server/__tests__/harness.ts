@@ -8,6 +8,8 @@ import { DEV_DEFAULTS, makeRequestSignature } from '../../src/contract';
 import { buildServer, type BuildOptions } from '../app';
 import type { ServerSettings } from '../settings';
 
+import { databaseFor, TEST_DATABASE_URL } from './postgres';
+
 export const PREFIX = DEV_DEFAULTS.signaturePrefix;
 export const PASSPHRASE = DEV_DEFAULTS.signaturePassphrase;
 
@@ -38,11 +40,13 @@ export async function startServer(
   options: Partial<BuildOptions> = {},
 ): Promise<Running> {
   const dataDir = options.dataDir ?? tempDir();
+  // On the PostgreSQL run every server of a data folder keeps its store in that folder's database.
+  const store = TEST_DATABASE_URL ? { databaseUrl: await databaseFor(dataDir) } : {};
   const app = await buildServer({
     distDir: path.join(dataDir, 'no-dist'),
     ...options,
     dataDir,
-    settings: { seedImages: 600, allowedOrigins: [], authMode: 'dev', ...settings },
+    settings: { seedImages: 600, allowedOrigins: [], authMode: 'dev', ...store, ...settings },
   });
   const seen: string[] = [];
   app.addHook('onRequest', async (request) => {

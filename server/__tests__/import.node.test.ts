@@ -19,10 +19,17 @@ let folder: string;
 
 // The import as a user runs it, beside the running server.
 function runImport(...args: string[]): Promise<{ code: number | null; output: string }> {
+  return runImportWith({}, ...args);
+}
+
+function runImportWith(
+  env: Record<string, string>,
+  ...args: string[]
+): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'import.mjs'), ...args], {
       cwd: ROOT,
-      env: { ...process.env, DATA_DIR: server.dataDir, LUMIVANE_SEED_IMAGES: '0' },
+      env: { ...process.env, DATA_DIR: server.dataDir, LUMIVANE_SEED_IMAGES: '0', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -165,6 +172,18 @@ describe('content import', () => {
     expect(await bookmarks()).toHaveLength(0);
 
     expect((await runImport('--remove', tower.origin_id)).code).toBe(1);
+  });
+
+  it('refuses a PostgreSQL store, pointing at migrate-store, without showing its password', async () => {
+    const { code, output } = await runImportWith(
+      { DATABASE_URL: 'postgres://lumivane:hunter2@127.0.0.1:9/lumivane' },
+      folder,
+    );
+    expect(code).toBe(1);
+    expect(output).toContain('The import works on a SQLite data folder only, and DATABASE_URL is set.');
+    expect(output).toContain('npm run migrate-store');
+    expect(output).not.toContain('hunter2');
+    expect(await feed()).toHaveLength(2);
   });
 
   it('stops between pictures when asked, and a later run goes on from there', async () => {

@@ -1,8 +1,6 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-
 import { call, signed, startServer, type Reply, type Running } from './harness';
 import { CLIENT, FACEBOOK, Issuer } from './issuer';
+import { storedRows } from './storedRows';
 
 const GOOGLE_ISS = 'https://accounts.google.com';
 const APPLE_ISS = 'https://appleid.apple.com';
@@ -65,12 +63,7 @@ function googleClaims(extra: Record<string, unknown> = {}) {
 }
 
 function stored(subject: string) {
-  const db = new Database(path.join(server.dataDir, 'lumivane.sqlite'), { readonly: true });
-  try {
-    return db.prepare('SELECT provider, name, email FROM users WHERE subject = ?').all(subject);
-  } finally {
-    db.close();
-  }
+  return storedRows(server.dataDir, 'SELECT provider, name, email FROM users WHERE subject = ?', [subject]);
 }
 
 describe('Google', () => {
@@ -85,7 +78,7 @@ describe('Google', () => {
     });
     expect(again.body.data.user_data).toMatchObject({ id: first.body.data.user_data.id, name: 'Ada King' });
     expect(again.body.data.access_token).not.toBe(first.body.data.access_token);
-    expect(stored('1001')).toEqual([{ provider: 'google', name: 'Ada King', email: 'ada@king.test' }]);
+    expect(await stored('1001')).toEqual([{ provider: 'google', name: 'Ada King', email: 'ada@king.test' }]);
   });
 
   it('accepts any of the configured client ids as the audience', async () => {
@@ -154,7 +147,7 @@ describe('Apple', () => {
       signal: 1,
       data: { provider: 'apple', user_data: { username: 'x1' } },
     });
-    expect(stored('000123.apple')).toEqual([{ provider: 'apple', name: 'X1', email: 'x1@relay.test' }]);
+    expect(await stored('000123.apple')).toEqual([{ provider: 'apple', name: 'X1', email: 'x1@relay.test' }]);
   });
 
   it.each([

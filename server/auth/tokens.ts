@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { Db } from '../db/open';
+import type { Store } from '../store/store';
 
 export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
@@ -20,62 +20,44 @@ export interface TokenRules {
   now: () => number;
 }
 
-interface TokenRow {
-  user_id: number;
-  auth_mode: string;
-  renewed_at: number;
-}
-
 export class TokenStore {
-  private readonly insert;
-  private readonly lookup;
-  private readonly renew;
-  private readonly drop;
-
   constructor(
-    db: Db,
+    private readonly records: Store['tokens'],
     private readonly rules: TokenRules,
-  ) {
-    this.insert = db.prepare(
-      'INSERT INTO tokens(hash, user_id, kind, created_at, auth_mode, renewed_at) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    this.lookup = db.prepare(
-      "SELECT user_id, auth_mode, renewed_at FROM tokens WHERE hash = ? AND kind = 'access'",
-    );
-    this.renew = db.prepare('UPDATE tokens SET renewed_at = ? WHERE hash = ?');
-    this.drop = db.prepare("DELETE FROM tokens WHERE hash = ? AND kind = 'access'");
-  }
+  ) {}
 
-  issue(userId: number): { access_token: string; refresh_token: string } {
+  async issue(userId: number): Promise<{ access_token: string; refresh_token: string }> {
     const access_token = newToken();
     const refresh_token = newToken();
     const now = this.rules.now();
-    const created = new Date(now).toISOString();
-    const mode = this.rules.authMode;
-    this.insert.run(hashToken(access_token), userId, 'access', created, mode, now);
-    this.insert.run(hashToken(refresh_token), userId, 'refresh', created, mode, now);
+    const createdAt = new Date(now).toISOString();
+    const authMode = this.rules.authMode;
+    await this.records.insert([
+      { hash: hashToken(access_token), userId, kind: 'access', createdAt, authMode, renewedAt: now },
+      { hash: hashToken(refresh_token), userId, kind: 'refresh', createdAt, authMode, renewedAt: now },
+    ]);
     return { access_token, refresh_token };
   }
 
   // The user a live access token belongs to, or null. Expired tokens are dropped on sight.
-  userFor(token: string): number | null {
+  async userFor(token: string): Promise<number | null> {
     if (!token || token.length > 256) return null;
     const hash = hashToken(token);
-    const row = this.lookup.get(hash) as TokenRow | undefined;
+    const row = await this.records.access(hash);
     if (!row) return null;
     if (row.auth_mode === DEV_MODE && this.rules.authMode !== DEV_MODE) return null;
     const now = this.rules.now();
     if (now - row.renewed_at > this.rules.lifetimeMs) {
-      this.drop.run(hash);
+      await this.records.dropAccess(hash);
       return null;
     }
-    if (now - row.renewed_at > RENEW_AFTER_MS) this.renew.run(now, hash);
+    if (now - row.renewed_at > RENEW_AFTER_MS) await this.records.renew(hash, now);
     return row.user_id;
   }
 
   // True when the token was live; a revoked or unknown token is already signed out.
-  revoke(token: string): boolean {
+  async revoke(token: string): Promise<boolean> {
     if (!token || token.length > 256) return false;
-    return this.drop.run(hashToken(token)).changes > 0;
+    return this.records.dropAccess(hashToken(token));
   }
 }

@@ -26,7 +26,7 @@ export function devAccountName(credential: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-function displayName(handle: string): string {
+export function displayName(handle: string): string {
   return (
     handle
       .split(/[._-]+/)
@@ -50,7 +50,7 @@ export function findOrCreateUser(db: Db, provider: Provider, subject: string): U
 }
 
 // A handle from the e-mail's local part or the name: lower case, at most 32 characters.
-function handleFrom(identity: Identity): string {
+export function handleFrom(identity: Identity): string {
   const source = identity.email.split('@')[0] || identity.name;
   const handle = source
     .toLowerCase()

@@ -1,16 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { TokenStore } from '../auth/tokens';
-import type { FeedQueries } from '../db/feed';
-import type { SeenSignatures } from '../db/seenSignatures';
-import type { Db } from '../db/open';
 import type { ServerSettings } from '../settings';
+import type { Store } from '../store/store';
 
 export interface ServerContext {
-  db: Db;
-  feed: FeedQueries;
+  store: Store;
   tokens: TokenStore;
-  seenSignatures: SeenSignatures;
   settings: ServerSettings;
   // Absolute base for the picture and avatar addresses in replies.
   publicBase(request: FastifyRequest): string;

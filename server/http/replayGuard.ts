@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import { SIGNATURE_WINDOW_SECONDS } from '../../src/contract';
-import type { SeenSignatures } from '../db/seenSignatures';
+import type { Store } from '../store/store';
 
 // The signature's bytes decide its identity, so another spelling of the same Base64 (spaces around
 // it, different unused low bits in the last character) is the same signature.
@@ -13,11 +13,11 @@ export function signatureKey(signature: string): string {
 // A signature made at `time` (unix seconds) is valid until its window closes; after that the
 // signature check refuses it anyway, so it need not be remembered longer.
 export function acceptOnce(
-  seen: SeenSignatures,
+  seen: Store['signatures'],
   signature: string,
   time: number,
   now: number = Date.now(),
-): boolean {
+): Promise<boolean> {
   const expiresAt = (time + SIGNATURE_WINDOW_SECONDS + 1) * 1000;
   return seen.firstUse(signatureKey(signature), expiresAt, now);
 }

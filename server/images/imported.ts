@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import type { Db } from '../db/open';
+import type { Store } from '../store/store';
 
 // Imported pictures live under DATA_DIR/imported/<origin_id>/: the thumbnail the app asks for and
 // the full picture in the format it came in.
@@ -20,23 +20,15 @@ export function contentTypeOf(file: string): string {
 }
 
 export class ImportedPictures {
-  private readonly lookup;
-
   constructor(
-    db: Db,
+    private readonly images: Pick<Store['images'], 'importedFile'>,
     private readonly dir: string,
-  ) {
-    this.lookup = db
-      .prepare(
-        'SELECT p.full_file FROM imported_pictures p JOIN images i ON i.id = p.image_id WHERE i.origin_id = ?',
-      )
-      .pluck();
-  }
+  ) {}
 
   // For an imported image: the path of the named file, or null when the image has no such file.
   // Undefined for an image that was not imported.
-  file(originId: string, name: string): string | null | undefined {
-    const fullFile = this.lookup.get(originId) as string | undefined;
+  async file(originId: string, name: string): Promise<string | null | undefined> {
+    const fullFile = await this.images.importedFile(originId);
     if (fullFile === undefined) return undefined;
     return name === THUMBNAIL_FILE || name === fullFile ? path.join(this.dir, originId, name) : null;
   }

@@ -72,7 +72,17 @@ async function runRemove(id: string, dataDir: string): Promise<number> {
   }
 }
 
+// The import writes the SQLite file of a data folder; a PostgreSQL gallery gets its pictures by
+// moving such a folder over with migrate-store.
+const POSTGRES_REFUSAL =
+  'The import works on a SQLite data folder only, and DATABASE_URL is set. Import into a data folder ' +
+  'without DATABASE_URL, then copy it into PostgreSQL with `npm run migrate-store` (see the README).';
+
 async function main(args: string[]): Promise<number> {
+  if (settingsFromEnv().databaseUrl) {
+    console.error(POSTGRES_REFUSAL);
+    return 1;
+  }
   const dataDir = dataDirFromEnv();
   if (args[0] === '--remove' && args.length === 2) return runRemove(args[1], dataDir);
   if (args.length === 1 && !args[0].startsWith('-')) return runImport(path.resolve(args[0]), dataDir);

@@ -18,9 +18,9 @@ import { logoutRoutes } from './logout';
 // once, not even body parsing.
 export async function apiRoutes(api: FastifyInstance, context: ServerContext) {
   const { signaturePrefix: prefix, signaturePassphrase: passphrase } = context.settings;
-  const seen = context.seenSignatures;
+  const seen = context.store.signatures;
 
-  await installRateLimit(api, context.settings.rateLimitPerMinute);
+  await installRateLimit(api, context.settings.rateLimitPerMinute, context.store.rateCounts);
   // Only API replies: the web app's files come precompressed from the static folder, and a reply
   // that already carries an encoding (a cached bookmark list) is passed through as it is.
   await api.register(compress, { global: true, encodings: ['br', 'gzip'] });
@@ -33,7 +33,7 @@ export async function apiRoutes(api: FastifyInstance, context: ServerContext) {
       request.log.info({ reason: check.reason }, 'refused signature');
       return fail(reply, 401, 'Invalid signature');
     }
-    if (!acceptOnce(seen, signature!, check.time)) {
+    if (!(await acceptOnce(seen, signature!, check.time))) {
       request.log.info('refused a signature already used');
       return fail(reply, 401, 'Signature already used');
     }

@@ -3,14 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ROUTES } from '../../src/contract';
 
 import { PROVIDER_LABELS as LABELS, providerConfigured, verifyCredential } from '../auth/providers';
-import {
-  devAccountName,
-  findOrCreateUser,
-  signInUser,
-  userData,
-  type Provider,
-  type UserRow,
-} from '../auth/users';
+import { devAccountName, userData, type Provider, type UserRow } from '../auth/users';
 import type { ServerContext } from '../http/context';
 import { fail, success } from '../http/envelope';
 import { explainWith } from '../http/validation';
@@ -52,16 +45,16 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
         },
       },
       async (request, reply) => {
-        const signedIn = (user: UserRow) =>
+        const signedIn = async (user: UserRow) =>
           success({
-            ...context.tokens.issue(user.id),
+            ...(await context.tokens.issue(user.id)),
             provider: route.provider,
             user_data: userData(user, `${context.publicBase(request)}/avatar.png`),
           });
         if (context.settings.authMode !== 'dev') {
           const verified = await verifyCredential(route.provider, request.body, context.settings);
           if (!verified.ok) return fail(reply, verified.status, verified.message);
-          return signedIn(signInUser(context.db, route.provider, verified.identity));
+          return signedIn(await context.store.users.signIn(route.provider, verified.identity));
         }
         const account = devAccountName(request.body[route.credential] ?? '');
         if (!account) {
@@ -71,7 +64,7 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
             `${label} sign-in failed: this development server accepts only development credentials ("dev:" and a name)`,
           );
         }
-        return signedIn(findOrCreateUser(context.db, route.provider, account));
+        return signedIn(await context.store.users.findOrCreate(route.provider, account));
       },
     );
   }

@@ -15,11 +15,17 @@ export class BookmarkReplies {
     this.entries = new Lru<Entry>(budgetBytes, (entry) => entry.body.length);
   }
 
-  body(userId: number, base: string, encoding: Encoding, revision: number, build: () => string): Buffer {
+  async body(
+    userId: number,
+    base: string,
+    encoding: Encoding,
+    revision: number,
+    build: () => Promise<string>,
+  ): Promise<Buffer> {
     const key = `${userId} ${encoding} ${base}`;
     const kept = this.entries.get(key);
     if (kept && kept.revision === revision) return kept.body;
-    const body = encode(build(), encoding);
+    const body = encode(await build(), encoding);
     this.entries.set(key, { revision, body });
     return body;
   }

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ROUTES, type BookmarkEntry } from '../../src/contract';
-import { BookmarkStore } from '../db/bookmarks';
 import type { ServerContext } from '../http/context';
 import { pickEncoding } from '../http/encoding';
 import { fail, success } from '../http/envelope';
@@ -27,7 +26,7 @@ const change = { schema: bookmarkChangeSchema, schemaErrorFormatter: explainWith
 // Everything here acts for the user whose access token came with the request, and only them.
 export async function bookmarkRoutes(api: FastifyInstance, context: ServerContext) {
   const { tokens, settings } = context;
-  const bookmarks = new BookmarkStore(context.db);
+  const bookmarks = context.store.bookmarks;
   const replies = new BookmarkReplies(settings.bookmarkCacheBytes);
   const cap = settings.maxBookmarks;
 
@@ -36,7 +35,7 @@ export async function bookmarkRoutes(api: FastifyInstance, context: ServerContex
     const header = request.headers.authorization;
     const token = typeof header === 'string' ? header.trim() : '';
     if (!token) return fail(reply, 401, 'Please sign in to keep bookmarks on your account');
-    const userId = tokens.userFor(token);
+    const userId = await tokens.userFor(token);
     if (userId === null) return fail(reply, 401, 'Your sign-in is no longer valid, please sign in again');
     request.userId = userId;
   });
@@ -45,9 +44,9 @@ export async function bookmarkRoutes(api: FastifyInstance, context: ServerContex
     const base = context.publicBase(request);
     const encoding = pickEncoding(request.headers['accept-encoding']);
     // The revision is read before the rows: a change in between only costs a rebuild next time.
-    const revision = bookmarks.revision(request.userId);
-    const body = replies.body(request.userId, base, encoding, revision, () => {
-      const rows = bookmarks.list(request.userId).map(
+    const revision = await bookmarks.revision(request.userId);
+    const body = await replies.body(request.userId, base, encoding, revision, async () => {
+      const rows = (await bookmarks.list(request.userId)).map(
         (row): BookmarkEntry => ({
           id: row.bookmark_id,
           mj_image_id: row.id,
@@ -64,7 +63,7 @@ export async function bookmarkRoutes(api: FastifyInstance, context: ServerContex
 
   api.post<{ Body: BookmarkBody }>(ROUTES.bookmark, change, async (request, reply) => {
     const id = request.body.mj_image_id;
-    const result = bookmarks.save(request.userId, id, cap);
+    const result = await bookmarks.save(request.userId, id, cap);
     if (result === 'no-image') return fail(reply, 404, 'No image has this mj_image_id');
     if (result === 'full') {
       return fail(
@@ -78,7 +77,8 @@ export async function bookmarkRoutes(api: FastifyInstance, context: ServerContex
 
   api.post<{ Body: BookmarkBody }>(ROUTES.unmark, change, async (request, reply) => {
     const id = request.body.mj_image_id;
-    if (!bookmarks.unmark(request.userId, id)) return fail(reply, 404, 'No image has this mj_image_id');
+    if (!(await bookmarks.unmark(request.userId, id)))
+      return fail(reply, 404, 'No image has this mj_image_id');
     return success({ mj_image_id: id, bookmarked: false });
   });
 }

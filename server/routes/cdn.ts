@@ -22,8 +22,6 @@ export function cdnRoutes(
   cache: PictureCache,
   imported: ImportedPictures,
 ): void {
-  const size = context.db.prepare('SELECT event_width, event_height FROM images WHERE origin_id = ?');
-
   // Pictures are bytes, so only the path is declared; a path that names no picture is a plain 404.
   const pictureSchema = {
     params: {
@@ -38,15 +36,14 @@ export function cdnRoutes(
     { schema: pictureSchema },
     async (request, reply) => {
       const { originId, file } = request.params;
-      const stored = ORIGIN_ID.test(originId) ? imported.file(originId, file) : undefined;
+      const stored = ORIGIN_ID.test(originId) ? await imported.file(originId, file) : undefined;
       if (stored !== undefined) {
         const picture = stored === null ? null : await fs.readFile(stored).catch(() => null);
         if (!picture) return reply.code(404).type('text/plain').send('Not found');
         return reply.type(contentTypeOf(file)).header('Cache-Control', LONG_CACHE).send(picture);
       }
       const image = ORIGIN_ID.test(originId)
-        ? (FIXED_PICTURE_SIZES[originId] ??
-          (size.get(originId) as { event_width: number; event_height: number } | undefined))
+        ? (FIXED_PICTURE_SIZES[originId] ?? (await context.store.images.size(originId)))
         : undefined;
       const thumbnail = THUMBNAIL.exec(file);
       const full = FULL.exec(file);

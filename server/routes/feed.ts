@@ -35,7 +35,7 @@ export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
 
       const base = context.publicBase(request);
       const key = JSON.stringify([
-        context.feed.revision(),
+        await context.store.images.revision(),
         base,
         offset,
         pageSize,
@@ -45,7 +45,7 @@ export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
       const cacheable = key.length <= 1024;
       let body = cacheable ? pages.get(key) : undefined;
       if (body === undefined) {
-        const rows = context.feed.page({ offset, limit: pageSize, keyword, categories: names });
+        const rows = await context.store.images.page({ offset, limit: pageSize, keyword, categories: names });
         body = JSON.stringify(
           success({ rows: rows.map((row) => galleryImage(row, base)), offset, limit: pageSize }),
         );

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ROUTES } from '../../src/contract';
-import { IMAGE_COLUMNS, type StoredImage } from '../db/feed';
 import type { ServerContext } from '../http/context';
 import { fail, success } from '../http/envelope';
 import { explainWith } from '../http/validation';
@@ -11,13 +10,11 @@ import { galleryImage } from './rows';
 
 // One gallery image by id, for an address that names it.
 export function imageRoute(api: FastifyInstance, context: ServerContext): void {
-  const byId = context.db.prepare(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = ?`);
-
   api.get<{ Params: ImageParams }>(
     ROUTES.image,
     { schema: imageSchema, schemaErrorFormatter: explainWith(imageTexts) },
     async (request, reply) => {
-      const row = byId.get(Number(request.params.id)) as StoredImage | undefined;
+      const row = await context.store.images.byId(Number(request.params.id));
       if (!row) return fail(reply, 404, 'There is no image with this id');
       return success(galleryImage(row, context.publicBase(request)));
     },

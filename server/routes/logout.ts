@@ -13,7 +13,7 @@ export function logoutRoutes(api: FastifyInstance, context: ServerContext): void
     const header = request.headers.authorization;
     const token = typeof header === 'string' ? header.trim() : '';
     if (!token) return fail(reply, 401, 'There is no sign-in to end: the request has no access token');
-    context.tokens.revoke(token);
+    await context.tokens.revoke(token);
     return success({ logged_out: true });
   });
 }

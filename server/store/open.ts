@@ -1,0 +1,14 @@
+import type { ServerSettings } from '../settings';
+
+import { openPostgresStore } from './postgres/store';
+import { openSqliteStore } from './sqlite';
+import type { Store } from './store';
+
+// DATABASE_URL chooses PostgreSQL; without it the data folder's SQLite file is the store.
+export async function openStore(
+  dataDir: string,
+  settings: Pick<ServerSettings, 'databaseUrl' | 'seedImages'>,
+): Promise<Store> {
+  if (settings.databaseUrl) return openPostgresStore(settings.databaseUrl, settings.seedImages);
+  return openSqliteStore(dataDir, settings.seedImages);
+}

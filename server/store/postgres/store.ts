@@ -1,0 +1,269 @@
+import crypto from 'node:crypto';
+
+import type pg from 'pg';
+
+import { displayName, handleFrom, type UserRow } from '../../auth/users';
+import type { SaveResult, StoredBookmark } from '../../db/bookmarks';
+import { IMAGE_COLUMNS, keywordWords, type StoredImage } from '../../db/feed';
+import { foldedWords, indexable, prefixQuery } from '../searchWords';
+import type { AccessTokenRow, ImageSize, Store } from '../store';
+
+import { openPool, unreachableDatabase } from './connection';
+import { PageIds } from './pageIds';
+import { prepareDatabase } from './prepare';
+
+// Images that are in every category of the id array $rest: an image has few categories, so its own
+// are counted against the array.
+const IN_REST = (image: string, rest: string) => `(cardinality(${rest}::int[]) = 0 OR (
+  SELECT count(*) FROM image_categories x
+  WHERE x.image_id = ${image} AND x.category_id = ANY(${rest}::int[])) = cardinality(${rest}::int[]))`;
+
+// As on SQLite: the ids of a page from the lists in memory (every image, or one category), else from
+// walking a narrow index past the offset; only the page's own rows are then read whole.
+const PAGE_IDS = {
+  listed: 'SELECT unnest($1::int[])',
+  categories: `SELECT c.image_id FROM image_categories c WHERE c.category_id = $3 AND ${IN_REST('c.image_id', '$4')}
+    ORDER BY c.image_id DESC LIMIT $1 OFFSET $2`,
+  words: `SELECT w.id FROM images w WHERE w.words @@ $3::tsquery AND ${IN_REST('w.id', '$4')}
+    ORDER BY w.id DESC LIMIT $1 OFFSET $2`,
+} as const;
+
+const page = (ids: string) =>
+  `SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id IN (${ids}) ORDER BY i.id DESC`;
+
+const SIGNATURE_PRUNE_MS = 30_000;
+
+// PostgreSQL behind the store calls, for several server processes on one database.
+export async function openPostgresStore(url: string, seedImages: number): Promise<Store> {
+  const pool = openPool(url);
+  try {
+    await prepareDatabase(pool, seedImages);
+  } catch (error) {
+    await pool.end().catch(() => undefined);
+    throw unreachableDatabase(url, error);
+  }
+  const one = async <T extends pg.QueryResultRow>(text: string, values: unknown[]) =>
+    (await pool.query<T>({ text, values })).rows[0];
+  const pageIds = new PageIds(pool);
+  const revision = async () => {
+    const { rows } = await pool.query<{ value: string }>({
+      name: 'images-revision',
+      text: "SELECT value FROM meta WHERE key = 'images_revision'",
+    });
+    return Number(rows[0]?.value ?? 0);
+  };
+  let lastSignaturePrune = 0;
+  let lastRatePrune = 0;
+
+  const inTransaction = async <T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> => {
+    const client = await pool.connect();
+    try {
+      await client.query('BEGIN');
+      const result = await work(client);
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    } finally {
+      client.release();
+    }
+  };
+
+  return {
+    kind: 'postgres',
+    images: {
+      page: async ({ offset, limit, keyword = '', categories = [] }) => {
+        const words = keywordWords(keyword);
+        if (keyword.trim() !== '' && words.length === 0) return [];
+        const ids = categories.length
+          ? (
+              await pool.query<{ id: number }>(
+                'SELECT id FROM categories WHERE lower(name) = ANY(SELECT lower(n) FROM unnest($1::text[]) n)',
+                [categories],
+              )
+            ).rows.map((row) => row.id)
+          : [];
+        if (ids.length < categories.length) return [];
+        const folded = foldedWords(keyword);
+        if (!folded.every(indexable)) return [];
+        let result: pg.QueryResult<StoredImage>;
+        if (words.length) {
+          result = await pool.query({
+            name: 'page-words',
+            text: page(PAGE_IDS.words),
+            values: [limit, offset, prefixQuery(folded), ids],
+          });
+        } else if (ids.length > 1) {
+          result = await pool.query({
+            name: 'page-categories',
+            text: page(PAGE_IDS.categories),
+            values: [limit, offset, ids[0], ids.slice(1)],
+          });
+        } else {
+          const listed = await pageIds.slice(await revision(), ids[0] ?? 0, offset, limit);
+          if (!listed.length) return [];
+          result = await pool.query({ name: 'page-listed', text: page(PAGE_IDS.listed), values: [listed] });
+        }
+        return result.rows;
+      },
+      revision,
+      size: async (originId) =>
+        one<ImageSize>('SELECT event_width, event_height FROM images WHERE origin_id = $1', [originId]),
+      byId: async (id) => one<StoredImage>(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = $1`, [id]),
+      importedFile: async (originId) =>
+        (
+          await one<{ full_file: string }>(
+            `SELECT p.full_file FROM imported_pictures p JOIN images i ON i.id = p.image_id
+             WHERE i.origin_id = $1`,
+            [originId],
+          )
+        )?.full_file,
+    },
+    users: {
+      findOrCreate: async (provider, subject) => {
+        const find = 'SELECT * FROM users WHERE provider = $1 AND subject = $2';
+        const existing = await one<UserRow>(find, [provider, subject]);
+        if (existing) return existing;
+        await pool.query(
+          `INSERT INTO users(public_id, provider, subject, name, username, created_at)
+           VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT (provider, subject) DO NOTHING`,
+          [crypto.randomUUID(), provider, subject, displayName(subject), subject, new Date().toISOString()],
+        );
+        return (await one<UserRow>(find, [provider, subject]))!;
+      },
+      // One statement, so two processes signing in the same new account make one row. What the
+      // provider leaves out stays as it was.
+      signIn: async (provider, identity) => {
+        const handle = handleFrom(identity);
+        return (await one<UserRow>(
+          `INSERT INTO users AS u(public_id, provider, subject, name, username, email, created_at)
+           VALUES ($1, $2, $3, $4, $5, $6, $7)
+           ON CONFLICT (provider, subject) DO UPDATE SET
+             name = CASE WHEN $8::text <> '' THEN $8::text ELSE u.name END,
+             email = CASE WHEN $6::text <> '' THEN $6::text ELSE u.email END
+           RETURNING *`,
+          [
+            crypto.randomUUID(),
+            provider,
+            identity.subject,
+            identity.name || displayName(handle),
+            handle,
+            identity.email,
+            new Date().toISOString(),
+            identity.name,
+          ],
+        ))!;
+      },
+    },
+    tokens: {
+      insert: async (records) => {
+        await pool.query(
+          `INSERT INTO tokens(hash, user_id, kind, created_at, auth_mode, renewed_at)
+           SELECT * FROM unnest($1::text[], $2::int[], $3::text[], $4::text[], $5::text[], $6::bigint[])`,
+          [
+            records.map((r) => r.hash),
+            records.map((r) => r.userId),
+            records.map((r) => r.kind),
+            records.map((r) => r.createdAt),
+            records.map((r) => r.authMode),
+            records.map((r) => r.renewedAt),
+          ],
+        );
+      },
+      access: async (hash) =>
+        one<AccessTokenRow>(
+          "SELECT user_id, auth_mode, renewed_at FROM tokens WHERE hash = $1 AND kind = 'access'",
+          [hash],
+        ),
+      renew: async (hash, at) => {
+        await pool.query('UPDATE tokens SET renewed_at = $1 WHERE hash = $2', [at, hash]);
+      },
+      dropAccess: async (hash) =>
+        ((await pool.query("DELETE FROM tokens WHERE hash = $1 AND kind = 'access'", [hash])).rowCount ?? 0) >
+        0,
+    },
+    bookmarks: {
+      imageKnown: async (imageId) => Boolean(await one('SELECT 1 FROM images WHERE id = $1', [imageId])),
+      revision: async (userId) =>
+        (await one<{ r: number }>('SELECT bookmarks_revision AS r FROM users WHERE id = $1', [userId]))?.r ??
+        0,
+      list: async (userId) =>
+        (
+          await pool.query<StoredBookmark>({
+            name: 'bookmark-list',
+            text: `SELECT b.id AS bookmark_id, b.created_at AS bookmarked_at, ${IMAGE_COLUMNS}
+              FROM bookmarks b JOIN images i ON i.id = b.image_id WHERE b.user_id = $1 ORDER BY b.id`,
+            values: [userId],
+          })
+        ).rows,
+      // Saving an image already saved changes nothing and is not refused, even at the cap. The
+      // account's row is locked first, so two processes cannot both pass the cap's count.
+      save: async (userId, imageId, cap) => {
+        if (!(await one('SELECT 1 FROM images WHERE id = $1', [imageId]))) return 'no-image';
+        return inTransaction(async (client): Promise<SaveResult> => {
+          await client.query('SELECT 1 FROM users WHERE id = $1 FOR UPDATE', [userId]);
+          // The lock comes first: this statement's view of the list then includes every earlier save.
+          const { rows } = await client.query<{ has: boolean; n: number }>({
+            name: 'bookmark-save',
+            text: `WITH state AS (
+                SELECT EXISTS (SELECT 1 FROM bookmarks WHERE user_id = $1 AND image_id = $2) AS has,
+                  (SELECT count(*) FROM bookmarks WHERE user_id = $1) AS n),
+              added AS (
+                INSERT INTO bookmarks(user_id, image_id, created_at)
+                SELECT $1, $2, $3 FROM state WHERE NOT has AND n < $4 RETURNING 1),
+              bumped AS (
+                UPDATE users SET bookmarks_revision = bookmarks_revision + 1
+                WHERE id = $1 AND EXISTS (SELECT 1 FROM added) RETURNING 1)
+              SELECT has, n FROM state`,
+            values: [userId, imageId, new Date().toISOString(), cap],
+          });
+          return rows[0].has || rows[0].n < cap ? 'saved' : 'full';
+        });
+      },
+      unmark: async (userId, imageId) => {
+        if (!(await one('SELECT 1 FROM images WHERE id = $1', [imageId]))) return false;
+        await pool.query(
+          `WITH gone AS (DELETE FROM bookmarks WHERE user_id = $1 AND image_id = $2 RETURNING 1)
+           UPDATE users SET bookmarks_revision = bookmarks_revision + 1
+           WHERE id = $1 AND EXISTS (SELECT 1 FROM gone)`,
+          [userId, imageId],
+        );
+        return true;
+      },
+    },
+    signatures: {
+      firstUse: async (key, expiresAt, now) => {
+        if (now - lastSignaturePrune >= SIGNATURE_PRUNE_MS) {
+          lastSignaturePrune = now;
+          await pool.query('DELETE FROM seen_signatures WHERE expires_at < $1', [now]);
+        }
+        const inserted = await pool.query({
+          name: 'signature-first-use',
+          text: 'INSERT INTO seen_signatures(key, expires_at) VALUES ($1, $2) ON CONFLICT DO NOTHING',
+          values: [key, expiresAt],
+        });
+        return (inserted.rowCount ?? 0) > 0;
+      },
+    },
+    rateCounts: {
+      // One statement per hit: a window that has ended starts afresh at this hit.
+      hit: async (key, windowMs, now) => {
+        if (now - lastRatePrune >= windowMs) {
+          lastRatePrune = now;
+          await pool.query('DELETE FROM rate_counts WHERE window_start <= $1', [now - windowMs]);
+        }
+        const row = (await one<{ count: number; window_start: number }>(
+          `INSERT INTO rate_counts AS r(key, window_start, count) VALUES ($1, $2, 1)
+           ON CONFLICT (key) DO UPDATE SET
+             count = CASE WHEN r.window_start + $3 <= $2 THEN 1 ELSE r.count + 1 END,
+             window_start = CASE WHEN r.window_start + $3 <= $2 THEN $2 ELSE r.window_start END
+           RETURNING count, window_start`,
+          [key, now, windowMs],
+        ))!;
+        return { current: row.count, ttl: Math.max(0, row.window_start + windowMs - now) };
+      },
+    },
+    close: () => pool.end(),
+  };
+}

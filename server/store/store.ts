@@ -1,0 +1,72 @@
+import type { Identity } from '../auth/providers';
+import type { Provider, UserRow } from '../auth/users';
+import type { SaveResult, StoredBookmark } from '../db/bookmarks';
+import type { FeedFilter, StoredImage } from '../db/feed';
+
+export interface ImageSize {
+  event_width: number;
+  event_height: number;
+}
+
+export interface TokenRecord {
+  hash: string;
+  userId: number;
+  kind: 'access' | 'refresh';
+  createdAt: string;
+  authMode: string;
+  renewedAt: number;
+}
+
+export interface AccessTokenRow {
+  user_id: number;
+  auth_mode: string;
+  renewed_at: number;
+}
+
+export interface RateCount {
+  current: number;
+  // Milliseconds left in the key's window.
+  ttl: number;
+}
+
+// Everything the routes keep or read, whichever database holds it. Every method is asynchronous
+// so that a networked database fits behind the same calls as the file.
+export interface Store {
+  readonly kind: 'sqlite' | 'postgres';
+  readonly images: {
+    page(filter: FeedFilter): Promise<StoredImage[]>;
+    // Moves on with every change to the images or their categories, by any process.
+    revision(): Promise<number>;
+    size(originId: string): Promise<ImageSize | undefined>;
+    byId(id: number): Promise<StoredImage | undefined>;
+    // The full picture's file name of an imported image; undefined for generated art.
+    importedFile(originId: string): Promise<string | undefined>;
+  };
+  readonly users: {
+    findOrCreate(provider: Provider, subject: string): Promise<UserRow>;
+    // The account a provider vouched for, its name and e-mail refreshed.
+    signIn(provider: Provider, identity: Identity): Promise<UserRow>;
+  };
+  readonly tokens: {
+    insert(records: readonly TokenRecord[]): Promise<void>;
+    access(hash: string): Promise<AccessTokenRow | undefined>;
+    renew(hash: string, at: number): Promise<void>;
+    dropAccess(hash: string): Promise<boolean>;
+  };
+  readonly bookmarks: {
+    imageKnown(imageId: number): Promise<boolean>;
+    revision(userId: number): Promise<number>;
+    list(userId: number): Promise<StoredBookmark[]>;
+    save(userId: number, imageId: number, cap: number): Promise<SaveResult>;
+    unmark(userId: number, imageId: number): Promise<boolean>;
+  };
+  readonly signatures: {
+    // True the first time a key is offered before it expires, false for every later offer.
+    firstUse(key: string, expiresAt: number, now: number): Promise<boolean>;
+  };
+  // Rate-limit counters every server process shares; null where one process's own count is right.
+  readonly rateCounts: {
+    hit(key: string, windowMs: number, now: number): Promise<RateCount>;
+  } | null;
+  close(): Promise<void>;
+}
