@@ -24,7 +24,9 @@ async function main() {
   const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
   for (const file of fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
     const bytes = fs.readFileSync(path.join(jsDir, file));
-    console.log(`bundle ${file}: ${bytes.length} bytes, ${zlib.gzipSync(bytes, { level: 9 }).length} gzip bytes`);
+    console.log(
+      `bundle ${file}: ${bytes.length} bytes, ${zlib.gzipSync(bytes, { level: 9 }).length} gzip bytes`,
+    );
   }
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-bench-'));

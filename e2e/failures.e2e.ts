@@ -21,7 +21,9 @@ let feedIds: GalleryImage['id'][];
 beforeAll(async () => {
   app = await startApp({ settings: { seedImages: 120 } });
   configureServices({ baseUrl: app.baseUrl });
-  const pages = await Promise.all([0, 30].map((offset) => CommonSevice.getNewFeed({ offset, limit: 30 })));
+  const pages = await Promise.all(
+    [0, 30, 60, 90].map((offset) => CommonSevice.getNewFeed({ offset, limit: 30 })),
+  );
   feedIds = pages.flatMap((page) => page.rows.map((row) => row.id));
 });
 afterAll(() => app.stop());
@@ -139,13 +141,17 @@ describe('the feed on a failing backend', () => {
         // Reaching the end again retries, held back for a few seconds after the failure.
         await eventually(async () => {
           if ((await tiles(page).count()) === 30) await scrollToEnd(page);
-          expect(await tiles(page).count()).toBe(60);
+          expect(await tiles(page).count()).toBeGreaterThanOrEqual(60);
         }, 10000);
       } else {
         await row.click();
-        await eventually(async () => expect(await tiles(page).count()).toBe(60));
+        await eventually(async () => expect(await tiles(page).count()).toBeGreaterThanOrEqual(60));
       }
-      expect(await tileIds(page)).toEqual(feedIds);
+      // The feed goes on from where it stopped: every page once and in order (a scroll that lands at
+      // the new end may already have asked for the page after).
+      const shown = await tileIds(page);
+      expect(shown.length % 30).toBe(0);
+      expect(shown).toEqual(feedIds.slice(0, shown.length));
       expect(await row.count()).toBe(0);
       await page.close();
     },

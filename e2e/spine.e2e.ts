@@ -55,7 +55,14 @@ describe('app spine', () => {
 
   it.each([
     ['not JSON', '{{{not json'],
-    ['a slice of the wrong shape', JSON.stringify({ bookmark: '"oops"', app: JSON.stringify({ darkmode: true, vibration: false, notification: true }), user: '5' })],
+    [
+      'a slice of the wrong shape',
+      JSON.stringify({
+        bookmark: '"oops"',
+        app: JSON.stringify({ darkmode: true, vibration: false, notification: true }),
+        user: '5',
+      }),
+    ],
   ])('opens with a stored record that is %s', async (_name, stored) => {
     const page = await app.open('/', { freshContext: true });
     await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [PERSIST_KEY, stored]);

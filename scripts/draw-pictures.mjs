@@ -27,7 +27,10 @@ function card(defs, body) {
 
 const stars = (points, color = '#ffffff') =>
   points
-    .map(([x, y, r]) => `<path d="M${x} ${y - r} L${x + r * 0.3} ${y - r * 0.3} L${x + r} ${y} L${x + r * 0.3} ${y + r * 0.3} L${x} ${y + r} L${x - r * 0.3} ${y + r * 0.3} L${x - r} ${y} L${x - r * 0.3} ${y - r * 0.3} Z" fill="${color}"/>`)
+    .map(
+      ([x, y, r]) =>
+        `<path d="M${x} ${y - r} L${x + r * 0.3} ${y - r * 0.3} L${x + r} ${y} L${x + r * 0.3} ${y + r * 0.3} L${x} ${y + r} L${x - r * 0.3} ${y + r * 0.3} L${x - r} ${y} L${x - r * 0.3} ${y - r * 0.3} Z" fill="${color}"/>`,
+    )
     .join('');
 
 const PICTURES = {
@@ -83,7 +86,14 @@ const PICTURES = {
      <circle cx="356" cy="192" r="30" fill="#0A0F1F" opacity="0.7"/>
      <ellipse cx="334" cy="168" rx="16" ry="10" fill="#ffffff" opacity="0.7" transform="rotate(-30 334 168)"/>
      <circle cx="384" cy="218" r="6" fill="#ffffff" opacity="0.35"/>
-     <g fill="#FFE08A" opacity="0.9">${stars([[560, 80, 14], [600, 130, 8], [530, 270, 10]], '#FFE08A')}</g>`,
+     <g fill="#FFE08A" opacity="0.9">${stars(
+       [
+         [560, 80, 14],
+         [600, 130, 8],
+         [530, 270, 10],
+       ],
+       '#FFE08A',
+     )}</g>`,
   ),
 
   // An anime hero with big shining eyes among cherry petals.
@@ -93,7 +103,19 @@ const PICTURES = {
      <radialGradient id="iris" cx="0.5" cy="0.35" r="0.7"><stop offset="0" stop-color="#7EE7FF"/><stop offset="1" stop-color="#1769C2"/></radialGradient>`,
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>
      <circle cx="560" cy="110" r="70" fill="#FFF3F8" opacity="0.55"/>
-     ${[[80, 60], [150, 250], [560, 260], [630, 180], [110, 160], [500, 50]].map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="12" ry="7" fill="#FFD1E3" transform="rotate(35 ${x} ${y})"/>`).join('')}
+     ${[
+       [80, 60],
+       [150, 250],
+       [560, 260],
+       [630, 180],
+       [110, 160],
+       [500, 50],
+     ]
+       .map(
+         ([x, y]) =>
+           `<ellipse cx="${x}" cy="${y}" rx="12" ry="7" fill="#FFD1E3" transform="rotate(35 ${x} ${y})"/>`,
+       )
+       .join('')}
      <path d="M240 352 C250 290 300 262 352 262 C404 262 454 290 464 352 Z" fill="#FFFFFF"/>
      <path d="M312 300 l40 40 l40 -40 l-12 52 h-56 Z" fill="#E5484D"/>
      <path d="M336 236 h32 v36 c0 10 -32 10 -32 0 Z" fill="#FFE2CF"/>
@@ -112,7 +134,11 @@ const PICTURES = {
      <ellipse cx="302" cy="210" rx="12" ry="6" fill="#FF9EB0" opacity="0.7"/>
      <ellipse cx="402" cy="210" rx="12" ry="6" fill="#FF9EB0" opacity="0.7"/>
      <path d="M342 218 q10 8 20 0" fill="none" stroke="#C2566A" stroke-width="4" stroke-linecap="round"/>
-     ${stars([[200, 90, 16], [520, 200, 12], [180, 300, 9]])}`,
+     ${stars([
+       [200, 90, 16],
+       [520, 200, 12],
+       [180, 300, 9],
+     ])}`,
   ),
 
   // A gown on a dress form, a heeled shoe and a hanger on a runway-pink wall.
@@ -139,7 +165,14 @@ const PICTURES = {
      </g>
      <path d="M112 150 h118 v110 c-20 10 -98 10 -118 0 Z" fill="#F48FB1"/>
      <path d="M112 150 l59 24 l59 -24" fill="none" stroke="#EC407A" stroke-width="5"/>
-     ${stars([[560, 80, 14], [620, 140, 9], [220, 40, 10]], '#ffffff')}`,
+     ${stars(
+       [
+         [560, 80, 14],
+         [620, 140, 9],
+         [220, 40, 10],
+       ],
+       '#ffffff',
+     )}`,
   ),
 
   // A fortress on a floating rock with waterfalls, over clouds at dusk.
@@ -149,7 +182,13 @@ const PICTURES = {
      <linearGradient id="fall" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#BFF3FF"/><stop offset="1" stop-color="#BFF3FF" stop-opacity="0"/></linearGradient>`,
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>
      <circle cx="560" cy="230" r="60" fill="#FFD9A0" opacity="0.8"/>
-     ${stars([[80, 40, 5], [160, 80, 4], [610, 50, 6], [470, 30, 4], [300, 24, 3]])}
+     ${stars([
+       [80, 40, 5],
+       [160, 80, 4],
+       [610, 50, 6],
+       [470, 30, 4],
+       [300, 24, 3],
+     ])}
      <path d="M0 300 C80 270 160 300 240 282 C320 264 420 300 520 280 C600 266 660 290 704 280 V352 H0 Z" fill="#FCE1D4" opacity="0.85"/>
      <path d="M0 326 C100 306 200 330 320 312 C440 296 560 330 704 310 V352 H0 Z" fill="#FFFFFF" opacity="0.9"/>
      <path d="M210 170 L494 170 C480 200 450 214 430 240 C410 266 380 300 352 320 C324 300 300 262 280 240 C254 214 224 200 210 170 Z" fill="url(#rock)"/>
@@ -215,7 +254,19 @@ const PICTURES = {
      <ellipse cx="470" cy="300" rx="60" ry="6" fill="#FFD166" opacity="0.6"/>
      <ellipse cx="470" cy="318" rx="36" ry="4" fill="#FFD166" opacity="0.5"/>
      <g fill="#2F5D3A">
-       ${[[40, 262, 1], [76, 262, 1.3], [112, 262, 0.9], [600, 262, 1.2], [640, 262, 1], [676, 262, 1.4]].map(([x, y, s]) => `<path d="M${x} ${y - 70 * s} L${x + 18 * s} ${y - 30 * s} L${x + 10 * s} ${y - 30 * s} L${x + 24 * s} ${y} L${x - 24 * s} ${y} L${x - 10 * s} ${y - 30 * s} L${x - 18 * s} ${y - 30 * s} Z"/>`).join('')}
+       ${[
+         [40, 262, 1],
+         [76, 262, 1.3],
+         [112, 262, 0.9],
+         [600, 262, 1.2],
+         [640, 262, 1],
+         [676, 262, 1.4],
+       ]
+         .map(
+           ([x, y, s]) =>
+             `<path d="M${x} ${y - 70 * s} L${x + 18 * s} ${y - 30 * s} L${x + 10 * s} ${y - 30 * s} L${x + 24 * s} ${y} L${x - 24 * s} ${y} L${x - 10 * s} ${y - 30 * s} L${x - 18 * s} ${y - 30 * s} Z"/>`,
+         )
+         .join('')}
      </g>
      <path d="M160 60 q12 -10 24 0 q12 -10 24 0" fill="none" stroke="#33475B" stroke-width="3" stroke-linecap="round"/>`,
   ),
@@ -231,7 +282,21 @@ const PICTURES = {
      <path d="M212 150 C212 70 492 70 492 150 L472 170 L232 170 Z" fill="url(#wood)" transform="rotate(-8 352 150)"/>
      <path d="M240 84 L250 160 M352 66 L352 156 M462 84 L452 160" stroke="#E0A82E" stroke-width="12" transform="rotate(-8 352 150)"/>
      <path d="M226 180 C260 136 444 136 478 180 Z" fill="url(#gold)"/>
-     ${[[270, 170], [300, 156], [334, 150], [372, 152], [410, 158], [440, 170], [318, 168], [392, 166]].map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="16" ry="7" fill="#FFD54F" stroke="#C98A0B" stroke-width="2"/>`).join('')}
+     ${[
+       [270, 170],
+       [300, 156],
+       [334, 150],
+       [372, 152],
+       [410, 158],
+       [440, 170],
+       [318, 168],
+       [392, 166],
+     ]
+       .map(
+         ([x, y]) =>
+           `<ellipse cx="${x}" cy="${y}" rx="16" ry="7" fill="#FFD54F" stroke="#C98A0B" stroke-width="2"/>`,
+       )
+       .join('')}
      <path d="M352 140 l12 14 l-12 16 l-12 -16 Z" fill="#E53950"/>
      <path d="M300 150 l9 10 l-9 12 l-9 -12 Z" fill="#2BC0A4"/>
      <path d="M410 146 l9 10 l-9 12 l-9 -12 Z" fill="#5C7CFA"/>
@@ -243,8 +308,27 @@ const PICTURES = {
      <rect x="332" y="216" width="40" height="50" rx="8" fill="#F2C94C" stroke="#9C6B12" stroke-width="3"/>
      <circle cx="352" cy="236" r="6" fill="#4A2E0A"/>
      <rect x="349" y="238" width="6" height="14" fill="#4A2E0A"/>
-     ${[[190, 306], [214, 318], [500, 310], [526, 300], [168, 318]].map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="14" ry="6" fill="#FFD54F" stroke="#C98A0B" stroke-width="2"/>`).join('')}
-     ${stars([[170, 120, 12], [540, 110, 14], [600, 210, 8], [120, 220, 7]], '#FFF3A6')}`,
+     ${[
+       [190, 306],
+       [214, 318],
+       [500, 310],
+       [526, 300],
+       [168, 318],
+     ]
+       .map(
+         ([x, y]) =>
+           `<ellipse cx="${x}" cy="${y}" rx="14" ry="6" fill="#FFD54F" stroke="#C98A0B" stroke-width="2"/>`,
+       )
+       .join('')}
+     ${stars(
+       [
+         [170, 120, 12],
+         [540, 110, 14],
+         [600, 210, 8],
+         [120, 220, 7],
+       ],
+       '#FFF3A6',
+     )}`,
   ),
 
   // Shaded primitives on a studio floor: a cube, a glossy sphere and a cone.
@@ -336,10 +420,18 @@ function emptyView(scale) {
 
 fs.mkdirSync(OUT, { recursive: true });
 for (const [name, svg] of Object.entries(PICTURES)) {
-  await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toFile(path.join(OUT, `${name}.png`));
+  await sharp(Buffer.from(svg))
+    .png({ compressionLevel: 9 })
+    .toFile(path.join(OUT, `${name}.png`));
   console.log(`assets/png/${name}.png`);
 }
-for (const [suffix, scale] of [['', 1], ['@2x', 2], ['@3x', 3]]) {
-  await sharp(Buffer.from(emptyView(scale))).png({ compressionLevel: 9 }).toFile(path.join(OUT, `empty_view${suffix}.png`));
+for (const [suffix, scale] of [
+  ['', 1],
+  ['@2x', 2],
+  ['@3x', 3],
+]) {
+  await sharp(Buffer.from(emptyView(scale)))
+    .png({ compressionLevel: 9 })
+    .toFile(path.join(OUT, `empty_view${suffix}.png`));
   console.log(`assets/png/empty_view${suffix}.png`);
 }

@@ -4,7 +4,9 @@ import { BIN, ROOT, exportWeb, findChromium, run } from './lib.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
-  console.log('Browser suite skipped: no Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH).');
+  console.log(
+    'Browser suite skipped: no Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH).',
+  );
   process.exit(0);
 }
 

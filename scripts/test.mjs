@@ -38,6 +38,7 @@ const steps = [
   ['typecheck', () => run(path.join(BIN, 'tsc'), ['--noEmit'])],
   ['typecheck (web)', () => run(path.join(BIN, 'tsc'), ['--noEmit', '-p', 'tsconfig.web.json'])],
   ['lint', () => run(path.join(BIN, 'eslint'), ['.', '--max-warnings', '0'])],
+  ['format', () => run(path.join(BIN, 'prettier'), ['--check', '.'])],
   ['jest', () => run(path.join(BIN, 'jest'), ['--ci'])],
   ['server jest on PostgreSQL', jestOnPostgres],
   ['native bundles', () => run(process.execPath, ['scripts/native-bundles.mjs'])],

@@ -21,7 +21,11 @@ export function MainTabs() {
       <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarButtonTestID: 'tab-Home' }} />
       <Tab.Screen name="Builder" component={BuilderScreen} options={{ tabBarButtonTestID: 'tab-Builder' }} />
       <Tab.Screen name="Search" component={SearchScreen} options={{ tabBarButtonTestID: 'tab-Search' }} />
-      <Tab.Screen name="Bookmark" component={BookmarkScreen} options={{ tabBarButtonTestID: 'tab-Bookmark' }} />
+      <Tab.Screen
+        name="Bookmark"
+        component={BookmarkScreen}
+        options={{ tabBarButtonTestID: 'tab-Bookmark' }}
+      />
       <Tab.Screen name="Profile" component={ProfileScreen} options={{ tabBarButtonTestID: 'tab-Profile' }} />
     </Tab.Navigator>
   );

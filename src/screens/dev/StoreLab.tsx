@@ -41,7 +41,10 @@ export default function StoreLab() {
   const actions: [string, () => void][] = [
     ['Add bookmark', () => dispatch(bookmarkActions.addBookmark(SAMPLE))],
     ['Toggle dark mode', () => dispatch(appActions.updateValue({ key: 'darkmode', value: !app.darkmode }))],
-    ['Set main idea', () => dispatch(promptBuilderActions.updateAdvanceValue({ key: 'main', value: 'a fox' }))],
+    [
+      'Set main idea',
+      () => dispatch(promptBuilderActions.updateAdvanceValue({ key: 'main', value: 'a fox' })),
+    ],
   ];
   return (
     <ScrollView style={{ backgroundColor: colors?.backgroundPrimary }} contentContainerStyle={styles.root}>
@@ -61,5 +64,11 @@ export default function StoreLab() {
 
 const styles = StyleSheet.create({
   root: { padding: 16, gap: 12 },
-  button: { borderWidth: 1, borderRadius: 99, paddingVertical: 10, paddingHorizontal: 16, alignSelf: 'flex-start' },
+  button: {
+    borderWidth: 1,
+    borderRadius: 99,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    alignSelf: 'flex-start',
+  },
 });

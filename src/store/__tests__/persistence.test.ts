@@ -22,7 +22,11 @@ async function started(storage: ReturnType<typeof memoryStorage>) {
 }
 
 const sliceRecord = (slices: Record<string, unknown>) =>
-  JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])));
+  JSON.stringify(
+    Object.fromEntries(
+      Object.entries(slices).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+    ),
+  );
 
 describe('persistence', () => {
   it('restores bookmark, app and user after a restart but never the builder', async () => {
@@ -46,8 +50,16 @@ describe('persistence', () => {
   it.each([
     ['text that is not JSON', '{{nope', { bookmarks: 0, darkmode: false }],
     ['a record that is a list', '[1,2]', { bookmarks: 0, darkmode: false }],
-    ['a slice that is not JSON beside a good one', sliceRecord({ bookmark: '{{', app: { vibration: true, notification: false, darkmode: true } }), { bookmarks: 0, darkmode: true }],
-    ['slices of the wrong shape beside a good one', sliceRecord({ bookmark: { items: [{ id: 1 }] }, app: { darkmode: 'yes' }, user: 5 }), { bookmarks: 1, darkmode: false }],
+    [
+      'a slice that is not JSON beside a good one',
+      sliceRecord({ bookmark: '{{', app: { vibration: true, notification: false, darkmode: true } }),
+      { bookmarks: 0, darkmode: true },
+    ],
+    [
+      'slices of the wrong shape beside a good one',
+      sliceRecord({ bookmark: { items: [{ id: 1 }] }, app: { darkmode: 'yes' }, user: 5 }),
+      { bookmarks: 1, darkmode: false },
+    ],
   ])('opens the gate with %s, keeping only the sound slices', async (_name, stored, expected) => {
     const { store } = await started(memoryStorage({ [`persist:${PERSIST_KEY}`]: stored }));
     const state = store.getState();
@@ -67,12 +79,18 @@ describe('persistence', () => {
 
 describe('token split for the secure store', () => {
   it('lifts the tokens out of the stored record and puts them back', () => {
-    const record = sliceRecord({ user: { access_token: 'A', refresh_token: 'R', provider: 'google', data: {} }, app: {} });
+    const record = sliceRecord({
+      user: { access_token: 'A', refresh_token: 'R', provider: 'google', data: {} },
+      app: {},
+    });
     const { plain, secrets } = splitSecrets(record);
     expect(plain).not.toContain('"A\\"');
     expect(JSON.parse(JSON.parse(plain).user)).toEqual({ provider: 'google', data: {} });
     expect(secrets).toEqual({ access_token: 'A', refresh_token: 'R' });
-    expect(JSON.parse(JSON.parse(joinSecrets(plain, secrets) ?? '').user)).toMatchObject({ access_token: 'A', refresh_token: 'R' });
+    expect(JSON.parse(JSON.parse(joinSecrets(plain, secrets) ?? '').user)).toMatchObject({
+      access_token: 'A',
+      refresh_token: 'R',
+    });
   });
 
   it('leaves a record it cannot read untouched', () => {

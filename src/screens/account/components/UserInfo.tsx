@@ -21,7 +21,12 @@ export function UserInfo({ name, shortId, backgroundUrl, avatarUrl }: UserInfoPr
       testID="user-info"
     >
       <View style={styles.avatarFrame}>
-        <Picture accessibilityLabel="Avatar" source={{ uri: avatarUrl }} contentFit="cover" style={styles.avatar} />
+        <Picture
+          accessibilityLabel="Avatar"
+          source={{ uri: avatarUrl }}
+          contentFit="cover"
+          style={styles.avatar}
+        />
       </View>
       <View style={styles.details}>
         <Text size={20} semi color="#FFBB0B" style={styles.name} numberOfLines={2} testID="user-name">

@@ -64,7 +64,10 @@ describe('a list key', () => {
   it('replaces an earlier choice in place and does not mark it when reopened', () => {
     const store = makeStore();
     store.dispatch(
-      promptBuilderActions.updateAdvanceValue({ key: 'style', value: { label: '50 - low', value: '--s 50' } }),
+      promptBuilderActions.updateAdvanceValue({
+        key: 'style',
+        value: { label: '50 - low', value: '--s 50' },
+      }),
     );
     store.dispatch(promptBuilderActions.updateAdvanceValue({ key: 'main', value: 'a fox' }));
     open('style', 'Style', store);

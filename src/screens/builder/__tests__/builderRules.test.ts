@@ -117,7 +117,10 @@ describe('picker rows', () => {
   });
 
   it.each([
-    [{ label: 'V5.1 Newest Release (unopinionated RAW)', value: '--v 5.1 --style raw' }, '--v 5.1 --style raw'],
+    [
+      { label: 'V5.1 Newest Release (unopinionated RAW)', value: '--v 5.1 --style raw' },
+      '--v 5.1 --style raw',
+    ],
     [undefined, undefined],
     [250, undefined],
     ['--v 5', undefined],

@@ -12,7 +12,11 @@ export function makeStore(preloaded?: Partial<RootState>) {
 
 export type TestStore = ReturnType<typeof makeStore>;
 
-export function renderWithStore(ui: ReactElement, store: TestStore = makeStore(), theme: ThemeName = 'light') {
+export function renderWithStore(
+  ui: ReactElement,
+  store: TestStore = makeStore(),
+  theme: ThemeName = 'light',
+) {
   const result = renderWithTheme(<Provider store={store}>{ui}</Provider>, theme);
   return { ...result, store };
 }

@@ -13,17 +13,26 @@ export function positionOf(items: readonly Identified[], selected: Identified | 
   return items.findIndex((item) => item.id === selected.id);
 }
 
-export function canGoPreviousIn(items: readonly Identified[], selected: Identified | null | undefined): boolean {
+export function canGoPreviousIn(
+  items: readonly Identified[],
+  selected: Identified | null | undefined,
+): boolean {
   return positionOf(items, selected) > 0;
 }
 
-export function previousIn<T extends Identified>(items: readonly T[], selected: Identified | null | undefined): T | undefined {
+export function previousIn<T extends Identified>(
+  items: readonly T[],
+  selected: Identified | null | undefined,
+): T | undefined {
   const p = positionOf(items, selected);
   return p - 1 >= 0 ? items[p - 1] : undefined;
 }
 
 // The image after the selected one; an image not in the list is followed by the first one.
-export function followingIn<T extends Identified>(items: readonly T[], selected: Identified | null | undefined): T | undefined {
+export function followingIn<T extends Identified>(
+  items: readonly T[],
+  selected: Identified | null | undefined,
+): T | undefined {
   const p = positionOf(items, selected);
   return items[p + 1];
 }

@@ -42,12 +42,18 @@ const Themed = ({ children }: { children: ReactNode }) => (
 const modal = () => mockModal.props as DetailModalProps;
 const scrollTo = (y: number, contentHeight = 100_000) =>
   fireEvent.scroll(screen.getByTestId('image-list'), {
-    nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 800 }, contentSize: { height: contentHeight } },
+    nativeEvent: {
+      contentOffset: { y },
+      layoutMeasurement: { height: 800 },
+      contentSize: { height: contentHeight },
+    },
   });
 // Brings the tile into its picture window first: a tile far from view has nothing to tap.
 const openTile = (id: number, near = 0) => {
   scrollTo(near);
-  fireEvent.press(screen.getByTestId(`tile-${id}`).findAll((n) => n.props.accessibilityRole === 'imagebutton')[0]);
+  fireEvent.press(
+    screen.getByTestId(`tile-${id}`).findAll((n) => n.props.accessibilityRole === 'imagebutton')[0],
+  );
 };
 
 beforeEach(() => {
@@ -61,12 +67,22 @@ describe('ImageList', () => {
     getNewFeed.mockResolvedValue({ rows: rows(3) });
     const { rerender } = render(<ImageList keyword="fox" cates={['Anime']} />, { wrapper: Themed });
     await screen.findByTestId('tile-0');
-    expect(getNewFeed).toHaveBeenLastCalledWith({ offset: 0, limit: 30, keyword: 'fox', categories: ['Anime'] });
+    expect(getNewFeed).toHaveBeenLastCalledWith({
+      offset: 0,
+      limit: 30,
+      keyword: 'fox',
+      categories: ['Anime'],
+    });
     // A fresh list with the same titles is no change.
     rerender(<ImageList keyword="fox" cates={['Anime']} />);
     rerender(<ImageList keyword="fox" cates={['Portrait']} />);
     await waitFor(() => expect(getNewFeed).toHaveBeenCalledTimes(2));
-    expect(getNewFeed).toHaveBeenLastCalledWith({ offset: 0, limit: 30, keyword: 'fox', categories: ['Portrait'] });
+    expect(getNewFeed).toHaveBeenLastCalledWith({
+      offset: 0,
+      limit: 30,
+      keyword: 'fox',
+      categories: ['Portrait'],
+    });
   });
 
   it('steps Next past the last loaded image into the next page, with one ad count', async () => {

@@ -45,7 +45,11 @@ describe('RemoteImage', () => {
     const { rerender } = renderWithTheme(ui(0));
     layOut('tile-1', 2500);
     expect(hasPicture('tile-1')).toBe(false);
-    expect(boxStyle('tile-1')).toMatchObject({ aspectRatio: 800 / 1200, backgroundColor: '#CCCCCC', borderRadius: 8 });
+    expect(boxStyle('tile-1')).toMatchObject({
+      aspectRatio: 800 / 1200,
+      backgroundColor: '#CCCCCC',
+      borderRadius: 8,
+    });
 
     rerender(ui(600));
     expect(hasPicture('tile-1')).toBe(true);
@@ -86,7 +90,7 @@ describe('MasonryList', () => {
     expect(screen.queryByText('No data')).toBeNull();
   });
 
-  it('stacks each column from the row width and the images\' ratios', () => {
+  it("stacks each column from the row width and the images' ratios", () => {
     renderWithTheme(<MasonryList data={Array.from({ length: 4 }, (_, i) => image(i))} />);
     // Three columns of a 940-point row: tiles 300 wide, 450 high at 2:3.
     layOut('masonry-grid', 0, 940, 1000);

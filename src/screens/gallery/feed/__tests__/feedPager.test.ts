@@ -48,7 +48,12 @@ describe('feed paging', () => {
     const pager = new FeedPager(async () => ({ rows: pages.shift() ?? [] }));
     await pager.setFilter({});
     await pager.loadMore();
-    expect(pager.getState().items.map((r) => r.id).slice(28, 32)).toEqual([28, 29, 25, 26]);
+    expect(
+      pager
+        .getState()
+        .items.map((r) => r.id)
+        .slice(28, 32),
+    ).toEqual([28, 29, 25, 26]);
     // Appending keeps the drawn list; only a first page starts it afresh.
     expect(pager.getState().listVersion).toBe(1);
     await pager.setFilter({ keyword: 'x' });
