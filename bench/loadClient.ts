@@ -1,4 +1,4 @@
-// One load client process: runs autocannon with the spec given as JSON in argv[2] and prints its
+// One load client process: runs autocannon with the load described as JSON in argv[2] and prints its
 // figures as one JSON line. The benchmark starts several, so the client side has cores enough.
 import autocannon from 'autocannon';
 
