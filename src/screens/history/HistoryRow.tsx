@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, Icon, Text } from '@/components/kit';
+import { Button, Icon, Text, webReach } from '@/components/kit';
 import type { Palette } from '@/components/theme';
 import type { HistoryEntry } from '@/history/entries';
 
@@ -20,6 +20,7 @@ export interface HistoryRowProps {
 
 export const PROMPT_LINES = 3;
 const REACH = { top: 8, bottom: 8, left: 8, right: 8 };
+const STAR_REACH = webReach(20, 20, REACH);
 
 export const HistoryRow = memo(function HistoryRow({
   entry,
@@ -51,6 +52,7 @@ export const HistoryRow = memo(function HistoryRow({
           <Pressable
             onPress={() => onStar(entry)}
             hitSlop={REACH}
+            style={STAR_REACH}
             accessibilityRole="button"
             accessibilityLabel={entry.starred ? 'Remove star' : 'Star'}
             accessibilityState={{ selected: entry.starred }}

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Icon, ScreenContainer, SearchInput, Text } from '@/components/kit';
+import { Button, Icon, ScreenContainer, SearchInput, Text, webReach } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { mergeEntries, searchable, searchEntries, shownOrder, type HistoryEntry } from '@/history/entries';
 import { useRemix } from '@/screens/builder/remix';
@@ -130,6 +130,7 @@ export default function HistoryScreen() {
           <Pressable
             onPress={goBack}
             hitSlop={8}
+            style={webReach(24, 24, 8)}
             accessibilityRole="button"
             accessibilityLabel="Back"
             testID="history-back"
