@@ -32,8 +32,9 @@ module.exports = {
       // jose and cookie (which request injection reads) ship only ES modules.
       transformIgnorePatterns: ['/node_modules/(?!(jose|cookie)/)'],
       setupFiles: ['<rootDir>/jest/setup.node.js'],
-      // These start real servers that seed a gallery; a busy machine must not fail them on time alone.
-      testTimeout: 30000,
     },
   ],
+  // Jest 29 reads the time limit only here, not per project. The Node tests start real servers that
+  // seed a gallery; a busy machine must not fail them on time alone.
+  testTimeout: 30000,
 };
