@@ -42,7 +42,9 @@ export const MasonryList = memo(function MasonryList({
   scrollOffset,
   offsetChannel,
 }: MasonryListProps) {
-  const { width: windowWidth, height: screen } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  // Only a phone's grid, which mounts the tiles near the screen, needs the screen's height.
+  const screen = TILES_STAY_MOUNTED ? 0 : windowHeight;
   const columns = columnCount(windowWidth);
   const own = useMemo(() => createOffsetChannel(0), []);
   const channel = offsetChannel ?? own;
@@ -59,7 +61,7 @@ export const MasonryList = memo(function MasonryList({
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, y } = event.nativeEvent.layout;
     setRecordedWidth((recorded) => nextRowWidth(recorded, width));
-    setGridTop(y);
+    if (!TILES_STAY_MOUNTED) setGridTop(y);
   }, []);
 
   // The same element tree across offset changes, so a new offset reaches only the tiles that
