@@ -1,10 +1,9 @@
-// Scrolls the phone feed grid through 5,000 tiles, a page of 30 at a time with the screen at the
+// Scrolls the phone feed grid through 5,000 tiles, a page of 30 at a time with the screen near the
 // end of the grid, as a person reading on would, and prints what stays in memory at the first
 // page past 500, 2,500 and 5,000 tiles: mounted tiles, views in the rendered tree, and the JavaScript heap after a full
 // collection. The grid as built (tiles away from the screen unmounted) and the grid with every
-// tile kept mounted run alternately in one process. The heap also holds what React's development
-// build under Jest keeps of each render: it grows by the same amount with tiles drawn as nothing,
-// so the mounted tiles and views are the figures that tell the grid's own memory.
+// tile kept mounted run alternately in one process. The heap holds the feed's rows as well, which
+// the app keeps for the detail's stepping.
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
@@ -22,11 +21,14 @@ const RATIOS = [2 / 3, 1, 3 / 4, 4 / 3, 9 / 16, 1];
 
 const gc = (globalThis as { gc?: () => void }).gc;
 
+// The same mixed ratios in every run, in an order that leaves no column the tallest for long.
+const ratioOf = (i: number) => RATIOS[Math.floor((((i * 7919) % 10007) / 10007) * RATIOS.length)];
+
 const row = (i: number): GalleryImage => ({
   id: i,
   origin_id: `origin${i}`,
   thumb_image_path: `https://cdn.test/${i}.webp`,
-  event_width: Math.round(RATIOS[i % RATIOS.length] * 1000),
+  event_width: Math.round(ratioOf(i) * 1000),
   event_height: 1000,
 });
 
@@ -41,6 +43,9 @@ jest.mock('@/screens/gallery/feed/tileMounting', () => ({
 }));
 
 function heapMb(): number {
+  // React Native's Jest setup makes performance.now a mock, which keeps every call React makes:
+  // not the app's memory.
+  jest.mocked(performance.now).mockClear?.();
   gc?.();
   gc?.();
   return process.memoryUsage().heapUsed / 1e6;
@@ -68,8 +73,8 @@ function scroll(variant: Variant): Figures[] {
   while (figures.length < MARKS.length) {
     for (let i = 0; i < PAGE; i += 1) data.push(row(data.length));
     view.rerender(ui());
-    // The screen at the end of the grid, where the next page is asked for.
-    act(() => channel.set(Math.max(0, contentHeight(data) - height)));
+    // The screen two screens above the end of the grid, with a full band of tiles below it.
+    act(() => channel.set(Math.max(0, contentHeight(data) - 3 * height)));
     if (data.length >= MARKS[figures.length]) {
       figures.push({
         tiles: screen.queryAllByTestId(/^tile-\d+$/).length,
