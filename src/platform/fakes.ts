@@ -83,6 +83,7 @@ export const fakeImageCache = (overrides: Partial<ImageCacheSeam> = {}) =>
 export const fakePermissions = (overrides: Partial<PermissionsSeam> = {}) =>
   mockAll<PermissionsSeam>({
     WRITE_EXTERNAL_STORAGE: 'storage',
+    savePermission: 'storage',
     check: async () => 'granted',
     request: async () => 'granted',
     openSettings: async () => undefined,
@@ -119,8 +120,9 @@ export function fakeSignIn() {
     ...mockAll<Pick<SignInSeam, 'setUp'>>({ setUp: () => undefined }),
     facebook: mockAll<FacebookSeam>({
       logOut: async () => undefined,
-      logIn: async () => ({ isCancelled: true }),
+      logIn: async () => ({ isCancelled: true, nonce: 'fb-nonce' }),
       currentAccessToken: async () => null,
+      currentAuthenticationToken: async () => null,
     }),
     google: mockAll<GoogleSeam>({
       hasPlayServices: async () => true,
