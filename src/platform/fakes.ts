@@ -96,7 +96,10 @@ export function fakePush(overrides: Partial<PushSeam> = {}) {
   const topics = new Set<string>();
   const log: string[] = [];
   const seam = mockAll<PushSeam>({
+    canPrompt: true,
     requestPermission: async () => 'authorised',
+    permission: async () => 'not-determined',
+    openSettings: async () => undefined,
     getToken: async () => 'token',
     subscribeToTopic: async (topic) => {
       log.push(`subscribe ${topic}`);
