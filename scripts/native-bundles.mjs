@@ -5,10 +5,29 @@ import path from 'node:path';
 import { BIN, EXPO_ENV, ROOT, run } from './lib.mjs';
 import { installedSdkVersion, packTemplate, templateVersion } from './prebuildTemplate.mjs';
 
-// Native readiness without the Android and iOS toolchains: the Hermes bundles compile with every
-// native SDK import in place, and `expo prebuild` generates both native projects with every config
-// plugin applied. Prebuild writes android/, ios/ and package.json, so it runs in a copy.
+// Native readiness without the Android and iOS toolchains: the bundles export as a release build
+// does and compile with the Hermes compiler React Native ships, the plain bundle starts in a VM
+// with the native side stood in for (nativeBoot/) against a real backend, and `expo prebuild`
+// generates both native projects from the installed SDK's template with every config plugin
+// applied. Prebuild writes android/, ios/ and package.json, so it runs in a copy.
 const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-native-'));
+
+// React Native's own compiler, the one a release build runs.
+const HERMESC = path.join(
+  ROOT,
+  'node_modules',
+  'hermes-compiler',
+  'hermesc',
+  { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin',
+  process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
+);
+
+function bundleIn(folder, platform) {
+  const dir = path.join(folder, '_expo', 'static', 'js', platform);
+  const file = fs.readdirSync(dir).find((name) => name.endsWith('.js'));
+  if (!file) throw new Error(`no ${platform} bundle in ${dir}`);
+  return path.join(dir, file);
+}
 
 const seconds = (started) => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 
@@ -129,13 +148,29 @@ const CHECKS = {
 
 try {
   for (const platform of ['android', 'ios']) {
-    const started = Date.now();
+    let started = Date.now();
+    const out = path.join(workDir, 'bundles', platform);
     await run(
       path.join(BIN, 'expo'),
-      ['export', '--platform', platform, '--output-dir', path.join(workDir, 'bundles', platform)],
-      { env: EXPO_ENV, quiet: true },
+      ['export', '--platform', platform, '--no-bytecode', '--output-dir', out],
+      {
+        env: EXPO_ENV,
+        quiet: true,
+      },
     );
-    console.log(`${platform} bundle exported in ${seconds(started)}`);
+    const bundle = bundleIn(out, platform);
+    await run(HERMESC, ['-emit-binary', '-O', '-w', '-out', `${bundle}.hbc`, bundle], { quiet: true });
+    console.log(`${platform} bundle exported and compiled by Hermes in ${seconds(started)}`);
+
+    started = Date.now();
+    const output = await run(path.join(BIN, 'tsx'), ['scripts/nativeBoot/boot.ts', platform, bundle], {
+      quiet: true,
+    });
+    const booted = JSON.parse(output.trim().split('\n').pop());
+    console.log(
+      `${platform} bundle started in ${seconds(started)}: registered "lumivane", drew ${JSON.stringify(booted.texts)}`,
+    );
+    console.log(`  and sent ${booted.request} signed ${booted.signature}, answered ${booted.status}`);
   }
 
   const project = path.join(workDir, 'project');
