@@ -162,15 +162,19 @@ try {
     await run(HERMESC, ['-emit-binary', '-O', '-w', '-out', `${bundle}.hbc`, bundle], { quiet: true });
     console.log(`${platform} bundle exported and compiled by Hermes in ${seconds(started)}`);
 
-    started = Date.now();
-    const output = await run(path.join(BIN, 'tsx'), ['scripts/nativeBoot/boot.ts', platform, bundle], {
-      quiet: true,
-    });
-    const booted = JSON.parse(output.trim().split('\n').pop());
-    console.log(
-      `${platform} bundle started in ${seconds(started)}: registered "lumivane", drew ${JSON.stringify(booted.texts)}`,
-    );
-    console.log(`  and sent ${booted.request} signed ${booted.signature}, answered ${booted.status}`);
+    // Android as a current phone and as one from before scoped storage, where saving asks.
+    for (const api of platform === 'android' ? [36, 28] : [undefined]) {
+      started = Date.now();
+      const args = ['scripts/nativeBoot/boot.ts', platform, bundle, ...(api ? [String(api)] : [])];
+      const output = await run(path.join(BIN, 'tsx'), args, { quiet: true });
+      const booted = JSON.parse(output.trim().split('\n').pop());
+      const phone = api ? `${platform} (API ${api})` : platform;
+      console.log(
+        `${phone} bundle started in ${seconds(started)}: registered "lumivane", drew ${JSON.stringify(booted.texts)}`,
+      );
+      console.log(`  sent ${booted.request} signed ${booted.signature}, answered ${booted.status}`);
+      console.log(`  saved the first picture to ${booted.saved.join(', ')}`);
+    }
   }
 
   const project = path.join(workDir, 'project');

@@ -14,15 +14,36 @@ import { buildServer } from '../../server/app';
 import { phone, textsOf } from './standIns.mjs';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const WAIT_MS = 20_000;
+// Each step waits on what it needs to see; a busy machine only makes it slower.
+const WAIT_MS = 60_000;
 const EXPECTED_TEXTS = ['Midjourney Gallery', 'Category', 'Explorer', 'Editorial', 'Anime', 'Portrait'];
 const FEED_PATH = '/stock/mobile-mj/mj-images/list';
+const SAVE_TEXTS = ['Successfully downloaded', "Couldn't download the picture", "Couldn't save to Photos"];
+
+interface HostNode {
+  tag: number;
+  viewName: string;
+  props: Record<string, unknown>;
+  children: HostNode[];
+}
+
+function findNode(nodes: HostNode[] | undefined, test: (node: HostNode) => boolean): HostNode | null {
+  for (const node of nodes ?? []) {
+    if (test(node)) return node;
+    const inside = findNode(node.children, test);
+    if (inside) return inside;
+  }
+  return null;
+}
 
 interface Phone {
   globals: Record<string, unknown>;
   calls: string[];
   requests: { method: string; url: string; headers: [string, string][] }[];
-  commits: Map<number, unknown[]>;
+  commits: Map<number, HostNode[]>;
+  touches: { press(node: HostNode): void };
+  alerts: { title?: string; message?: string }[];
+  saved: { url: string; path: string }[];
   callableModule(name: string): { runApplication?: (...args: unknown[]) => void } | undefined;
   exceptions: { message?: string; stack?: unknown; isFatal?: boolean }[];
 }
@@ -62,7 +83,7 @@ export async function boot(platform: 'android' | 'ios', bundleFile: string, api 
     // The config a build embeds, pointed at this backend.
     const { exp } = getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true });
     const manifest = { ...exp, extra: { ...exp.extra, apiUrl: base, cdnUrl: `${base}/cdn` } };
-    const device = phone({ platform, api, manifest }) as Phone;
+    const device = phone({ platform, api, manifest }) as unknown as Phone;
     // Every exception the app reports counts as a failure.
     const uncaught: unknown[] = [];
     const failures = () => [
@@ -129,7 +150,7 @@ export async function boot(platform: 'android' | 'ios', bundleFile: string, api 
 
     const texts = () => textsOf(device.commits.get(1));
     const state = () =>
-      `roots: ${[...device.commits.keys()].join(',')}; tree: ${JSON.stringify(device.commits.get(1), (k, v) => (k === 'instanceHandle' ? undefined : v)).slice(0, 1500)}; texts: ${JSON.stringify(texts())}; backend saw: ${JSON.stringify(seen)}; native calls: ${device.calls
+      `texts: ${JSON.stringify(texts())}; backend saw: ${JSON.stringify(seen)}; native calls: ${device.calls
         .filter((c) => !c.startsWith('NativePerf'))
         .slice(-60)
         .join(', ')}`;
@@ -139,6 +160,7 @@ export async function boot(platform: 'android' | 'ios', bundleFile: string, api 
       failures,
       state,
     );
+    const homeTexts = texts();
     const feedUrl = () => [...answered.keys()].find((url) => url.startsWith(FEED_PATH));
     await until(() => feedUrl() !== undefined, 'the first feed request', failures, state);
     const feed = device.requests.find((request) => request.url.includes(FEED_PATH))!;
@@ -147,10 +169,32 @@ export async function boot(platform: 'android' | 'ios', bundleFile: string, api 
     // The backend takes a signature only when it is right.
     const status = answered.get(feedUrl()!);
     if (status !== 200) throw new Error(`the backend answered the first feed request with ${status}`);
+
+    // Saving the first picture, as a person does: the tile, then the detail's save action.
+    const root = () => device.commits.get(1);
+    const tile = () => findNode(root(), (node) => String(node.props.testID ?? '').startsWith('tile-'));
+    await until(() => tile() !== null, 'the first tile', failures, state);
+    device.touches.press(findNode(tile()!.children, (node) => node.props.accessible === true) ?? tile()!);
+    const save = () => findNode(root(), (node) => node.props.testID === 'detail-action-download');
+    await until(() => save() !== null, 'the detail of the first picture', failures, state);
+    device.touches.press(save()!);
+    const said = () => SAVE_TEXTS.find((text) => texts().includes(text));
+    await until(() => device.alerts.length > 0 || said() !== undefined, 'the saved picture', failures, state);
+    if (device.alerts.length > 0) {
+      const { title, message } = device.alerts[0];
+      throw new Error(`saving the picture showed the dialog "${title}: ${message}"`);
+    }
+    if (said() !== 'Successfully downloaded') throw new Error(`saving the picture said "${said()}"`);
     if (failures().length > 0) throw failures()[0];
     const reported = errors.filter((args) => !String(args[0]).includes('Warning'));
     if (reported.length > 0) throw new Error(`console.error: ${reported[0].map(String).join(' ')}`);
-    return { texts: texts(), request: `${feed.method} ${feed.url.replace(base, '')}`, signature, status };
+    return {
+      texts: homeTexts,
+      request: `${feed.method} ${feed.url.replace(base, '')}`,
+      signature,
+      status,
+      saved: device.saved.map((file) => file.path),
+    };
   } finally {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -39,6 +39,42 @@ function androidPermissions(api, granted) {
   };
 }
 
+// react-native-permissions on iOS: photo add-only access is not determined ("denied") until the
+// prompt, which the person answers with Allow.
+function iosPermissions(photos) {
+  const status = () =>
+    ({ notDetermined: 'denied', authorized: 'granted', denied: 'blocked' })[photos.addOnly];
+  return {
+    check: async () => status(),
+    request: async () => {
+      if (photos.addOnly === 'notDetermined') photos.addOnly = 'authorized';
+      return status();
+    },
+    checkNotifications: async () => ({ status: 'denied', settings: {} }),
+    requestNotifications: async () => ({ status: 'granted', settings: {} }),
+    openSettings: async () => undefined,
+  };
+}
+
+// expo-media-library's Asset.create (MediaLibraryNextModule.swift) refuses unless write-only or
+// read-write photo access is authorised.
+function mediaLibrary(SharedObject, photos, saved) {
+  class Asset extends SharedObject {
+    constructor(id) {
+      super();
+      this.id = id;
+    }
+    static async create(filePath) {
+      if (photos.addOnly !== 'authorized') throw new Error('Failed to grant permissions');
+      saved.push({ path: String(filePath) });
+      return new Asset(`ph://${saved.length}`);
+    }
+  }
+  class Query extends SharedObject {}
+  class Album extends SharedObject {}
+  return { Asset, Query, Album };
+}
+
 function platformConstants(platform, api) {
   const reactNativeVersion = { major: 0, minor: 85, patch: 3, prerelease: null };
   if (platform === 'android') {
@@ -243,12 +279,22 @@ function expoGlobal(modules) {
 // The safe-area provider draws nothing until the native view reports the insets after layout.
 const INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
 
-function fabric(commits) {
+function fabric(commits, touches) {
   let nextTag = 1;
   let dispatch = null;
   const laidOut = new WeakSet();
+  const sized = new WeakSet();
   const layOut = (nodes) => {
     for (const node of nodes) {
+      // Every view asking for its layout gets the window's size once.
+      if (node.props.onLayout === true && !sized.has(node.instanceHandle) && dispatch) {
+        sized.add(node.instanceHandle);
+        setImmediate(() =>
+          dispatch(node.instanceHandle, 'topLayout', {
+            layout: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
+          }),
+        );
+      }
       if (node.viewName === 'RNCSafeAreaProvider' && !laidOut.has(node.instanceHandle) && dispatch) {
         laidOut.add(node.instanceHandle);
         setImmediate(() =>
@@ -288,8 +334,29 @@ function fabric(commits) {
     },
     registerEventHandler: (handler) => {
       dispatch = handler;
+      // A finger down and up on a node, as the touch events the native view sends.
+      touches.press = (node) => {
+        const touch = (timestamp) => ({
+          identifier: 0,
+          target: node.tag,
+          pageX: 40,
+          pageY: 40,
+          locationX: 10,
+          locationY: 10,
+          timestamp,
+        });
+        const event = (timestamp, down) => ({
+          ...touch(timestamp),
+          touches: down ? [touch(timestamp)] : [],
+          changedTouches: [touch(timestamp)],
+        });
+        const start = performance.now();
+        handler(node.instanceHandle, 'topTouchStart', event(start, true));
+        setTimeout(() => handler(node.instanceHandle, 'topTouchEnd', event(start + 80, false)), 80);
+      };
     },
     setNativeProps: () => {},
+    setIsJSResponder: () => {},
     dispatchCommand: () => {},
     sendAccessibilityEvent: () => {},
     configureNextLayoutAnimation: () => {},
@@ -373,7 +440,13 @@ export function phone({ platform, api = 35, manifest }) {
     return made.get(name);
   };
   const granted = new Set();
+  // PHPhotoLibrary's add-only authorisation, shared by the permission and photo library modules.
+  const photos = { addOnly: 'notDetermined' };
   const stored = new Map();
+  const touches = {};
+  // The system dialogs the app opened, and the files it saved.
+  const alerts = [];
+  const saved = [];
 
   const turbo = {
     ExceptionsManager: module('ExceptionsManager', calls, {
@@ -406,14 +479,7 @@ export function phone({ platform, api = 35, manifest }) {
       methods: { getHeight: (callback) => callback({ height: 47 }) },
     }),
     RNPermissions: module('RNPermissions', calls, {
-      methods:
-        platform === 'android'
-          ? androidPermissions(api, granted)
-          : {
-              check: async () => 'granted',
-              request: async () => 'granted',
-              checkNotifications: async () => ({ status: 'denied', settings: {} }),
-            },
+      methods: platform === 'android' ? androidPermissions(api, granted) : iosPermissions(photos),
     }),
     // A fresh install: nothing stored yet.
     RNCAsyncStorage: module('RNCAsyncStorage', calls, {
@@ -437,6 +503,42 @@ export function phone({ platform, api = 35, manifest }) {
           stored.clear();
           callback(null);
         },
+      },
+    }),
+    DialogManagerAndroid: module('DialogManagerAndroid', calls, {
+      constants: {
+        buttonClicked: 'buttonClicked',
+        dismissed: 'dismissed',
+        buttonPositive: -1,
+        buttonNegative: -2,
+        buttonNeutral: -3,
+      },
+      methods: { showAlert: (config) => alerts.push(config) },
+    }),
+    AlertManager: module('AlertManager', calls, {
+      methods: { alertWithArgs: (config) => alerts.push(config) },
+    }),
+    // react-native-blob-util: a download (by the Android download manager or by itself) lands at
+    // the path it was given and is answered as a path.
+    ReactNativeBlobUtil: module('ReactNativeBlobUtil', calls, {
+      constants: {
+        CacheDir: '/data/user/0/com.lumivane.app/cache',
+        DocumentDir: '/data/user/0/com.lumivane.app/files',
+        DownloadDir: '/storage/emulated/0/Download',
+        LegacyDownloadDir: '/storage/emulated/0/Download',
+        LibraryDir: '/var/mobile/Library',
+        MainBundleDir: '/boot',
+      },
+      methods: {
+        fetchBlob: (options, _taskId, method, url, _headers, _body, callback) => {
+          const target = options.addAndroidDownloads?.path ?? options.path;
+          saved.push({ method, url, path: target, options });
+          // Native answers later, from its own thread.
+          setImmediate(() =>
+            callback(null, 'path', target, { status: 200, headers: {}, respType: 'blob', state: '2' }),
+          );
+        },
+        exists: (_path, callback) => callback(false, false),
       },
     }),
     NativeMicrotasksCxx: module('NativeMicrotasksCxx', calls, {
@@ -516,6 +618,7 @@ export function phone({ platform, api = 35, manifest }) {
   );
 
   expoModules.ExpoFetchModule = expoFetch(expo.SharedObject, requests);
+  expoModules.ExpoMediaLibraryNext = mediaLibrary(expo.SharedObject, photos, saved);
 
   const globals = {
     RN$Bridgeless: true,
@@ -524,7 +627,7 @@ export function phone({ platform, api = 35, manifest }) {
       {},
       { get: (_target, name) => (typeof name === 'string' ? turboModule(name) : undefined) },
     ),
-    nativeFabricUIManager: fabric(commits),
+    nativeFabricUIManager: fabric(commits, touches),
     nativeRuntimeScheduler: runtimeScheduler(),
     RN$registerCallableModule: (name, factory) => {
       callable.set(name, factory);
@@ -538,5 +641,5 @@ export function phone({ platform, api = 35, manifest }) {
     nativeLoggingHook: () => {},
     HermesInternal: { hasPromise: () => true, enablePromiseRejectionTracker: () => {} },
   };
-  return { globals, calls, requests, commits, granted, callableModule, exceptions };
+  return { globals, calls, requests, commits, granted, callableModule, exceptions, touches, alerts, saved };
 }
