@@ -81,4 +81,3 @@ const withReleaseBuild = (config) => {
 };
 
 module.exports = withReleaseBuild;
-module.exports.signRelease = signRelease;
