@@ -173,7 +173,9 @@ try {
         `${phone} bundle started in ${seconds(started)}: registered "lumivane", drew ${JSON.stringify(booted.texts)}`,
       );
       console.log(`  sent ${booted.request} signed ${booted.signature}, answered ${booted.status}`);
-      console.log(`  saved the first picture to ${booted.saved.join(', ')}`);
+      console.log(
+        `  saved the first picture to ${booted.saved.join(', ')}, asking ${booted.asked.length ? booted.asked.join(', ') : 'for nothing'}`,
+      );
     }
   }
 

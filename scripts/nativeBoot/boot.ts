@@ -185,6 +185,12 @@ export async function boot(platform: 'android' | 'ios', bundleFile: string, api 
       throw new Error(`saving the picture showed the dialog "${title}: ${message}"`);
     }
     if (said() !== 'Successfully downloaded') throw new Error(`saving the picture said "${said()}"`);
+    // The first launch asks nothing about notifications.
+    const askedNotices = device.calls.filter((call) =>
+      /requestNotifications|Messaging.*requestPermission/.test(call),
+    );
+    if (askedNotices.length > 0)
+      throw new Error(`the first launch asked for notifications (${askedNotices[0]})`);
     if (failures().length > 0) throw failures()[0];
     const reported = errors.filter((args) => !String(args[0]).includes('Warning'));
     if (reported.length > 0) throw new Error(`console.error: ${reported[0].map(String).join(' ')}`);
@@ -194,6 +200,7 @@ export async function boot(platform: 'android' | 'ios', bundleFile: string, api 
       signature,
       status,
       saved: device.saved.map((file) => file.path),
+      asked: device.calls.filter((call) => call.startsWith('RNPermissions.request')),
     };
   } finally {
     await app.close();

@@ -127,7 +127,7 @@ function module(name, calls, { constants = {}, methods = {}, answer = () => Prom
     Object.entries(methods).map(([key, method]) => [
       key,
       (...args) => {
-        calls.push(`${name}.${key}`);
+        calls.push(typeof args[0] === 'string' ? `${name}.${key}(${args[0]})` : `${name}.${key}`);
         return method(...args);
       },
     ]),
@@ -539,6 +539,46 @@ export function phone({ platform, api = 35, manifest }) {
           );
         },
         exists: (_path, callback) => callback(false, false),
+      },
+    }),
+    // Firebase's default app, as the native side creates it from the build's Firebase file.
+    NativeRNFBTurboApp: module('NativeRNFBTurboApp', calls, {
+      constants: {
+        NATIVE_FIREBASE_APPS: [
+          {
+            appConfig: {
+              name: '[DEFAULT]',
+              automaticDataCollectionEnabled: false,
+              automaticResourceManagement: true,
+            },
+            options: {
+              apiKey: 'boot-key',
+              appId: '1:000000000000:android:0000000000000000000000',
+              projectId: 'lumivane-development',
+              messagingSenderId: '000000000000',
+              databaseURL: '',
+              storageBucket: '',
+            },
+          },
+        ],
+        FIREBASE_RAW_JSON: '{}',
+      },
+    }),
+    // Firebase messaging (NativeRNFBTurboMessaging.java, RNFBMessagingModule.mm): hasPermission
+    // reads whether notices are allowed (a fresh Android 13+ install: no; older Android: yes; iOS:
+    // not determined); on Android requestPermission answers AUTHORIZED without asking anything.
+    NativeRNFBTurboMessaging: module('NativeRNFBTurboMessaging', calls, {
+      constants: {
+        isAutoInitEnabled: true,
+        isRegisteredForRemoteNotifications: true,
+        isDeliveryMetricsExportToBigQueryEnabled: false,
+      },
+      methods: {
+        hasPermission: async () => (platform === 'ios' ? -1 : api >= 33 ? 0 : 1),
+        requestPermission: async () => 1,
+        getToken: async () => 'boot-push-token',
+        subscribeToTopic: async () => undefined,
+        unsubscribeFromTopic: async () => undefined,
       },
     }),
     NativeMicrotasksCxx: module('NativeMicrotasksCxx', calls, {
