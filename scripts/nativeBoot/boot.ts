@@ -100,10 +100,10 @@ export async function boot(platform: 'android' | 'ios', bundleFile: string, api 
       ...device.globals,
       console: {
         ...console,
-        log: (...args: unknown[]) => process.env.BOOT_TRACE && console.warn('[log]', ...args),
+        log: () => {},
         info: () => {},
         debug: () => {},
-        warn: (...args: unknown[]) => process.env.BOOT_TRACE && console.warn('[warn]', ...args),
+        warn: () => {},
         error: (...args: unknown[]) => errors.push(args),
       },
       setTimeout,
