@@ -9,12 +9,14 @@ import {
 } from '@/config/settings';
 import { AppState } from 'react-native';
 
+import { network } from '@/platform/network';
 import { random } from '@/platform/random';
-import { persistor, store } from '@/store';
+import { persistor, selectUnsyncedBookmarks, store } from '@/store';
 
 import { AdsStore } from './device/AdsStore';
 import { configureServices, readTokenFrom } from './api/config';
 import { bookmarkSyncFor } from './BookmarkSyncService';
+import { driveOutbox } from './outboxDriver';
 import { setSaltSource } from '@/contract/signature';
 
 const bookmarkSync = bookmarkSyncFor(store);
@@ -49,4 +51,12 @@ const stopWatchingRestore = persistor.subscribe(mergeOnceRestored);
 mergeOnceRestored();
 AppState.addEventListener('change', (next) => {
   if (next === 'active') void bookmarkSync.replay();
+});
+
+// While changes wait, they go when the network comes back and on a timer, without a restart.
+driveOutbox({
+  network,
+  hasPending: () => selectUnsyncedBookmarks(store.getState()),
+  watch: (onChange) => store.subscribe(onChange),
+  send: () => bookmarkSync.replay(),
 });
