@@ -11,11 +11,12 @@ import { AppState } from 'react-native';
 
 import { network } from '@/platform/network';
 import { random } from '@/platform/random';
-import { persistor, selectUnsyncedBookmarks, store } from '@/store';
+import { persistor, selectUnsyncedBookmarks, STORAGE_FULL_TEXT, storageFaults, store } from '@/store';
 
 import { AdsStore } from './device/AdsStore';
 import { configureServices, readTokenFrom } from './api/config';
 import { bookmarkSyncFor } from './BookmarkSyncService';
+import { showError } from './device/toast';
 import { driveOutbox } from './outboxDriver';
 import { setSaltSource } from '@/contract/signature';
 
@@ -60,3 +61,6 @@ driveOutbox({
   watch: (onChange) => store.subscribe(onChange),
   send: () => bookmarkSync.replay(),
 });
+
+// A write the device refused is kept and retried; the person hears of it once per run of failures.
+storageFaults.onFail(() => showError({ message: STORAGE_FULL_TEXT }));

@@ -90,11 +90,7 @@ describe('returnDetector', () => {
   // The states a phone reports in turn, and how many returns they make.
   it.each([
     ['a first connected state', [{ isConnected: true, isInternetReachable: true }], 0],
-    [
-      'offline, then online',
-      [{ isConnected: false }, { isConnected: true, isInternetReachable: true }],
-      1,
-    ],
+    ['offline, then online', [{ isConnected: false }, { isConnected: true, isInternetReachable: true }], 1],
     [
       'capability changes of a network that stays up',
       [
