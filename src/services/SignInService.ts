@@ -2,7 +2,7 @@
 // exchanges it at the backend and hands the record to the success step.
 import { GOOGLE_WEB_CLIENT_ID } from '@/config/settings';
 import { signIn } from '@/platform/signIn';
-import { store, userActions, type SignInRecord } from '@/store';
+import { accountOf, bookmarkActions, store, userActions, type SignInRecord } from '@/store';
 
 import { failureMessage } from './api/failure';
 import { bookmarkSyncFor } from './BookmarkSyncService';
@@ -41,6 +41,8 @@ function report(tag: Tag, failure: unknown, secrets: (string | null | undefined)
 // what this account's outbox still holds).
 function succeed(record: SignInRecord, close: () => void): SignInOutcome {
   store.dispatch(userActions.updateValue(record));
+  // Another account's bookmarks step aside before any screen shows the list.
+  store.dispatch(bookmarkActions.switchAccount(accountOf(store.getState())));
   setTimeout(() => void bookmarkSyncFor(store).mergeAccount(), MERGE_DELAY_MS);
   close();
   return 'signed-in';
