@@ -89,14 +89,9 @@ export function genAdvancePrompt(advance: Loose | null | undefined): string {
   // Further subjects form one item, so they read as a single weighted phrase.
   if (rows.length > 0) description.push(rows.join(' '));
 
-  // The extra fields only extend the first one; without it there is no "--no" at all.
-  if (isFilled(advance.exclude)) {
-    const excluded = [advance.exclude];
-    for (const item of listOf(advance.excludes)) {
-      if (isFilled(item)) excluded.push(item);
-    }
-    parameters.push(`--no ${excluded.join(',')}`);
-  }
+  // Every filled field counts, the first one emptied or not: the screen still shows the others.
+  const excluded = [advance.exclude, ...listOf(advance.excludes)].filter(isFilled);
+  if (excluded.length > 0) parameters.push(`--no ${excluded.join(',')}`);
 
   const profile = profileOf(advance.version);
   for (const key of Object.keys(advance)) {

@@ -43,7 +43,7 @@ export function parsePrompt(text: unknown): Record_ {
   record.secondaries = read.rows.map((row) =>
     row.width === undefined ? { subject: row.subject } : { subject: row.subject, width: row.width },
   );
-  // The composer writes no "--no" without its first field, so the first filled exclusion leads.
+  // The first filled exclusion goes to the first field, the rest to the further rows.
   const firstExcluded = flags.excludes.findIndex((item) => item !== '');
   if (firstExcluded >= 0) {
     record.exclude = flags.excludes[firstExcluded];
