@@ -38,7 +38,9 @@ export {
   type EntryCheck,
   type ParameterSpec,
 } from './parameters';
+export { otherParameterNotes } from './otherParameters';
 export { parsePrompt } from './parse';
+export { forEditing } from './remixRecord';
 export { foldForSearch, searchIndex, searchRows, type SearchIndex } from './search';
 export type * from './types';
 

@@ -39,6 +39,7 @@ export function parsePrompt(text: unknown): Record_ {
   const [url, ...urls] = read.links;
   if (url !== undefined) record.url = url;
   record.urls = urls;
+  if (read.linksLead !== undefined) record.linksLead = read.linksLead;
   setWeighted(record, read.secondary, 'secondary', 'secondaryWidth');
   record.secondaries = read.rows.map((row) =>
     row.width === undefined ? { subject: row.subject } : { subject: row.subject, width: row.width },

@@ -2,7 +2,7 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 import { useStore } from 'react-redux';
 
-import { genAdvancePrompt, parsePrompt } from '@/prompt';
+import { forEditing, genAdvancePrompt, parsePrompt } from '@/prompt';
 import { DialogService } from '@/services/device/DialogService';
 import { promptBuilderActions, useAppDispatch, type RootState } from '@/store';
 
@@ -22,7 +22,7 @@ export function useRemix(): ((text: string, beforeLeaving?: () => void) => void)
   const remix = useCallback(
     (text: string, beforeLeaving?: () => void) => {
       const open = () => {
-        const record = parsePrompt(text);
+        const record = forEditing(parsePrompt(text));
         dispatch(promptBuilderActions.loadAdvance(record));
         beforeLeaving?.();
         requestCard(genAdvancePrompt(record));
