@@ -40,7 +40,7 @@ export {
 } from './parameters';
 export { otherParameterNotes } from './otherParameters';
 export { parsePrompt } from './parse';
-export { forEditing } from './remixRecord';
+export { olderRatio } from './olderRatio';
 export { foldForSearch, searchIndex, searchRows, type SearchIndex } from './search';
 export type * from './types';
 

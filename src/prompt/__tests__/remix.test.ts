@@ -1,30 +1,23 @@
-import { forEditing, genAdvancePrompt, otherParameterNotes, parsePrompt } from '..';
+import { genAdvancePrompt, olderRatio, otherParameterNotes, parsePrompt } from '..';
 
-const remixed = (line: string) => forEditing(parsePrompt(line));
+const remixed = (line: string) => parsePrompt(line);
 
 describe('a remixed --ar', () => {
   it.each([
-    ['before another option', 'a harbour --ar 16:9 --chaos 5', 'a harbour --chaos 5 --ar 16:9'],
-    [
-      'among catalogue options',
-      'a harbour --v 6 --ar 3:2 --stylize 250',
-      'a harbour --v 6 --stylize 250 --ar 3:2',
-    ],
-    ['after every option', 'a harbour --chaos 5 --ar 16:9', 'a harbour --chaos 5 --ar 16:9'],
-  ])('%s shows in the Aspect ratio field and is replaced by a new choice', (_name, line, composed) => {
-    const record = remixed(line);
-    expect(record).not.toHaveProperty('ratio');
-    expect(record.parameters).toMatchObject({ ar: line.match(/--ar (\S+)/)?.[1] });
-    expect(genAdvancePrompt(record)).toBe(composed);
-    const square = genAdvancePrompt({
-      ...record,
-      parameters: { ...(record.parameters as object), ar: '1:1' },
-    });
+    ['before another option', 'a harbour --ar 16:9 --chaos 5', '16:9'],
+    ['among catalogue options', 'a harbour --v 6 --ar 3:2 --stylize 250', '3:2'],
+  ])('%s keeps its place, shows as the field’s ratio and is replaced by a new one', (_name, line, ratio) => {
+    const record = parsePrompt(line);
+    expect(genAdvancePrompt(record)).toBe(line);
+    expect(olderRatio(record)).toBe(ratio);
+    // What the field does on a choice: the older choice goes, the field's ratio is written.
+    const { ratio: _older, ...rest } = record;
+    const square = genAdvancePrompt({ ...rest, parameters: { ...(rest.parameters as object), ar: '1:1' } });
     expect(square.match(/--ar/g)).toHaveLength(1);
     expect(square).toContain('--ar 1:1');
   });
 
-  it('writes one --ar for a stored record holding both the older choice and the field', () => {
+  it('writes one --ar for a record holding both the older choice and the field', () => {
     const record = { main: 'a fox', ratio: { label: '2:3', value: '--ar 2:3' }, parameters: { ar: '1:1' } };
     expect(genAdvancePrompt(record)).toBe('a fox --ar 1:1');
   });

@@ -1,12 +1,13 @@
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 import { useStore } from 'react-redux';
 
-import { forEditing, genAdvancePrompt, parsePrompt } from '@/prompt';
+import { genAdvancePrompt, parsePrompt } from '@/prompt';
 import { DialogService } from '@/services/device/DialogService';
 import { promptBuilderActions, useAppDispatch, type RootState } from '@/store';
 
 import { requestCard } from './cardRequest';
+import { toBuilder } from './toBuilder';
 import { hasUnsavedEntries, REPLACE_MESSAGE, REPLACE_TITLE } from './unsaved';
 
 /**
@@ -22,12 +23,11 @@ export function useRemix(): ((text: string, beforeLeaving?: () => void) => void)
   const remix = useCallback(
     (text: string, beforeLeaving?: () => void) => {
       const open = () => {
-        const record = forEditing(parsePrompt(text));
+        const record = parsePrompt(text);
         dispatch(promptBuilderActions.loadAdvance(record));
         beforeLeaving?.();
         requestCard(genAdvancePrompt(record));
-        // Back down to the tabs from a screen above them, never a second copy of them on top.
-        navigation?.dispatch(StackActions.popTo('Main', { screen: 'Builder' }));
+        if (navigation) toBuilder(navigation);
       };
       const { promptBuilder, history } = store.getState();
       if (!hasUnsavedEntries(promptBuilder.advance, history.items)) return open();
