@@ -36,13 +36,14 @@ export function sliceStorage(device: StorageSeam, faults: StorageFaults, slices:
 
   return {
     async getItem(): Promise<SliceRecord | null> {
-      // Where the old record is still there, what it holds is what the person had.
+      // Where the old record is still there, it is the whole of what the person had, as it was
+      // read before: a slice it lacks starts fresh.
       const legacy = await readLegacyRecord(device);
-      legacySlices = legacy ? new Set(slices.filter((slice) => slice in legacy)) : null;
+      legacySlices = legacy ? new Set(slices) : null;
       const record: SliceRecord = {};
       await Promise.all(
         slices.map(async (slice) => {
-          const value = legacy && slice in legacy ? legacySlice(legacy, slice) : await readSlice(slice);
+          const value = legacy ? legacySlice(legacy, slice) : await readSlice(slice);
           if (value !== undefined) record[slice] = value;
         }),
       );
