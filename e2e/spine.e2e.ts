@@ -25,7 +25,7 @@ describe('app spine', () => {
     await page.close();
   });
 
-  it('starts with the first-start state, keeps persisted slices across a reload and drops the builder', async () => {
+  it('starts with the first-start state and keeps persisted slices across a reload, the builder draft too', async () => {
     const page = await app.open('/?dev=store');
     expect(await storeState(page)).toEqual({
       bookmarks: [],
@@ -43,7 +43,7 @@ describe('app spine', () => {
     await page.getByTestId('store-state').waitFor();
     const restored = await storeState(page);
     expect(restored).toMatchObject({ bookmarks: [1], darkmode: true, vibration: true });
-    expect(restored.advance).toEqual({ secondaries: [], urls: [], excludes: [] });
+    expect(restored.advance).toEqual({ secondaries: [], urls: [], excludes: [], main: 'a fox' });
     await page.goto('/');
     await page.getByTestId('tab-Home').waitFor();
     await eventually(async () => expect(await backgroundAt(page, 5, 400)).toBe('#333333'));

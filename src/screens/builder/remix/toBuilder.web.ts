@@ -6,29 +6,21 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-type Tabs = NavigationState | PartialState<NavigationState> | undefined;
-
-// The root state with the tabs alone, the Builder focused. The tabs keep their routes (and so their
-// screens, the feed's scroll among them); only the screens above them go.
-export function builderRoot(state: NavigationState): PartialState<NavigationState> {
+// The root with the tabs alone, as they are (their screens stay drawn, the feed's scroll among
+// them); the screens above them go.
+export function tabsAlone(state: NavigationState): PartialState<NavigationState> {
   const main = state.routes.find((route) => route.name === 'Main');
-  const tabs = main?.state as Tabs;
-  const routes = [...(tabs?.routes ?? [{ name: 'Home' }])];
-  if (!routes.some((route) => route.name === 'Builder'))
-    routes.push({ name: 'Builder' } as (typeof routes)[number]);
-  const index = routes.findIndex((route) => route.name === 'Builder');
-  return {
-    index: 0,
-    routes: [{ ...(main ?? { name: 'Main' }), params: undefined, state: { stale: true, routes, index } }],
-  } as PartialState<NavigationState>;
+  return { index: 0, routes: [main ?? { name: 'Main' }] } as PartialState<NavigationState>;
 }
 
 // In a browser, popping back to the tabs walks the browser's history back over the screens above
-// them, and at the first entry replaces it: Back then leaves the app. Instead, the entry of the
-// screen the remix started on stays (a copy of it is pushed for the builder to take), and the
-// root is replaced: Back returns to that screen, read from its address.
+// them and replaces the entry it lands on, the first one of a fresh tab too: Back then leaves the
+// app. Instead, the entry of the screen the remix started on stays (a copy of it is pushed for the
+// builder to take) and the root is replaced, which the browser's history follows by replacing that
+// copy: Back returns to the screen, read again from its address.
 export function toBuilder(navigation: NavigationProp<ParamListBase>): void {
   window.history.pushState({ id: `remix-${Date.now().toString(36)}` }, '', window.location.href);
   const root = navigation.getParent() ?? navigation;
-  root.dispatch((state) => CommonActions.reset(builderRoot(state as NavigationState)));
+  root.dispatch((state) => CommonActions.reset(tabsAlone(state as NavigationState)));
+  root.dispatch(CommonActions.navigate('Main', { screen: 'Builder' }));
 }
