@@ -10,7 +10,7 @@ import { CommonSevice } from '../src/services/api/CommonSevice';
 import { configureServices } from '../src/services/api/config';
 import { SocialLoginSevice } from '../src/services/api/SocialLoginSevice';
 
-import { eventually, shot, startApp, storedSlices, type TestApp } from './harness';
+import { eventually, settled, shot, startApp, storedSlices, type TestApp } from './harness';
 
 const PALETTES = ['light', 'dark'] as const;
 type Palette = (typeof PALETTES)[number];
@@ -163,9 +163,13 @@ describe('storage that loses nothing', () => {
       await eventually(async () => expect(await storedBookmarks(page)).toEqual([rows[1].id]));
 
       await page.evaluate(() => ((window as { storageFull?: boolean }).storageFull = true));
-      await bookmarkFromHome(page, rows[2]);
+      await tile(page, rows[2].id).click();
+      await page.getByTestId('detail-action-bookmark').click();
       await page.getByTestId('toast-error').getByText(STORAGE_FULL).waitFor();
-      await picture(page, `storage-full-${palette}`);
+      await settled(page);
+      await shot(page, `storage-full-${palette}`);
+      await page.getByTestId('detail-close').click();
+      await page.getByTestId('detail-card').waitFor({ state: 'detached' });
       await bookmarkFromHome(page, rows[3]);
       expect(await page.getByTestId('toast-error').getByText(STORAGE_FULL).count()).toBeLessThanOrEqual(1);
       expect(await storedBookmarks(page)).toEqual([rows[1].id]);
