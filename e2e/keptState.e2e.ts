@@ -127,6 +127,7 @@ describe('storage that loses nothing', () => {
 
     await page.goto('/');
     await bookmarkFromHome(page, rows[0]);
+    await eventually(async () => expect(await storedBookmarks(page)).toEqual([rows[0].id]));
     await page.goto('/settings');
     await page.getByTestId('switch-vibration').locator('input').click();
     await eventually(async () => expect((await storedSlices(page)).app?.vibration).toBe(false));
@@ -315,6 +316,11 @@ describe('the builder and the keys', () => {
       const page = await phone(palette, '/builder');
       const main = page.getByPlaceholder('Enter your main idea...');
       await main.fill('a lighthouse in a storm');
+      await eventually(async () =>
+        expect((await storedSlices(page)).promptBuilder?.advance).toMatchObject({
+          main: 'a lighthouse in a storm',
+        }),
+      );
       await page.reload();
       await expect(main.inputValue()).resolves.toBe('a lighthouse in a storm');
 
@@ -331,6 +337,9 @@ describe('the builder and the keys', () => {
 
       await page.getByText('Start over', { exact: true }).first().click();
       await page.getByTestId('dialog-button-Start over').click();
+      await eventually(async () =>
+        expect((await storedSlices(page)).promptBuilder?.advance).not.toHaveProperty('main'),
+      );
       await page.reload();
       await expect(page.getByPlaceholder('Enter your main idea...').inputValue()).resolves.toBe('');
       await page.close();
@@ -383,6 +392,7 @@ describe('Back after Remix', () => {
       await page.goto('/history');
       await importHistory(page, file);
       await page.getByTestId('history-remix').waitFor();
+      await eventually(async () => expect((await storedSlices(page)).history?.items).toHaveLength(1));
     }
     const address = start === 'a fresh History' ? '/history' : `/image/${rows[11].id}`;
     // A new tab with only that address in its history.
@@ -415,6 +425,22 @@ describe('Profile while signed out', () => {
     await page.getByTestId('signin-sheet-email').fill(`cleo-${palette}@example.com`);
     await page.getByTestId('signin-sheet-continue').click();
     await page.getByTestId('screen-Profile').getByTestId('user-name').getByText(`Cleo ${palette}`).waitFor();
+    await page.close();
+  });
+});
+
+describe("a failing reply's own words", () => {
+  it.each([
+    [429, { signal: 0, data: null, message: 'Too many requests: try again in 1 minute' }],
+    [502, { statusCode: 502, error: 'Bad Gateway', message: 'The gallery is being restarted' }],
+  ])('HTTP %i shows its message on the feed', async (status, body) => {
+    const page = await phone('light', '/', (p) =>
+      p.route('**/stock/mobile-mj/mj-images/list*', (route) =>
+        route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) }),
+      ),
+    );
+    await page.getByText(body.message).waitFor();
+    expect(await page.getByText(/unreadable reply/).count()).toBe(0);
     await page.close();
   });
 });

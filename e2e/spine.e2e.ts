@@ -1,4 +1,4 @@
-import { backgroundAt, eventually, shot, startApp, type TestApp } from './harness';
+import { backgroundAt, eventually, shot, startApp, storedSlices, type TestApp } from './harness';
 
 const PERSIST_KEY = 'persist:root';
 
@@ -39,6 +39,12 @@ describe('app spine', () => {
     await page.getByText('Set main idea').click();
     await page.getByText('Toggle dark mode').click();
     await eventually(async () => expect((await storeState(page)).darkmode).toBe(true));
+    // Stored before the reload: each slice is written on its own.
+    await eventually(async () => {
+      const stored = await storedSlices(page);
+      expect(stored.app?.darkmode).toBe(true);
+      expect(stored.promptBuilder?.advance).toMatchObject({ main: 'a fox' });
+    });
     await page.reload();
     await page.getByTestId('store-state').waitFor();
     const restored = await storeState(page);

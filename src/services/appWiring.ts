@@ -52,6 +52,8 @@ const stopWatchingRestore = persistor.subscribe(mergeOnceRestored);
 mergeOnceRestored();
 AppState.addEventListener('change', (next) => {
   if (next === 'active') void bookmarkSync.replay();
+  // Leaving (the phone drops the app, the tab is closed or reloaded): what is still queued is written now.
+  else void persistor.flush();
 });
 
 // While changes wait, they go when the network comes back and on a timer, without a restart.
