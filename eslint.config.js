@@ -8,8 +8,8 @@ const expoConfig = require('eslint-config-expo/flat');
 // import them, so each has a web side and tests replace one module. Pure-JS libraries (redux,
 // crypto-js) and the UI libraries screens draw with are not on this list:
 // react-native, react-native-safe-area-context, react-native-svg, react-native-screens,
-// react-native-gesture-handler, react-native-toast-message, @react-native-community/slider and
-// @react-navigation/*.
+// react-native-gesture-handler, react-native-reanimated, react-native-worklets,
+// react-native-toast-message, @react-native-community/slider and @react-navigation/*.
 const NATIVE_SDKS = [
   'expo',
   'expo/*',
@@ -94,7 +94,7 @@ module.exports = defineConfig([
   // tsconfig.web.json would pass for a web source file.
   { ignores: ['dist/*', '.tmp/*', 'data/*', 'coverage/*', 'android/*', 'ios/*', '*.json'] },
   {
-    files: ['jest/**', '*.config.js', 'scripts/**'],
+    files: ['jest/**', '**/*.config.js', 'scripts/**'],
     languageOptions: {
       globals: {
         jest: 'readonly',
