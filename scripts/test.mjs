@@ -34,19 +34,54 @@ async function jestOnPostgres() {
   }
 }
 
+// The caches live under node_modules/.cache, outside what git and Prettier see.
+const STATIC_CHECKS = [
+  ['typecheck', path.join(BIN, 'tsc'), ['--noEmit']],
+  ['typecheck (web)', path.join(BIN, 'tsc'), ['--noEmit', '-p', 'tsconfig.web.json']],
+  [
+    'lint',
+    path.join(BIN, 'eslint'),
+    ['.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/'],
+  ],
+  ['format', path.join(BIN, 'prettier'), ['--check', '--cache', '.']],
+];
+
+function seconds(since) {
+  return `${((performance.now() - since) / 1000).toFixed(1)} s`;
+}
+
+// Side by side, each one's output held back and printed whole when it ends, so none interleave.
+async function staticChecks() {
+  const results = await Promise.allSettled(
+    STATIC_CHECKS.map(async ([name, command, args]) => {
+      const started = performance.now();
+      try {
+        const output = await run(command, args, { quiet: true });
+        console.log(`-- ${name}: passed in ${seconds(started)}`);
+        if (output.trim()) console.log(output.trimEnd());
+      } catch (error) {
+        console.log(`-- ${name}: FAILED after ${seconds(started)}`);
+        throw error;
+      }
+    }),
+  );
+  const failed = results.filter((result) => result.status === 'rejected');
+  if (failed.length) throw new Error(failed.map((result) => result.reason.message).join('\n'));
+}
+
 const steps = [
-  ['typecheck', () => run(path.join(BIN, 'tsc'), ['--noEmit'])],
-  ['typecheck (web)', () => run(path.join(BIN, 'tsc'), ['--noEmit', '-p', 'tsconfig.web.json'])],
-  ['lint', () => run(path.join(BIN, 'eslint'), ['.', '--max-warnings', '0'])],
-  ['format', () => run(path.join(BIN, 'prettier'), ['--check', '.'])],
+  ['static checks (typecheck, web typecheck, lint, format)', staticChecks],
   ['jest', () => run(path.join(BIN, 'jest'), ['--ci'])],
   ['server jest on PostgreSQL', jestOnPostgres],
   ['native bundles', () => run(process.execPath, ['scripts/native-bundles.mjs'])],
   ['browser suite', () => run(process.execPath, ['scripts/e2e.mjs', '--ci'])],
 ];
 
+const total = performance.now();
 for (const [name, step] of steps) {
   console.log(`\n== ${name}`);
+  const started = performance.now();
   await step();
+  console.log(`== ${name}: ${seconds(started)}`);
 }
-console.log('\nAll test steps passed.');
+console.log(`\nAll test steps passed in ${seconds(total)}.`);
