@@ -7,10 +7,10 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { openDatabase } from '../server/db/open';
+import { ImportedFiles } from '../server/import/files';
 import { artSvg } from '../server/images/art';
 import { importFolder } from '../server/import/run';
-import { ensureCategories } from '../server/seed';
+import { openSqliteStore } from '../server/store/sqlite/store';
 import { hexId, randomFor } from '../server/seed/random';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -79,11 +79,10 @@ async function main() {
 
     // The cost of one picture on its own, which bounds the rate on a machine with cores to spare.
     const dataDir = path.join(work, 'data-single');
-    const db = openDatabase(dataDir);
-    ensureCategories(db);
+    const store = openSqliteStore(dataDir, 0);
     const started = performance.now();
-    await importFolder({ folder, db, dataDir, concurrency: 1 });
-    db.close();
+    await importFolder({ folder, store, files: new ImportedFiles(dataDir), concurrency: 1 });
+    await store.close();
     console.log(
       `one picture at a time: ${((performance.now() - started) / PICTURES).toFixed(1)} ms a picture`,
     );

@@ -10,9 +10,11 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { FeedQueries, IMAGE_COLUMNS, type FeedFilter } from '../server/db/feed';
-import { DATABASE_FILE, openDatabase } from '../server/db/open';
-import { seedOnce } from '../server/seed';
+import { IMAGE_COLUMNS } from '../server/store/columns';
+import { FeedQueries } from '../server/store/sqlite/feed';
+import type { FeedFilter } from '../server/store/types';
+import { DATABASE_FILE, openDatabase } from '../server/store/sqlite/open';
+import { seedOnce } from '../server/store/sqlite/seed';
 import { ROOT_DIR } from '../server/settings';
 import { openPostgresStore } from '../server/store/postgres/store';
 import { startCluster } from '../scripts/postgres.mjs';

@@ -4,16 +4,16 @@ import { BIN, run } from './lib.mjs';
 import { startCluster } from './postgres.mjs';
 
 // The backend's suite again with its store in PostgreSQL. Files about the SQLite file itself (its
-// seeding read back from the file, start-up checks, backups, whole processes on a data folder, the
-// import into a data folder) stay on the first run; the tests that read or change the SQLite file
-// beside a server have their PostgreSQL twins among the two-process and migrate-store tests.
+// seeding read back from the file, start-up checks, backups, whole processes on a data folder) stay
+// on the first run; the tests that read or change the SQLite file beside a server have their
+// PostgreSQL twins among the two-process and migrate-store tests.
 const POSTGRES_JEST = [
   '--ci',
   '--selectProjects',
   'node',
   '--testPathIgnorePatterns',
   '/node_modules/',
-  '(seed|startup|main|memory|changes|import)\\.node\\.test\\.ts$',
+  '(seed|startup|main|memory|changes)\\.node\\.test\\.ts$',
   '--testNamePattern',
   '^(?!access token stores no token in clear$)',
   'server/',

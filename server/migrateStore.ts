@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type pg from 'pg';
 
-import { DATABASE_FILE, openDatabase, type Db } from './db/open';
+import { DATABASE_FILE, openDatabase, type Db } from './store/sqlite/open';
 import { StartupError } from './startupError';
 import { isPostgresUrl, openPool, shownDatabaseUrl } from './store/postgres/connection';
 import { prepareDatabase } from './store/postgres/prepare';

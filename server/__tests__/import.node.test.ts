@@ -5,11 +5,12 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { apiPath, ROUTES } from '../../src/contract';
-import { openDatabase } from '../db/open';
+import { ImportedFiles } from '../import/files';
 import { importFolder } from '../import/run';
-import { ensureCategories } from '../seed';
+import { openStore } from '../store/open';
 
 import { call, signed, signIn, startServer, tempDir, type Running } from './harness';
+import { databaseFor, TEST_DATABASE_URL } from './postgres';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const FEED = apiPath(ROUTES.images);
@@ -17,9 +18,12 @@ const FEED = apiPath(ROUTES.images);
 let server: Running;
 let folder: string;
 
-// The import as a user runs it, beside the running server.
-function runImport(...args: string[]): Promise<{ code: number | null; output: string }> {
-  return runImportWith({}, ...args);
+// The import as a user runs it, beside the running server and on its store.
+async function runImport(...args: string[]): Promise<{ code: number | null; output: string }> {
+  const store: Record<string, string> = TEST_DATABASE_URL
+    ? { DATABASE_URL: await databaseFor(server.dataDir) }
+    : {};
+  return runImportWith(store, ...args);
 }
 
 function runImportWith(
@@ -174,38 +178,42 @@ describe('content import', () => {
     expect((await runImport('--remove', tower.origin_id)).code).toBe(1);
   });
 
-  it('refuses a PostgreSQL store, pointing at migrate-store, without showing its password', async () => {
+  it('stops with one line when its database cannot be used, without showing its password', async () => {
     const { code, output } = await runImportWith(
       { DATABASE_URL: 'postgres://lumivane:hunter2@127.0.0.1:9/lumivane' },
       folder,
     );
     expect(code).toBe(1);
-    expect(output).toContain('The import works on a SQLite data folder only, and DATABASE_URL is set.');
-    expect(output).toContain('npm run migrate-store');
+    expect(output.trim().split('\n')).toEqual([
+      expect.stringMatching(
+        /^lumivane cannot start: the database postgres:\/\/lumivane:\*\*\*@127\.0\.0\.1:9\/lumivane cannot be used/,
+      ),
+    ]);
     expect(output).not.toContain('hunter2');
     expect(await feed()).toHaveLength(2);
   });
 
   it('stops between pictures when asked, and a later run goes on from there', async () => {
     const dataDir = tempDir();
-    const db = openDatabase(dataDir);
-    ensureCategories(db);
+    const databaseUrl = TEST_DATABASE_URL ? await databaseFor(dataDir) : '';
+    const store = await openStore(dataDir, { databaseUrl, seedImages: 0 });
+    const files = new ImportedFiles(dataDir);
     try {
       const stop = new AbortController();
       const first = await importFolder({
         folder,
-        db,
-        dataDir,
+        store,
+        files,
         concurrency: 1,
         signal: stop.signal,
         onProgress: (counts) => counts.imported > 0 && stop.abort(),
       });
       expect(first).toMatchObject({ stopped: true, imported: 1 });
-      const second = await importFolder({ folder, db, dataDir });
+      const second = await importFolder({ folder, store, files });
       expect(second).toMatchObject({ stopped: false, imported: 2, skipped: 2 });
-      expect(db.prepare('SELECT count(*) FROM images').pluck().get()).toBe(3);
+      expect(await store.images.page({ offset: 0, limit: 10 })).toHaveLength(3);
     } finally {
-      db.close();
+      await store.close();
     }
   });
 });

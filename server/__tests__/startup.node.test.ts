@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DATABASE_FILE, openDatabase } from '../db/open';
-import { seedOnce } from '../seed';
+import { DATABASE_FILE, openDatabase } from '../store/sqlite/open';
+import { seedOnce } from '../store/sqlite/seed';
 import { ROOT_DIR } from '../settings';
 
 import { spawnServer } from './child';

@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
 
 import { decryptSalted, encryptSalted } from '../../src/contract';
-import { ftsQuery, keywordWords } from '../db/feed';
+import { keywordWords } from '../store/keywords';
+import { ftsQuery } from '../store/sqlite/feed';
 import { decryptSaltedNative } from '../http/signatureCipher';
 import { Lru } from '../http/lru';
 import { settingsFromEnv } from '../settings';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ROUTES } from '../../src/contract';
 
-import { categoryNames, keywordWords } from '../db/feed';
+import { categoryNames, keywordWords } from '../store/keywords';
 import type { ServerContext } from '../http/context';
 import { fail, success } from '../http/envelope';
 import { Lru } from '../http/lru';
