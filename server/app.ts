@@ -33,6 +33,9 @@ export interface BuildOptions {
   now?: () => number;
 }
 
+const HOST_HEADER =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
 // Request bodies here are a few short fields; anything bigger is refused before parsing.
 export const BODY_LIMIT = 16 * 1024;
 export const MAX_HEADER_BYTES = 128 * 1024;
@@ -71,6 +74,15 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   installRequestLog(app);
   installErrorHandler(app);
+  // Without PUBLIC_URL the Host header becomes part of picture addresses: only a plain host name or
+  // address, with an optional port, may.
+  if (!fixedBase) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!HOST_HEADER.test(request.host)) {
+        return reply.code(400).send(failure('The Host header must be a host name, with an optional port'));
+      }
+    });
+  }
   installSecurityHeaders(app);
   installCors(app, settings.allowedOrigins);
   await app.register(async (api) => apiRoutes(api, context), { prefix: API_PREFIX });
@@ -86,7 +98,14 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   if (hasApp) {
     // Looked up per request, not listed at start: a new export into the folder is served at once.
     // The export writes Brotli and gzip copies beside its text files; browsers that take them get those.
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, preCompressed: true });
+    // The same address answers differently by Accept-Encoding, so caches must key on it.
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: true,
+      preCompressed: true,
+      setHeaders: (response) => response.setHeader('vary', 'accept-encoding'),
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain').send('The web app is not exported yet: run `npm start`.'),

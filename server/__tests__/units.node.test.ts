@@ -89,10 +89,34 @@ it('gives the same feed pages from memory as from the database', async () => {
 });
 
 describe('settings from the environment', () => {
+  it.each([
+    ['LUMIVANE_SEED_IMAGES', 'many', 'a whole number from 0 to'],
+    ['LUMIVANE_FEED_CACHE', '1.5', 'a whole number from 0 to'],
+    ['LUMIVANE_TOKEN_DAYS', '0', 'a whole number from 1 to'],
+    ['LOG_LEVEL', 'loud', 'one of fatal, error, warn, info, debug, trace, silent'],
+    ['LUMIVANE_GOOGLE_TOKEN_URL', 'not an address', 'an http:// or https:// address'],
+    [
+      'LUMIVANE_ALLOWED_ORIGINS',
+      'https://app.example, ftp://files',
+      'comma-separated http:// or https:// origins',
+    ],
+    ['LUMIVANE_SIGNATURE_PREFIX', 'short', 'nine letters, a digit and a full stop'],
+    ['DATABASE_URL', 'mysql://db/lumivane', 'a postgres:// address'],
+  ])('refuses %s=%s, saying what it takes', (name, value, takes) => {
+    expect(() => settingsFromEnv(env({ [name]: value }))).toThrow(`${name} must be ${takes}`);
+  });
+
+  it('never shows a passphrase or database address it refuses', () => {
+    for (const [name, secret] of [
+      ['LUMIVANE_SIGNATURE_PASSPHRASE', 'hunter2'],
+      ['DATABASE_URL', 'mysql://root:hunter2@db/x'],
+    ]) {
+      expect(() => settingsFromEnv(env({ [name]: secret }))).toThrow(/must be .*\(it is "\*\*\*"\)/);
+    }
+  });
+
   it('takes the development defaults for unset or empty values', () => {
-    const settings = settingsFromEnv(
-      env({ LUMIVANE_SIGNATURE_PASSPHRASE: '', LUMIVANE_SEED_IMAGES: 'many' }),
-    );
+    const settings = settingsFromEnv(env({ LUMIVANE_SIGNATURE_PASSPHRASE: '', LUMIVANE_SEED_IMAGES: ' ' }));
     expect(settings).toMatchObject({
       authMode: 'dev',
       seedImages: 600,
@@ -120,11 +144,10 @@ describe('settings from the environment', () => {
     });
   });
 
-  it('reads the provider settings, keeping the provider addresses for unset or broken ones', () => {
+  it('reads the provider settings, keeping the provider addresses for unset ones', () => {
     const { providers } = settingsFromEnv(
       env({
         LUMIVANE_GOOGLE_CLIENT_ID: 'web.apps.test, ios.apps.test',
-        LUMIVANE_GOOGLE_TOKEN_URL: 'not an address',
         LUMIVANE_APPLE_JWKS_URL: 'http://127.0.0.1:9000/keys/',
         LUMIVANE_FACEBOOK_APP_ID: '4242',
       }),

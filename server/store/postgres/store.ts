@@ -7,6 +7,7 @@ import { IMAGE_COLUMNS } from '../columns';
 import { keywordWords } from '../keywords';
 import { foldedWords, indexable, prefixQuery } from '../searchWords';
 import { storableId } from '../ids';
+import { storeUnavailable } from '../unavailable';
 import type {
   AccessTokenRow,
   ImageSize,
@@ -65,18 +66,27 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
   let lastSignaturePrune = 0;
   let lastRatePrune = 0;
 
+  // A checked-out client whose connection drops emits 'error'; without a listener that would stop
+  // the process. The query under way fails with it, and the broken client is thrown away.
   const inTransaction = async <T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> => {
     const client = await pool.connect();
+    let lost: Error | undefined;
+    const onError = (error: Error) => {
+      lost = error;
+    };
+    client.on('error', onError);
     try {
       await client.query('BEGIN');
       const result = await work(client);
       await client.query('COMMIT');
       return result;
     } catch (error) {
+      if (storeUnavailable(error)) lost ??= error as Error;
       await client.query('ROLLBACK').catch(() => undefined);
       throw error;
     } finally {
-      client.release();
+      client.off('error', onError);
+      client.release(lost);
     }
   };
 
