@@ -193,6 +193,45 @@ describe('content import', () => {
     expect(await feed()).toHaveLength(2);
   });
 
+  it('refuses a line too long, a prompt too long or holding a NUL, and a size no store holds', async () => {
+    const own = tempDir();
+    await picture(30, 20, 60).png().toFile(path.join(own, 'one.png'));
+    fs.writeFileSync(path.join(own, 'junk-a.png'), 'not a picture');
+    fs.copyFileSync(path.join(own, 'junk-a.png'), path.join(own, 'junk-b.png'));
+    const entries = [
+      { file: 'one.png', prompt: 'x'.repeat(1024 * 1024) },
+      { file: 'one.png', prompt: 'y'.repeat(10_001) },
+      { file: 'one.png', prompt: 'a fox\u0000 in snow' },
+      { file: 'one.png', prompt: 'a fox', username: 'ann\u0000' },
+      { file: 'one.png', prompt: 'a fox', width: 2 ** 31 },
+      // The same bytes that are no picture, twice: both lines are invalid, neither a duplicate.
+      { file: 'junk-a.png', prompt: 'junk' },
+      { file: 'junk-b.png', prompt: 'junk again' },
+      { file: 'one.png', prompt: 'z'.repeat(10_000) },
+    ];
+    fs.writeFileSync(path.join(own, 'prompts.jsonl'), entries.map((e) => JSON.stringify(e)).join('\n'));
+    const dataDir = tempDir();
+    const databaseUrl = TEST_DATABASE_URL ? await databaseFor(dataDir) : '';
+    const store = await openStore(dataDir, { databaseUrl, seedImages: 0 });
+    try {
+      const report = await importFolder({ folder: own, store, files: new ImportedFiles(dataDir) });
+      expect(report.problems).toEqual([
+        { line: 1, reason: 'line longer than 80,000 characters' },
+        { line: 2, reason: 'prompt longer than 10,000 characters' },
+        { line: 3, reason: 'prompt holds control characters' },
+        { line: 4, reason: 'username must be text of 1 to 64 characters' },
+        { line: 5, reason: 'width and height must be whole numbers from 1 to 100,000' },
+        { line: 6, reason: 'unreadable picture: junk-a.png' },
+        { line: 7, reason: 'unreadable picture: junk-b.png' },
+      ]);
+      expect(report).toMatchObject({ imported: 1, skipped: 0, invalid: 7 });
+      const [row] = await store.images.page({ offset: 0, limit: 10 });
+      expect(row.full_command).toHaveLength(10_000);
+    } finally {
+      await store.close();
+    }
+  });
+
   it('stops between pictures when asked, and a later run goes on from there', async () => {
     const dataDir = tempDir();
     const databaseUrl = TEST_DATABASE_URL ? await databaseFor(dataDir) : '';

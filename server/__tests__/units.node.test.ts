@@ -4,7 +4,10 @@ import { decryptSalted, encryptSalted } from '../../src/contract';
 import { keywordWords } from '../store/keywords';
 import { ftsQuery } from '../store/sqlite/feed';
 import { decryptSaltedNative } from '../http/signatureCipher';
+import Database from 'better-sqlite3';
+
 import { Lru } from '../http/lru';
+import { SeenSignatures } from '../store/sqlite/seenSignatures';
 import { settingsFromEnv } from '../settings';
 
 import { call, PASSPHRASE, startServer } from './harness';
@@ -49,6 +52,31 @@ describe('keyword words', () => {
   });
 });
 
+describe('seen signatures on a full disk', () => {
+  it('keeps refusing replays in memory while the file cannot grow, and goes back to the file', () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE seen_signatures (key TEXT PRIMARY KEY, expires_at INTEGER NOT NULL) WITHOUT ROWID');
+    const seen = new SeenSignatures(db, 0);
+    const now = Date.now();
+    expect(seen.firstUse('before', now + 60_000, now)).toBe(true);
+    // The file is full: no page more can be written.
+    db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true })}`);
+    const filler = Array.from({ length: 200 }, (_, i) => `full-${i}-${'k'.repeat(200)}`);
+    expect(filler.map((key) => seen.firstUse(key, now + 60_000, now)).every(Boolean)).toBe(true);
+    expect(seen.firstUse(filler[150], now + 60_000, now)).toBe(false);
+    expect(seen.firstUse('before', now + 60_000, now)).toBe(false);
+    // Most of them never reached the file.
+    expect(db.prepare('SELECT count(*) FROM seen_signatures').pluck().get()).toBeLessThan(100);
+    db.pragma('max_page_count = 1073741823');
+    expect(seen.firstUse(filler[150], now + 60_000, now)).toBe(false);
+    expect([seen.firstUse('after', now + 60_000, now), seen.firstUse('after', now + 60_000, now)]).toEqual([
+      true,
+      false,
+    ]);
+    db.close();
+  });
+});
+
 describe('Lru', () => {
   it('drops the least recently used entry', () => {
     const lru = new Lru<number>(2);
@@ -57,6 +85,21 @@ describe('Lru', () => {
     expect(lru.get('a')).toBe(1);
     lru.set('c', 3);
     expect([lru.get('a'), lru.get('b'), lru.get('c'), lru.size]).toEqual([1, undefined, 3, 2]);
+  });
+
+  it('bounds the bytes and the number of entries at once', () => {
+    const lru = new Lru<string>(10, (text) => text.length, 3);
+    for (const key of ['a', 'b', 'c', 'd']) lru.set(key, 'x');
+    expect([lru.get('a'), lru.size]).toEqual([undefined, 3]);
+    lru.set('big', 'y'.repeat(9));
+    expect([lru.get('big'), lru.get('c'), lru.get('d'), lru.size]).toEqual([
+      'y'.repeat(9),
+      undefined,
+      'x',
+      2,
+    ]);
+    lru.set('huge', 'z'.repeat(11));
+    expect(lru.get('huge')).toBeUndefined();
   });
 
   it('keeps nothing at capacity 0', () => {
