@@ -8,6 +8,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { ImportedFiles } from '../server/import/files';
+import { DiskPictures } from '../server/pictures/disk';
 import { artSvg } from '../server/images/art';
 import { importFolder } from '../server/import/run';
 import { openSqliteStore } from '../server/store/sqlite/store';
@@ -81,7 +82,12 @@ async function main() {
     const dataDir = path.join(work, 'data-single');
     const store = openSqliteStore(dataDir, 0);
     const started = performance.now();
-    await importFolder({ folder, store, files: new ImportedFiles(dataDir), concurrency: 1 });
+    await importFolder({
+      folder,
+      store,
+      files: new ImportedFiles(new DiskPictures(dataDir, path.join(dataDir, 'pictures'))),
+      concurrency: 1,
+    });
     await store.close();
     console.log(
       `one picture at a time: ${((performance.now() - started) / PICTURES).toFixed(1)} ms a picture`,

@@ -13,12 +13,15 @@ import { installErrorHandler } from './http/errors';
 import { installRequestLog, loggerOptions, type LogDestination } from './http/logging';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { AJV_OPTIONS } from './http/validation';
-import { PictureCache, PICTURES_DIR } from './images/cache';
-import { IMPORTED_DIR, ImportedPictures } from './images/imported';
+import { PictureCache } from './pictures/cache';
+import { ImportedPictures } from './pictures/imported';
+import { openPictureStorage } from './pictures/open';
+import { PictureStoreUnavailable } from './pictures/storage';
 import { apiRoutes } from './routes/api';
 import { appVersionRoutes } from './routes/appVersion';
 import { cdnRoutes } from './routes/cdn';
 import { DIST_DIR, settingsFromEnv, type ServerSettings } from './settings';
+import { StartupError } from './startupError';
 import { openStore } from './store/open';
 
 export interface BuildOptions {
@@ -45,6 +48,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const distDir = options.distDir ?? DIST_DIR;
   fs.mkdirSync(options.dataDir, { recursive: true });
 
+  const storage = await openPictureStorage(options.dataDir, settings).catch((error: unknown) => {
+    throw error instanceof PictureStoreUnavailable
+      ? new StartupError(`lumivane cannot start: ${error.message}`)
+      : error;
+  });
   const store = await openStore(options.dataDir, settings);
 
   const app = Fastify({
@@ -86,12 +94,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   installSecurityHeaders(app);
   installCors(app, settings.allowedOrigins);
   await app.register(async (api) => apiRoutes(api, context), { prefix: API_PREFIX });
-  cdnRoutes(
-    app,
-    context,
-    new PictureCache(settings.picturesDir || path.join(options.dataDir, PICTURES_DIR)),
-    new ImportedPictures(store.images, path.join(options.dataDir, IMPORTED_DIR)),
-  );
+  cdnRoutes(app, context, storage, new PictureCache(storage), new ImportedPictures(store.images));
   await app.register(appVersionRoutes, { distDir });
 
   const hasApp = fs.existsSync(path.join(distDir, 'index.html'));

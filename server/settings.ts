@@ -3,7 +3,7 @@ import path from 'node:path';
 import { DEV_DEFAULTS } from '../src/contract';
 
 import { providerSettingsFromEnv, type ProviderSettings } from './auth/providers/settings';
-import { invalidSetting, isHttpAddress, matching, oneOf, wholeNumber } from './settingValues';
+import { address, invalidSetting, isHttpAddress, matching, oneOf, wholeNumber } from './settingValues';
 
 export interface ServerSettings {
   signaturePrefix: string;
@@ -28,6 +28,48 @@ export interface ServerSettings {
   databaseUrl: string;
   // Where generated pictures are cached; empty means DATA_DIR/pictures.
   picturesDir: string;
+  // An S3 bucket for every picture instead of the disk; null keeps them on the disk.
+  bucket: BucketSettings | null;
+}
+
+export interface BucketSettings {
+  // Empty for Amazon S3 itself.
+  endpoint: string;
+  bucket: string;
+  region: string;
+  accessKey: string;
+  secretKey: string;
+  // A CDN or public bucket address the picture routes redirect to; empty streams through the server.
+  publicUrl: string;
+}
+
+const BUCKET_NAME = /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/;
+
+function bucketFromEnv(env: NodeJS.ProcessEnv): BucketSettings | null {
+  const bucket = env.LUMIVANE_S3_BUCKET?.trim() ?? '';
+  const endpoint = address(env, 'LUMIVANE_S3_ENDPOINT', '');
+  if (!bucket) {
+    if (endpoint)
+      throw invalidSetting('LUMIVANE_S3_BUCKET', 'a bucket name when LUMIVANE_S3_ENDPOINT is set', '');
+    return null;
+  }
+  if (!BUCKET_NAME.test(bucket)) {
+    throw invalidSetting('LUMIVANE_S3_BUCKET', '3 to 63 lower-case letters, digits, dots or hyphens', bucket);
+  }
+  const accessKey = env.LUMIVANE_S3_ACCESS_KEY?.trim() ?? '';
+  const secretKey = env.LUMIVANE_S3_SECRET_KEY?.trim() ?? '';
+  if (!accessKey)
+    throw invalidSetting('LUMIVANE_S3_ACCESS_KEY', 'the access key when LUMIVANE_S3_BUCKET is set', '');
+  if (!secretKey)
+    throw invalidSetting('LUMIVANE_S3_SECRET_KEY', 'the secret key when LUMIVANE_S3_BUCKET is set', '');
+  return {
+    endpoint,
+    bucket,
+    region: env.LUMIVANE_S3_REGION?.trim() || 'us-east-1',
+    accessKey,
+    secretKey,
+    publicUrl: address(env, 'LUMIVANE_S3_PUBLIC_URL', ''),
+  };
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -85,6 +127,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     logLevel: oneOf(env, 'LOG_LEVEL', LOG_LEVELS, 'info'),
     databaseUrl,
     picturesDir: (env.LUMIVANE_PICTURES_DIR ?? '').trim(),
+    bucket: bucketFromEnv(env),
     allowedOrigins: origins(env),
   };
 }

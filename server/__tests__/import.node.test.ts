@@ -10,6 +10,7 @@ import { importFolder } from '../import/run';
 import { openStore } from '../store/open';
 
 import { call, signed, signIn, startServer, tempDir, type Running } from './harness';
+import { bucketEnv, bucketFor, picturesFor, TEST_BUCKETS } from './bucket';
 import { databaseFor, TEST_DATABASE_URL } from './postgres';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -23,7 +24,8 @@ async function runImport(...args: string[]): Promise<{ code: number | null; outp
   const store: Record<string, string> = TEST_DATABASE_URL
     ? { DATABASE_URL: await databaseFor(server.dataDir) }
     : {};
-  return runImportWith(store, ...args);
+  const pictures = TEST_BUCKETS ? bucketEnv(await bucketFor(server.dataDir)) : {};
+  return runImportWith({ ...store, ...pictures }, ...args);
 }
 
 function runImportWith(
@@ -173,6 +175,10 @@ describe('content import', () => {
     expect((await feed()).map((row) => row.id)).not.toContain(tower.id);
     expect((await fetch(tower.image_paths)).status).toBe(404);
     expect(fs.existsSync(path.join(server.dataDir, 'imported', tower.origin_id))).toBe(false);
+    const storage = await picturesFor(server.dataDir);
+    for (const file of ['0_0.jpg', '0_0_384_N.webp']) {
+      expect(await storage.read(`imported/${tower.origin_id}/${file}`)).toBeNull();
+    }
     expect(await bookmarks()).toHaveLength(0);
 
     expect((await runImport('--remove', tower.origin_id)).code).toBe(1);
@@ -214,7 +220,11 @@ describe('content import', () => {
     const databaseUrl = TEST_DATABASE_URL ? await databaseFor(dataDir) : '';
     const store = await openStore(dataDir, { databaseUrl, seedImages: 0 });
     try {
-      const report = await importFolder({ folder: own, store, files: new ImportedFiles(dataDir) });
+      const report = await importFolder({
+        folder: own,
+        store,
+        files: new ImportedFiles(await picturesFor(dataDir)),
+      });
       expect(report.problems).toEqual([
         { line: 1, reason: 'line longer than 80,000 characters' },
         { line: 2, reason: 'prompt longer than 10,000 characters' },
@@ -236,7 +246,7 @@ describe('content import', () => {
     const dataDir = tempDir();
     const databaseUrl = TEST_DATABASE_URL ? await databaseFor(dataDir) : '';
     const store = await openStore(dataDir, { databaseUrl, seedImages: 0 });
-    const files = new ImportedFiles(dataDir);
+    const files = new ImportedFiles(await picturesFor(dataDir));
     try {
       const stop = new AbortController();
       const first = await importFolder({

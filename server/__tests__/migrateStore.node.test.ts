@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import { ImportedFiles } from '../import/files';
 import { importFolder } from '../import/run';
 import { migrateStore } from '../migrateStore';
+import { DiskPictures } from '../pictures/disk';
 import { openSqliteStore } from '../store/sqlite/store';
 
 import { call, signed, signIn, startServer, tempDir } from './harness';
@@ -78,7 +79,13 @@ describeWithPostgres('moving a SQLite data folder into PostgreSQL', () => {
     const dataDir = tempDir();
     const store = openSqliteStore(dataDir, 0);
     try {
-      expect(await importFolder({ folder, store, files: new ImportedFiles(dataDir) })).toMatchObject({
+      expect(
+        await importFolder({
+          folder,
+          store,
+          files: new ImportedFiles(new DiskPictures(dataDir, path.join(dataDir, 'pictures'))),
+        }),
+      ).toMatchObject({
         imported: 1,
       });
     } finally {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { PictureStoreUnavailable } from '../pictures/storage';
 import { RETRY_AFTER_SECONDS, storeUnavailable } from '../store/unavailable';
 
 import { failure } from './envelope';
@@ -20,6 +21,10 @@ function ownMessage(error: { statusCode?: number; code?: string; message: string
 // Every error becomes a failing envelope; only real faults of ours answer 500.
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof PictureStoreUnavailable) {
+      request.log.warn({ err: error }, 'picture store unavailable');
+      return reply.code(502).send(failure('The picture store cannot be reached right now'));
+    }
     if (storeUnavailable(error)) {
       request.log.warn({ err: error }, 'database unavailable');
       return reply

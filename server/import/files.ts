@@ -1,9 +1,5 @@
-import crypto from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
-
-import { PICTURES_DIR } from '../images/cache';
-import { fullFileFor, IMPORTED_DIR, THUMBNAIL_FILE } from '../images/imported';
+import { fullFileFor, THUMBNAIL_FILE } from '../pictures/imported';
+import { GENERATED_FOLDER, IMPORTED_FOLDER, importedKey, type PictureStorage } from '../pictures/storage';
 
 import type { PreparedPicture } from './picture';
 
@@ -19,29 +15,22 @@ export function originIdFor(hash: string): string {
   return `${text.slice(0, 8)}-${text.slice(8, 12)}-${text.slice(12, 16)}-${text.slice(16, 20)}-${text.slice(20)}`;
 }
 
-async function writeAtomically(file: string, bytes: Buffer): Promise<void> {
-  const temporary = `${file}.${crypto.randomBytes(6).toString('hex')}.tmp`;
-  await fs.writeFile(temporary, bytes);
-  await fs.rename(temporary, file);
-}
-
-// Imported pictures' files under DATA_DIR/imported/<origin id>/.
+// Imported pictures' files, in whichever storage the servers read: imported/<origin id>/.
 export class ImportedFiles {
-  constructor(private readonly dataDir: string) {}
+  constructor(private readonly storage: PictureStorage) {}
 
   async write(originId: string, bytes: Buffer, picture: PreparedPicture): Promise<void> {
-    const dir = path.join(this.dataDir, IMPORTED_DIR, originId);
-    await fs.mkdir(dir, { recursive: true });
-    await writeAtomically(path.join(dir, THUMBNAIL_FILE), picture.thumbnail);
-    await writeAtomically(path.join(dir, fullFileFor(picture.format)), bytes);
+    await this.storage.write(importedKey(originId, THUMBNAIL_FILE), picture.thumbnail, 'image/webp');
+    const full = fullFileFor(picture.format);
+    await this.storage.write(importedKey(originId, full), bytes, `image/${picture.format}`);
   }
 
   // The image's stored and generated pictures. Only an id of the fixed shape names a folder, so
-  // nothing outside DATA_DIR goes.
+  // nothing else goes.
   async remove(originId: string): Promise<void> {
     if (!ORIGIN_ID.test(originId)) return;
-    for (const dir of [IMPORTED_DIR, PICTURES_DIR]) {
-      await fs.rm(path.join(this.dataDir, dir, originId), { recursive: true, force: true });
+    for (const folder of [IMPORTED_FOLDER, GENERATED_FOLDER]) {
+      await this.storage.removeFolder(`${folder}/${originId}/`);
     }
   }
 }

@@ -4,6 +4,8 @@ import sharp from 'sharp';
 
 import { dataDirFromEnv, settingsFromEnv } from '../settings';
 import { StartupError } from '../startupError';
+import { openPictureStorage } from '../pictures/open';
+import { PictureStoreUnavailable } from '../pictures/storage';
 import { openStore } from '../store/open';
 import type { Store } from '../store/store';
 
@@ -62,13 +64,16 @@ async function runRemove(id: string, store: Store, files: ImportedFiles): Promis
   return 0;
 }
 
-// The store the servers use (the data folder's SQLite file, or DATABASE_URL's PostgreSQL), opened as
-// a server opens it: a fresh one gets what the server would give it, so the two agree on the gallery.
+// The store and picture storage the servers use (the data folder's SQLite file, or DATABASE_URL's
+// PostgreSQL; the disk, or the bucket), opened as a server opens them: a fresh store gets what the
+// server would give it, so the two agree on the gallery.
 async function withStore(work: (store: Store, files: ImportedFiles) => Promise<number>): Promise<number> {
   const dataDir = dataDirFromEnv();
-  const store = await openStore(dataDir, settingsFromEnv());
+  const settings = settingsFromEnv();
+  const storage = await openPictureStorage(dataDir, settings);
+  const store = await openStore(dataDir, settings);
   try {
-    return await work(store, new ImportedFiles(dataDir));
+    return await work(store, new ImportedFiles(storage));
   } finally {
     await store.close();
   }
@@ -85,7 +90,13 @@ async function main(args: string[]): Promise<number> {
 main(process.argv.slice(2)).then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(error instanceof ImportError || error instanceof StartupError ? error.message : error);
+    const known =
+      error instanceof ImportError ||
+      error instanceof StartupError ||
+      error instanceof PictureStoreUnavailable;
+    // A bar under way on a terminal ends its line first, so the message stands alone.
+    const message = `${process.stderr.isTTY ? '\n' : ''}${(error as Error).message}`;
+    console.error(known ? message : error);
     process.exit(1);
   },
 );

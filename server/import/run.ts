@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { fullFileFor, THUMBNAIL_FILE } from '../images/imported';
+import { fullFileFor, THUMBNAIL_FILE } from '../pictures/imported';
 import type { Store } from '../store/store';
 
 import { ImportedFiles, originIdFor } from './files';
