@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { BIN, run } from './lib.mjs';
 import { startCluster } from './postgres.mjs';
+import { startSwift, swiftTestEnv } from './swift.mjs';
 
 // The backend's suite again with its store in PostgreSQL. Files about the SQLite file itself (its
 // seeding read back from the file, start-up checks, backups, whole processes on a data folder) stay
@@ -31,6 +32,37 @@ async function jestOnPostgres() {
     await run(path.join(BIN, 'jest'), POSTGRES_JEST, { env: { LUMIVANE_TEST_DATABASE_URL: cluster.url } });
   } finally {
     cluster.stop();
+  }
+}
+
+// The picture and import suites with every picture in a bucket of a throwaway Swift, and the
+// store in PostgreSQL when it is installed: several processes sharing one database and one bucket.
+const BUCKET_JEST = [
+  '--ci',
+  '--selectProjects',
+  'node',
+  '--testPathPattern',
+  'server/__tests__/(pictures|image|import|bucket)\\.node\\.test\\.ts$',
+];
+
+async function jestOnBucket() {
+  const swift = await startSwift();
+  if (!swift) {
+    console.log(
+      'Swift not found (apt-get install -y swift-proxy swift-object swift-container swift-account memcached): the picture and import suites on a bucket are skipped.',
+    );
+    return;
+  }
+  const cluster = await startCluster().catch((error) => {
+    swift.stop();
+    throw error;
+  });
+  try {
+    const env = { ...swiftTestEnv(swift), ...(cluster ? { LUMIVANE_TEST_DATABASE_URL: cluster.url } : {}) };
+    await run(path.join(BIN, 'jest'), BUCKET_JEST, { env });
+  } finally {
+    cluster?.stop();
+    swift.stop();
   }
 }
 
@@ -73,6 +105,7 @@ const steps = [
   ['static checks (typecheck, web typecheck, lint, format)', staticChecks],
   ['jest', () => run(path.join(BIN, 'jest'), ['--ci'])],
   ['server jest on PostgreSQL', jestOnPostgres],
+  ['picture and import suites on a bucket', jestOnBucket],
   ['native bundles', () => run(process.execPath, ['scripts/native-bundles.mjs'])],
   ['browser suite', () => run(process.execPath, ['scripts/e2e.mjs', '--ci'])],
 ];

@@ -145,6 +145,9 @@ describe('settings from the environment', () => {
     ],
     ['LUMIVANE_SIGNATURE_PREFIX', 'short', 'nine letters, a digit and a full stop'],
     ['DATABASE_URL', 'mysql://db/lumivane', 'a postgres:// address'],
+    ['LUMIVANE_S3_BUCKET', 'pictures', 'the access key when LUMIVANE_S3_BUCKET is set'],
+    ['LUMIVANE_S3_BUCKET', 'No_Such', '3 to 63 lower-case letters, digits, dots or hyphens'],
+    ['LUMIVANE_S3_ENDPOINT', 'http://127.0.0.1:9000', 'a bucket name when LUMIVANE_S3_ENDPOINT is set'],
   ])('refuses %s=%s, saying what it takes', (name, value, takes) => {
     expect(() => settingsFromEnv(env({ [name]: value }))).toThrow(`${name} must be ${takes}`);
   });
