@@ -5,8 +5,13 @@ import path from 'node:path';
 import { DeleteBucketCommand, S3Client } from '@aws-sdk/client-s3';
 import sharp from 'sharp';
 
+import { ImportedFiles } from '../import/files';
+import { importFolder } from '../import/run';
+import { migrateStore } from '../migrateStore';
 import { BucketPictures } from '../pictures/bucket';
+import { DiskPictures } from '../pictures/disk';
 import { ROOT_DIR, type BucketSettings } from '../settings';
+import { openSqliteStore } from '../store/sqlite/store';
 
 import { bucketEnv, bucketFor, describeWithBucket } from './bucket';
 import { spawnServer, type Child } from './child';
@@ -226,5 +231,37 @@ describeShared('two processes on one PostgreSQL and one bucket', () => {
     }
     const [harbour] = await feed(a.base, '&keyword=harbour');
     expect(await storage.read(`imported/${harbour.origin_id}/0_0.png`)).not.toBeNull();
+  }, 60_000);
+});
+
+describeShared('moving a data folder into PostgreSQL and a bucket', () => {
+  it('copies the imported pictures into the bucket, so a server on another folder serves them', async () => {
+    const dataDir = tempDir();
+    const store = openSqliteStore(dataDir, 0);
+    try {
+      const files = new ImportedFiles(new DiskPictures(dataDir, path.join(dataDir, 'pictures')));
+      expect(await importFolder({ folder: await pictureFolder(), store, files })).toMatchObject({
+        imported: 2,
+      });
+    } finally {
+      await store.close();
+    }
+    const target = tempDir();
+    const url = await databaseFor(target);
+    const bucket = await bucketFor(target);
+    const lines: string[] = [];
+    await migrateStore(dataDir, url, (line) => lines.push(line), new BucketPictures(bucket));
+    expect(lines).toContain('Copied 4 imported picture files into the bucket.');
+
+    const server = await startServer({ databaseUrl: url, bucket }, { dataDir: target });
+    try {
+      for (const row of await feed(server.base, '&keyword=bucketed')) {
+        for (const address of [row.image_paths, row.thumb_image_path]) {
+          expect((await fetch(address)).status).toBe(200);
+        }
+      }
+    } finally {
+      await server.close();
+    }
   }, 60_000);
 });
