@@ -145,11 +145,23 @@ describe('settings from the environment', () => {
     ],
     ['LUMIVANE_SIGNATURE_PREFIX', 'short', 'nine letters, a digit and a full stop'],
     ['DATABASE_URL', 'mysql://db/lumivane', 'a postgres:// address'],
-    ['LUMIVANE_S3_BUCKET', 'pictures', 'the access key when LUMIVANE_S3_BUCKET is set'],
     ['LUMIVANE_S3_BUCKET', 'No_Such', '3 to 63 lower-case letters, digits, dots or hyphens'],
-    ['LUMIVANE_S3_ENDPOINT', 'http://127.0.0.1:9000', 'a bucket name when LUMIVANE_S3_ENDPOINT is set'],
   ])('refuses %s=%s, saying what it takes', (name, value, takes) => {
     expect(() => settingsFromEnv(env({ [name]: value }))).toThrow(`${name} must be ${takes}`);
+  });
+
+  it.each([
+    [
+      { LUMIVANE_S3_BUCKET: 'pictures' },
+      'LUMIVANE_S3_ACCESS_KEY must be the access key when LUMIVANE_S3_BUCKET is set',
+    ],
+    [
+      { LUMIVANE_S3_BUCKET: 'pictures', LUMIVANE_S3_ACCESS_KEY: 'key' },
+      'LUMIVANE_S3_SECRET_KEY must be the secret key when LUMIVANE_S3_BUCKET is set',
+    ],
+    [{ LUMIVANE_S3_ENDPOINT: 'http://127.0.0.1:9000' }, 'LUMIVANE_S3_BUCKET must be a bucket name when'],
+  ])('refuses a bucket setting without its companions: %j', (values, message) => {
+    expect(() => settingsFromEnv(env(values))).toThrow(message);
   });
 
   it('never shows a passphrase or database address it refuses', () => {

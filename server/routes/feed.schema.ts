@@ -1,15 +1,10 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { FastifySchema } from 'fastify';
 
+import { FeedPageSchema } from '../../src/contract/schemas';
 import type { RouteTexts } from '../http/validation';
 
-import { imageRowSchema, replies } from './schemas';
-
-export interface FeedQuery {
-  offset?: string;
-  limit?: string;
-  keyword?: string;
-  categories?: string;
-}
+import { replies } from './schemas';
 
 // Every word of a search is a term of the text query, so its length and its words bound the query's
 // cost: one client inside the rate limit cannot keep the database busy for everyone.
@@ -21,27 +16,21 @@ const NO_CONTROL = '^[^\\u0000-\\u001f\\u007f]*$';
 const TEXT_LINES = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f]*$';
 
 // Counts come as digits; absent or empty takes the default.
-const count = { type: 'string', pattern: '^\\d*$', format: 'safe-count' } as const;
+const count = Type.String({ pattern: '^\\d*$', format: 'safe-count' });
+
+const FeedQuerySchema = Type.Object({
+  offset: Type.Optional(count),
+  limit: Type.Optional(count),
+  keyword: Type.Optional(Type.String({ maxLength: MAX_KEYWORD, pattern: TEXT_LINES })),
+  categories: Type.Optional(
+    Type.String({ pattern: NO_CONTROL, description: 'comma-separated category names' }),
+  ),
+});
+export type FeedQuery = Static<typeof FeedQuerySchema>;
 
 export const feedSchema: FastifySchema = {
-  querystring: {
-    type: 'object',
-    properties: {
-      offset: count,
-      limit: count,
-      keyword: { type: 'string', maxLength: MAX_KEYWORD, pattern: TEXT_LINES },
-      categories: { type: 'string', pattern: NO_CONTROL, description: 'comma-separated category names' },
-    },
-  },
-  response: replies({
-    type: 'object',
-    properties: {
-      rows: { type: 'array', items: imageRowSchema },
-      offset: { type: 'integer' },
-      limit: { type: 'integer' },
-    },
-    required: ['rows', 'offset', 'limit'],
-  }),
+  querystring: FeedQuerySchema,
+  response: replies(FeedPageSchema),
 };
 
 const countTexts = (name: string) => ({

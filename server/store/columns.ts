@@ -1,3 +1,7 @@
-// An image row's columns as both stores select them, categories as one comma-joined text.
-export const IMAGE_COLUMNS = `i.id, i.origin_id, i.image_paths, i.thumb_image_path, i.full_command, i.event_width,
-  i.event_height, i.username, i.created_at, i.category_names AS categories`;
+import { IMAGE_ROW_FIELDS } from '../../src/contract/schemas';
+
+// An image row's columns as both stores select them, from the wire row's own fields: categories come
+// as the stored comma-joined text, made a list when the row is sent.
+export const IMAGE_COLUMNS = IMAGE_ROW_FIELDS.map((field) =>
+  field === 'categories' ? 'i.category_names AS categories' : `i.${field}`,
+).join(', ');
