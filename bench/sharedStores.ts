@@ -9,6 +9,9 @@ import path from 'node:path';
 
 import pg from 'pg';
 
+// The SDK warns of a Node version a later release of it will need; this one is pinned.
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
+
 import { startCluster } from '../scripts/postgres.mjs';
 import { startSwift } from '../scripts/swift.mjs';
 

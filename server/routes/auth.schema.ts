@@ -15,6 +15,7 @@ const LoginBodySchema = Type.Object({
   code: Type.Optional(Type.String()),
   access_token: Type.Optional(Type.String()),
   nonce: Type.Optional(Type.String()),
+  authentication_token: Type.Optional(Type.String()),
 });
 export type LoginBody = Static<typeof LoginBodySchema>;
 
@@ -35,11 +36,31 @@ export function loginSchema(credential: Credential, needsNonce: boolean): Fastif
   };
 }
 
+const credentialText = { type: 'string', minLength: 1, maxLength: MAX_CREDENTIAL } as const;
+
+// Facebook takes a Graph access token, or the ID token of an iOS Limited Login with its nonce.
+export function facebookLoginSchema(): FastifySchema {
+  return {
+    body: {
+      type: 'object',
+      properties: { access_token: credentialText, authentication_token: credentialText },
+      anyOf: [{ required: ['access_token'] }, { required: ['authentication_token'] }],
+      if: { required: ['authentication_token'] },
+      then: { properties: { nonce: { type: 'string', minLength: 1 } }, required: ['nonce'] },
+    },
+    response: signInReply,
+  };
+}
+
 export function loginTexts(credential: Credential): RouteTexts {
   const required = { invalid: `${credential} is required`, missing: `${credential} is required` };
   return {
     notObject: NOT_AN_OBJECT,
-    fields: { [credential]: required, nonce: { invalid: 'nonce is required', missing: 'nonce is required' } },
+    fields: {
+      [credential]: required,
+      nonce: { invalid: 'nonce is required', missing: 'nonce is required' },
+      authentication_token: { invalid: 'authentication_token must be a non-empty text' },
+    },
   };
 }
 
