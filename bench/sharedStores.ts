@@ -9,9 +9,6 @@ import path from 'node:path';
 
 import pg from 'pg';
 
-// The SDK warns of a Node version a later release of it will need; this one is pinned.
-process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
-
 import { startCluster } from '../scripts/postgres.mjs';
 import { startSwift } from '../scripts/swift.mjs';
 
@@ -117,6 +114,8 @@ async function keywordPressure(base: string): Promise<{ alone: number; pressed: 
 }
 
 export async function sharedBench(tools: BenchTools): Promise<void> {
+  // The SDK warns of a Node version a later release of it will need; this one is pinned.
+  process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
   const swift = await startSwift();
   if (!swift) {
     console.log('\nSwift not found: the shared PostgreSQL and bucket comparison is skipped');
@@ -181,7 +180,9 @@ export async function sharedBench(tools: BenchTools): Promise<void> {
     // Thumbnails drawn once and stored, so the load reads stored pictures.
     const thumbs = async (base: string) => {
       const rows = (await json(base, `${FEED}?limit=30`)).data.rows;
-      const paths = rows.map((row) => new URL(row.thumb_image_path).pathname);
+      const paths = rows
+        .filter((row) => row.thumb_image_path)
+        .map((row) => new URL(row.thumb_image_path).pathname);
       for (const picture of paths) await fetch(base + picture).then((r) => r.arrayBuffer());
       return paths;
     };
