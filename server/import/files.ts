@@ -20,9 +20,12 @@ export class ImportedFiles {
   constructor(private readonly storage: PictureStorage) {}
 
   async write(originId: string, bytes: Buffer, picture: PreparedPicture): Promise<void> {
-    await this.storage.write(importedKey(originId, THUMBNAIL_FILE), picture.thumbnail, 'image/webp');
+    // Both at once: on a bucket each write is a round trip.
     const full = fullFileFor(picture.format);
-    await this.storage.write(importedKey(originId, full), bytes, `image/${picture.format}`);
+    await Promise.all([
+      this.storage.write(importedKey(originId, THUMBNAIL_FILE), picture.thumbnail, 'image/webp'),
+      this.storage.write(importedKey(originId, full), bytes, `image/${picture.format}`),
+    ]);
   }
 
   // The image's stored and generated pictures. Only an id of the fixed shape names a folder, so
