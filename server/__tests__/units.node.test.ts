@@ -138,6 +138,7 @@ describe('settings from the environment', () => {
     ['LUMIVANE_TOKEN_DAYS', '0', 'a whole number from 1 to'],
     ['LOG_LEVEL', 'loud', 'one of fatal, error, warn, info, debug, trace, silent'],
     ['LUMIVANE_GOOGLE_TOKEN_URL', 'not an address', 'an http:// or https:// address'],
+    ['LUMIVANE_FACEBOOK_JWKS_URL', 'ftp://keys.test', 'an http:// or https:// address'],
     [
       'LUMIVANE_ALLOWED_ORIGINS',
       'https://app.example, ftp://files',
@@ -208,7 +209,6 @@ describe('settings from the environment', () => {
         LUMIVANE_GOOGLE_CLIENT_ID: 'web.apps.test, ios.apps.test',
         LUMIVANE_APPLE_JWKS_URL: 'http://127.0.0.1:9000/keys/',
         LUMIVANE_FACEBOOK_APP_ID: '4242',
-        LUMIVANE_FACEBOOK_JWKS_URL: 'ftp://keys.test',
       }),
     );
     expect(providers).toMatchObject({
