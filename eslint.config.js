@@ -84,6 +84,12 @@ const serverZone = (except) => ({
   except,
   message: 'The backend imports from src/ only the wire contract in src/contract',
 });
+// Routes, sign-in and the import reach the databases only through the store interface.
+const storeZone = {
+  target: ['server/routes', 'server/auth', 'server/import', 'server/http', 'server/images'],
+  from: ['server/store/sqlite', 'server/store/postgres'],
+  message: 'Go through the store interface (server/store/store.ts and server/store/open.ts)',
+};
 // The seeded gallery is written with the app's own prompt composer, so its prompts read like the
 // ones the builder makes.
 const SEED_GALLERY = 'server/seed/gallery.ts';
@@ -116,11 +122,16 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     ignores: [SEED_GALLERY],
     rules: {
-      'import/no-restricted-paths': pathRule([...screenZones, componentZone, serverZone(['./contract'])]),
+      'import/no-restricted-paths': pathRule([
+        ...screenZones,
+        componentZone,
+        storeZone,
+        serverZone(['./contract']),
+      ]),
     },
   },
   {
     files: [SEED_GALLERY],
-    rules: { 'import/no-restricted-paths': pathRule([serverZone(['./contract', './prompt'])]) },
+    rules: { 'import/no-restricted-paths': pathRule([storeZone, serverZone(['./contract', './prompt'])]) },
   },
 ]);

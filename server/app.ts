@@ -13,12 +13,15 @@ import { installErrorHandler } from './http/errors';
 import { installRequestLog, loggerOptions, type LogDestination } from './http/logging';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { AJV_OPTIONS } from './http/validation';
-import { PictureCache, PICTURES_DIR } from './images/cache';
-import { IMPORTED_DIR, ImportedPictures } from './images/imported';
+import { PictureCache } from './pictures/cache';
+import { ImportedPictures } from './pictures/imported';
+import { openPictureStorage } from './pictures/open';
+import { PictureStoreUnavailable } from './pictures/storage';
 import { apiRoutes } from './routes/api';
 import { appVersionRoutes } from './routes/appVersion';
 import { cdnRoutes } from './routes/cdn';
 import { DIST_DIR, settingsFromEnv, type ServerSettings } from './settings';
+import { StartupError } from './startupError';
 import { openStore } from './store/open';
 
 export interface BuildOptions {
@@ -33,6 +36,9 @@ export interface BuildOptions {
   now?: () => number;
 }
 
+const HOST_HEADER =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
 // Request bodies here are a few short fields; anything bigger is refused before parsing.
 export const BODY_LIMIT = 16 * 1024;
 export const MAX_HEADER_BYTES = 128 * 1024;
@@ -42,6 +48,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const distDir = options.distDir ?? DIST_DIR;
   fs.mkdirSync(options.dataDir, { recursive: true });
 
+  const storage = await openPictureStorage(options.dataDir, settings).catch((error: unknown) => {
+    throw error instanceof PictureStoreUnavailable
+      ? new StartupError(`lumivane cannot start: ${error.message}`)
+      : error;
+  });
   const store = await openStore(options.dataDir, settings);
 
   const app = Fastify({
@@ -71,22 +82,33 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   installRequestLog(app);
   installErrorHandler(app);
+  // Without PUBLIC_URL the Host header becomes part of picture addresses: only a plain host name or
+  // address, with an optional port, may.
+  if (!fixedBase) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!HOST_HEADER.test(request.host)) {
+        return reply.code(400).send(failure('The Host header must be a host name, with an optional port'));
+      }
+    });
+  }
   installSecurityHeaders(app);
   installCors(app, settings.allowedOrigins);
   await app.register(async (api) => apiRoutes(api, context), { prefix: API_PREFIX });
-  cdnRoutes(
-    app,
-    context,
-    new PictureCache(settings.picturesDir || path.join(options.dataDir, PICTURES_DIR)),
-    new ImportedPictures(store.images, path.join(options.dataDir, IMPORTED_DIR)),
-  );
+  cdnRoutes(app, context, storage, new PictureCache(storage), new ImportedPictures(store.images));
   await app.register(appVersionRoutes, { distDir });
 
   const hasApp = fs.existsSync(path.join(distDir, 'index.html'));
   if (hasApp) {
     // Looked up per request, not listed at start: a new export into the folder is served at once.
     // The export writes Brotli and gzip copies beside its text files; browsers that take them get those.
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, preCompressed: true });
+    // The same address answers differently by Accept-Encoding, so caches must key on it.
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: true,
+      preCompressed: true,
+      setHeaders: (response) => response.setHeader('vary', 'accept-encoding'),
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain').send('The web app is not exported yet: run `npm start`.'),

@@ -3,7 +3,11 @@ import path from 'node:path';
 
 import type pg from 'pg';
 
-import { DATABASE_FILE, openDatabase, type Db } from './db/open';
+import { BucketPictures } from './pictures/bucket';
+import { contentTypeOf } from './pictures/imported';
+import { IMPORTED_FOLDER, importedKey, type PictureStorage } from './pictures/storage';
+import { settingsFromEnv } from './settings';
+import { DATABASE_FILE, openDatabase, type Db } from './store/sqlite/open';
 import { StartupError } from './startupError';
 import { isPostgresUrl, openPool, shownDatabaseUrl } from './store/postgres/connection';
 import { prepareDatabase } from './store/postgres/prepare';
@@ -12,7 +16,8 @@ import { foldedWords, indexable } from './store/searchWords';
 // `npm run migrate-store -- <data folder> <postgres://...>`: copies a SQLite data folder's gallery,
 // imported pictures' rows, accounts, tokens and bookmarks into an empty PostgreSQL database, ids
 // kept, then compares the counts. Seen signatures and rate counts are left behind: they expire
-// within minutes. The imported pictures' files stay in the data folder's imported/.
+// within minutes. The imported pictures' files stay in the data folder's imported/, and are copied
+// into the bucket as well when the LUMIVANE_S3_* settings name one.
 
 const BATCH = 2000;
 
@@ -128,7 +133,12 @@ async function copyTable(db: Db, client: pg.PoolClient, table: Table, log: (line
   if (batch.length || total === 0) await flush();
 }
 
-export async function migrateStore(fromDir: string, toUrl: string, log: (line: string) => void) {
+export async function migrateStore(
+  fromDir: string,
+  toUrl: string,
+  log: (line: string) => void,
+  pictures?: PictureStorage,
+) {
   const file = path.join(fromDir, DATABASE_FILE);
   if (!fs.existsSync(file)) throw new StartupError(`There is no SQLite database at ${file}`);
   if (!isPostgresUrl(toUrl)) throw new StartupError('The target must be a postgres:// address');
@@ -177,11 +187,39 @@ export async function migrateStore(fromDir: string, toUrl: string, log: (line: s
     const differ = counts.filter((row) => row.from !== row.to);
     if (differ.length)
       throw new StartupError(`The counts differ for ${differ.map((row) => row.table).join(', ')}`);
+    if (pictures) await copyPictures(fromDir, pictures, log);
     log('Every count matches: start the servers with DATABASE_URL set to the new database.');
   } finally {
     db.close();
     await pool.end();
   }
+}
+
+// The imported pictures' files of the data folder, into the bucket the servers will read.
+async function copyPictures(fromDir: string, pictures: PictureStorage, log: (line: string) => void) {
+  const root = path.join(fromDir, IMPORTED_FOLDER);
+  const files = fs.existsSync(root)
+    ? fs
+        .readdirSync(root, { withFileTypes: true })
+        .filter((entry) => entry.isDirectory())
+        .flatMap((folder) =>
+          fs
+            .readdirSync(path.join(root, folder.name))
+            .filter((file) => !file.endsWith('.tmp'))
+            .map((file) => [folder.name, file] as const),
+        )
+    : [];
+  let copied = 0;
+  for (const [originId, file] of files) {
+    await pictures.write(
+      importedKey(originId, file),
+      fs.readFileSync(path.join(root, originId, file)),
+      contentTypeOf(file),
+    );
+    copied += 1;
+    if (copied % 100 === 0 || copied === files.length) log(`  pictures ${copied} / ${files.length}`);
+  }
+  log(`Copied ${copied.toLocaleString('en')} imported picture files into the bucket.`);
 }
 
 async function main() {
@@ -192,7 +230,11 @@ async function main() {
     );
     process.exit(1);
   }
-  await migrateStore(path.resolve(from), to, (line) => console.log(line));
+  const { bucket } = settingsFromEnv();
+  const pictures = bucket ? new BucketPictures(bucket) : undefined;
+  // A bucket that cannot be used stops the copy before it starts.
+  await pictures?.check();
+  await migrateStore(path.resolve(from), to, (line) => console.log(line), pictures);
 }
 
 if (require.main === module) {

@@ -58,15 +58,17 @@ export class Issuer {
   // A signed token: by default with the newest published key, valid for an hour.
   async sign(
     claims: JWTPayload,
-    options: { signer?: 'stranger'; kid?: string; expiresIn?: string | number } = {},
+    options: { signer?: 'stranger'; kid?: string; expiresIn?: string | number; critical?: string } = {},
   ): Promise<string> {
     const current = this.published[this.published.length - 1];
     const key = options.signer === 'stranger' ? await newKey(current.kid) : current;
+    // A critical header extension the verifier must understand or refuse.
+    const critical = options.critical ? { crit: [options.critical], [options.critical]: true } : {};
     return new SignJWT(claims)
-      .setProtectedHeader({ alg: 'RS256', kid: options.kid ?? key.kid })
+      .setProtectedHeader({ alg: 'RS256', kid: options.kid ?? key.kid, ...critical })
       .setIssuedAt()
       .setExpirationTime(options.expiresIn ?? '1h')
-      .sign(key.privateKey);
+      .sign(key.privateKey, options.critical ? { crit: { [options.critical]: true } } : undefined);
   }
 
   private answer(request: http.IncomingMessage, response: http.ServerResponse): void {

@@ -3,10 +3,11 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { openDatabase } from '../db/open';
+import { ImportedFiles } from '../import/files';
 import { importFolder } from '../import/run';
 import { migrateStore } from '../migrateStore';
-import { ensureCategories } from '../seed';
+import { DiskPictures } from '../pictures/disk';
+import { openSqliteStore } from '../store/sqlite/store';
 
 import { call, signed, signIn, startServer, tempDir } from './harness';
 import { databaseFor, describeWithPostgres } from './postgres';
@@ -76,12 +77,19 @@ describeWithPostgres('moving a SQLite data folder into PostgreSQL', () => {
     const line = { file: 'bay.png', prompt: 'a quiet bay', username: 'marina', categories: ['Landscape'] };
     fs.writeFileSync(path.join(folder, 'prompts.jsonl'), `${JSON.stringify(line)}\n`);
     const dataDir = tempDir();
-    const db = openDatabase(dataDir);
+    const store = openSqliteStore(dataDir, 0);
     try {
-      ensureCategories(db);
-      expect(await importFolder({ folder, db, dataDir })).toMatchObject({ imported: 1 });
+      expect(
+        await importFolder({
+          folder,
+          store,
+          files: new ImportedFiles(new DiskPictures(dataDir, path.join(dataDir, 'pictures'))),
+        }),
+      ).toMatchObject({
+        imported: 1,
+      });
     } finally {
-      db.close();
+      await store.close();
     }
 
     const url = await databaseFor(tempDir());

@@ -91,12 +91,47 @@ describe('Google', () => {
     ['from another issuer', { iss: 'https://evil.test' }, {}, 'the token comes from another issuer'],
     ['past its expiry', {}, { expiresIn: Math.floor(Date.now() / 1000) - 120 }, 'the token has expired'],
     ['with a bad signature', {}, { signer: 'stranger' as const }, "the token's signature does not verify"],
+    [
+      'for several audiences that does not name us as its party',
+      { aud: ['someone-else.test', CLIENT.googleId] },
+      {},
+      'the token is for another app',
+    ],
+    [
+      'for several audiences issued to another party',
+      { aud: ['someone-else.test', CLIENT.googleId], azp: 'someone-else.test' },
+      {},
+      'the token is for another app',
+    ],
+    [
+      'with a critical header it does not know',
+      {},
+      { critical: 'x-unknown' },
+      'the token uses an unsupported header',
+    ],
+    ['whose subject holds a NUL', { sub: '10\u000001' }, {}, 'the token names no valid account'],
   ])('refuses an ID token %s', async (_case, claims, options, reason) => {
     const reply = await login('google', {
       code: googleCode(await issuer.sign(googleClaims(claims), options)),
     });
     expect(reply.status).toBe(401);
     expect(reply.body).toEqual({ signal: 0, data: null, message: `Google sign-in failed: ${reason}` });
+  });
+
+  it('takes several audiences when it was issued to us, and a name without its control characters', async () => {
+    const token = await issuer.sign(
+      googleClaims({
+        aud: ['someone-else.test', CLIENT.googleId],
+        azp: CLIENT.googleId,
+        sub: '1004',
+        name: 'Ada\u0000 Byron\u0007',
+        email: 'ada.byron@example.test\u0000',
+      }),
+    );
+    expect((await login('google', { code: googleCode(token) })).body.signal).toBe(1);
+    expect(await stored('1004')).toEqual([
+      { provider: 'google', name: 'Ada Byron', email: 'ada.byron@example.test' },
+    ]);
   });
 
   it('refuses a code Google does not know, and a missing code', async () => {
@@ -152,6 +187,7 @@ describe('Apple', () => {
 
   it.each([
     ['another nonce', {}, 'n-43', 'the nonce does not match'],
+    ['a nonce that differs only in its spaces', { nonce: ' n-42 ' }, 'n-42', 'the nonce does not match'],
     ['a token without a nonce', { nonce: undefined }, 'n-42', 'the nonce does not match'],
     ['a token for another audience', { aud: 'web-client.test' }, 'n-42', 'the token is for another app'],
     ['a token from another issuer', { iss: GOOGLE_ISS }, 'n-42', 'the token comes from another issuer'],

@@ -1,36 +1,23 @@
-import type { Identity } from '../auth/providers';
-import type { Provider, UserRow } from '../auth/users';
-import type { SaveResult, StoredBookmark } from '../db/bookmarks';
-import type { FeedFilter, StoredImage } from '../db/feed';
+import type {
+  AccessTokenRow,
+  FeedFilter,
+  Identity,
+  ImageSize,
+  ImportedImage,
+  Provider,
+  RateCount,
+  RemovedImage,
+  SaveResult,
+  StoredBookmark,
+  StoredImage,
+  TokenRecord,
+  UserRow,
+} from './types';
 
-export interface ImageSize {
-  event_width: number;
-  event_height: number;
-}
+export type * from './types';
 
-export interface TokenRecord {
-  hash: string;
-  userId: number;
-  kind: 'access' | 'refresh';
-  createdAt: string;
-  authMode: string;
-  renewedAt: number;
-}
-
-export interface AccessTokenRow {
-  user_id: number;
-  auth_mode: string;
-  renewed_at: number;
-}
-
-export interface RateCount {
-  current: number;
-  // Milliseconds left in the key's window.
-  ttl: number;
-}
-
-// Everything the routes keep or read, whichever database holds it. Every method is asynchronous
-// so that a networked database fits behind the same calls as the file.
+// Everything the routes, the sign-in and the import keep or read, whichever database holds it.
+// Every method is asynchronous so that a networked database fits behind the same calls as the file.
 export interface Store {
   readonly kind: 'sqlite' | 'postgres';
   readonly images: {
@@ -59,6 +46,15 @@ export interface Store {
     list(userId: number): Promise<StoredBookmark[]>;
     save(userId: number, imageId: number, cap: number): Promise<SaveResult>;
     unmark(userId: number, imageId: number): Promise<boolean>;
+  };
+  readonly imports: {
+    // The gallery's category names, in their stored spelling.
+    categoryNames(): Promise<string[]>;
+    has(hash: string): Promise<boolean>;
+    // Adds the row once its files are stored; false when the same picture got in first.
+    add(image: ImportedImage): Promise<boolean>;
+    // Takes one image out, by its id or origin id, with its bookmarks (the files are the caller's).
+    remove(idOrOrigin: string): Promise<RemovedImage | null>;
   };
   readonly signatures: {
     // True the first time a key is offered before it expires, false for every later offer.

@@ -1,9 +1,7 @@
+import { IMAGE_COLUMNS } from '../columns';
+import type { SaveResult, StoredBookmark } from '../types';
+
 import type { Db } from './open';
-import { IMAGE_COLUMNS, type StoredImage } from './feed';
-
-export type StoredBookmark = StoredImage & { bookmark_id: number; bookmarked_at: string };
-
-export type SaveResult = 'saved' | 'full' | 'no-image';
 
 // Each account's bookmarks; every change that alters the list moves the account's revision on.
 export class BookmarkStore {

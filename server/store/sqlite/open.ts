@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { damagedDatabase, unusableDataDir } from '../startupError';
+import { damagedDatabase, unusableDataDir } from '../../startupError';
 
 import { MIGRATIONS } from './migrations';
 

@@ -1,7 +1,7 @@
-import type { Db } from '../db/open';
+import { ALL_CATEGORIES } from '../../seed/categories';
+import { seedImage } from '../../seed/gallery';
 
-import { ALL_CATEGORIES } from './categories';
-import { seedImage } from './gallery';
+import type { Db } from './open';
 
 export function ensureCategories(db: Db): void {
   const insert = db.prepare('INSERT OR IGNORE INTO categories(name) VALUES (?)');

@@ -1,49 +1,16 @@
 import type { Statement } from 'better-sqlite3';
 
-import type { ImageRow } from '../../src/contract';
+import { IMAGE_COLUMNS } from '../columns';
+import { keywordWords } from '../keywords';
+import type { FeedFilter, StoredImage } from '../types';
 
 import type { Db } from './open';
 import { PageIds } from './pageIds';
-
-export interface FeedFilter {
-  offset: number;
-  limit: number;
-  keyword?: string;
-  categories?: string[];
-}
-
-// A stored image as SQLite reads it: paths as stored, categories as one comma-joined text.
-export type StoredImage = Omit<ImageRow, 'categories'> & { categories: string | null };
-
-// Words as FTS5's unicode61 tokenizer sees them: letters, digits and private-use characters.
-export function keywordWords(keyword: string): string[] {
-  return [
-    ...new Set(
-      keyword
-        .toLowerCase()
-        .split(/[^\p{L}\p{N}\p{Co}]+/u)
-        .filter(Boolean),
-    ),
-  ];
-}
 
 // Every word becomes a quoted prefix term, so quotes, `*`, OR, NEAR and brackets are just text.
 export function ftsQuery(words: readonly string[]): string {
   return words.map((word) => `"${word.replaceAll('"', '""')}"*`).join(' ');
 }
-
-// Names as the categories table compares them: case does not matter, the first spelling is kept.
-export function categoryNames(raw: string): string[] {
-  const byKey = new Map<string, string>();
-  for (const part of raw.split(',')) {
-    const name = part.trim();
-    if (name && !byKey.has(name.toLowerCase())) byKey.set(name.toLowerCase(), name);
-  }
-  return [...byKey.values()];
-}
-
-export const IMAGE_COLUMNS = `i.id, i.origin_id, i.image_paths, i.thumb_image_path, i.full_command, i.event_width,
-  i.event_height, i.username, i.created_at, i.category_names AS categories`;
 
 // Images that are in every category of the JSON array bound as :rest (:restCount names): an image has
 // few categories, so its own are counted against the set, which SQLite builds once per statement.

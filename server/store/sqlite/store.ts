@@ -1,11 +1,13 @@
-import { findOrCreateUser, signInUser } from '../auth/users';
-import { BookmarkStore } from '../db/bookmarks';
-import { FeedQueries, IMAGE_COLUMNS, type StoredImage } from '../db/feed';
-import { openDatabase } from '../db/open';
-import { openSeenSignatures, SeenSignatures } from '../db/seenSignatures';
-import { seedOnce } from '../seed';
+import { seedOnce } from './seed';
+import { IMAGE_COLUMNS } from '../columns';
+import type { AccessTokenRow, ImageSize, Store, StoredImage, TokenRecord } from '../store';
 
-import type { AccessTokenRow, ImageSize, Store, TokenRecord } from './store';
+import { BookmarkStore } from './bookmarks';
+import { FeedQueries } from './feed';
+import { SqliteImports } from './imports';
+import { openDatabase } from './open';
+import { openSeenSignatures, SeenSignatures } from './seenSignatures';
+import { findOrCreateUser, signInUser } from './users';
 
 // The data folder's SQLite file behind the store calls: one process, nothing to install.
 export function openSqliteStore(dataDir: string, seedImages: number): Store {
@@ -14,6 +16,7 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
   const signaturesDb = openSeenSignatures(dataDir);
   const feed = new FeedQueries(db);
   const bookmarks = new BookmarkStore(db);
+  const imports = new SqliteImports(db);
   const seen = new SeenSignatures(signaturesDb);
   const size = db.prepare('SELECT event_width, event_height FROM images WHERE origin_id = ?');
   const byId = db.prepare(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = ?`);
@@ -61,6 +64,12 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
       list: async (userId) => bookmarks.list(userId),
       save: async (userId, imageId, cap) => bookmarks.save(userId, imageId, cap),
       unmark: async (userId, imageId) => bookmarks.unmark(userId, imageId),
+    },
+    imports: {
+      categoryNames: async () => imports.categoryNames(),
+      has: async (hash) => imports.has(hash),
+      add: async (image) => imports.add(image),
+      remove: async (idOrOrigin) => imports.remove(idOrOrigin),
     },
     signatures: {
       firstUse: async (key, expiresAt, now) => seen.firstUse(key, expiresAt, now),

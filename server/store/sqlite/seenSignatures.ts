@@ -39,11 +39,17 @@ export function openSeenSignatures(dataDir: string): Db {
   }
 }
 
+const DISK_FAULTS = ['SQLITE_FULL', 'SQLITE_IOERR', 'SQLITE_READONLY', 'SQLITE_CANTOPEN'];
+
 // Request signatures already accepted, each kept until its own validity window ends. Shared through
-// the data folder, so every server process refuses a signature any of them has seen.
+// the data folder, so every server process refuses a signature any of them has seen. While the file
+// cannot be written (a full disk), this process keeps them in memory: reads go on, replays are
+// still refused here, and only the writes that need the disk fail.
 export class SeenSignatures {
   private readonly insert;
   private readonly prune;
+  private readonly seen;
+  private readonly inMemory = new Map<string, number>();
   private lastPrune = 0;
 
   constructor(
@@ -51,6 +57,7 @@ export class SeenSignatures {
     private readonly pruneEveryMs = 30_000,
   ) {
     this.insert = db.prepare('INSERT OR IGNORE INTO seen_signatures(key, expires_at) VALUES (?, ?)');
+    this.seen = db.prepare('SELECT 1 FROM seen_signatures WHERE key = ?').pluck();
     this.prune = db.prepare('DELETE FROM seen_signatures WHERE expires_at < ?');
   }
 
@@ -58,8 +65,25 @@ export class SeenSignatures {
   firstUse(key: string, expiresAt: number, now: number): boolean {
     if (now - this.lastPrune >= this.pruneEveryMs) {
       this.lastPrune = now;
-      this.prune.run(now);
+      for (const [kept, expires] of this.inMemory) if (expires < now) this.inMemory.delete(kept);
+      this.attempt(() => this.prune.run(now));
     }
-    return this.insert.run(key, expiresAt).changes > 0;
+    if (this.inMemory.has(key)) return false;
+    const inserted = this.attempt(() => this.insert.run(key, expiresAt).changes > 0);
+    if (inserted !== undefined) return inserted;
+    if (this.seen.get(key)) return false;
+    this.inMemory.set(key, expiresAt);
+    return true;
+  }
+
+  // Undefined when the disk refused the write.
+  private attempt<T>(write: () => T): T | undefined {
+    try {
+      return write();
+    } catch (error) {
+      const code = (error as { code?: string }).code ?? '';
+      if (DISK_FAULTS.some((fault) => code.startsWith(fault))) return undefined;
+      throw error;
+    }
   }
 }

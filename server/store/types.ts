@@ -1,0 +1,81 @@
+import type { ImageRow } from '../../src/contract';
+
+// The shapes every store reads and writes, whichever database holds them.
+
+export interface FeedFilter {
+  offset: number;
+  limit: number;
+  keyword?: string;
+  categories?: string[];
+}
+
+// A stored image as a store reads it: paths as stored, categories as one comma-joined text.
+export type StoredImage = Omit<ImageRow, 'categories'> & { categories: string | null };
+
+export type StoredBookmark = StoredImage & { bookmark_id: number; bookmarked_at: string };
+
+export type SaveResult = 'saved' | 'full' | 'no-image';
+
+export type Provider = 'google' | 'facebook' | 'apple';
+
+export interface UserRow {
+  id: number;
+  public_id: string;
+  provider: Provider;
+  subject: string;
+  name: string;
+  username: string;
+  email: string;
+  created_at: string;
+}
+
+// Who a provider says signed in.
+export interface Identity {
+  subject: string;
+  name: string;
+  email: string;
+}
+
+export interface ImageSize {
+  event_width: number;
+  event_height: number;
+}
+
+export interface TokenRecord {
+  hash: string;
+  userId: number;
+  kind: 'access' | 'refresh';
+  createdAt: string;
+  authMode: string;
+  renewedAt: number;
+}
+
+export interface AccessTokenRow {
+  user_id: number;
+  auth_mode: string;
+  renewed_at: number;
+}
+
+export interface RateCount {
+  current: number;
+  // Milliseconds left in the key's window.
+  ttl: number;
+}
+
+// One imported picture's row: its files are already where the picture store keeps them.
+export interface ImportedImage {
+  hash: string;
+  originId: string;
+  fullFile: string;
+  thumbnailFile: string;
+  prompt: string;
+  width: number;
+  height: number;
+  username: string;
+  categories: readonly string[];
+}
+
+export interface RemovedImage {
+  id: number;
+  origin_id: string;
+}
