@@ -52,7 +52,16 @@ export class Issuer {
 
   // Publishes a fresh key beside the old ones; later tokens are signed with it.
   async rotate(): Promise<void> {
-    this.published.push(await newKey(`key-${this.published.length + 1}`));
+    (await this.prepareRotation())();
+  }
+
+  // Makes the next key now and publishes it when called, so a test can rotate inside a short
+  // window without the key generation's time (long on a busy machine) counting against it.
+  async prepareRotation(): Promise<() => void> {
+    const key = await newKey(`key-${this.published.length + 1}`);
+    return () => {
+      this.published.push(key);
+    };
   }
 
   // A signed token: by default with the newest published key, valid for an hour.

@@ -4,7 +4,7 @@ import { storedRows } from './storedRows';
 
 const GOOGLE_ISS = 'https://accounts.google.com';
 const APPLE_ISS = 'https://appleid.apple.com';
-const KEY_REFRESH_MS = 3000;
+const KEY_REFRESH_MS = 5000;
 
 let issuer: Issuer;
 let server: Running;
@@ -143,16 +143,16 @@ describe('Google', () => {
 
   it('fetches the keys again for an unknown key id, at most once per period', async () => {
     const wait = () => new Promise((resolve) => setTimeout(resolve, KEY_REFRESH_MS + 100));
+    const unknownKid = googleCode(await issuer.sign(googleClaims(), { kid: 'no-such-key' }));
+    const publishRotated = await issuer.prepareRotation();
     await wait();
     const fetched = issuer.keysFetched;
-    const unknown = await login('google', {
-      code: googleCode(await issuer.sign(googleClaims(), { kid: 'no-such-key' })),
-    });
+    const unknown = await login('google', { code: unknownKid });
     expect(unknown.body.message).toBe('Google sign-in failed: the token is signed with an unknown key');
     expect(issuer.keysFetched).toBe(fetched + 1);
 
     // Right after that fetch a rotated key is not looked for yet.
-    await issuer.rotate();
+    publishRotated();
     const rotated = await issuer.sign(googleClaims({ sub: '1003' }));
     const early = await login('google', { code: googleCode(rotated) });
     expect(early.body.message).toBe('Google sign-in failed: the token is signed with an unknown key');
@@ -162,7 +162,7 @@ describe('Google', () => {
     const late = await login('google', { code: googleCode(rotated) });
     expect(late.body).toMatchObject({ signal: 1, data: { provider: 'google' } });
     expect(issuer.keysFetched).toBe(fetched + 2);
-  }, 20_000);
+  }, 40_000);
 });
 
 describe('Apple', () => {
