@@ -18,6 +18,7 @@ import { IMPORTED_DIR, ImportedPictures } from './images/imported';
 import { apiRoutes } from './routes/api';
 import { appVersionRoutes } from './routes/appVersion';
 import { cdnRoutes } from './routes/cdn';
+import { legalRoutes } from './routes/legal';
 import { DIST_DIR, settingsFromEnv, type ServerSettings } from './settings';
 import { openStore } from './store/open';
 
@@ -81,6 +82,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     new ImportedPictures(store.images, path.join(options.dataDir, IMPORTED_DIR)),
   );
   await app.register(appVersionRoutes, { distDir });
+  legalRoutes(app, options.dataDir);
 
   const hasApp = fs.existsSync(path.join(distDir, 'index.html'));
   if (hasApp) {

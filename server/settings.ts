@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { DEV_DEFAULTS } from '../src/contract';
+import { DEV_DEFAULTS, MAX_HIDDEN_CREATORS } from '../src/contract';
 
 import { providerSettingsFromEnv, type ProviderSettings } from './auth/providers/settings';
 
@@ -17,6 +17,9 @@ export interface ServerSettings {
   // Bytes of bookmark list replies kept in memory; 0 turns the cache off.
   bookmarkCacheBytes: number;
   maxBookmarks: number;
+  // Distinct reporters that hide a picture until a moderator reviews it.
+  reportsToHide: number;
+  maxHiddenCreators: number;
   // An access token unused for this long is refused; use renews it at most once a day.
   tokenLifetimeMs: number;
   // API requests per minute from one client address; 0 turns the limit off.
@@ -53,6 +56,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     feedCacheEntries: count(env.LUMIVANE_FEED_CACHE, 500),
     bookmarkCacheBytes: count(env.LUMIVANE_BOOKMARK_CACHE_MB, 64) * 1024 * 1024,
     maxBookmarks: 5000,
+    reportsToHide: count(env.LUMIVANE_REPORTS_TO_HIDE, 3) || 3,
+    maxHiddenCreators: MAX_HIDDEN_CREATORS,
     tokenLifetimeMs: (count(env.LUMIVANE_TOKEN_DAYS, 30) || 30) * DAY_MS,
     rateLimitPerMinute: count(env.LUMIVANE_RATE_LIMIT, 600),
     logLevel: logLevel(env.LOG_LEVEL),

@@ -114,11 +114,16 @@ export class ImportStore {
         .run(row.id);
       this.db.prepare('DELETE FROM images WHERE id = ?').run(row.id);
     })();
-    // Only an id of the fixed shape names a folder, so nothing outside DATA_DIR goes.
-    if (!ORIGIN_ID.test(row.origin_id)) return row;
-    for (const dir of [IMPORTED_DIR, PICTURES_DIR]) {
-      await fs.rm(path.join(this.dataDir, dir, row.origin_id), { recursive: true, force: true });
-    }
+    await removeImageFiles(this.dataDir, row.origin_id);
     return row;
+  }
+}
+
+// An image's stored and drawn files. Only an id of the fixed shape names a folder, so nothing
+// outside DATA_DIR goes.
+export async function removeImageFiles(dataDir: string, originId: string): Promise<void> {
+  if (!ORIGIN_ID.test(originId)) return;
+  for (const dir of [IMPORTED_DIR, PICTURES_DIR]) {
+    await fs.rm(path.join(dataDir, dir, originId), { recursive: true, force: true });
   }
 }

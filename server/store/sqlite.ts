@@ -1,6 +1,7 @@
 import { findOrCreateUser, signInUser } from '../auth/users';
 import { BookmarkStore } from '../db/bookmarks';
 import { FeedQueries, IMAGE_COLUMNS, type StoredImage } from '../db/feed';
+import { sqliteAccounts, sqliteHiddenCreators, sqliteModeration, sqliteReports } from '../db/moderation';
 import { openDatabase } from '../db/open';
 import { openSeenSignatures, SeenSignatures } from '../db/seenSignatures';
 import { seedOnce } from '../seed';
@@ -16,7 +17,7 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
   const bookmarks = new BookmarkStore(db);
   const seen = new SeenSignatures(signaturesDb);
   const size = db.prepare('SELECT event_width, event_height FROM images WHERE origin_id = ?');
-  const byId = db.prepare(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = ?`);
+  const byId = db.prepare(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = ? AND i.hidden = 0`);
   const importedFile = db
     .prepare(
       'SELECT p.full_file FROM imported_pictures p JOIN images i ON i.id = p.image_id WHERE i.origin_id = ?',
@@ -62,6 +63,10 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
       save: async (userId, imageId, cap) => bookmarks.save(userId, imageId, cap),
       unmark: async (userId, imageId) => bookmarks.unmark(userId, imageId),
     },
+    accounts: sqliteAccounts(db),
+    reports: sqliteReports(db),
+    moderation: sqliteModeration(db),
+    hiddenCreators: sqliteHiddenCreators(db),
     signatures: {
       firstUse: async (key, expiresAt, now) => seen.firstUse(key, expiresAt, now),
     },

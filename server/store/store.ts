@@ -23,10 +23,38 @@ export interface AccessTokenRow {
   renewed_at: number;
 }
 
+export type ReportResult = 'no-image' | { reporters: number; hidden: boolean };
+
+// One reported or hidden picture as a moderator reviews it.
+export interface ReportedImage {
+  id: number;
+  origin_id: string;
+  username: string;
+  hidden: boolean;
+  // Restored by a moderator: reports no longer hide it on their own.
+  kept: boolean;
+  reporters: number;
+  // Reason id and how many reporters gave it, most given first.
+  reasons: { reason: string; count: number }[];
+  last_reported_at: string | null;
+}
+
+export interface RemovedImage {
+  id: number;
+  origin_id: string;
+}
+
 export interface RateCount {
   current: number;
   // Milliseconds left in the key's window.
   ttl: number;
+}
+
+// Who reported: a signed-in account, or a phone by its install id when signed out.
+export type Reporter = { userId: number } | { installId: string };
+
+export function reporterKey(reporter: Reporter): string {
+  return 'userId' in reporter ? `user:${reporter.userId}` : `install:${reporter.installId}`;
 }
 
 // Everything the routes keep or read, whichever database holds it. Every method is asynchronous
@@ -59,6 +87,29 @@ export interface Store {
     list(userId: number): Promise<StoredBookmark[]>;
     save(userId: number, imageId: number, cap: number): Promise<SaveResult>;
     unmark(userId: number, imageId: number): Promise<boolean>;
+  };
+  readonly accounts: {
+    // The account and everything keyed by it, in one transaction; false when there was none.
+    delete(userId: number): Promise<boolean>;
+  };
+  readonly reports: {
+    // One report per reporter and picture; the picture is hidden once `threshold` reporters agree,
+    // unless a moderator kept it.
+    add(imageId: number, reporter: Reporter, reason: string, threshold: number): Promise<ReportResult>;
+  };
+  readonly moderation: {
+    // Pictures with reports or hidden, the latest report first.
+    list(): Promise<ReportedImage[]>;
+    // Hidden by hand, or restored and kept; false when no image has the id.
+    setHidden(imageId: number, hidden: boolean): Promise<boolean>;
+    // The image, its bookmarks and reports; by id or origin id.
+    remove(idOrOrigin: string): Promise<RemovedImage | null>;
+  };
+  readonly hiddenCreators: {
+    list(userId: number): Promise<string[]>;
+    // Adds the names the account lacks; names already there keep their place.
+    hide(userId: number, usernames: readonly string[], cap: number): Promise<'ok' | 'full'>;
+    show(userId: number, username: string): Promise<void>;
   };
   readonly signatures: {
     // True the first time a key is offered before it expires, false for every later offer.
