@@ -189,26 +189,16 @@ describe('reports', () => {
 });
 
 async function moderate(args: string[]): Promise<{ code: number; out: string; err: string }> {
-  const env: Record<string, string> = {
-    ...process.env,
-    DATA_DIR: server.dataDir,
-    LUMIVANE_SEED_IMAGES: '600',
-  } as never;
+  const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: server.dataDir, LUMIVANE_SEED_IMAGES: '600' };
   if (TEST_DATABASE_URL) env.DATABASE_URL = await databaseFor(server.dataDir);
   else delete env.DATABASE_URL;
-  const child = spawn(
-    path.join(ROOT_DIR, 'node_modules/.bin/tsx'),
-    [path.join(ROOT_DIR, 'server/moderate.ts'), ...args],
-    {
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
+  const tsx = path.join(ROOT_DIR, 'node_modules/.bin/tsx');
+  const child = spawn(tsx, [path.join(ROOT_DIR, 'server/moderate.ts'), ...args], { env });
   let out = '';
   let err = '';
   child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
-  const code = await new Promise<number>((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+  const code = await new Promise<number>((resolve) => child.on('exit', (exit) => resolve(exit ?? 1)));
   return { code, out, err };
 }
 

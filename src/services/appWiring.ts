@@ -15,6 +15,7 @@ import { persistor, store } from '@/store';
 import { AdsStore } from './device/AdsStore';
 import { configureServices, readTokenFrom } from './api/config';
 import { bookmarkSyncFor } from './BookmarkSyncService';
+import { moderationFor } from './ModerationService';
 import { setSaltSource } from '@/contract/signature';
 
 const bookmarkSync = bookmarkSyncFor(store);
@@ -36,7 +37,7 @@ setSaltSource(random.bytes);
 // The ad network starts with the app's modules, before the root is registered.
 AdsStore.init();
 
-// Once the stored state is back: a signed-in user's account list is merged as at sign-in. Later,
+// Once the stored state is back: a signed-in user's account lists are merged as at sign-in. Later,
 // each return to the foreground sends what is still waiting.
 let merged = false;
 function mergeOnceRestored(): void {
@@ -44,6 +45,7 @@ function mergeOnceRestored(): void {
   merged = true;
   stopWatchingRestore();
   void bookmarkSync.mergeAccount();
+  void moderationFor(store).mergeHiddenCreators();
 }
 const stopWatchingRestore = persistor.subscribe(mergeOnceRestored);
 mergeOnceRestored();

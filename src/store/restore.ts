@@ -4,6 +4,7 @@ import type { AppState } from './slices/app';
 import type { BookmarkState } from './slices/bookmark';
 import type { BookmarkOutboxState } from './slices/bookmarkOutbox';
 import type { HistoryState } from './slices/history';
+import type { ModerationState } from './slices/moderation';
 import type { UserState } from './slices/user';
 
 // A stored slice that does not have its slice's shape is dropped; that slice starts fresh.
@@ -39,6 +40,13 @@ export const sliceGuards = {
     isRecord(v) &&
     Array.isArray(v.items) &&
     v.items.every((item) => isRecord(item) && typeof item.id === 'string' && isStoredEntry(item)),
+  moderation: (v: unknown): v is ModerationState =>
+    isRecord(v) &&
+    typeof v.installId === 'string' &&
+    Array.isArray(v.reported) &&
+    v.reported.every((id) => typeof id === 'number' || typeof id === 'string') &&
+    Array.isArray(v.hiddenCreators) &&
+    v.hiddenCreators.every((name) => typeof name === 'string'),
 } as const;
 
 // Stored entries keep their time in milliseconds; the file's item check reads the rest.
