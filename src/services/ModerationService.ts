@@ -13,7 +13,7 @@ export function moderationFor(store: AppStore): Moderation {
   if (!flow) {
     flow = createModeration(store, {
       api: ModerationApi,
-      newInstallId,
+      newInstallId: () => newInstallId(random.bytes(16)),
       showError: (message) => showError({ message }),
     });
     flows.set(store, flow);

@@ -34,8 +34,9 @@ configureServices({
 // Every runtime gets its salts from the platform's secure source (Hermes has no Web Crypto).
 setSaltSource(random.bytes);
 
-// The ad network starts with the app's modules, before the root is registered.
-AdsStore.init();
+// The ad consent flow starts with the app's modules, before the root is registered; the ad
+// network starts once the person chose.
+void AdsStore.start();
 
 // Once the stored state is back: a signed-in user's account lists are merged as at sign-in. Later,
 // each return to the foreground sends what is still waiting.

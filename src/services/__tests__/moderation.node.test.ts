@@ -96,7 +96,7 @@ describe('hidden creators', () => {
 });
 
 describe('deleting the account', () => {
-  it('signs out and drops the account data from the phone, keeping what is the phone's own', async () => {
+  it('signs out and drops the account data from the phone, keeping what belongs to the phone', async () => {
     const moderation = flows();
     await signInAs('deleting-user');
     store.dispatch(bookmarkActions.addBookmark(image(404)));
