@@ -15,6 +15,8 @@ const extra: BuildSettings = {
   appodealKeyAndroid: env.LUMIVANE_APPODEAL_KEY_ANDROID ?? DEV_DEFAULTS.appodealKeyAndroid,
   appodealKeyIos: env.LUMIVANE_APPODEAL_KEY_IOS ?? DEV_DEFAULTS.appodealKeyIos,
   avatarUrl: env.LUMIVANE_AVATAR_URL ?? '',
+  privacyUrl: env.LUMIVANE_PRIVACY_URL ?? '',
+  termsUrl: env.LUMIVANE_TERMS_URL ?? '',
   devPages: env.LUMIVANE_DEV_PAGES === '1',
   requestTimeoutMs: env.LUMIVANE_REQUEST_TIMEOUT_MS ?? '',
 };
@@ -86,7 +88,7 @@ const config: ExpoConfig = {
         isAccessMediaLocationEnabled: false,
       },
     ],
-    ['react-native-permissions', { iosPermissions: ['PhotoLibraryAddOnly', 'Notifications'] }],
+    ['react-native-permissions', { iosPermissions: ['PhotoLibraryAddOnly', 'Notifications', 'AppTrackingTransparency'] }],
     'expo-secure-store',
     'expo-updates',
     // Ours, for what no SDK's plugin does.

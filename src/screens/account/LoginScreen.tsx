@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Icon, ScreenContainer, Text, webReach } from '@/components/kit';
+import { LegalLinks } from '@/components/legal/LegalLinks';
 import { SignInService } from '@/services/SignInService';
 
 import { LoginButton } from './components/LoginButton';
@@ -85,6 +86,12 @@ export default function LoginScreen() {
             />
           ) : null}
         </View>
+        <View style={styles.legal}>
+          <Text size={12} color="#999999" style={styles.legalNote}>
+            By signing in you accept the terms; the privacy policy says what is kept.
+          </Text>
+          <LegalLinks color="#DDDDDD" />
+        </View>
       </ScrollView>
       <Pressable
         onPress={close}
@@ -107,4 +114,6 @@ const styles = StyleSheet.create({
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#999999', marginHorizontal: 10 },
   column: { marginTop: 40 },
   close: { position: 'absolute', top: 16, right: 10 },
+  legal: { marginTop: 32, paddingHorizontal: 24, alignItems: 'center' },
+  legalNote: { textAlign: 'center' },
 });

@@ -1,18 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '@/app/routes';
 import { Icon, ScreenContainer, Text, webReach } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
+import { LEGAL_LINKS, openLegal } from '@/components/legal/LegalLinks';
 import { AccountService } from '@/services/AccountService';
+import { AdsStore } from '@/services/device/AdsStore';
 import { DialogService } from '@/services/device/DialogService';
-import { appActions, selectAppConfigs, useAppDispatch, useAppSelector } from '@/store';
+import { appActions, selectAppConfigs, selectUsers, useAppDispatch, useAppSelector } from '@/store';
 
+import { HiddenCreators } from './components/HiddenCreators';
 import { SettingItem } from './components/SettingItem';
 import { CLEAR_MESSAGE, CLEAR_TITLE, SETTING_ROWS, type SwitchKey } from './settingRows';
+import { useDeleteAccount } from './useDeleteAccount';
 
 const LOG_OUT_RED = '#DD2E44';
 // The same red, lightened until it reads on the dark page.
@@ -24,6 +28,7 @@ export default function SettingScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const dispatch = useAppDispatch();
   const app = useAppSelector(selectAppConfigs);
+  const signedIn = useAppSelector(selectUsers).access_token !== '';
 
   const toggle = useCallback(
     (key: SwitchKey) => {
@@ -40,11 +45,20 @@ export default function SettingScreen() {
     });
   }, []);
 
+  // Back down to the tabs, not a second copy of them on top of this screen.
+  const goHome = useCallback(() => navigation.popTo('Main', { screen: 'Home' }), [navigation]);
+
   const logOut = useCallback(() => {
     AccountService.signOut();
-    // Back down to the tabs, not a second copy of them on top of this screen.
-    navigation.popTo('Main', { screen: 'Home' });
-  }, [navigation]);
+    goHome();
+  }, [goHome]);
+
+  const deleteAccount = useDeleteAccount(goHome);
+  const [consent, setConsent] = useState(AdsStore.adConsent);
+  const changeConsent = useCallback(() => {
+    void AdsStore.changeConsent().then(setConsent);
+  }, []);
+  const red = app.darkmode ? LOG_OUT_RED_DARK : LOG_OUT_RED;
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -93,11 +107,35 @@ export default function SettingScreen() {
           );
         })}
         <SettingItem
-          title="Log out"
-          titleColor={app.darkmode ? LOG_OUT_RED_DARK : LOG_OUT_RED}
-          onPress={logOut}
-          testID="setting-logout"
+          title="Privacy choices"
+          onPress={changeConsent}
+          testID="setting-privacy-choices"
+          right={
+            consent ? (
+              <Text size={13} subText testID="setting-consent-state">
+                {consent === 'personalised' ? 'Personalised ads' : 'Non-personalised ads'}
+              </Text>
+            ) : null
+          }
         />
+        {LEGAL_LINKS.map((link) => (
+          <SettingItem
+            key={link.id}
+            title={link.title}
+            onPress={() => openLegal(link.url)}
+            testID={`setting-${link.id}`}
+          />
+        ))}
+        <HiddenCreators />
+        <SettingItem title="Log out" titleColor={red} onPress={logOut} testID="setting-logout" />
+        {signedIn ? (
+          <SettingItem
+            title="Delete account"
+            titleColor={red}
+            onPress={deleteAccount}
+            testID="setting-delete-account"
+          />
+        ) : null}
       </ScrollView>
     </ScreenContainer>
   );

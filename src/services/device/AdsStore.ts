@@ -79,6 +79,15 @@ export class AdsStoreClass {
     this.pacing = lowerCount(this.pacing);
   }
 
+  // The consent choice the app draws itself where the network has none (the browser).
+  watchConsentPrompt(listener: (open: boolean) => void): Unsubscribe {
+    return this.consent.watchPrompt(listener);
+  }
+
+  chooseConsent(choice: AdConsent): void {
+    this.consent.choose(choice);
+  }
+
   // The app's own interstitial, for the host that draws it.
   watchHouseInterstitial(listener: (visible: boolean) => void): Unsubscribe {
     return this.network.watchHouseInterstitial(listener);

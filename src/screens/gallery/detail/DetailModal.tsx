@@ -28,6 +28,7 @@ import type { AppStore } from '@/store/createAppStore';
 
 import { ControlBar } from './ControlBar';
 import { DetailCard } from './DetailCard';
+import { ModerationRow } from './ModerationRow';
 import {
   isBookmarked,
   isSignedIn,
@@ -108,6 +109,11 @@ export function DetailModal({
     [remix, prompt, onClose],
   );
 
+  const footer = useMemo(
+    () => (item && onClose ? <ModerationRow item={item} onDone={onClose} /> : null),
+    [item, onClose],
+  );
+
   const openPicture = useCallback((url: string) => viewer.current?.open(url), []);
   useOverlayKeys(visible, {
     Escape: onClose,
@@ -135,6 +141,7 @@ export function DetailModal({
               onAction={onAction}
               onOpenPicture={openPicture}
               onRemix={onRemix}
+              footer={footer}
             />
           </ViewScalable>
         ) : null}
