@@ -75,15 +75,17 @@ export function createModeration(store: AppStore, deps: ModerationDeps) {
   }
 
   // At sign-in and at each start while signed in: the account takes the names it lacks, and the
-  // phone keeps the account's whole list.
-  async function mergeHiddenCreators(): Promise<void> {
+  // phone keeps the account's whole list. A failed merge changes nothing on the phone and is tried
+  // again at the next start, so it is not worth a message.
+  async function mergeHiddenCreators(): Promise<boolean> {
     const account = token();
-    if (!signedIn()) return;
+    if (!signedIn()) return false;
     try {
       const names = await deps.api.hide(store.getState().moderation.hiddenCreators);
       if (token() === account) store.dispatch(moderationActions.setHiddenCreators(names));
-    } catch (failure) {
-      deps.showError(failureMessage(failure));
+      return true;
+    } catch {
+      return false;
     }
   }
 

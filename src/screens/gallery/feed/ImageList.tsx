@@ -17,10 +17,8 @@ import { AdsStore } from '@/services/device/AdsStore';
 import { failureMessage } from '@/services/api/failure';
 import { failureOfPage } from '@/services/api/feedOutcome';
 import { showError } from '@/services/device/toast';
-import { useStore } from 'react-redux';
 
-import { selectImageFilter, useAppSelector } from '@/store';
-import type { AppStore } from '@/store/createAppStore';
+import { imageFilterNow, useImageFilter } from './useImageFilter';
 
 import { fetchFeedPage } from './earlyFirstPage';
 import { FeedErrorView } from './FeedErrorView';
@@ -76,13 +74,9 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   useEffect(() => () => pager.dispose(), [pager]);
 
   // Reported pictures and hidden creators are left out here, so the grid has no holes.
-  const filter = useAppSelector(selectImageFilter);
-  const store = useStore() as AppStore;
+  const filter = useImageFilter();
   const items = useMemo(() => filter(feed.items), [filter, feed.items]);
-  const visibleNow = useCallback(
-    () => selectImageFilter(store.getState())(pager.getState().items),
-    [store, pager],
-  );
+  const visibleNow = useCallback(() => imageFilterNow()(pager.getState().items), [pager]);
   const visibleCount = useCallback(() => visibleNow().length, [visibleNow]);
 
   // A page that brings nothing to see would leave the end of the grid where it was, and no
