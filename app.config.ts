@@ -88,7 +88,10 @@ const config: ExpoConfig = {
         isAccessMediaLocationEnabled: false,
       },
     ],
-    ['react-native-permissions', { iosPermissions: ['PhotoLibraryAddOnly', 'Notifications', 'AppTrackingTransparency'] }],
+    [
+      'react-native-permissions',
+      { iosPermissions: ['PhotoLibraryAddOnly', 'Notifications', 'AppTrackingTransparency'] },
+    ],
     'expo-secure-store',
     'expo-updates',
     // Ours, for what no SDK's plugin does.
