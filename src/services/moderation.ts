@@ -1,7 +1,7 @@
 // Reporting pictures, hiding creators and deleting the account, for one store: the phone's lists
 // change at once, the backend hears of it after. Made from a store and the backend calls, so it runs
 // the same in the app and in tests against the real backend.
-import type { ReportReason } from '@/contract';
+import { MAX_HIDDEN_CREATORS, type ReportReason } from '@/contract';
 import type { GalleryImage } from '@/contract/rows';
 import type { AppStore } from '@/store/createAppStore';
 import { bookmarkActions } from '@/store/slices/bookmark';
@@ -27,6 +27,8 @@ export function newInstallId(bytes: Uint8Array): string {
   const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
+
+export const HIDDEN_FULL = `You can hide at most ${MAX_HIDDEN_CREATORS.toLocaleString('en')} creators`;
 
 export const REPORT_FAILED = 'The report could not be sent';
 
@@ -54,14 +56,21 @@ export function createModeration(store: AppStore, deps: ModerationDeps) {
     }
   }
 
-  async function hideCreator(username: string): Promise<void> {
+  // The account keeps as many names as the phone may: past that the phone refuses too.
+  async function hideCreator(username: string): Promise<boolean> {
+    const hidden = store.getState().moderation.hiddenCreators;
+    if (!hidden.includes(username) && hidden.length >= MAX_HIDDEN_CREATORS) {
+      deps.showError(HIDDEN_FULL);
+      return false;
+    }
     store.dispatch(moderationActions.hideCreator(username));
-    if (!signedIn()) return;
+    if (!signedIn()) return true;
     try {
       await deps.api.hide([username]);
     } catch (failure) {
       deps.showError(failureMessage(failure));
     }
+    return true;
   }
 
   async function showCreator(username: string): Promise<void> {

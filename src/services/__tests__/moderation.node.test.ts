@@ -5,7 +5,7 @@ import { createAppStore } from '@/store/createAppStore';
 import { bookmarkActions } from '@/store/slices/bookmark';
 import { userActions } from '@/store/slices/user';
 import type { GalleryImage } from '@/contract/rows';
-import { INSTALL_ID } from '@/contract';
+import { INSTALL_ID, MAX_HIDDEN_CREATORS } from '@/contract';
 
 import { configureServices, readTokenFrom } from '../api/config';
 import { ModerationApi } from '../api/ModerationApi';
@@ -92,6 +92,16 @@ describe('hidden creators', () => {
     await moderation.showCreator('on-account');
     expect(await ModerationApi.hiddenCreators()).toEqual(['on-phone']);
     expect(errors).toEqual([]);
+  });
+
+  it('refuses a name past the most the account keeps, on the phone too', async () => {
+    const names = Array.from({ length: MAX_HIDDEN_CREATORS }, (_, i) => `creator-${i}`);
+    store.dispatch({ type: 'moderation/setHiddenCreators', payload: names });
+    const moderation = flows();
+    expect(await moderation.hideCreator('one-more')).toBe(false);
+    expect(await moderation.hideCreator('creator-7')).toBe(true);
+    expect(store.getState().moderation.hiddenCreators).toHaveLength(MAX_HIDDEN_CREATORS);
+    expect(errors).toEqual(['You can hide at most 1,000 creators']);
   });
 });
 

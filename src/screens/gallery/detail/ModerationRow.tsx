@@ -39,9 +39,11 @@ export function ModerationRow({ item, onDone }: ModerationRowProps) {
   );
 
   const hide = useCallback(() => {
-    onDone();
-    showAlert({ message: hiddenCreatorText(username) });
-    void moderation.hideCreator(username);
+    void moderation.hideCreator(username).then((hidden) => {
+      if (!hidden) return;
+      onDone();
+      showAlert({ message: hiddenCreatorText(username) });
+    });
   }, [moderation, username, onDone]);
 
   return (
