@@ -54,6 +54,7 @@ export function ModerationRow({ item, onDone }: ModerationRowProps) {
         accessibilityLabel="Report this picture"
         hitSlop={8}
         onPress={() => setPicking(true)}
+        style={styles.control}
       >
         <Text size={12} subText style={styles.link}>
           Report
@@ -65,7 +66,7 @@ export function ModerationRow({ item, onDone }: ModerationRowProps) {
           accessibilityRole="button"
           hitSlop={8}
           onPress={hide}
-          style={styles.shrink}
+          style={[styles.control, styles.shrink]}
         >
           <Text size={12} subText numberOfLines={1} style={styles.link}>
             Hide pictures by {username}
@@ -78,7 +79,9 @@ export function ModerationRow({ item, onDone }: ModerationRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 16, marginTop: 8 },
-  link: { textDecorationLine: 'underline', paddingVertical: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 16 },
+  // Small to look at, a full finger's reach to press.
+  control: { minHeight: 44, justifyContent: 'center' },
+  link: { textDecorationLine: 'underline' },
   shrink: { flexShrink: 1 },
 });
