@@ -100,8 +100,8 @@ const TABLES: Table[] = [
   },
   {
     name: 'reports',
-    columns: ['image_id', 'reporter', 'user_id', 'reason', 'created_at'],
-    types: ['int', 'text', 'int', 'text', 'text'],
+    columns: ['image_id', 'reporter', 'user_id', 'reason', 'created_at', 'origin'],
+    types: ['int', 'text', 'int', 'text', 'text', 'text'],
     order: 'image_id, reporter',
   },
   {

@@ -35,12 +35,12 @@ describeWithPostgres('moving a SQLite data folder into PostgreSQL', () => {
     const sqlite = await startServer({ seedImages: 120, databaseUrl: '', reportsToHide: 2 });
     const alice = await signIn(sqlite.base, 'alice');
     for (const id of [5, 9, 77]) await save(sqlite.base, alice, id);
-    // A picture hidden by two reports and a hidden creator move along with the rest.
-    for (const installId of ['phone-0001', 'phone-0002']) {
+    // A picture hidden by two reports (a phone's and an account's) and a hidden creator move along.
+    for (const headers of [signed(), signed({ authorization: alice })]) {
       await call(sqlite.base, REPORT, {
         method: 'POST',
-        headers: signed(),
-        body: JSON.stringify({ mj_image_id: 110, reason: 'spam', install_id: installId }),
+        headers,
+        body: JSON.stringify({ mj_image_id: 110, reason: 'spam', install_id: 'phone-0001' }),
       });
     }
     await call(sqlite.base, HIDE, {

@@ -141,6 +141,24 @@ describe('reports', () => {
     expect(username).toEqual(expect.any(String));
   });
 
+  it('weighs signed-out phones on one address as one reporter, however many install ids they make up', async () => {
+    const id = 589;
+    for (const installId of ['made-up-0001', 'made-up-0002', 'made-up-0003']) {
+      await post(REPORT, { mj_image_id: id, reason: 'spam', install_id: installId });
+    }
+    expect(await storedRows(server.dataDir, 'SELECT 1 FROM reports WHERE image_id = ?', [id])).toHaveLength(
+      3,
+    );
+    expect(await feedIds()).toContain(id);
+    // The stored origin names no address.
+    const [{ origin }] = (await storedRows(server.dataDir, 'SELECT origin FROM reports WHERE image_id = ?', [
+      id,
+    ])) as { origin: string }[];
+    expect(origin).toMatch(/^[0-9a-f]{32}$/);
+    await post(REPORT, { mj_image_id: id, reason: 'spam' }, await signIn(server.base, 'reporter-two'));
+    expect(await feedIds()).not.toContain(id);
+  });
+
   it.each([
     [
       'an unknown picture',
@@ -205,7 +223,7 @@ async function moderate(args: string[]): Promise<{ code: number; out: string; er
 describe('moderate', () => {
   it('lists reported pictures newest first, hides, restores for good and removes', async () => {
     await post(REPORT, { mj_image_id: 585, reason: 'stolen', install_id: 'phone-0101' });
-    await post(REPORT, { mj_image_id: 585, reason: 'stolen', install_id: 'phone-0102' });
+    await post(REPORT, { mj_image_id: 585, reason: 'stolen' }, await signIn(server.base, 'second-reporter'));
     await post(REPORT, { mj_image_id: 586, reason: 'other', install_id: 'phone-0103' });
 
     const listed = await moderate(['list']);

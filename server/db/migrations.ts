@@ -149,6 +149,7 @@ export const MIGRATIONS: readonly string[] = [
     user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
     reason TEXT NOT NULL,
     created_at TEXT NOT NULL,
+    origin TEXT NOT NULL DEFAULT '',
     PRIMARY KEY (image_id, reporter)
   ) WITHOUT ROWID;
   CREATE INDEX reports_by_user ON reports(user_id) WHERE user_id IS NOT NULL;

@@ -1,5 +1,6 @@
-import type { RemovedImage, ReportedImage, ReportResult, Store } from '../store/store';
-import { reporterKey } from '../store/store';
+import type { RemovedImage, Reporter, ReportedImage, ReportResult, Store } from '../store/store';
+import { parseReasons, REPORTER_WEIGHT } from '../store/reports';
+import { reporterKey, reporterOrigin } from '../store/store';
 
 import type { Db } from './open';
 
@@ -20,32 +21,25 @@ export function sqliteAccounts(db: Db): Store['accounts'] {
 export function sqliteReports(db: Db): Store['reports'] {
   const known = db.prepare('SELECT kept FROM images WHERE id = ?').pluck();
   const insert = db.prepare(
-    `INSERT INTO reports(image_id, reporter, user_id, reason, created_at) VALUES (?, ?, ?, ?, ?)
+    `INSERT INTO reports(image_id, reporter, user_id, reason, created_at, origin) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (image_id, reporter) DO NOTHING`,
   );
-  const reporters = db.prepare('SELECT count(*) FROM reports WHERE image_id = ?').pluck();
+  const reporters = db.prepare(`SELECT ${REPORTER_WEIGHT} FROM reports r WHERE r.image_id = ?`).pluck();
   const hide = db.prepare('UPDATE images SET hidden = 1 WHERE id = ? AND hidden = 0');
   const hidden = db.prepare('SELECT hidden FROM images WHERE id = ?').pluck();
   const add = db.transaction(
-    (
-      imageId: number,
-      key: string,
-      userId: number | null,
-      reason: string,
-      threshold: number,
-    ): ReportResult => {
+    (imageId: number, reporter: Reporter, reason: string, threshold: number): ReportResult => {
       const kept = known.get(imageId) as number | undefined;
       if (kept === undefined) return 'no-image';
-      insert.run(imageId, key, userId, reason, new Date().toISOString());
+      const userId = 'userId' in reporter ? reporter.userId : null;
+      const at = new Date().toISOString();
+      insert.run(imageId, reporterKey(reporter), userId, reason, at, reporterOrigin(reporter));
       const count = reporters.get(imageId) as number;
       if (count >= threshold && !kept) hide.run(imageId);
       return { reporters: count, hidden: hidden.get(imageId) === 1 };
     },
   );
-  return {
-    add: async (imageId, reporter, reason, threshold) =>
-      add(imageId, reporterKey(reporter), 'userId' in reporter ? reporter.userId : null, reason, threshold),
-  };
+  return { add: async (imageId, reporter, reason, threshold) => add(imageId, reporter, reason, threshold) };
 }
 
 interface ListedRow {
@@ -59,22 +53,10 @@ interface ListedRow {
   last_reported_at: string | null;
 }
 
-// reasons comes as "reason:count,reason:count".
-export function parseReasons(raw: string | null): ReportedImage['reasons'] {
-  if (!raw) return [];
-  return raw
-    .split(',')
-    .map((pair) => {
-      const [reason, count] = pair.split(':');
-      return { reason, count: Number(count) };
-    })
-    .sort((a, b) => b.count - a.count || a.reason.localeCompare(b.reason));
-}
-
 export function sqliteModeration(db: Db): Store['moderation'] {
   const list = db.prepare(`
     SELECT i.id, i.origin_id, i.username, i.hidden, i.kept,
-      (SELECT count(*) FROM reports r WHERE r.image_id = i.id) AS reporters,
+      (SELECT ${REPORTER_WEIGHT} FROM reports r WHERE r.image_id = i.id) AS reporters,
       (SELECT group_concat(reason || ':' || n) FROM (
         SELECT reason, count(*) AS n FROM reports r WHERE r.image_id = i.id GROUP BY reason)) AS reasons,
       (SELECT max(created_at) FROM reports r WHERE r.image_id = i.id) AS last_reported_at

@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 import { ROUTES } from '../../src/contract';
@@ -26,6 +28,9 @@ const HIDDEN_NEEDS_SIGN_IN = 'Please sign in to keep hidden creators on your acc
 // Deleting the account, reporting pictures and the account's hidden creators.
 export function moderationRoutes(api: FastifyInstance, context: ServerContext): void {
   const { store, tokens, settings } = context;
+  // Keyed with the server's own secret, so the stored value names no address.
+  const originOf = (address: string) =>
+    crypto.createHmac('sha256', settings.signaturePassphrase).update(address).digest('hex').slice(0, 32);
 
   api.post(ROUTES.deleteAccount, { schema: deleteAccountSchema }, async (request, reply) => {
     const userId = await requireAccount(
@@ -52,7 +57,7 @@ export function moderationRoutes(api: FastifyInstance, context: ServerContext): 
         if (userId === null) return fail(reply, 401, SIGN_IN_AGAIN);
         reporter = { userId };
       } else if (installId) {
-        reporter = { installId };
+        reporter = { installId, origin: originOf(request.ip) };
       } else {
         return fail(reply, 400, 'A report needs a sign-in or install_id');
       }

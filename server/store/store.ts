@@ -50,8 +50,14 @@ export interface RateCount {
   ttl: number;
 }
 
-// Who reported: a signed-in account, or a phone by its install id when signed out.
-export type Reporter = { userId: number } | { installId: string };
+// Who reported: a signed-in account, or a phone by its install id when signed out. Install ids
+// cost nothing to make up, so signed-out reports from one address (`origin`, a keyed hash of it,
+// never the address) weigh as one reporter towards hiding.
+export type Reporter = { userId: number } | { installId: string; origin: string };
+
+export function reporterOrigin(reporter: Reporter): string {
+  return 'userId' in reporter ? '' : reporter.origin;
+}
 
 export function reporterKey(reporter: Reporter): string {
   return 'userId' in reporter ? `user:${reporter.userId}` : `install:${reporter.installId}`;

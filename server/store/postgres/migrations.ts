@@ -122,6 +122,7 @@ export const PG_MIGRATIONS: readonly string[] = [
     user_id integer REFERENCES users(id) ON DELETE CASCADE,
     reason text NOT NULL,
     created_at text NOT NULL,
+    origin text NOT NULL DEFAULT '',
     PRIMARY KEY (image_id, reporter)
   );
   CREATE INDEX reports_by_user ON reports(user_id) WHERE user_id IS NOT NULL;

@@ -1,7 +1,14 @@
 import type pg from 'pg';
 
-import { parseReasons } from '../../db/moderation';
-import { reporterKey, type RemovedImage, type ReportedImage, type ReportResult, type Store } from '../store';
+import { parseReasons, REPORTER_WEIGHT } from '../reports';
+import {
+  reporterKey,
+  reporterOrigin,
+  type RemovedImage,
+  type ReportedImage,
+  type ReportResult,
+  type Store,
+} from '../store';
 
 export type InTransaction = <T>(work: (client: pg.PoolClient) => Promise<T>) => Promise<T>;
 
@@ -32,7 +39,8 @@ export function postgresReports(inTransaction: InTransaction): Store['reports'] 
         );
         if (!image.rowCount) return 'no-image';
         await client.query(
-          `INSERT INTO reports(image_id, reporter, user_id, reason, created_at) VALUES ($1, $2, $3, $4, $5)
+          `INSERT INTO reports(image_id, reporter, user_id, reason, created_at, origin)
+           VALUES ($1, $2, $3, $4, $5, $6)
            ON CONFLICT (image_id, reporter) DO NOTHING`,
           [
             imageId,
@@ -40,10 +48,11 @@ export function postgresReports(inTransaction: InTransaction): Store['reports'] 
             'userId' in reporter ? reporter.userId : null,
             reason,
             new Date().toISOString(),
+            reporterOrigin(reporter),
           ],
         );
         const { rows } = await client.query<{ n: number }>(
-          'SELECT count(*)::int AS n FROM reports WHERE image_id = $1',
+          `SELECT ${REPORTER_WEIGHT}::int AS n FROM reports r WHERE r.image_id = $1`,
           [imageId],
         );
         const reporters = rows[0].n;
@@ -63,7 +72,7 @@ export function postgresModeration(pool: pg.Pool, inTransaction: InTransaction):
     list: async () => {
       const { rows } = await pool.query<Omit<ReportedImage, 'reasons'> & { reasons: string | null }>(
         `SELECT i.id, i.origin_id, i.username, i.hidden, i.kept,
-           (SELECT count(*)::int FROM reports r WHERE r.image_id = i.id) AS reporters,
+           (SELECT ${REPORTER_WEIGHT}::int FROM reports r WHERE r.image_id = i.id) AS reporters,
            (SELECT string_agg(reason || ':' || n, ',') FROM (
              SELECT reason, count(*) AS n FROM reports r WHERE r.image_id = i.id GROUP BY reason) g) AS reasons,
            (SELECT max(created_at) FROM reports r WHERE r.image_id = i.id) AS last_reported_at
