@@ -1,4 +1,4 @@
-import type { RemovedImage, Reporter, ReportedImage, ReportResult, Store } from '../store/store';
+import type { RemovedImage, Reporter, ReportResult, Store } from '../store/store';
 import { parseReasons, REPORTER_WEIGHT } from '../store/reports';
 import { reporterKey, reporterOrigin } from '../store/store';
 
