@@ -1,7 +1,7 @@
 import { REPORT_REASONS } from '../src/contract';
 
 import { removeImageFiles } from './import/store';
-import { dataDirFromEnv, settingsFromEnv } from './settings';
+import { dataDirFromEnv, settingsFromEnv, type ServerSettings } from './settings';
 import { StartupError } from './startupError';
 import { openStore } from './store/open';
 import type { ReportedImage, Store } from './store/store';
@@ -40,48 +40,57 @@ function imageId(raw: string | undefined): number | null {
   return raw !== undefined && /^\d+$/.test(raw) && Number.isSafeInteger(Number(raw)) ? Number(raw) : null;
 }
 
-async function run(store: Store, args: string[], dataDir: string): Promise<number> {
+export interface Console {
+  log(line: string): void;
+  error(line: string): void;
+}
+
+async function run(store: Store, args: string[], dataDir: string, out: Console): Promise<number> {
   const [command, target] = args;
   if (command === 'list' && args.length === 1) {
-    console.log(formatList(await store.moderation.list()));
+    out.log(formatList(await store.moderation.list()));
     return 0;
   }
   if ((command === 'hide' || command === 'restore') && args.length === 2) {
     const id = imageId(target);
     if (id === null || !(await store.moderation.setHidden(id, command === 'hide'))) {
-      console.error(`No image with the id ${target}.`);
+      out.error(`No image with the id ${target}.`);
       return 1;
     }
-    console.log(command === 'hide' ? `Image ${id} is hidden.` : `Image ${id} is shown again.`);
+    out.log(command === 'hide' ? `Image ${id} is hidden.` : `Image ${id} is shown again.`);
     return 0;
   }
   if (command === 'remove' && args.length === 2) {
     const removed = await store.moderation.remove(target);
     if (!removed) {
-      console.error(`No image with the id ${target}.`);
+      out.error(`No image with the id ${target}.`);
       return 1;
     }
     await removeImageFiles(dataDir, removed.origin_id);
-    console.log(`Removed image ${removed.id} (${removed.origin_id}).`);
+    out.log(`Removed image ${removed.id} (${removed.origin_id}).`);
     return 0;
   }
-  console.error(USAGE);
+  out.error(USAGE);
   return 2;
 }
 
-async function main(args: string[]): Promise<number> {
-  const dataDir = dataDirFromEnv();
-  const settings = settingsFromEnv();
+// The command on the store of a data folder (or settings.databaseUrl); answers its exit code.
+export async function moderate(
+  args: string[],
+  dataDir: string,
+  settings: Pick<ServerSettings, 'databaseUrl' | 'seedImages'>,
+  out: Console = console,
+): Promise<number> {
   const store = await openStore(dataDir, settings);
   try {
-    return await run(store, args, dataDir);
+    return await run(store, args, dataDir, out);
   } finally {
     await store.close();
   }
 }
 
 if (require.main === module) {
-  main(process.argv.slice(2)).then(
+  moderate(process.argv.slice(2), dataDirFromEnv(), settingsFromEnv()).then(
     (code) => process.exit(code),
     (error: unknown) => {
       console.error(error instanceof StartupError ? error.message : error);

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { moderate as runModerate } from '../moderate';
 import { ROOT_DIR } from '../settings';
 
 import { call, inject, signed, signIn, startServer, type Running } from './harness';
@@ -206,17 +207,20 @@ describe('reports', () => {
   });
 });
 
+// The command in this process, on the store the test server uses.
 async function moderate(args: string[]): Promise<{ code: number; out: string; err: string }> {
-  const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: server.dataDir, LUMIVANE_SEED_IMAGES: '600' };
-  if (TEST_DATABASE_URL) env.DATABASE_URL = await databaseFor(server.dataDir);
-  else delete env.DATABASE_URL;
-  const tsx = path.join(ROOT_DIR, 'node_modules/.bin/tsx');
-  const child = spawn(tsx, [path.join(ROOT_DIR, 'server/moderate.ts'), ...args], { env });
   let out = '';
   let err = '';
-  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
-  const code = await new Promise<number>((resolve) => child.on('exit', (exit) => resolve(exit ?? 1)));
+  const databaseUrl = TEST_DATABASE_URL ? await databaseFor(server.dataDir) : '';
+  const code = await runModerate(
+    args,
+    server.dataDir,
+    { databaseUrl, seedImages: 600 },
+    {
+      log: (line) => (out += `${line}\n`),
+      error: (line) => (err += `${line}\n`),
+    },
+  );
   return { code, out, err };
 }
 
@@ -249,6 +253,19 @@ describe('moderate', () => {
     expect((await get(BOOKMARKS, token)).body.data.rows).toEqual([]);
     expect((await get('/stock/mobile-mj/mj-images/587')).status).toBe(404);
   });
+
+  it('runs as its own process with the server settings from the environment', async () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: server.dataDir, LUMIVANE_SEED_IMAGES: '600' };
+    if (TEST_DATABASE_URL) env.DATABASE_URL = await databaseFor(server.dataDir);
+    else delete env.DATABASE_URL;
+    const tsx = path.join(ROOT_DIR, 'node_modules/.bin/tsx');
+    const child = spawn(tsx, [path.join(ROOT_DIR, 'server/moderate.ts'), 'list'], { env });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    const code = await new Promise<number>((resolve) => child.on('exit', (exit) => resolve(exit ?? 1)));
+    expect(code).toBe(0);
+    expect(out).toMatch(/^586 {2}hidden/m);
+  }, 120_000);
 
   it.each([
     [['hide', '999999'], 1, 'No image with the id 999999.'],
