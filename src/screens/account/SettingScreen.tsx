@@ -17,6 +17,7 @@ import { HiddenCreators } from './components/HiddenCreators';
 import { SettingItem } from './components/SettingItem';
 import { CLEAR_MESSAGE, CLEAR_TITLE, SETTING_ROWS, type SwitchKey } from './settingRows';
 import { useDeleteAccount } from './useDeleteAccount';
+import { useNotificationSwitch } from './useNotificationSwitch';
 
 const LOG_OUT_RED = '#DD2E44';
 // The same red, lightened until it reads on the dark page.
@@ -29,12 +30,14 @@ export default function SettingScreen() {
   const dispatch = useAppDispatch();
   const app = useAppSelector(selectAppConfigs);
   const signedIn = useAppSelector(selectUsers).access_token !== '';
+  const notifications = useNotificationSwitch();
 
   const toggle = useCallback(
     (key: SwitchKey) => {
-      dispatch(appActions.updateValue({ key, value: !app[key] }));
+      if (key === 'notification') notifications.toggle();
+      else dispatch(appActions.updateValue({ key, value: !app[key] }));
     },
-    [dispatch, app],
+    [dispatch, app, notifications],
   );
 
   const askToClear = useCallback(() => {
@@ -88,7 +91,7 @@ export default function SettingScreen() {
               <SettingItem key={row.id} title={row.title} onPress={askToClear} testID={`setting-${row.id}`} />
             );
           }
-          const value = app[row.id] === true;
+          const value = row.id === 'notification' ? notifications.on : app[row.id] === true;
           return (
             <SettingItem
               key={row.id}
