@@ -1,5 +1,4 @@
 // The moderation flows of a store, on the app's backend: one per store, like the bookmark outbox.
-import { random } from '@/platform/random';
 import type { AppStore } from '@/store/createAppStore';
 
 import { ModerationApi } from './api/ModerationApi';
@@ -13,7 +12,8 @@ export function moderationFor(store: AppStore): Moderation {
   if (!flow) {
     flow = createModeration(store, {
       api: ModerationApi,
-      newInstallId: () => newInstallId(random.bytes(16)),
+      // The random source is loaded on first use: signing in needs none.
+      newInstallId: async () => newInstallId((await import('@/platform/random')).random.bytes(16)),
       showError: (message) => showError({ message }),
     });
     flows.set(store, flow);

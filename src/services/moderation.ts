@@ -15,7 +15,7 @@ import { ModerationApi } from './api/ModerationApi';
 export interface ModerationDeps {
   api: typeof ModerationApi;
   // A fresh random install id.
-  newInstallId(): string;
+  newInstallId(): Promise<string>;
   showError(message: string): void;
 }
 
@@ -36,9 +36,10 @@ export function createModeration(store: AppStore, deps: ModerationDeps) {
   const token = () => store.getState().user.access_token;
   const signedIn = () => typeof token() === 'string' && token() !== '';
 
-  function installId(): string {
-    if (!store.getState().moderation.installId)
-      store.dispatch(moderationActions.setInstallId(deps.newInstallId()));
+  async function installId(): Promise<string> {
+    if (!store.getState().moderation.installId) {
+      store.dispatch(moderationActions.setInstallId(await deps.newInstallId()));
+    }
     return store.getState().moderation.installId;
   }
 
@@ -48,7 +49,7 @@ export function createModeration(store: AppStore, deps: ModerationDeps) {
     const id = Number(image.id);
     if (!Number.isSafeInteger(id)) return false;
     try {
-      await deps.api.report(id, reason, signedIn() ? null : installId());
+      await deps.api.report(id, reason, signedIn() ? null : await installId());
       return true;
     } catch (failure) {
       deps.showError(`${REPORT_FAILED}: ${failureMessage(failure)}`);

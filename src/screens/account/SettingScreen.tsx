@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { Icon, ScreenContainer, Text, webReach } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { LEGAL_LINKS, openLegal } from '@/components/legal/LegalLinks';
 import { AccountService } from '@/services/AccountService';
-import { AdsStore } from '@/services/device/AdsStore';
+import { adConsentState } from '@/services/device/adConsentState';
 import { DialogService } from '@/services/device/DialogService';
 import { appActions, selectAppConfigs, selectUsers, useAppDispatch, useAppSelector } from '@/store';
 
@@ -57,9 +57,10 @@ export default function SettingScreen() {
   }, [goHome]);
 
   const deleteAccount = useDeleteAccount(goHome);
-  const [consent, setConsent] = useState(AdsStore.adConsent);
+  const consent = useSyncExternalStore(adConsentState.subscribe, adConsentState.get, adConsentState.get);
+  // The ad network's module is loaded only when the person asks for the form.
   const changeConsent = useCallback(() => {
-    void AdsStore.changeConsent().then(setConsent);
+    void import('@/services/device/AdsStore').then(({ AdsStore }) => AdsStore.changeConsent());
   }, []);
   const red = app.darkmode ? LOG_OUT_RED_DARK : LOG_OUT_RED;
 

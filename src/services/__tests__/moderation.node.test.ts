@@ -32,7 +32,7 @@ let ids = 0;
 const flows = () =>
   createModeration(store, {
     api: ModerationApi,
-    newInstallId: () => `test-install-${(ids += 1)}`,
+    newInstallId: async () => `test-install-${(ids += 1)}`,
     showError: (message) => errors.push(message),
   });
 

@@ -5,6 +5,8 @@ import { consent as consentSeam } from '@/platform/consent';
 import type { AdConsent, ConsentSeam } from '@/platform/consent/types';
 import { device } from '@/platform/device';
 
+import { adConsentState } from './adConsentState';
+
 import { afterShown, initialPacing, lowerCount, onShownEvent, trigger, type PacingState } from './adPacing';
 
 const KEYS = { android: APPODEAL_KEY_ANDROID, ios: APPODEAL_KEY_IOS };
@@ -40,6 +42,7 @@ export class AdsStoreClass {
     const choice = await this.consent.gather(KEYS).catch((): AdConsent => 'non-personalised');
     const tracking = await this.consent.requestTracking().catch(() => 'declined' as const);
     this.choice = tracking === 'declined' ? 'non-personalised' : choice;
+    adConsentState.set(this.choice);
     this.init();
   }
 
@@ -47,6 +50,7 @@ export class AdsStoreClass {
   async changeConsent(): Promise<AdConsent> {
     const choice = await this.consent.change(KEYS).catch((): AdConsent => 'non-personalised');
     this.choice = choice;
+    adConsentState.set(choice);
     return choice;
   }
 
