@@ -5,6 +5,7 @@ import type { BookmarkState } from './slices/bookmark';
 import type { BookmarkOutboxState } from './slices/bookmarkOutbox';
 import type { HistoryState } from './slices/history';
 import type { ModerationState } from './slices/moderation';
+import type { PromptBuilderState } from './slices/promptBuilder';
 import type { UserState } from './slices/user';
 
 // A stored slice that does not have its slice's shape is dropped; that slice starts fresh.
@@ -47,6 +48,7 @@ export const sliceGuards = {
     v.reported.every((id) => typeof id === 'number' || typeof id === 'string') &&
     Array.isArray(v.hiddenCreators) &&
     v.hiddenCreators.every((name) => typeof name === 'string'),
+  promptBuilder: (v: unknown): v is PromptBuilderState => isRecord(v) && isRecord(v.advance),
 } as const;
 
 // Stored entries keep their time in milliseconds; the file's item check reads the rest.
