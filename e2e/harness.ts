@@ -54,6 +54,9 @@ export interface OpenOptions {
   // A fresh context where the page's service worker runs. Elsewhere workers are blocked, so request
   // routing in tests sees every request.
   serviceWorkers?: boolean;
+  // A fresh context where the ad consent question has not been answered yet. Elsewhere it has
+  // (non-personalised), so the app's first start goes straight to its screens.
+  askConsent?: boolean;
 }
 
 export interface TestApp {
@@ -85,13 +88,21 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   const port = typeof address === 'object' && address ? address.port : 0;
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await launchBrowser();
-  const newContext = (viewport = options.viewport ?? PHONE, workers = false) =>
-    browser.newContext({
+  const newContext = async (viewport = options.viewport ?? PHONE, workers = false, askConsent = false) => {
+    const ctx = await browser.newContext({
       viewport,
       acceptDownloads: true,
       baseURL: baseUrl,
       serviceWorkers: workers ? 'allow' : 'block',
     });
+    if (!askConsent) {
+      await ctx.addInitScript(() => {
+        if (!localStorage.getItem('lumivane.adConsent'))
+          localStorage.setItem('lumivane.adConsent', 'non-personalised');
+      });
+    }
+    return ctx;
+  };
   const context = await newContext();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
 
@@ -102,8 +113,14 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
     browser,
     context,
     async open(urlPath = '/', openOptions = {}) {
-      const fresh = openOptions.freshContext || openOptions.viewport || openOptions.serviceWorkers;
-      const ctx = fresh ? await newContext(openOptions.viewport, openOptions.serviceWorkers) : context;
+      const fresh =
+        openOptions.freshContext ||
+        openOptions.viewport ||
+        openOptions.serviceWorkers ||
+        openOptions.askConsent;
+      const ctx = fresh
+        ? await newContext(openOptions.viewport, openOptions.serviceWorkers, openOptions.askConsent)
+        : context;
       if (ctx !== context) {
         await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
       }
@@ -118,6 +135,15 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+// The ad consent question answered (non-personalised) before any page of the context loads,
+// unless a page already answered it.
+export async function consentAnswered(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('lumivane.adConsent'))
+      localStorage.setItem('lumivane.adConsent', 'non-personalised');
+  });
 }
 
 export async function shot(page: Page, name: string): Promise<string> {

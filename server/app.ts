@@ -20,6 +20,7 @@ import { PictureStoreUnavailable } from './pictures/storage';
 import { apiRoutes } from './routes/api';
 import { appVersionRoutes } from './routes/appVersion';
 import { cdnRoutes } from './routes/cdn';
+import { legalRoutes } from './routes/legal';
 import { DIST_DIR, settingsFromEnv, type ServerSettings } from './settings';
 import { StartupError } from './startupError';
 import { openStore } from './store/open';
@@ -96,6 +97,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(async (api) => apiRoutes(api, context), { prefix: API_PREFIX });
   cdnRoutes(app, context, storage, new PictureCache(storage), new ImportedPictures(store.images));
   await app.register(appVersionRoutes, { distDir });
+  legalRoutes(app, options.dataDir);
 
   const hasApp = fs.existsSync(path.join(distDir, 'index.html'));
   if (hasApp) {

@@ -14,7 +14,7 @@ import { prepareDatabase } from './store/postgres/prepare';
 import { foldedWords, indexable } from './store/searchWords';
 
 // `npm run migrate-store -- <data folder> <postgres://...>`: copies a SQLite data folder's gallery,
-// imported pictures' rows, accounts, tokens and bookmarks into an empty PostgreSQL database, ids
+// imported pictures' rows, accounts, tokens, bookmarks, reports and hidden creators into an empty PostgreSQL database, ids
 // kept, then compares the counts. Seen signatures and rate counts are left behind: they expire
 // within minutes. The imported pictures' files stay in the data folder's imported/, and are copied
 // into the bucket as well when the LUMIVANE_S3_* settings name one.
@@ -44,8 +44,23 @@ const TABLES: Table[] = [
       'username',
       'created_at',
       'category_names',
+      'hidden',
+      'kept',
     ],
-    types: ['int', 'text', 'text', 'text', 'text', 'int', 'int', 'text', 'text', 'text'],
+    types: [
+      'int',
+      'text',
+      'text',
+      'text',
+      'text',
+      'int',
+      'int',
+      'text',
+      'text',
+      'text',
+      'boolean',
+      'boolean',
+    ],
     order: 'id',
   },
   {
@@ -87,6 +102,18 @@ const TABLES: Table[] = [
     columns: ['image_id', 'content_hash', 'full_file', 'imported_at'],
     types: ['int', 'text', 'text', 'text'],
     order: 'image_id',
+  },
+  {
+    name: 'reports',
+    columns: ['image_id', 'reporter', 'user_id', 'reason', 'created_at', 'origin'],
+    types: ['int', 'text', 'int', 'text', 'text', 'text'],
+    order: 'image_id, reporter',
+  },
+  {
+    name: 'hidden_creators',
+    columns: ['user_id', 'username', 'created_at'],
+    types: ['int', 'text', 'text'],
+    order: 'user_id, username',
   },
 ];
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { DEV_DEFAULTS } from '../src/contract';
+import { DEV_DEFAULTS, MAX_HIDDEN_CREATORS } from '../src/contract';
 
 import { providerSettingsFromEnv, type ProviderSettings } from './auth/providers/settings';
 import { address, invalidSetting, isHttpAddress, matching, oneOf, wholeNumber } from './settingValues';
@@ -19,6 +19,9 @@ export interface ServerSettings {
   // Bytes of bookmark list replies kept in memory; 0 turns the cache off.
   bookmarkCacheBytes: number;
   maxBookmarks: number;
+  // Distinct reporters that hide a picture until a moderator reviews it.
+  reportsToHide: number;
+  maxHiddenCreators: number;
   // An access token unused for this long is refused; use renews it at most once a day.
   tokenLifetimeMs: number;
   // API requests per minute from one client address; 0 turns the limit off.
@@ -122,6 +125,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     feedCacheBytes: wholeNumber(env, 'LUMIVANE_FEED_CACHE_MB', 64, 0, 1_000_000) * MB,
     bookmarkCacheBytes: wholeNumber(env, 'LUMIVANE_BOOKMARK_CACHE_MB', 64, 0, 1_000_000) * MB,
     maxBookmarks: 5000,
+    reportsToHide: wholeNumber(env, 'LUMIVANE_REPORTS_TO_HIDE', 3, 1, 1_000_000),
+    maxHiddenCreators: MAX_HIDDEN_CREATORS,
     tokenLifetimeMs: wholeNumber(env, 'LUMIVANE_TOKEN_DAYS', 30, 1, 36_500) * DAY_MS,
     rateLimitPerMinute: wholeNumber(env, 'LUMIVANE_RATE_LIMIT', 600, 0, 1_000_000_000),
     logLevel: oneOf(env, 'LOG_LEVEL', LOG_LEVELS, 'info'),

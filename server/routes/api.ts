@@ -13,6 +13,7 @@ import { bookmarkRoutes } from './bookmarks';
 import { feedRoutes } from './feed';
 import { imageRoute } from './image';
 import { logoutRoutes } from './logout';
+import { moderationRoutes } from './moderation';
 
 // The app's routes under /stock. Nothing here runs for a request without a fresh signature used
 // once, not even body parsing.
@@ -43,6 +44,7 @@ export async function apiRoutes(api: FastifyInstance, context: ServerContext) {
   imageRoute(api, context);
   authRoutes(api, context);
   logoutRoutes(api, context);
+  moderationRoutes(api, context);
   await api.register(async (scope) => bookmarkRoutes(scope, context));
 
   api.setNotFoundHandler((_request, reply) => fail(reply, 404, 'Not found'));

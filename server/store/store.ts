@@ -7,6 +7,9 @@ import type {
   Provider,
   RateCount,
   RemovedImage,
+  Reporter,
+  ReportedImage,
+  ReportResult,
   SaveResult,
   StoredBookmark,
   StoredImage,
@@ -55,6 +58,27 @@ export interface Store {
     add(image: ImportedImage): Promise<boolean>;
     // Takes one image out, by its id or origin id, with its bookmarks (the files are the caller's).
     remove(idOrOrigin: string): Promise<RemovedImage | null>;
+  };
+  readonly accounts: {
+    // The account and everything keyed by it, in one transaction; false when there was none.
+    delete(userId: number): Promise<boolean>;
+  };
+  readonly reports: {
+    // One report per reporter and picture; the picture is hidden once `threshold` reporters agree,
+    // unless a moderator kept it.
+    add(imageId: number, reporter: Reporter, reason: string, threshold: number): Promise<ReportResult>;
+  };
+  readonly moderation: {
+    // Pictures with reports or hidden, the latest report first.
+    list(): Promise<ReportedImage[]>;
+    // Hidden by hand, or restored and kept; false when no image has the id.
+    setHidden(imageId: number, hidden: boolean): Promise<boolean>;
+  };
+  readonly hiddenCreators: {
+    list(userId: number): Promise<string[]>;
+    // Adds the names the account lacks; names already there keep their place.
+    hide(userId: number, usernames: readonly string[], cap: number): Promise<'ok' | 'full'>;
+    show(userId: number, username: string): Promise<void>;
   };
   readonly signatures: {
     // True the first time a key is offered before it expires, false for every later offer.

@@ -79,3 +79,24 @@ export interface RemovedImage {
   id: number;
   origin_id: string;
 }
+
+export type ReportResult = 'no-image' | { reporters: number; hidden: boolean };
+
+// One reported or hidden picture as a moderator reviews it.
+export interface ReportedImage {
+  id: number;
+  origin_id: string;
+  username: string;
+  hidden: boolean;
+  // Restored by a moderator: reports no longer hide it on their own.
+  kept: boolean;
+  reporters: number;
+  // Reason id and how many reporters gave it, most given first.
+  reasons: { reason: string; count: number }[];
+  last_reported_at: string | null;
+}
+
+// Who reported: a signed-in account, or a phone by its install id when signed out. Install ids
+// cost nothing to make up, so signed-out reports from one address (`origin`, a keyed hash of it,
+// never the address) weigh as one reporter towards hiding.
+export type Reporter = { userId: number } | { installId: string; origin: string };

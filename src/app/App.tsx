@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AdInterstitialHost } from '@/components/AdInterstitialHost';
+import { ConsentHost } from '@/components/ConsentHost';
 import { DialogHost } from '@/components/DialogHost';
 import { toastConfig } from '@/components/kit';
 import { NewVersionUpdater } from '@/components/NewVersionUpdater';
@@ -58,6 +59,7 @@ function Navigation() {
       <SignInSheetHost />
       <DialogHost />
       <AdInterstitialHost />
+      <ConsentHost />
       <NewVersionUpdater />
     </NavigationContainer>
   );

@@ -12,6 +12,11 @@ export const ROUTES = {
   loginByFacebook: '/external/mj-auth/login-by-facebook',
   loginByApple: '/external/mj-auth/login-by-apple',
   logout: '/external/mj-auth/logout',
+  deleteAccount: '/external/mj-auth/delete-account',
+  report: '/mobile-mj/mj-images/report',
+  hiddenList: '/mobile-mj/mj-hidden/list',
+  hide: '/mobile-mj/mj-hidden/hide',
+  show: '/mobile-mj/mj-hidden/show',
 } as const;
 
 // The full path the app requests, prefix included.

@@ -4,6 +4,7 @@
 //   jest.mock('@/platform/files', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('files'));
 import type { AdsSeam } from './ads/types';
 import type { ClipboardSeam } from './clipboard/types';
+import type { ConsentSeam } from './consent/types';
 import type { DeviceFacts, DeviceSeam } from './device/types';
 import type { DialogSeam } from './dialog/types';
 import type { FilesSeam } from './files/types';
@@ -160,6 +161,16 @@ export function fakeSignIn() {
   } satisfies SignInSeam;
 }
 
+export const fakeConsent = (overrides: Partial<ConsentSeam> = {}) =>
+  mockAll<ConsentSeam>({
+    gather: async () => 'non-personalised',
+    change: async () => 'non-personalised',
+    requestTracking: async () => 'not-needed',
+    watchPrompt: () => unsubscribe,
+    choose: () => undefined,
+    ...overrides,
+  });
+
 export function fakeStorage() {
   const items = new Map<string, string>();
   return mockAll<StorageSeam>({
@@ -179,6 +190,7 @@ export const fakeUpdates = (overrides: Partial<UpdatesSeam> = {}) =>
 const FAKES = {
   ads: fakeAds,
   clipboard: fakeClipboard,
+  consent: fakeConsent,
   device: fakeDevice,
   dialog: fakeDialog,
   files: fakeFiles,

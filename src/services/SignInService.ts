@@ -7,6 +7,7 @@ import { accountOf, bookmarkActions, store, userActions, type SignInRecord } fro
 
 import { failureMessage } from './api/failure';
 import { bookmarkSyncFor } from './BookmarkSyncService';
+import { moderationFor } from './ModerationService';
 import { SocialLoginSevice } from './api/SocialLoginSevice';
 import { showError } from './device/toast';
 
@@ -38,13 +39,16 @@ function report(tag: Tag, failure: unknown, secrets: (string | null | undefined)
   return 'failed';
 }
 
-// Store the record, close at once, merge the account's bookmarks a moment later (after sending
-// what this account's outbox still holds).
+// Store the record, close at once, merge the account's bookmarks (after sending what this
+// account's outbox still holds) and hidden creators a moment later.
 function succeed(record: SignInRecord, close: () => void): SignInOutcome {
   store.dispatch(userActions.updateValue(record));
   // Another account's bookmarks step aside before any screen shows the list.
   store.dispatch(bookmarkActions.switchAccount(accountOf(store.getState())));
-  setTimeout(() => void bookmarkSyncFor(store).mergeAccount(), MERGE_DELAY_MS);
+  setTimeout(() => {
+    void bookmarkSyncFor(store).mergeAccount();
+    void moderationFor(store).mergeHiddenCreators();
+  }, MERGE_DELAY_MS);
   close();
   return 'signed-in';
 }

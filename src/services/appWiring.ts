@@ -16,6 +16,7 @@ import { persistor, selectUnsyncedBookmarks, STORAGE_FULL_TEXT, storageFaults, s
 import { AdsStore } from './device/AdsStore';
 import { configureServices, readTokenFrom } from './api/config';
 import { bookmarkSyncFor } from './BookmarkSyncService';
+import { moderationFor } from './ModerationService';
 import { showError } from './device/toast';
 import { driveOutbox } from './outboxDriver';
 import { setSaltSource } from '@/contract/signature';
@@ -36,10 +37,11 @@ configureServices({
 // Every runtime gets its salts from the platform's secure source (Hermes has no Web Crypto).
 setSaltSource(random.bytes);
 
-// The ad network starts with the app's modules, before the root is registered.
-AdsStore.init();
+// The ad consent flow starts with the app's modules, before the root is registered; the ad
+// network starts once the person chose.
+void AdsStore.start();
 
-// Once the stored state is back: a signed-in user's account list is merged as at sign-in. Later,
+// Once the stored state is back: a signed-in user's account lists are merged as at sign-in. Later,
 // each return to the foreground sends what is still waiting.
 let merged = false;
 function mergeOnceRestored(): void {
@@ -47,6 +49,7 @@ function mergeOnceRestored(): void {
   merged = true;
   stopWatchingRestore();
   void bookmarkSync.mergeAccount();
+  void moderationFor(store).mergeHiddenCreators();
 }
 const stopWatchingRestore = persistor.subscribe(mergeOnceRestored);
 mergeOnceRestored();

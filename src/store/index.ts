@@ -13,6 +13,15 @@ export { appActions } from './slices/app';
 export { bookmarkActions } from './slices/bookmark';
 export { bookmarkOutboxActions } from './slices/bookmarkOutbox';
 export { historyActions, type CopiedPrompt } from './slices/history';
+export { moderationActions } from './slices/moderation';
+export {
+  selectHiddenCreators,
+  selectImageFilter,
+  selectReported,
+  selectVisibleBookmarks,
+  visibleImages,
+  type ImageFilter,
+} from './visibleImages';
 export { promptBuilderActions } from './slices/promptBuilder';
 export { userActions } from './slices/user';
 export { useAppDispatch, useAppSelector } from './hooks';

@@ -4,6 +4,7 @@ import type { AppState } from './slices/app';
 import type { BookmarkState } from './slices/bookmark';
 import type { BookmarkOutboxState } from './slices/bookmarkOutbox';
 import type { HistoryState } from './slices/history';
+import type { ModerationState } from './slices/moderation';
 import type { PromptBuilderState } from './slices/promptBuilder';
 import type { UserState } from './slices/user';
 
@@ -40,6 +41,13 @@ export const sliceGuards = {
     isRecord(v) &&
     Array.isArray(v.items) &&
     v.items.every((item) => isRecord(item) && typeof item.id === 'string' && isStoredEntry(item)),
+  moderation: (v: unknown): v is ModerationState =>
+    isRecord(v) &&
+    typeof v.installId === 'string' &&
+    Array.isArray(v.reported) &&
+    v.reported.every((id) => typeof id === 'number' || typeof id === 'string') &&
+    Array.isArray(v.hiddenCreators) &&
+    v.hiddenCreators.every((name) => typeof name === 'string'),
   promptBuilder: (v: unknown): v is PromptBuilderState => isRecord(v) && isRecord(v.advance),
 } as const;
 

@@ -109,4 +109,29 @@ export const PG_MIGRATIONS: readonly string[] = [
     imported_at text NOT NULL
   );
   `,
+  // Moderation: reports by distinct reporters hide a picture until reviewed, and an account's
+  // hidden creators.
+  `
+  ALTER TABLE images ADD COLUMN hidden boolean NOT NULL DEFAULT false;
+  ALTER TABLE images ADD COLUMN kept boolean NOT NULL DEFAULT false;
+  CREATE INDEX images_hidden ON images(id) WHERE hidden;
+
+  CREATE TABLE reports (
+    image_id integer NOT NULL REFERENCES images(id) ON DELETE CASCADE,
+    reporter text NOT NULL,
+    user_id integer REFERENCES users(id) ON DELETE CASCADE,
+    reason text NOT NULL,
+    created_at text NOT NULL,
+    origin text NOT NULL DEFAULT '',
+    PRIMARY KEY (image_id, reporter)
+  );
+  CREATE INDEX reports_by_user ON reports(user_id) WHERE user_id IS NOT NULL;
+
+  CREATE TABLE hidden_creators (
+    user_id integer NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    username text NOT NULL,
+    created_at text NOT NULL,
+    PRIMARY KEY (user_id, username)
+  );
+  `,
 ];

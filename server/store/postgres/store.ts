@@ -20,6 +20,8 @@ import type {
 } from '../store';
 
 import { openPool, unreachableDatabase } from './connection';
+import { NOT_HIDDEN } from './hidden';
+import { postgresAccounts, postgresHiddenCreators, postgresModeration, postgresReports } from './moderation';
 import { PageIds } from './pageIds';
 import { prepareDatabase } from './prepare';
 
@@ -34,8 +36,9 @@ const IN_REST = (image: string, rest: string) => `(cardinality(${rest}::int[]) =
 const PAGE_IDS = {
   listed: 'SELECT unnest($1::int[])',
   categories: `SELECT c.image_id FROM image_categories c WHERE c.category_id = $3 AND ${IN_REST('c.image_id', '$4')}
+    AND ${NOT_HIDDEN('c.image_id')}
     ORDER BY c.image_id DESC LIMIT $1 OFFSET $2`,
-  words: `SELECT w.id FROM images w WHERE w.words @@ $3::tsquery AND ${IN_REST('w.id', '$4')}
+  words: `SELECT w.id FROM images w WHERE w.words @@ $3::tsquery AND NOT w.hidden AND ${IN_REST('w.id', '$4')}
     ORDER BY w.id DESC LIMIT $1 OFFSET $2`,
 } as const;
 
@@ -130,7 +133,8 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
       revision,
       size: async (originId) =>
         one<ImageSize>('SELECT event_width, event_height FROM images WHERE origin_id = $1', [originId]),
-      byId: async (id) => one<StoredImage>(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = $1`, [id]),
+      byId: async (id) =>
+        one<StoredImage>(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = $1 AND NOT i.hidden`, [id]),
       importedFile: async (originId) =>
         (
           await one<{ full_file: string }>(
@@ -311,6 +315,10 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
         return removed ?? null;
       },
     },
+    accounts: postgresAccounts(inTransaction),
+    reports: postgresReports(inTransaction),
+    moderation: postgresModeration(pool),
+    hiddenCreators: postgresHiddenCreators(pool, inTransaction),
     signatures: {
       firstUse: async (key, expiresAt, now) => {
         if (now - lastSignaturePrune >= SIGNATURE_PRUNE_MS) {

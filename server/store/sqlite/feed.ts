@@ -4,6 +4,7 @@ import { IMAGE_COLUMNS } from '../columns';
 import { keywordWords } from '../keywords';
 import type { FeedFilter, StoredImage } from '../types';
 
+import { NOT_HIDDEN } from './hidden';
 import type { Db } from './open';
 import { PageIds } from './pageIds';
 
@@ -25,8 +26,10 @@ const IN_REST = (image: string) => `(:restCount = 0 OR (
 const PAGE_IDS = {
   listed: 'SELECT value FROM json_each(:ids)',
   categories: `SELECT c.image_id FROM image_categories c WHERE c.category_id = :first AND ${IN_REST('c.image_id')}
+    AND ${NOT_HIDDEN('c.image_id')}
     ORDER BY c.image_id DESC LIMIT :limit OFFSET :offset`,
   words: `SELECT rowid FROM images_fts WHERE images_fts MATCH :match AND ${IN_REST('images_fts.rowid')}
+    AND ${NOT_HIDDEN('images_fts.rowid')}
     ORDER BY rowid DESC LIMIT :limit OFFSET :offset`,
 } as const;
 

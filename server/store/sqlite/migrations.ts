@@ -135,4 +135,40 @@ export const MIGRATIONS: readonly string[] = [
     imported_at TEXT NOT NULL
   );
   `,
+  // Moderation: reports by distinct reporters hide a picture until reviewed, an account's hidden
+  // creators, and account ids never given out twice (a deleted account's id could otherwise come
+  // back on the next sign-in and meet what was kept in memory for the old one).
+  `
+  ALTER TABLE images ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE images ADD COLUMN kept INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX images_hidden ON images(id) WHERE hidden = 1;
+
+  CREATE TABLE reports (
+    image_id INTEGER NOT NULL REFERENCES images(id) ON DELETE CASCADE,
+    reporter TEXT NOT NULL,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    reason TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    origin TEXT NOT NULL DEFAULT '',
+    PRIMARY KEY (image_id, reporter)
+  ) WITHOUT ROWID;
+  CREATE INDEX reports_by_user ON reports(user_id) WHERE user_id IS NOT NULL;
+
+  CREATE TABLE hidden_creators (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    username TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, username)
+  ) WITHOUT ROWID;
+
+  INSERT OR IGNORE INTO meta(key, value) VALUES ('user_id_floor', '0');
+  CREATE TRIGGER users_floor AFTER DELETE ON users BEGIN
+    UPDATE meta SET value = max(CAST(value AS INTEGER), old.id) WHERE key = 'user_id_floor';
+  END;
+  CREATE TRIGGER users_no_reuse AFTER INSERT ON users
+  WHEN new.id <= (SELECT CAST(value AS INTEGER) FROM meta WHERE key = 'user_id_floor') BEGIN
+    UPDATE users SET id = (SELECT CAST(value AS INTEGER) + 1 FROM meta WHERE key = 'user_id_floor')
+    WHERE id = new.id;
+  END;
+  `,
 ];

@@ -1,3 +1,4 @@
+import { NOT_HIDDEN } from './hidden';
 import type { Db } from './open';
 
 // The gallery's ids newest first, whole and per category, held in memory so a page at any offset is a
@@ -12,9 +13,14 @@ export class PageIds {
 
   constructor(db: Db) {
     this.currentRevision = db.prepare("SELECT value FROM meta WHERE key = 'images_revision'").pluck();
-    this.allIds = db.prepare('SELECT id FROM images INDEXED BY images_by_id ORDER BY id DESC').pluck();
+    this.allIds = db
+      .prepare(`SELECT id FROM images INDEXED BY images_by_id WHERE ${NOT_HIDDEN('id')} ORDER BY id DESC`)
+      .pluck();
     this.categoryIds = db
-      .prepare('SELECT image_id FROM image_categories WHERE category_id = ? ORDER BY image_id DESC')
+      .prepare(
+        `SELECT image_id FROM image_categories WHERE category_id = ? AND ${NOT_HIDDEN('image_id')}
+         ORDER BY image_id DESC`,
+      )
       .pluck();
   }
 

@@ -5,6 +5,7 @@ import type { AccessTokenRow, ImageSize, Store, StoredImage, TokenRecord } from 
 import { BookmarkStore } from './bookmarks';
 import { FeedQueries } from './feed';
 import { SqliteImports } from './imports';
+import { sqliteAccounts, sqliteHiddenCreators, sqliteModeration, sqliteReports } from './moderation';
 import { openDatabase } from './open';
 import { openSeenSignatures, SeenSignatures } from './seenSignatures';
 import { findOrCreateUser, signInUser } from './users';
@@ -19,7 +20,7 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
   const imports = new SqliteImports(db);
   const seen = new SeenSignatures(signaturesDb);
   const size = db.prepare('SELECT event_width, event_height FROM images WHERE origin_id = ?');
-  const byId = db.prepare(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = ?`);
+  const byId = db.prepare(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = ? AND i.hidden = 0`);
   const importedFile = db
     .prepare(
       'SELECT p.full_file FROM imported_pictures p JOIN images i ON i.id = p.image_id WHERE i.origin_id = ?',
@@ -71,6 +72,10 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
       add: async (image) => imports.add(image),
       remove: async (idOrOrigin) => imports.remove(idOrOrigin),
     },
+    accounts: sqliteAccounts(db),
+    reports: sqliteReports(db),
+    moderation: sqliteModeration(db),
+    hiddenCreators: sqliteHiddenCreators(db),
     signatures: {
       firstUse: async (key, expiresAt, now) => seen.firstUse(key, expiresAt, now),
     },

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import type { MainStackParamList } from '@/app/routes';
 import { Icon, ScreenContainer, Text, webReach } from '@/components/kit';
+import { LegalLinks } from '@/components/legal/LegalLinks';
 import { SignInService } from '@/services/SignInService';
 
 import { LoginButton } from './components/LoginButton';
@@ -93,6 +94,12 @@ export default function LoginScreen() {
             />
           ) : null}
         </View>
+        <View style={styles.legal}>
+          <Text size={12} color="#999999" style={styles.legalNote}>
+            By signing in you accept the terms; the privacy policy says what is kept.
+          </Text>
+          <LegalLinks color="#DDDDDD" />
+        </View>
       </ScrollView>
       <Pressable
         onPress={close}
@@ -115,4 +122,6 @@ const styles = StyleSheet.create({
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#999999', marginHorizontal: 10 },
   column: { marginTop: 40 },
   close: { position: 'absolute', top: 16, right: 10 },
+  legal: { marginTop: 32, paddingHorizontal: 24, alignItems: 'center' },
+  legalNote: { textAlign: 'center' },
 });

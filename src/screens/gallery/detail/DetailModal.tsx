@@ -28,6 +28,7 @@ import type { AppStore } from '@/store/createAppStore';
 
 import { ControlBar } from './ControlBar';
 import { DetailCard } from './DetailCard';
+import { ModerationRow } from './ModerationRow';
 import {
   isBookmarked,
   isSignedIn,
@@ -109,6 +110,11 @@ export function DetailModal({
     [remix, prompt, onClose],
   );
 
+  const footer = useMemo(
+    () => (item && onClose ? <ModerationRow item={item} onDone={onClose} /> : null),
+    [item, onClose],
+  );
+
   const openPicture = useCallback((url: string) => viewer.current?.open(url), []);
   useOverlayKeys(visible, {
     Escape: onClose,
@@ -137,6 +143,7 @@ export function DetailModal({
                 onAction={onAction}
                 onOpenPicture={openPicture}
                 onRemix={onRemix}
+                footer={footer}
               />
             </ViewScalable>
           ) : null}
