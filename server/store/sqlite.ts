@@ -1,5 +1,6 @@
 import { findOrCreateUser, signInUser } from '../auth/users';
 import { BookmarkStore } from '../db/bookmarks';
+import { HistorySyncStore } from '../db/historySync';
 import { FeedQueries, IMAGE_COLUMNS, type StoredImage } from '../db/feed';
 import { openDatabase } from '../db/open';
 import { openSeenSignatures, SeenSignatures } from '../db/seenSignatures';
@@ -15,6 +16,7 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
   const feed = new FeedQueries(db);
   const bookmarks = new BookmarkStore(db);
   const seen = new SeenSignatures(signaturesDb);
+  const history = new HistorySyncStore(db);
   const size = db.prepare('SELECT event_width, event_height FROM images WHERE origin_id = ?');
   const byId = db.prepare(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = ?`);
   const importedFile = db
@@ -61,6 +63,11 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
       list: async (userId) => bookmarks.list(userId),
       save: async (userId, imageId, cap) => bookmarks.save(userId, imageId, cap),
       unmark: async (userId, imageId) => bookmarks.unmark(userId, imageId),
+    },
+    history: {
+      changes: async (userId, since) => history.changes(userId, since),
+      save: async (userId, items, rules) => history.save(userId, items, rules),
+      remove: async (userId, removals, clearedAt) => history.remove(userId, removals, clearedAt),
     },
     signatures: {
       firstUse: async (key, expiresAt, now) => seen.firstUse(key, expiresAt, now),

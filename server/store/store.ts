@@ -3,6 +3,8 @@ import type { Provider, UserRow } from '../auth/users';
 import type { SaveResult, StoredBookmark } from '../db/bookmarks';
 import type { FeedFilter, StoredImage } from '../db/feed';
 
+import type { HistoryRules, HistoryUpsert, StoredHistoryRecord } from './historyRules';
+
 export interface ImageSize {
   event_width: number;
   event_height: number;
@@ -59,6 +61,22 @@ export interface Store {
     list(userId: number): Promise<StoredBookmark[]>;
     save(userId: number, imageId: number, cap: number): Promise<SaveResult>;
     unmark(userId: number, imageId: number): Promise<boolean>;
+  };
+  // Each account's prompt history: times on the server's clock, changes ordered by the account's
+  // history revision.
+  readonly history: {
+    // Records changed after revision `since` (every live one for 0) and the revision they reach.
+    changes(userId: number, since: number): Promise<{ records: StoredHistoryRecord[]; revision: number }>;
+    save(
+      userId: number,
+      items: readonly HistoryUpsert[],
+      rules: HistoryRules,
+    ): Promise<{ revision: number; leftOut: number }>;
+    remove(
+      userId: number,
+      removals: readonly { text: string; at: number }[],
+      clearedAt: number | null,
+    ): Promise<{ revision: number }>;
   };
   readonly signatures: {
     // True the first time a key is offered before it expires, false for every later offer.

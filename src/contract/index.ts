@@ -3,6 +3,7 @@ export * from './categories';
 export * from './devDefaults';
 export * from './envelope';
 export * from './fixedPictures';
+export * from './historySync';
 export * from './rows';
 export * from './routes';
 export * from './signature';

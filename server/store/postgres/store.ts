@@ -9,6 +9,7 @@ import { foldedWords, indexable, prefixQuery } from '../searchWords';
 import type { AccessTokenRow, ImageSize, Store } from '../store';
 
 import { openPool, unreachableDatabase } from './connection';
+import { postgresHistory } from './historySync';
 import { PageIds } from './pageIds';
 import { prepareDatabase } from './prepare';
 
@@ -232,6 +233,7 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
         return true;
       },
     },
+    history: postgresHistory(pool, inTransaction),
     signatures: {
       firstUse: async (key, expiresAt, now) => {
         if (now - lastSignaturePrune >= SIGNATURE_PRUNE_MS) {
