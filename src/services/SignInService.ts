@@ -6,6 +6,7 @@ import { store, userActions, type SignInRecord } from '@/store';
 
 import { failureMessage } from './api/failure';
 import { bookmarkSyncFor } from './BookmarkSyncService';
+import { historySyncFor } from './HistorySyncService';
 import { SocialLoginSevice } from './api/SocialLoginSevice';
 import { showError } from './device/toast';
 
@@ -37,11 +38,14 @@ function report(tag: Tag, failure: unknown, secrets: (string | null | undefined)
   return 'failed';
 }
 
-// Store the record, close at once, merge the account's bookmarks a moment later (after sending
-// what this account's outbox still holds).
+// Store the record, close at once, merge the account's bookmarks and history a moment later (after
+// sending what this account's outboxes still hold).
 function succeed(record: SignInRecord, close: () => void): SignInOutcome {
   store.dispatch(userActions.updateValue(record));
-  setTimeout(() => void bookmarkSyncFor(store).mergeAccount(), MERGE_DELAY_MS);
+  setTimeout(() => {
+    void bookmarkSyncFor(store).mergeAccount();
+    void historySyncFor(store).mergeAccount();
+  }, MERGE_DELAY_MS);
   close();
   return 'signed-in';
 }

@@ -15,9 +15,14 @@ import { persistor, store } from '@/store';
 import { AdsStore } from './device/AdsStore';
 import { configureServices, readTokenFrom } from './api/config';
 import { bookmarkSyncFor } from './BookmarkSyncService';
+import { historySyncFor } from './HistorySyncService';
 import { setSaltSource } from '@/contract/signature';
 
 const bookmarkSync = bookmarkSyncFor(store);
+const historySync = historySyncFor(store);
+
+// While the app is in front, the account's history changes from other devices show within seconds.
+const HISTORY_PULL_MS = 5_000;
 
 configureServices({
   baseUrl: DOMAIN,
@@ -26,8 +31,11 @@ configureServices({
   signaturePassphrase: SIGNATURE_PASSPHRASE,
   getAccessToken: readTokenFrom(store),
   requestTimeoutMs: REQUEST_TIMEOUT_MS,
-  // The backend answers again: whatever bookmark changes are waiting can go now.
-  onSuccess: () => void bookmarkSync.replay(),
+  // The backend answers again: whatever bookmark and history changes are waiting can go now.
+  onSuccess: () => {
+    void bookmarkSync.replay();
+    void historySync.replay();
+  },
 });
 
 // Every runtime gets its salts from the platform's secure source (Hermes has no Web Crypto).
@@ -44,9 +52,15 @@ function mergeOnceRestored(): void {
   merged = true;
   stopWatchingRestore();
   void bookmarkSync.mergeAccount();
+  void historySync.mergeAccount();
+  setInterval(() => {
+    if (AppState.currentState === 'active') void historySync.pull();
+  }, HISTORY_PULL_MS);
 }
 const stopWatchingRestore = persistor.subscribe(mergeOnceRestored);
 mergeOnceRestored();
 AppState.addEventListener('change', (next) => {
-  if (next === 'active') void bookmarkSync.replay();
+  if (next !== 'active') return;
+  void bookmarkSync.replay();
+  void historySync.pull();
 });

@@ -12,6 +12,7 @@ export { appActions } from './slices/app';
 export { bookmarkActions } from './slices/bookmark';
 export { bookmarkOutboxActions } from './slices/bookmarkOutbox';
 export { historyActions, type CopiedPrompt } from './slices/history';
+export { historyOutboxActions } from './slices/historyOutbox';
 export { promptBuilderActions } from './slices/promptBuilder';
 export { userActions } from './slices/user';
 export { useAppDispatch, useAppSelector } from './hooks';

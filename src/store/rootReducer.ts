@@ -4,6 +4,7 @@ import { appReducer } from './slices/app';
 import { bookmarkReducer } from './slices/bookmark';
 import { bookmarkOutboxReducer } from './slices/bookmarkOutbox';
 import { historyReducer } from './slices/history';
+import { historyOutboxReducer } from './slices/historyOutbox';
 import { promptBuilderReducer } from './slices/promptBuilder';
 import { userReducer } from './slices/user';
 
@@ -14,6 +15,7 @@ export const rootReducer = combineReducers({
   user: userReducer,
   bookmarkOutbox: bookmarkOutboxReducer,
   history: historyReducer,
+  historyOutbox: historyOutboxReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
