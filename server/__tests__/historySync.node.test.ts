@@ -235,7 +235,10 @@ describe('the account history', () => {
     // Bob removing the same text removes nothing of Alice's.
     await remove(bob, [{ text: "alice's prompt", updated_at: Date.now() }]);
     expect(texts((await list(alice)).changes)).toEqual(["alice's prompt"]);
-    expect((await list(bob, '0')).changes).toEqual([]);
+    expect((await list(bob, '0')).changes).toEqual([
+      { text: "alice's prompt", deleted: true, updated_at: expect.any(Number) },
+    ]);
+    expect((await list(bob)).changes).toEqual([]);
   });
 
   it.each([

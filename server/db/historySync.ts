@@ -72,11 +72,13 @@ export class HistorySyncStore {
     return (this.revisionOf.get(userId) as number | undefined) ?? 0;
   }
 
-  // Since 0 a device has nothing yet: only live entries, no tombstones.
-  changes(userId: number, since: number): { records: StoredHistoryRecord[]; revision: number } {
+  // Without a cursor a device has nothing yet: only live entries, no tombstones.
+  changes(userId: number, since: number | null): { records: StoredHistoryRecord[]; revision: number } {
     return this.db.transaction(() => {
       const revision = this.revision(userId);
-      const rows = (since === 0 ? this.live.all(userId) : this.since.all(userId, since, revision)) as Row[];
+      const rows = (
+        since === null ? this.live.all(userId) : this.since.all(userId, since, revision)
+      ) as Row[];
       return { records: rows.map(recordOf), revision };
     })();
   }

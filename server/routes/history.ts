@@ -51,10 +51,11 @@ export async function historyRoutes(api: FastifyInstance, context: ServerContext
     ROUTES.historyList,
     { schema: historyListSchema, schemaErrorFormatter: explainWith(historyListTexts) },
     async (request) => {
-      const since = Number(request.query.since || 0);
+      const since = request.query.since ? Number(request.query.since) : null;
       let { records, revision } = await history.changes(request.userId, since);
       // A cursor this account never reached (a store restored from a backup): start again whole.
-      if (since > revision) ({ records, revision } = await history.changes(request.userId, 0));
+      if (since !== null && since > revision)
+        ({ records, revision } = await history.changes(request.userId, null));
       const reply: HistoryListReply = {
         changes: records.map(changeOf),
         cursor: String(revision),

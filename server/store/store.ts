@@ -65,8 +65,11 @@ export interface Store {
   // Each account's prompt history: times on the server's clock, changes ordered by the account's
   // history revision.
   readonly history: {
-    // Records changed after revision `since` (every live one for 0) and the revision they reach.
-    changes(userId: number, since: number): Promise<{ records: StoredHistoryRecord[]; revision: number }>;
+    // Records changed after revision `since` (every live one for null) and the revision they reach.
+    changes(
+      userId: number,
+      since: number | null,
+    ): Promise<{ records: StoredHistoryRecord[]; revision: number }>;
     save(
       userId: number,
       items: readonly HistoryUpsert[],

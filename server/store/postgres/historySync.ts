@@ -96,7 +96,7 @@ export function postgresHistory(pool: pg.Pool, inTransaction: InTransaction): St
     changes: async (userId, since) => {
       const revision = await revisionOf(pool, userId);
       const { rows } =
-        since === 0
+        since === null
           ? await pool.query<Row>(`SELECT ${COLUMNS} FROM history_entries WHERE user_id = $1 AND ${LIVE}`, [
               userId,
             ])
