@@ -51,14 +51,15 @@ async function device(storage = memoryStorage(), answer = true) {
     configureServices({ baseUrl: base, getAccessToken: readTokenFrom(store) });
     return sync;
   };
-  const texts = () => store.getState().history.items.map((entry) => entry.text);
+  const items = (): HistoryEntry[] => store.getState().history.items;
+  const outbox = (): HistoryChangeEntry[] => store.getState().historyOutbox.entries;
+  const texts = () => items().map((entry) => entry.text);
   const starred = () =>
-    store
-      .getState()
-      .history.items.filter((e) => e.starred)
+    items()
+      .filter((e) => e.starred)
       .map((e) => e.text);
-  const entry = (text: string) => store.getState().history.items.find((e) => e.text === text)!;
-  return { store, persistor, storage, sync, on, texts, starred, entry, offers };
+  const entry = (text: string) => items().find((e) => e.text === text)!;
+  return { store, persistor, storage, sync, on, texts, starred, entry, offers, outbox };
 }
 
 async function signIn(store: Store, name: string) {
