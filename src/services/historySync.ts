@@ -137,6 +137,10 @@ export function createHistorySync(store: AppStore, backend: HistoryBackend, now 
       const { history, historyOutbox } = read();
       // A clear still on its way would bring back what it removes; the next pull merges instead.
       if (historyOutbox.entries.some((entry) => entry.kind === 'clear')) return;
+      if (reply.changes.length === 0) {
+        store.dispatch(historyOutboxActions.advance(reply.cursor));
+        return;
+      }
       const pending = new Set(historyOutbox.entries.map((entry) => (entry as HistorySave).text));
       const items = applyAccountChanges(history.items, reply.changes, {
         pending,

@@ -1,6 +1,7 @@
 import { startServer, type Running } from '../../../server/__tests__/harness';
 
 import type { HistoryEntry } from '@/history/entries';
+import { historyFile, readHistoryFile } from '@/history/historyFile';
 import { createAppStore } from '@/store/createAppStore';
 import { memoryStorage } from '@/store/memoryStorage';
 import type { HistoryChangeEntry } from '@/store/slices/historyOutbox';
@@ -130,6 +131,40 @@ describe('the history sync between two devices of one account', () => {
     expect(b.texts()).toEqual([]);
     await a.on().pull();
     expect(a.texts()).toEqual([]);
+  });
+
+  it('sends an imported history file to the account, stars and all', async () => {
+    const a = await device();
+    const b = await device();
+    await signIn(a.store, 'importer');
+    await signIn(b.store, 'importer');
+    await a.on().mergeAccount();
+    await b.on().mergeAccount();
+    const read = readHistoryFile(
+      JSON.stringify(
+        historyFile(
+          [
+            { id: '1', text: 'imported, starred', at: Date.now() - 5000, source: 'builder', starred: true },
+            {
+              id: '2',
+              text: 'imported',
+              at: Date.now() - 9000,
+              source: 'image',
+              imageId: 12,
+              starred: false,
+            },
+          ],
+          new Date(),
+        ),
+      ),
+    );
+    if (!read.ok) throw new Error(read.message);
+    a.on().imported(read.items);
+    await a.on().replay();
+    await b.on().pull();
+    expect(b.texts()).toEqual(['imported, starred', 'imported']);
+    expect(b.starred()).toEqual(['imported, starred']);
+    expect(b.entry('imported')).toMatchObject({ source: 'image', imageId: 12 });
   });
 
   it('survives a restart with changes still waiting, and merges them at the next start', async () => {
