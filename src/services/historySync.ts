@@ -43,33 +43,36 @@ export const OFFER_MESSAGE =
   'Your account’s history shows here while you are signed in. Prompts you do not add stay on this device and are back when you sign out.';
 
 type Group = { send: () => Promise<unknown>; seqs: number[] };
+type SaveEntry = Extract<HistoryChangeEntry, { kind: 'save' }>;
+type RemoveEntry = Extract<HistoryChangeEntry, { kind: 'remove' }>;
 
-// The first request the outbox's head makes: a clear alone, else a run of saves or removals.
+function leading<T extends HistoryChangeEntry>(
+  entries: readonly HistoryChangeEntry[],
+  is: (entry: HistoryChangeEntry) => entry is T,
+): T[] {
+  const run: T[] = [];
+  for (const entry of entries) {
+    if (!is(entry)) break;
+    run.push(entry);
+  }
+  return run;
+}
+
+// The first request the outbox's head makes: a clear alone, else a run of saves or of removals,
+// as much of it as one request takes.
 function firstGroup(entries: readonly HistoryChangeEntry[], backend: HistoryBackend): Group | undefined {
   const head = entries[0];
   if (!head) return undefined;
   if (head.kind === 'clear') return { send: () => backend.remove([], head.at), seqs: [head.seq] };
-  const run: HistoryChangeEntry[] = [];
-  for (const entry of entries) {
-    if (entry.kind !== head.kind) break;
-    run.push(entry);
-  }
   if (head.kind === 'save') {
-    const items = run.map((entry) => ({
-      seq: entry.seq,
-      item: saveItemOf(entry as HistorySave, (entry as HistorySave).starredAt),
-    }));
-    const batch = batches(items.map(({ item }) => item))[0];
-    const taken = items.slice(0, batch.length);
-    return { send: () => backend.save(batch), seqs: taken.map(({ seq }) => seq) };
+    const run = leading(entries, (entry): entry is SaveEntry => entry.kind === 'save');
+    const [batch] = batches(run.map((entry) => saveItemOf(entry, entry.starredAt)));
+    return { send: () => backend.save(batch), seqs: run.slice(0, batch.length).map((entry) => entry.seq) };
   }
-  const items = run.map((entry) => ({ text: (entry as HistoryRemove).text, updated_at: entry.at }));
-  const batch = batches(items)[0];
+  const run = leading(entries, (entry): entry is RemoveEntry => entry.kind === 'remove');
+  const [batch] = batches(run.map((entry) => ({ text: entry.text, updated_at: entry.at })));
   return { send: () => backend.remove(batch), seqs: run.slice(0, batch.length).map((entry) => entry.seq) };
 }
-
-type HistorySave = Extract<HistoryChangeEntry, { kind: 'save' }>;
-type HistoryRemove = Extract<HistoryChangeEntry, { kind: 'remove' }>;
 
 export function createHistorySync(store: AppStore, backend: HistoryBackend, now = Date.now) {
   const read = (): RootState => store.getState();
@@ -141,7 +144,9 @@ export function createHistorySync(store: AppStore, backend: HistoryBackend, now 
         store.dispatch(historyOutboxActions.advance(reply.cursor));
         return;
       }
-      const pending = new Set(historyOutbox.entries.map((entry) => (entry as HistorySave).text));
+      const pending = new Set(
+        historyOutbox.entries.flatMap((entry) => (entry.kind === 'clear' ? [] : [entry.text])),
+      );
       const items = applyAccountChanges(history.items, reply.changes, {
         pending,
         skew: clockSkew(reply.now, now()),
