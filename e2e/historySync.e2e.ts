@@ -88,7 +88,12 @@ describe('history across two devices of one account', () => {
     await a.page.getByTestId('dialog-button-Add').click();
     await offer.waitFor({ state: 'detached' });
 
+    // B's own prompt is offered too, and kept on B alone when declined.
+    const [bOwn] = await copyFromGallery(b.page, 10, 1);
     await signIn(b.page, 'Grace');
+    await b.page.getByTestId('dialog').getByText('Add 1 prompt from this device to your account?').waitFor();
+    await picture(b.page, 'history-sync-offer-dark');
+    await b.page.getByTestId('dialog-button-Not now').click();
     await openHistory(b.page);
     await eventually(async () => expect(await rowTexts(b.page)).toEqual([before]), ACROSS_MS);
 
@@ -115,7 +120,10 @@ describe('history across two devices of one account', () => {
     await rowOf(a.page, before).getByTestId('history-delete').click();
     await rowOf(a.page, first).getByTestId('history-unstar').click();
     await eventually(async () => expect(await rowTexts(a.page)).toEqual([first]));
+    await a.page.getByTestId('history-not-synced').waitFor();
+    await picture(a.page, 'history-sync-offline-light');
     await a.context.setOffline(false);
+    await a.page.getByTestId('history-not-synced').waitFor({ state: 'detached', timeout: ACROSS_MS });
     await eventually(async () => {
       expect(await rowTexts(b.page)).toEqual([first]);
       expect(await rowOf(b.page, first).getByTestId('history-star').count()).toBe(1);
@@ -142,6 +150,15 @@ describe('history across two devices of one account', () => {
     await b.page.reload();
     await b.page.getByTestId('screen-History').waitFor();
     await eventually(async () => expect(await rowTexts(b.page)).toEqual([first]), ACROSS_MS);
+
+    // Signed out, B shows its own prompt again, and none of the account's.
+    await b.page.getByTestId('history-back').click();
+    await b.page.getByTestId('tab-Profile').click();
+    await b.page.getByTestId('profile-setting').click();
+    await b.page.getByTestId('setting-logout').click();
+    await b.page.getByTestId('screen-Home').waitFor();
+    await openHistory(b.page);
+    await eventually(async () => expect(await rowTexts(b.page)).toEqual([bOwn]));
     await Promise.all([a.context.close(), b.context.close(), c.context.close()]);
   });
 });

@@ -249,9 +249,6 @@ export function createHistorySync(store: AppStore, backend: HistoryBackend, now 
       store.dispatch(historyActions.importEntries(items));
       for (const item of items) recordSaveOf(entryWith(item.text), item.starred ? item.at : 0);
     },
-
-    // The history on screen is the account's.
-    isShared: (): boolean => joinedAccount() !== '',
   };
 }
 

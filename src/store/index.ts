@@ -5,6 +5,8 @@ export {
   selectAppConfigs,
   selectBookmarks,
   selectHistory,
+  selectSharedHistory,
+  selectUnsyncedHistory,
   selectUnsyncedBookmarks,
   selectUsers,
 } from './selectors';

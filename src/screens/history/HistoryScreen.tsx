@@ -14,7 +14,8 @@ import { HapticsService } from '@/services/device/HapticsService';
 import { HistoryFileService } from '@/services/device/HistoryFileService';
 import { showAlert, showError } from '@/services/device/toast';
 import { historySyncFor } from '@/services/HistorySyncService';
-import { selectAppConfigs, selectHistory, useAppSelector } from '@/store';
+import { SyncMark } from '@/screens/gallery';
+import { selectAppConfigs, selectHistory, selectSharedHistory, useAppSelector } from '@/store';
 import type { AppStore } from '@/store/createAppStore';
 
 import { CLEAR_TITLE, clearMessage, importSummary, prompts } from './historyLabels';
@@ -28,7 +29,7 @@ export default function HistoryScreen() {
   const navigation = useNavigation();
   const sync = historySyncFor(useStore() as AppStore);
   const entries = useAppSelector(selectHistory);
-  const shared = useAppSelector((state) => state.historyOutbox.joined);
+  const shared = useAppSelector(selectSharedHistory);
   const { vibration } = useAppSelector(selectAppConfigs);
   const remix = useRemix();
   const [query, setQuery] = useState('');
@@ -59,7 +60,7 @@ export default function HistoryScreen() {
   const onClear = () =>
     DialogService.confirm({
       title: CLEAR_TITLE,
-      message: clearMessage(entries.length, shared && sync.isShared()),
+      message: clearMessage(entries.length, shared),
       confirmText: 'Clear',
       onConfirm: () => sync.clear(),
     });
@@ -138,6 +139,7 @@ export default function HistoryScreen() {
           <Text bold size={18} style={styles.title}>
             History
           </Text>
+          <SyncMark of="history" />
         </View>
         <View style={styles.tools}>
           <Button
