@@ -226,6 +226,31 @@ describe('the account history', () => {
     expect(live.map((text) => Number(text.slice(0, 4))).sort((a, b) => a - b)[0]).toBe(total - fit);
   });
 
+  it('orders batches sent at once, so a device following the cursor while they land misses none', async () => {
+    const token = await signIn(server.base, 'at-once');
+    let cursor = '0';
+    const collected = new Set<unknown>();
+    const follow = async () => {
+      const page = await list(token, cursor);
+      for (const text of texts(page.changes)) collected.add(text);
+      cursor = page.cursor;
+    };
+    const saves = Promise.all(
+      Array.from({ length: 12 }, (_, i) => save(token, [item(`together ${i}`, { copied_at: t0 + i })])),
+    );
+    let done = false;
+    void saves.then(() => (done = true));
+    // Each look lets the saves' own work run before the next.
+    while (!done) {
+      await follow();
+      await new Promise(setImmediate);
+    }
+    const replies = await saves;
+    await follow();
+    expect(new Set(replies.map((reply) => reply.body.data.cursor)).size).toBe(12);
+    expect([...collected].sort()).toEqual(Array.from({ length: 12 }, (_, i) => `together ${i}`).sort());
+  });
+
   it("never shows one account's entries to another", async () => {
     const alice = await signIn(server.base, 'alice-history');
     const bob = await signIn(server.base, 'bob-history');
