@@ -62,8 +62,9 @@ const TABLES: Table[] = [
       'created_at',
       'bookmarks_revision',
       'history_revision',
+      'history_pruned',
     ],
-    types: ['int', 'text', 'text', 'text', 'text', 'text', 'text', 'text', 'int', 'int'],
+    types: ['int', 'text', 'text', 'text', 'text', 'text', 'text', 'text', 'int', 'int', 'int'],
     order: 'id',
   },
   {

@@ -26,6 +26,7 @@ const list = async (token: string, since = '') =>
     changes: Record<string, unknown>[];
     cursor: string;
     now: number;
+    whole: boolean;
   };
 
 // Times a little in the past, so they are taken as sent.
@@ -193,6 +194,23 @@ describe('the account history', () => {
     await save(token, [item('after', { copied_at: Date.now() })]);
     await remove(token, [], { cleared_at: Date.now() - 1000 });
     expect(texts((await list(token)).changes)).toEqual(['after']);
+  });
+
+  it('drops tombstones after their time, and a device asking from before gets the whole list', async () => {
+    const token = await signIn(server.base, 'pruned');
+    const day = 86_400_000;
+    await save(token, [item('long gone', { copied_at: Date.now() - 100 * day })]);
+    const before = await list(token, '0');
+    expect(before.whole).toBe(false);
+    await remove(token, [{ text: 'long gone', updated_at: Date.now() - 95 * day }]);
+    // The next write drops the tombstone, older than the time they are kept.
+    await save(token, [item('fresh', { copied_at: Date.now() })]);
+    const after = await list(token, before.cursor);
+    expect(after).toMatchObject({ whole: true, changes: [expect.objectContaining({ text: 'fresh' })] });
+    expect(after.changes).toHaveLength(1);
+    expect(await list(token, after.cursor)).toMatchObject({ whole: false, changes: [] });
+    // A cursor the account never reached (a restored backup) starts again whole too.
+    expect(await list(token, '999999')).toMatchObject({ whole: true, cursor: after.cursor });
   });
 
   it('keeps 500 unstarred entries, the newest, with starred ones outside the count', async () => {

@@ -1,4 +1,6 @@
 import {
+  TOMBSTONE_KEEP_MS,
+  wholeListFor,
   planRemovals,
   planUpserts,
   textKey,
@@ -44,6 +46,8 @@ export class HistorySyncStore {
   private readonly revisionOf;
   private readonly bump;
   private readonly write;
+  private readonly prune;
+  private readonly markPruned;
 
   constructor(private readonly db: Db) {
     this.live = db.prepare(
@@ -54,7 +58,16 @@ export class HistorySyncStore {
       `SELECT ${COLUMNS} FROM history_entries WHERE user_id = ? AND revision > ? AND revision <= ?
        ORDER BY revision, text_key`,
     );
-    this.revisionOf = db.prepare('SELECT history_revision FROM users WHERE id = ?').pluck();
+    this.revisionOf = db.prepare(
+      'SELECT history_revision AS revision, history_pruned AS pruned FROM users WHERE id = ?',
+    );
+    this.prune = db
+      .prepare(
+        `DELETE FROM history_entries WHERE user_id = ? AND max(copied_at, starred_at) <= deleted_at AND deleted_at < ?
+         RETURNING revision`,
+      )
+      .pluck();
+    this.markPruned = db.prepare('UPDATE users SET history_pruned = max(history_pruned, ?) WHERE id = ?');
     this.bump = db
       .prepare(
         'UPDATE users SET history_revision = history_revision + 1 WHERE id = ? RETURNING history_revision',
@@ -68,36 +81,57 @@ export class HistorySyncStore {
     );
   }
 
-  revision(userId: number): number {
-    return (this.revisionOf.get(userId) as number | undefined) ?? 0;
+  private state(userId: number): { revision: number; pruned: number } {
+    return (
+      (this.revisionOf.get(userId) as { revision: number; pruned: number } | undefined) ?? {
+        revision: 0,
+        pruned: 0,
+      }
+    );
   }
 
-  // Without a cursor a device has nothing yet: only live entries, no tombstones.
-  changes(userId: number, since: number | null): { records: StoredHistoryRecord[]; revision: number } {
+  revision(userId: number): number {
+    return this.state(userId).revision;
+  }
+
+  changes(userId: number, since: number | null) {
     return this.db.transaction(() => {
-      const revision = this.revision(userId);
-      const rows = (
-        since === null ? this.live.all(userId) : this.since.all(userId, since, revision)
-      ) as Row[];
-      return { records: rows.map(recordOf), revision };
+      const { revision, pruned } = this.state(userId);
+      const whole = wholeListFor(since, revision, pruned);
+      const rows = (whole ? this.live.all(userId) : this.since.all(userId, since, revision)) as Row[];
+      return { records: rows.map(recordOf), revision, whole };
     })();
   }
 
-  save(userId: number, items: readonly HistoryUpsert[], rules: HistoryRules) {
+  save(userId: number, items: readonly HistoryUpsert[], rules: HistoryRules, now: number) {
     return this.db
       .transaction(() => {
+        this.dropOldTombstones(userId, now);
         const { changed, leftOut } = planUpserts(this.present(userId, items), items, rules);
         return { revision: this.commit(userId, changed), leftOut };
       })
       .immediate();
   }
 
-  remove(userId: number, removals: readonly { text: string; at: number }[], clearedAt: number | null) {
+  remove(
+    userId: number,
+    removals: readonly { text: string; at: number }[],
+    clearedAt: number | null,
+    now: number,
+  ) {
     return this.db
-      .transaction(() => ({
-        revision: this.commit(userId, planRemovals(this.present(userId, removals), removals, clearedAt)),
-      }))
+      .transaction(() => {
+        this.dropOldTombstones(userId, now);
+        return {
+          revision: this.commit(userId, planRemovals(this.present(userId, removals), removals, clearedAt)),
+        };
+      })
       .immediate();
+  }
+
+  private dropOldTombstones(userId: number, now: number): void {
+    const revisions = this.prune.all(userId, now - TOMBSTONE_KEEP_MS) as number[];
+    if (revisions.length > 0) this.markPruned.run(Math.max(...revisions), userId);
   }
 
   // The account's live entries and every stored record of the batch's texts.

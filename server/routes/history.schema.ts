@@ -61,8 +61,9 @@ export const historyListSchema: FastifySchema = {
       },
       cursor: { type: 'string' },
       now: { type: 'integer' },
+      whole: { type: 'boolean' },
     },
-    required: ['changes', 'cursor', 'now'],
+    required: ['changes', 'cursor', 'now', 'whole'],
   }),
 };
 

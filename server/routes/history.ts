@@ -52,14 +52,12 @@ export async function historyRoutes(api: FastifyInstance, context: ServerContext
     { schema: historyListSchema, schemaErrorFormatter: explainWith(historyListTexts) },
     async (request) => {
       const since = request.query.since ? Number(request.query.since) : null;
-      let { records, revision } = await history.changes(request.userId, since);
-      // A cursor this account never reached (a store restored from a backup): start again whole.
-      if (since !== null && since > revision)
-        ({ records, revision } = await history.changes(request.userId, null));
+      const { records, revision, whole } = await history.changes(request.userId, since);
       const reply: HistoryListReply = {
         changes: records.map(changeOf),
         cursor: String(revision),
         now: Date.now(),
+        whole,
       };
       return success(reply);
     },
@@ -84,7 +82,7 @@ export async function historyRoutes(api: FastifyInstance, context: ServerContext
         copiedAt: serverTime(item.copied_at, sentAt, now),
         starredAt: serverTime(item.updated_at, sentAt, now),
       }));
-      const { revision, leftOut } = await history.save(request.userId, upserts, RULES);
+      const { revision, leftOut } = await history.save(request.userId, upserts, RULES, now);
       const reply: HistoryWriteReply = { cursor: String(revision), now, left_out: leftOut };
       return success(reply);
     },
@@ -108,6 +106,7 @@ export async function historyRoutes(api: FastifyInstance, context: ServerContext
         request.userId,
         removals,
         clearedAt === undefined ? null : serverTime(clearedAt, sentAt, now),
+        now,
       );
       const reply: HistoryWriteReply = { cursor: String(revision), now, left_out: 0 };
       return success(reply);

@@ -35,6 +35,17 @@ export interface HistoryRules {
   budgetBytes: number;
 }
 
+/** A tombstone is kept this long; a device that has not asked since then gets the whole list again. */
+export const TOMBSTONE_KEEP_MS = 90 * 24 * 60 * 60 * 1000;
+
+/**
+ * Whether a device asking from `since` gets every live entry instead of the changes: it has no
+ * cursor, one from before tombstones it has not seen were dropped, or one the account never reached
+ * (a database restored from a backup).
+ */
+export const wholeListFor = (since: number | null, revision: number, pruned: number): boolean =>
+  since === null || since < pruned || since > revision;
+
 // Texts may be long; the key is their digest, so every database can index it.
 export const textKey = (text: string) => crypto.createHash('sha256').update(text, 'utf8').digest('hex');
 export const textBytes = (text: string) => Buffer.byteLength(text, 'utf8');

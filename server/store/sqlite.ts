@@ -66,8 +66,8 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
     },
     history: {
       changes: async (userId, since) => history.changes(userId, since),
-      save: async (userId, items, rules) => history.save(userId, items, rules),
-      remove: async (userId, removals, clearedAt) => history.remove(userId, removals, clearedAt),
+      save: async (userId, items, rules, now) => history.save(userId, items, rules, now),
+      remove: async (userId, removals, clearedAt, now) => history.remove(userId, removals, clearedAt, now),
     },
     signatures: {
       firstUse: async (key, expiresAt, now) => seen.firstUse(key, expiresAt, now),

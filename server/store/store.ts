@@ -65,20 +65,24 @@ export interface Store {
   // Each account's prompt history: times on the server's clock, changes ordered by the account's
   // history revision.
   readonly history: {
-    // Records changed after revision `since` (every live one for null) and the revision they reach.
+    // Records changed after revision `since` and the revision they reach. Without a cursor, or with
+    // one the account's tombstones no longer reach back to (`whole`), every live record.
     changes(
       userId: number,
       since: number | null,
-    ): Promise<{ records: StoredHistoryRecord[]; revision: number }>;
+    ): Promise<{ records: StoredHistoryRecord[]; revision: number; whole: boolean }>;
+    // Both drop the account's tombstones older than `now` less TOMBSTONE_KEEP_MS.
     save(
       userId: number,
       items: readonly HistoryUpsert[],
       rules: HistoryRules,
+      now: number,
     ): Promise<{ revision: number; leftOut: number }>;
     remove(
       userId: number,
       removals: readonly { text: string; at: number }[],
       clearedAt: number | null,
+      now: number,
     ): Promise<{ revision: number }>;
   };
   readonly signatures: {

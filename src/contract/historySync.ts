@@ -42,6 +42,8 @@ export interface HistoryListReply {
   cursor: string;
   /** The server's clock, to read the times above on the device's own. */
   now: number;
+  /** `changes` is the whole list rather than what changed: what is not in it is gone. */
+  whole: boolean;
 }
 
 export interface HistoryWriteReply {

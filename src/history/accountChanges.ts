@@ -20,14 +20,16 @@ export function clockSkew(serverNow: number, localNow: number): number {
 
 /**
  * The phone's list after the account's changes: the account's word stands for every text except
- * those with a change of this device still on its way (`pending`). Newest first, capped.
+ * those with a change of this device still on its way (`pending`). With `whole`, the changes are the
+ * account's whole list, and an entry missing from them is gone. Newest first, capped.
  */
 export function applyAccountChanges(
   entries: readonly HistoryEntry[],
   changes: readonly HistoryChange[],
-  options: { pending: ReadonlySet<string>; skew: number; newId: () => string },
+  options: { pending: ReadonlySet<string>; skew: number; newId: () => string; whole?: boolean },
 ): HistoryEntry[] {
-  const byText = new Map<string, HistoryEntry>(entries.map((entry) => [entry.text, entry]));
+  const kept = options.whole ? entries.filter((entry) => options.pending.has(entry.text)) : entries;
+  const byText = new Map<string, HistoryEntry>(kept.map((entry) => [entry.text, entry]));
   for (const change of changes) {
     if (options.pending.has(change.text)) continue;
     if (change.deleted) {

@@ -140,7 +140,7 @@ export function createHistorySync(store: AppStore, backend: HistoryBackend, now 
       const { history, historyOutbox } = read();
       // A clear still on its way would bring back what it removes; the next pull merges instead.
       if (historyOutbox.entries.some((entry) => entry.kind === 'clear')) return;
-      if (reply.changes.length === 0) {
+      if (reply.changes.length === 0 && !reply.whole) {
         store.dispatch(historyOutboxActions.advance(reply.cursor));
         return;
       }
@@ -151,6 +151,7 @@ export function createHistorySync(store: AppStore, backend: HistoryBackend, now 
         pending,
         skew: clockSkew(reply.now, now()),
         newId: backend.newId,
+        whole: reply.whole,
       });
       store.dispatch(historyActions.replaceItems(items));
       store.dispatch(historyOutboxActions.advance(reply.cursor));

@@ -1,6 +1,8 @@
 import type pg from 'pg';
 
 import {
+  TOMBSTONE_KEEP_MS,
+  wholeListFor,
   planRemovals,
   planUpserts,
   textKey,
@@ -40,9 +42,27 @@ type InTransaction = <T>(work: (client: pg.PoolClient) => Promise<T>) => Promise
 // Each account's prompt history on PostgreSQL. A batch locks the account's row first, so batches of
 // one account from several processes take their revisions one after another.
 export function postgresHistory(pool: pg.Pool, inTransaction: InTransaction): Store['history'] {
+  const stateOf = async (db: pg.Pool | pg.PoolClient, userId: number) =>
+    (
+      await db.query<{ revision: number; pruned: number }>(
+        'SELECT history_revision AS revision, history_pruned AS pruned FROM users WHERE id = $1',
+        [userId],
+      )
+    ).rows[0] ?? { revision: 0, pruned: 0 };
   const revisionOf = async (db: pg.Pool | pg.PoolClient, userId: number) =>
-    (await db.query<{ r: number }>('SELECT history_revision AS r FROM users WHERE id = $1', [userId])).rows[0]
-      ?.r ?? 0;
+    (await stateOf(db, userId)).revision;
+
+  async function dropOldTombstones(client: pg.PoolClient, userId: number, now: number) {
+    await client.query(
+      `WITH gone AS (
+         DELETE FROM history_entries
+         WHERE user_id = $1 AND greatest(copied_at, starred_at) <= deleted_at AND deleted_at < $2
+         RETURNING revision)
+       UPDATE users SET history_pruned = greatest(history_pruned, (SELECT max(revision) FROM gone))
+       WHERE id = $1 AND EXISTS (SELECT 1 FROM gone)`,
+      [userId, now - TOMBSTONE_KEEP_MS],
+    );
+  }
 
   // The account's live entries and every stored record of the batch's texts.
   async function present(client: pg.PoolClient, userId: number, batch: readonly { text: string }[]) {
@@ -92,33 +112,44 @@ export function postgresHistory(pool: pg.Pool, inTransaction: InTransaction): St
     });
 
   return {
-    // The revision is read first: a batch that commits in between is left for the next call.
+    // The revision is read first: a batch that commits in between is left for the next call. A
+    // tombstone dropped meanwhile is noticed after the read, and the whole list is sent instead.
     changes: async (userId, since) => {
-      const revision = await revisionOf(pool, userId);
-      const { rows } =
-        since === null
-          ? await pool.query<Row>(`SELECT ${COLUMNS} FROM history_entries WHERE user_id = $1 AND ${LIVE}`, [
-              userId,
-            ])
-          : await pool.query<Row>(
-              `SELECT ${COLUMNS} FROM history_entries WHERE user_id = $1 AND revision > $2 AND revision <= $3
-               ORDER BY revision, text_key`,
-              [userId, since, revision],
-            );
-      return { records: rows.map(recordOf), revision };
+      const { revision, pruned } = await stateOf(pool, userId);
+      const live = async () =>
+        (
+          await pool.query<Row>(`SELECT ${COLUMNS} FROM history_entries WHERE user_id = $1 AND ${LIVE}`, [
+            userId,
+          ])
+        ).rows;
+      if (wholeListFor(since, revision, pruned))
+        return { records: (await live()).map(recordOf), revision, whole: true };
+      const { rows } = await pool.query<Row>(
+        `SELECT ${COLUMNS} FROM history_entries WHERE user_id = $1 AND revision > $2 AND revision <= $3
+         ORDER BY revision, text_key`,
+        [userId, since, revision],
+      );
+      if ((await stateOf(pool, userId)).pruned > since!) {
+        return { records: (await live()).map(recordOf), revision, whole: true };
+      }
+      return { records: rows.map(recordOf), revision, whole: false };
     },
-    save: (userId, items, rules) =>
+    save: (userId, items, rules, now) =>
       locked(userId, async (client) => {
+        await dropOldTombstones(client, userId, now);
         const { changed, leftOut } = planUpserts(await present(client, userId, items), items, rules);
         return { revision: await commit(client, userId, changed), leftOut };
       }),
-    remove: (userId, removals, clearedAt) =>
-      locked(userId, async (client) => ({
-        revision: await commit(
-          client,
-          userId,
-          planRemovals(await present(client, userId, removals), removals, clearedAt),
-        ),
-      })),
+    remove: (userId, removals, clearedAt, now) =>
+      locked(userId, async (client) => {
+        await dropOldTombstones(client, userId, now);
+        return {
+          revision: await commit(
+            client,
+            userId,
+            planRemovals(await present(client, userId, removals), removals, clearedAt),
+          ),
+        };
+      }),
   };
 }

@@ -110,9 +110,10 @@ export const PG_MIGRATIONS: readonly string[] = [
   );
   `,
   // Each account's prompt history, as on SQLite: rows keyed by the digest of the text, tombstones
-  // kept, every change stamped with the account's next history revision.
+  // kept for a while, every change stamped with the account's next history revision.
   `
   ALTER TABLE users ADD COLUMN history_revision integer NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN history_pruned integer NOT NULL DEFAULT 0;
   CREATE TABLE history_entries (
     user_id integer NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     text_key text NOT NULL,

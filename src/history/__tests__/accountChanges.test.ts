@@ -40,6 +40,15 @@ describe("the account's changes on the phone", () => {
     ]);
   });
 
+  it('drops what a whole list leaves out, but for changes still on their way', () => {
+    const merged = applyAccountChanges(
+      [entry('gone meanwhile', 3), entry('waiting', 2), entry('listed', 1)],
+      [live('listed', 1)],
+      { pending: new Set(['waiting']), skew: 0, newId: () => 'new', whole: true },
+    );
+    expect(merged.map((e) => e.text)).toEqual(['waiting', 'listed']);
+  });
+
   it("reads the account's times on this device's clock when it is off by more than a few seconds", () => {
     expect(clockSkew(1_000_000, 1_003_000)).toBe(0);
     expect(clockSkew(1_000_000, 4_600_000)).toBe(3_600_000);

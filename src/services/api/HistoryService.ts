@@ -25,7 +25,11 @@ export const HistoryService = {
     const reply = await RequestHelper.get({ url: apiPath(ROUTES.historyList), data: { since } });
     return checked(
       reply.data,
-      (d) => Array.isArray(d.changes) && typeof d.cursor === 'string' && typeof d.now === 'number',
+      (d) =>
+        Array.isArray(d.changes) &&
+        typeof d.cursor === 'string' &&
+        typeof d.now === 'number' &&
+        typeof d.whole === 'boolean',
     );
   },
 
