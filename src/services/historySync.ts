@@ -4,8 +4,9 @@
 // at sign-in, at each start and while the app is open. The entries made signed out stay the
 // device's own: they are offered to the account once per sign-in, set aside while it shows and back
 // after signing out. Made from a store and the backend calls, so it runs the same in tests.
-import type {
-  HistoryListReply,
+import {
+  HISTORY_TEXT_MAX,
+  type HistoryListReply,
   HistoryRemoveItem,
   HistorySaveItem,
   HistoryWriteReply,
@@ -169,8 +170,10 @@ export function createHistorySync(store: AppStore, backend: HistoryBackend, now 
 
   const entryWith = (text: string) => read().history.items.find((entry) => entry.text === text);
 
+  // A prompt the account does not take (blank, or too long) stays on this device alone, so it
+  // cannot hold back the changes sent with it.
   function recordSaveOf(entry: HistoryEntry | undefined, starredAt: number): void {
-    if (!entry) return;
+    if (!entry || entry.text.trim() === '' || entry.text.length > HISTORY_TEXT_MAX) return;
     const { text, source, imageId, starred, at } = entry;
     record({
       kind: 'save',

@@ -167,6 +167,22 @@ describe('the history sync between two devices of one account', () => {
     expect(b.entry('imported')).toMatchObject({ source: 'image', imageId: 12 });
   });
 
+  it('keeps a prompt the account does not take on the device, and sends the rest', async () => {
+    const a = await device();
+    await signIn(a.store, 'too-long');
+    await a.on().mergeAccount();
+    const long = `a ${'very '.repeat(5000)}long prompt`;
+    a.on().copied(copy(long));
+    a.on().copied(copy('a short one'));
+    await a.on().replay();
+    expect(a.outbox()).toEqual([]);
+    const b = await device();
+    await signIn(b.store, 'too-long');
+    await b.on().mergeAccount();
+    expect(b.texts()).toEqual(['a short one']);
+    expect(a.texts()).toEqual(['a short one', long]);
+  });
+
   it('survives a restart with changes still waiting, and merges them at the next start', async () => {
     const first = await device();
     await signIn(first.store, 'restarter');
