@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import { SyncMark } from '@/components/common/SyncMark';
 import { Button, Icon, ScreenContainer, SearchInput, Text, webReach } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { mergeEntries, searchable, searchEntries, shownOrder, type HistoryEntry } from '@/history/entries';
@@ -14,7 +15,6 @@ import { HapticsService } from '@/services/device/HapticsService';
 import { HistoryFileService } from '@/services/device/HistoryFileService';
 import { showAlert, showError } from '@/services/device/toast';
 import { historySyncFor } from '@/services/HistorySyncService';
-import { SyncMark } from '@/screens/gallery';
 import { selectAppConfigs, selectHistory, selectSharedHistory, useAppSelector } from '@/store';
 import type { AppStore } from '@/store/createAppStore';
 
