@@ -5,9 +5,9 @@ import { nanoid } from '@reduxjs/toolkit';
 import type { AppStore } from '@/store/createAppStore';
 
 import { HistoryService } from './api/HistoryService';
-import { DialogService } from './device/DialogService';
+import { askHistoryOffer } from './device/historyOffer';
 import { showError } from './device/toast';
-import { createHistorySync, OFFER_MESSAGE, offerTitle, type HistorySync } from './historySync';
+import { createHistorySync, type HistorySync } from './historySync';
 
 const syncs = new WeakMap<AppStore, HistorySync>();
 
@@ -18,13 +18,7 @@ export function historySyncFor(store: AppStore): HistorySync {
       list: (since) => HistoryService.list(since),
       save: (items) => HistoryService.save(items),
       remove: (items, clearedAt) => HistoryService.remove(items, clearedAt),
-      offer: (count) =>
-        new Promise((resolve) =>
-          DialogService.alert(offerTitle(count), OFFER_MESSAGE, [
-            { text: 'Not now', style: 'cancel', onPress: () => resolve(false) },
-            { text: 'Add', onPress: () => resolve(true) },
-          ]),
-        ),
+      offer: askHistoryOffer,
       showError: (message) => showError({ message }),
       newId: nanoid,
     });

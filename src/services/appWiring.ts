@@ -15,11 +15,25 @@ import { persistor, store } from '@/store';
 import { AdsStore } from './device/AdsStore';
 import { configureServices, readTokenFrom } from './api/config';
 import { bookmarkSyncFor } from './BookmarkSyncService';
+import { DialogService } from './device/DialogService';
+import { setHistoryOfferAsker } from './device/historyOffer';
+import { OFFER_MESSAGE, offerTitle } from './historySync';
 import { historySyncFor } from './HistorySyncService';
 import { setSaltSource } from '@/contract/signature';
 
 const bookmarkSync = bookmarkSyncFor(store);
 const historySync = historySyncFor(store);
+
+// At sign-in, the device's own prompts go to the account only when the person says so.
+setHistoryOfferAsker(
+  (count) =>
+    new Promise((resolve) =>
+      DialogService.alert(offerTitle(count), OFFER_MESSAGE, [
+        { text: 'Not now', style: 'cancel', onPress: () => resolve(false) },
+        { text: 'Add', onPress: () => resolve(true) },
+      ]),
+    ),
+);
 
 // While the app is in front, the account's history changes from other devices show within seconds.
 const HISTORY_PULL_MS = 5_000;
