@@ -36,7 +36,7 @@ setHistoryOfferAsker(
 );
 
 // While the app is in front, the account's history changes from other devices show within seconds.
-const HISTORY_PULL_MS = 5_000;
+historySync.pullEvery(5_000, () => AppState.currentState === 'active');
 
 configureServices({
   baseUrl: DOMAIN,
@@ -67,9 +67,6 @@ function mergeOnceRestored(): void {
   stopWatchingRestore();
   void bookmarkSync.mergeAccount();
   void historySync.mergeAccount();
-  setInterval(() => {
-    if (AppState.currentState === 'active') void historySync.pull();
-  }, HISTORY_PULL_MS);
 }
 const stopWatchingRestore = persistor.subscribe(mergeOnceRestored);
 mergeOnceRestored();

@@ -81,6 +81,20 @@ export function createHistorySync(store: AppStore, backend: HistoryBackend, now 
   let again = false;
   let pulling: Promise<void> | null = null;
   let offering = false;
+  let poll: { every: number; inFront: () => boolean; timer: ReturnType<typeof setTimeout> | null } | null =
+    null;
+
+  // One timer at most, and only while the account's history shows: signed out, nothing keeps running.
+  function schedulePull(): void {
+    if (!poll || poll.timer || !joinedAccount()) return;
+    const current = poll;
+    current.timer = setTimeout(() => {
+      current.timer = null;
+      if (!joinedAccount()) return;
+      if (current.inFront()) void pull();
+      schedulePull();
+    }, current.every);
+  }
 
   const joinedAccount = (): string => {
     const state = read();
@@ -209,6 +223,12 @@ export function createHistorySync(store: AppStore, backend: HistoryBackend, now 
     replay,
     pull,
 
+    // While the account's history shows, pulls every `every` ms when `inFront()` says the app is.
+    pullEvery(every: number, inFront: () => boolean): void {
+      poll = { every, inFront, timer: null };
+      schedulePull();
+    },
+
     // At sign-in and at each start while signed in.
     async mergeAccount(): Promise<void> {
       const account = accountOf(read());
@@ -217,6 +237,7 @@ export function createHistorySync(store: AppStore, backend: HistoryBackend, now 
         store.dispatch(historyOutboxActions.join({ account, shown: read().history.items }));
         store.dispatch(historyActions.replaceItems([]));
       }
+      schedulePull();
       await pull();
       await offerDeviceItems(account);
     },
@@ -227,6 +248,8 @@ export function createHistorySync(store: AppStore, backend: HistoryBackend, now 
       if (!joined) return;
       store.dispatch(historyActions.replaceItems(deviceItems));
       store.dispatch(historyOutboxActions.leave());
+      if (poll?.timer) clearTimeout(poll.timer);
+      if (poll) poll.timer = null;
     },
 
     copied(copy: CopiedPrompt): void {
