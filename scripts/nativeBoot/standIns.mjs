@@ -233,6 +233,25 @@ function expoFetch(SharedObject, requests) {
 }
 
 // Expo's JSI object: modules by name, and the classes the modules' JavaScript extends.
+// The JSI proxies react-native-worklets and Reanimated put on the runtime's global when their
+// TurboModules install (WorkletsModuleProxy.cpp, ReanimatedModuleProxy.cpp). A started app only
+// creates shared values and styles until a gesture runs, so every call is recorded and answered
+// with an empty handle; nothing runs on a UI thread here.
+function jsiProxy(name, calls) {
+  return new Proxy(
+    {},
+    {
+      get(_object, key) {
+        if (typeof key === 'symbol' || key === 'then') return undefined;
+        return () => {
+          calls.push(`${name}.${String(key)}`);
+          return {};
+        };
+      },
+    },
+  );
+}
+
 function expoGlobal(modules) {
   class EventEmitter {
     constructor() {
@@ -663,6 +682,8 @@ export function phone({ platform, api = 35, manifest }) {
   const globals = {
     RN$Bridgeless: true,
     __turboModuleProxy: turboModule,
+    __workletsModuleProxy: jsiProxy('WorkletsModuleProxy', calls),
+    __reanimatedModuleProxy: jsiProxy('ReanimatedModuleProxy', calls),
     nativeModuleProxy: new Proxy(
       {},
       { get: (_target, name) => (typeof name === 'string' ? turboModule(name) : undefined) },

@@ -5,6 +5,7 @@ import type { BookmarkState } from './slices/bookmark';
 import type { BookmarkOutboxState } from './slices/bookmarkOutbox';
 import type { HistoryState } from './slices/history';
 import type { HistoryOutboxState } from './slices/historyOutbox';
+import type { PromptBuilderState } from './slices/promptBuilder';
 import type { UserState } from './slices/user';
 
 // A stored slice that does not have its slice's shape is dropped; that slice starts fresh.
@@ -51,6 +52,7 @@ export const sliceGuards = {
     v.entries.every(isOutboxChange) &&
     Array.isArray(v.deviceItems) &&
     v.deviceItems.every((item) => isRecord(item) && typeof item.id === 'string' && isStoredEntry(item)),
+  promptBuilder: (v: unknown): v is PromptBuilderState => isRecord(v) && isRecord(v.advance),
 } as const;
 
 const isTime = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
