@@ -38,7 +38,9 @@ describe('persistence', () => {
     first.store.dispatch(promptBuilderActions.updateAdvanceValue({ key: 'main', value: 'a fox' }));
     await first.persistor.flush();
     expect([...storage.items.keys()].sort()).toEqual(
-      ['app', 'bookmark', 'bookmarkOutbox', 'history', 'promptBuilder', 'user'].map((s) => `persist:${s}`),
+      ['app', 'bookmark', 'bookmarkOutbox', 'history', 'historyOutbox', 'promptBuilder', 'user'].map(
+        (s) => `persist:${s}`,
+      ),
     );
     expect(JSON.parse(storage.items.get('persist:app') ?? '')).toMatchObject({ darkmode: true });
 
