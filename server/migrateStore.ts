@@ -14,8 +14,8 @@ import { prepareDatabase } from './store/postgres/prepare';
 import { foldedWords, indexable } from './store/searchWords';
 
 // `npm run migrate-store -- <data folder> <postgres://...>`: copies a SQLite data folder's gallery,
-// imported pictures' rows, accounts, tokens, bookmarks, reports and hidden creators into an empty PostgreSQL database, ids
-// kept, then compares the counts. Seen signatures and rate counts are left behind: they expire
+// imported pictures' rows, accounts, tokens, bookmarks, reports, hidden creators and prompt
+// histories into an empty PostgreSQL database, ids kept, then compares the counts. Seen signatures and rate counts are left behind: they expire
 // within minutes. The imported pictures' files stay in the data folder's imported/, and are copied
 // into the bucket as well when the LUMIVANE_S3_* settings name one.
 
@@ -81,8 +81,10 @@ const TABLES: Table[] = [
       'email',
       'created_at',
       'bookmarks_revision',
+      'history_revision',
+      'history_pruned',
     ],
-    types: ['int', 'text', 'text', 'text', 'text', 'text', 'text', 'text', 'int'],
+    types: ['int', 'text', 'text', 'text', 'text', 'text', 'text', 'text', 'int', 'int', 'int'],
     order: 'id',
   },
   {
@@ -96,6 +98,23 @@ const TABLES: Table[] = [
     columns: ['id', 'user_id', 'image_id', 'created_at'],
     types: ['int', 'int', 'int', 'text'],
     order: 'id',
+  },
+  {
+    name: 'history_entries',
+    columns: [
+      'user_id',
+      'text_key',
+      'text',
+      'source',
+      'image_id',
+      'copied_at',
+      'starred',
+      'starred_at',
+      'deleted_at',
+      'revision',
+    ],
+    types: ['int', 'text', 'text', 'text', 'text', 'bigint', 'int', 'bigint', 'bigint', 'int'],
+    order: 'user_id, text_key',
   },
   {
     name: 'imported_pictures',

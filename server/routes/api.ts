@@ -11,6 +11,7 @@ import { decryptSaltedNative } from '../http/signatureCipher';
 import { authRoutes } from './auth';
 import { bookmarkRoutes } from './bookmarks';
 import { feedRoutes } from './feed';
+import { historyRoutes } from './history';
 import { imageRoute } from './image';
 import { logoutRoutes } from './logout';
 import { moderationRoutes } from './moderation';
@@ -46,6 +47,7 @@ export async function apiRoutes(api: FastifyInstance, context: ServerContext) {
   logoutRoutes(api, context);
   moderationRoutes(api, context);
   await api.register(async (scope) => bookmarkRoutes(scope, context));
+  await api.register(async (scope) => historyRoutes(scope, context));
 
   api.setNotFoundHandler((_request, reply) => fail(reply, 404, 'Not found'));
 }

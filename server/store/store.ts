@@ -17,6 +17,8 @@ import type {
   UserRow,
 } from './types';
 
+import type { HistoryRules, HistoryUpsert, StoredHistoryRecord } from './historyRules';
+
 export type * from './types';
 
 // Everything the routes, the sign-in and the import keep or read, whichever database holds it.
@@ -79,6 +81,29 @@ export interface Store {
     // Adds the names the account lacks; names already there keep their place.
     hide(userId: number, usernames: readonly string[], cap: number): Promise<'ok' | 'full'>;
     show(userId: number, username: string): Promise<void>;
+  };
+  // Each account's prompt history: times on the server's clock, changes ordered by the account's
+  // history revision.
+  readonly history: {
+    // Records changed after revision `since` and the revision they reach. Without a cursor, or with
+    // one the account's tombstones no longer reach back to (`whole`), every live record.
+    changes(
+      userId: number,
+      since: number | null,
+    ): Promise<{ records: StoredHistoryRecord[]; revision: number; whole: boolean }>;
+    // Both drop the account's tombstones older than `now` less TOMBSTONE_KEEP_MS.
+    save(
+      userId: number,
+      items: readonly HistoryUpsert[],
+      rules: HistoryRules,
+      now: number,
+    ): Promise<{ revision: number; leftOut: number }>;
+    remove(
+      userId: number,
+      removals: readonly { text: string; at: number }[],
+      clearedAt: number | null,
+      now: number,
+    ): Promise<{ revision: number }>;
   };
   readonly signatures: {
     // True the first time a key is offered before it expires, false for every later offer.

@@ -1,4 +1,5 @@
 // The phone's list of copied prompts: one entry per text, newest first.
+import { HISTORY_SYNC_CAP } from '@/contract/historySync';
 import { foldForSearch } from '@/prompt';
 
 export type HistorySource = 'builder' | 'image';
@@ -15,8 +16,8 @@ export interface HistoryEntry {
   readonly starred: boolean;
 }
 
-/** Unstarred entries kept at most; starred ones stay outside the count. */
-export const HISTORY_CAP = 500;
+/** Unstarred entries kept at most; starred ones stay outside the count. The account keeps as many. */
+export const HISTORY_CAP = HISTORY_SYNC_CAP;
 
 /**
  * Room for the whole list, starred entries too, in bytes as stored: the phone's storage takes one

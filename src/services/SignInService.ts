@@ -8,6 +8,7 @@ import { accountOf, bookmarkActions, store, userActions, type SignInRecord } fro
 import { failureMessage } from './api/failure';
 import { bookmarkSyncFor } from './BookmarkSyncService';
 import { moderationFor } from './ModerationService';
+import { historySyncFor } from './HistorySyncService';
 import { SocialLoginSevice } from './api/SocialLoginSevice';
 import { showError } from './device/toast';
 
@@ -39,8 +40,8 @@ function report(tag: Tag, failure: unknown, secrets: (string | null | undefined)
   return 'failed';
 }
 
-// Store the record, close at once, merge the account's bookmarks (after sending what this
-// account's outbox still holds) and hidden creators a moment later.
+// Store the record, close at once, merge the account's bookmarks, history and hidden creators a
+// moment later (after sending what this account's outboxes still hold).
 function succeed(record: SignInRecord, close: () => void): SignInOutcome {
   store.dispatch(userActions.updateValue(record));
   // Another account's bookmarks step aside before any screen shows the list.
@@ -48,6 +49,7 @@ function succeed(record: SignInRecord, close: () => void): SignInOutcome {
   setTimeout(() => {
     void bookmarkSyncFor(store).mergeAccount();
     void moderationFor(store).mergeHiddenCreators();
+    void historySyncFor(store).mergeAccount();
   }, MERGE_DELAY_MS);
   close();
   return 'signed-in';

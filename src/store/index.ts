@@ -6,6 +6,8 @@ export {
   selectAppConfigs,
   selectBookmarks,
   selectHistory,
+  selectSharedHistory,
+  selectUnsyncedHistory,
   selectUnsyncedBookmarks,
   selectUsers,
 } from './selectors';
@@ -22,6 +24,7 @@ export {
   visibleImages,
   type ImageFilter,
 } from './visibleImages';
+export { historyOutboxActions } from './slices/historyOutbox';
 export { promptBuilderActions } from './slices/promptBuilder';
 export { userActions } from './slices/user';
 export { useAppDispatch, useAppSelector } from './hooks';

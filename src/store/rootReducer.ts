@@ -5,6 +5,7 @@ import { bookmarkReducer } from './slices/bookmark';
 import { bookmarkOutboxReducer } from './slices/bookmarkOutbox';
 import { historyReducer } from './slices/history';
 import { moderationReducer } from './slices/moderation';
+import { historyOutboxReducer } from './slices/historyOutbox';
 import { promptBuilderReducer } from './slices/promptBuilder';
 import { userReducer } from './slices/user';
 
@@ -16,6 +17,7 @@ export const rootReducer = combineReducers({
   bookmarkOutbox: bookmarkOutboxReducer,
   history: historyReducer,
   moderation: moderationReducer,
+  historyOutbox: historyOutboxReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -134,4 +134,24 @@ export const PG_MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, username)
   );
   `,
+  // Each account's prompt history, as on SQLite: rows keyed by the digest of the text, tombstones
+  // kept for a while, every change stamped with the account's next history revision.
+  `
+  ALTER TABLE users ADD COLUMN history_revision integer NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN history_pruned integer NOT NULL DEFAULT 0;
+  CREATE TABLE history_entries (
+    user_id integer NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    text_key text NOT NULL,
+    text text NOT NULL,
+    source text NOT NULL CHECK (source IN ('builder', 'image')),
+    image_id text,
+    copied_at bigint NOT NULL,
+    starred integer NOT NULL,
+    starred_at bigint NOT NULL,
+    deleted_at bigint NOT NULL,
+    revision integer NOT NULL,
+    UNIQUE (user_id, text_key)
+  );
+  CREATE INDEX history_by_revision ON history_entries(user_id, revision);
+  `,
 ];

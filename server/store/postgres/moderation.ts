@@ -7,7 +7,7 @@ export type InTransaction = <T>(work: (client: pg.PoolClient) => Promise<T>) => 
 
 // Every table that holds rows of an account, children first. One more kind of account data is
 // one more line here.
-const ACCOUNT_TABLES = ['hidden_creators', 'reports', 'bookmarks', 'tokens'] as const;
+const ACCOUNT_TABLES = ['history_entries', 'hidden_creators', 'reports', 'bookmarks', 'tokens'] as const;
 
 export function postgresAccounts(inTransaction: InTransaction): Store['accounts'] {
   return {

@@ -22,6 +22,7 @@ import type {
 import { openPool, unreachableDatabase } from './connection';
 import { NOT_HIDDEN } from './hidden';
 import { postgresAccounts, postgresHiddenCreators, postgresModeration, postgresReports } from './moderation';
+import { postgresHistory } from './historySync';
 import { PageIds } from './pageIds';
 import { prepareDatabase } from './prepare';
 
@@ -319,6 +320,7 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
     reports: postgresReports(inTransaction),
     moderation: postgresModeration(pool),
     hiddenCreators: postgresHiddenCreators(pool, inTransaction),
+    history: postgresHistory(pool, inTransaction),
     signatures: {
       firstUse: async (key, expiresAt, now) => {
         if (now - lastSignaturePrune >= SIGNATURE_PRUNE_MS) {

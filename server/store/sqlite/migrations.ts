@@ -171,4 +171,26 @@ export const MIGRATIONS: readonly string[] = [
     WHERE id = new.id;
   END;
   `,
+  // Each account's prompt history, kept in step across its devices. Rows are keyed by the digest of
+  // the text; a removed entry stays as a tombstone for a while so devices learn of it. Every change
+  // takes the account's next history revision, which is the cursor devices ask from; a cursor older
+  // than the last tombstone dropped (history_pruned) gets the whole list again.
+  `
+  ALTER TABLE users ADD COLUMN history_revision INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN history_pruned INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE history_entries (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    text_key TEXT NOT NULL,
+    text TEXT NOT NULL,
+    source TEXT NOT NULL CHECK (source IN ('builder', 'image')),
+    image_id TEXT,
+    copied_at INTEGER NOT NULL,
+    starred INTEGER NOT NULL,
+    starred_at INTEGER NOT NULL,
+    deleted_at INTEGER NOT NULL,
+    revision INTEGER NOT NULL,
+    UNIQUE (user_id, text_key)
+  );
+  CREATE INDEX history_by_revision ON history_entries(user_id, revision);
+  `,
 ];

@@ -5,7 +5,7 @@ import type { Db } from './open';
 
 // Every table that holds rows of an account, children first. One more kind of account data is
 // one more line here.
-const ACCOUNT_TABLES = ['hidden_creators', 'reports', 'bookmarks', 'tokens'] as const;
+const ACCOUNT_TABLES = ['history_entries', 'hidden_creators', 'reports', 'bookmarks', 'tokens'] as const;
 
 export function sqliteAccounts(db: Db): Store['accounts'] {
   const steps = ACCOUNT_TABLES.map((table) => db.prepare(`DELETE FROM ${table} WHERE user_id = ?`));

@@ -4,6 +4,7 @@ import type { AccessTokenRow, ImageSize, Store, StoredImage, TokenRecord } from 
 
 import { BookmarkStore } from './bookmarks';
 import { FeedQueries } from './feed';
+import { HistorySyncStore } from './historySync';
 import { SqliteImports } from './imports';
 import { sqliteAccounts, sqliteHiddenCreators, sqliteModeration, sqliteReports } from './moderation';
 import { openDatabase } from './open';
@@ -19,6 +20,7 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
   const bookmarks = new BookmarkStore(db);
   const imports = new SqliteImports(db);
   const seen = new SeenSignatures(signaturesDb);
+  const history = new HistorySyncStore(db);
   const size = db.prepare('SELECT event_width, event_height FROM images WHERE origin_id = ?');
   const byId = db.prepare(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = ? AND i.hidden = 0`);
   const importedFile = db
@@ -76,6 +78,11 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
     reports: sqliteReports(db),
     moderation: sqliteModeration(db),
     hiddenCreators: sqliteHiddenCreators(db),
+    history: {
+      changes: async (userId, since) => history.changes(userId, since),
+      save: async (userId, items, rules, now) => history.save(userId, items, rules, now),
+      remove: async (userId, removals, clearedAt, now) => history.remove(userId, removals, clearedAt, now),
+    },
     signatures: {
       firstUse: async (key, expiresAt, now) => seen.firstUse(key, expiresAt, now),
     },

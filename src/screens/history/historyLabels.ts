@@ -50,6 +50,8 @@ export function importSummary({
 }
 
 export const CLEAR_TITLE = 'Clear history?';
-export function clearMessage(count: number): string {
-  return `All ${prompts(count)}, starred ones too, will be removed from this phone.`;
+export function clearMessage(count: number, fromAccount = false): string {
+  return fromAccount
+    ? `All ${prompts(count)}, starred ones too, will be removed from this device and from your account, on every device signed in to it.`
+    : `All ${prompts(count)}, starred ones too, will be removed from this phone.`;
 }

@@ -38,7 +38,7 @@ describe('persistence', () => {
     first.store.dispatch(promptBuilderActions.updateAdvanceValue({ key: 'main', value: 'a fox' }));
     await first.persistor.flush();
     expect([...storage.items.keys()].sort()).toEqual(
-      ['app', 'bookmark', 'bookmarkOutbox', 'history', 'moderation', 'promptBuilder', 'user'].map(
+      ['app', 'bookmark', 'bookmarkOutbox', 'history', 'historyOutbox', 'moderation', 'promptBuilder', 'user'].map(
         (s) => `persist:${s}`,
       ),
     );

@@ -2,17 +2,29 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
-import { selectUnsyncedBookmarks, useAppSelector } from '@/store';
+import { selectUnsyncedBookmarks, selectUnsyncedHistory, useAppSelector } from '@/store';
 
-// Beside a bookmark heading while some change has not reached the account yet.
-export function SyncMark() {
+type Kept = 'bookmarks' | 'history';
+
+const MARKS = {
+  bookmarks: {
+    select: selectUnsyncedBookmarks,
+    testID: 'bookmarks-not-synced',
+    label: 'Bookmarks not synced yet',
+  },
+  history: { select: selectUnsyncedHistory, testID: 'history-not-synced', label: 'History not synced yet' },
+} as const;
+
+// Beside a bookmark or history heading while some change has not reached the account yet.
+export function SyncMark({ of = 'bookmarks' }: { of?: Kept }) {
   const { colors } = useConfigContext();
-  const unsynced = useAppSelector(selectUnsyncedBookmarks);
+  const mark = MARKS[of];
+  const unsynced = useAppSelector(mark.select);
   if (!unsynced) return null;
   return (
     <View
-      testID="bookmarks-not-synced"
-      accessibilityLabel="Bookmarks not synced yet"
+      testID={mark.testID}
+      accessibilityLabel={mark.label}
       style={[styles.mark, { borderColor: colors?.borderPrimary }]}
     >
       <View style={[styles.dot, { backgroundColor: colors?.primary }]} />
