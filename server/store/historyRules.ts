@@ -194,3 +194,30 @@ export function planRemovals(
   }
   return changed;
 }
+
+// A history row as both stores read it back.
+export interface HistoryRow {
+  text_key: string;
+  text: string;
+  source: HistoryRecord['source'];
+  image_id: string | null;
+  copied_at: number;
+  starred: number;
+  starred_at: number;
+  deleted_at: number;
+  revision: number;
+}
+
+export const HISTORY_COLUMNS =
+  'text_key, text, source, image_id, copied_at, starred, starred_at, deleted_at, revision';
+
+export const historyRecordOf = (row: HistoryRow): StoredHistoryRecord => ({
+  text: row.text,
+  source: row.source,
+  imageId: row.image_id,
+  copiedAt: row.copied_at,
+  starred: row.starred === 1,
+  starredAt: row.starred_at,
+  deletedAt: row.deleted_at,
+  revision: row.revision,
+});

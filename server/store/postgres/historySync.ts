@@ -1,42 +1,19 @@
 import type pg from 'pg';
 
 import {
+  HISTORY_COLUMNS,
+  historyRecordOf,
   TOMBSTONE_KEEP_MS,
   wholeListFor,
   planRemovals,
   planUpserts,
   textKey,
   type HistoryRecord,
-  type StoredHistoryRecord,
+  type HistoryRow,
 } from '../historyRules';
 import type { Store } from '../store';
 
-interface Row {
-  text_key: string;
-  text: string;
-  source: HistoryRecord['source'];
-  image_id: string | null;
-  copied_at: number;
-  starred: number;
-  starred_at: number;
-  deleted_at: number;
-  revision: number;
-}
-
-const COLUMNS = 'text_key, text, source, image_id, copied_at, starred, starred_at, deleted_at, revision';
 const LIVE = 'greatest(copied_at, starred_at) > deleted_at';
-
-const recordOf = (row: Row): StoredHistoryRecord => ({
-  text: row.text,
-  source: row.source,
-  imageId: row.image_id,
-  copiedAt: row.copied_at,
-  starred: row.starred === 1,
-  starredAt: row.starred_at,
-  deletedAt: row.deleted_at,
-  revision: row.revision,
-});
-
 type InTransaction = <T>(work: (client: pg.PoolClient) => Promise<T>) => Promise<T>;
 
 // Each account's prompt history on PostgreSQL. A batch locks the account's row first, so batches of
@@ -66,12 +43,12 @@ export function postgresHistory(pool: pg.Pool, inTransaction: InTransaction): St
 
   // The account's live entries and every stored record of the batch's texts.
   async function present(client: pg.PoolClient, userId: number, batch: readonly { text: string }[]) {
-    const { rows } = await client.query<Row>(
-      `SELECT ${COLUMNS} FROM history_entries
+    const { rows } = await client.query<HistoryRow>(
+      `SELECT ${HISTORY_COLUMNS} FROM history_entries
        WHERE user_id = $1 AND (${LIVE} OR text_key = ANY($2::text[]))`,
       [userId, batch.map(({ text }) => textKey(text))],
     );
-    return new Map<string, HistoryRecord>(rows.map((row) => [row.text_key, recordOf(row)]));
+    return new Map<string, HistoryRecord>(rows.map((row) => [row.text_key, historyRecordOf(row)]));
   }
 
   async function commit(client: pg.PoolClient, userId: number, changed: ReadonlyMap<string, HistoryRecord>) {
@@ -83,7 +60,7 @@ export function postgresHistory(pool: pg.Pool, inTransaction: InTransaction): St
     const revision = rows[0].r;
     const records = [...changed];
     await client.query(
-      `INSERT INTO history_entries(user_id, ${COLUMNS})
+      `INSERT INTO history_entries(user_id, ${HISTORY_COLUMNS})
        SELECT $1, k, t, s, i, c, st, sa, d, $10 FROM unnest($2::text[], $3::text[], $4::text[], $5::text[],
          $6::bigint[], $7::int[], $8::bigint[], $9::bigint[]) AS r(k, t, s, i, c, st, sa, d)
        ON CONFLICT (user_id, text_key) DO UPDATE SET source = excluded.source, image_id = excluded.image_id,
@@ -118,21 +95,22 @@ export function postgresHistory(pool: pg.Pool, inTransaction: InTransaction): St
       const { revision, pruned } = await stateOf(pool, userId);
       const live = async () =>
         (
-          await pool.query<Row>(`SELECT ${COLUMNS} FROM history_entries WHERE user_id = $1 AND ${LIVE}`, [
-            userId,
-          ])
+          await pool.query<HistoryRow>(
+            `SELECT ${HISTORY_COLUMNS} FROM history_entries WHERE user_id = $1 AND ${LIVE}`,
+            [userId],
+          )
         ).rows;
       if (wholeListFor(since, revision, pruned))
-        return { records: (await live()).map(recordOf), revision, whole: true };
-      const { rows } = await pool.query<Row>(
-        `SELECT ${COLUMNS} FROM history_entries WHERE user_id = $1 AND revision > $2 AND revision <= $3
+        return { records: (await live()).map(historyRecordOf), revision, whole: true };
+      const { rows } = await pool.query<HistoryRow>(
+        `SELECT ${HISTORY_COLUMNS} FROM history_entries WHERE user_id = $1 AND revision > $2 AND revision <= $3
          ORDER BY revision, text_key`,
         [userId, since, revision],
       );
       if ((await stateOf(pool, userId)).pruned > since!) {
-        return { records: (await live()).map(recordOf), revision, whole: true };
+        return { records: (await live()).map(historyRecordOf), revision, whole: true };
       }
-      return { records: rows.map(recordOf), revision, whole: false };
+      return { records: rows.map(historyRecordOf), revision, whole: false };
     },
     save: (userId, items, rules, now) =>
       locked(userId, async (client) => {

@@ -1,41 +1,18 @@
 import {
+  HISTORY_COLUMNS,
+  historyRecordOf,
   TOMBSTONE_KEEP_MS,
   wholeListFor,
   planRemovals,
   planUpserts,
   textKey,
   type HistoryRecord,
+  type HistoryRow,
   type HistoryRules,
   type HistoryUpsert,
-  type StoredHistoryRecord,
 } from '../historyRules';
 
 import type { Db } from './open';
-
-interface Row {
-  text_key: string;
-  text: string;
-  source: HistoryRecord['source'];
-  image_id: string | null;
-  copied_at: number;
-  starred: number;
-  starred_at: number;
-  deleted_at: number;
-  revision: number;
-}
-
-const COLUMNS = 'text_key, text, source, image_id, copied_at, starred, starred_at, deleted_at, revision';
-
-const recordOf = (row: Row): StoredHistoryRecord => ({
-  text: row.text,
-  source: row.source,
-  imageId: row.image_id,
-  copiedAt: row.copied_at,
-  starred: row.starred === 1,
-  starredAt: row.starred_at,
-  deletedAt: row.deleted_at,
-  revision: row.revision,
-});
 
 // Each account's prompt history on SQLite. A batch runs in one immediate transaction, so the
 // account's revision and its rows move together.
@@ -51,11 +28,13 @@ export class HistorySyncStore {
 
   constructor(private readonly db: Db) {
     this.live = db.prepare(
-      `SELECT ${COLUMNS} FROM history_entries WHERE user_id = ? AND max(copied_at, starred_at) > deleted_at`,
+      `SELECT ${HISTORY_COLUMNS} FROM history_entries WHERE user_id = ? AND max(copied_at, starred_at) > deleted_at`,
     );
-    this.one = db.prepare(`SELECT ${COLUMNS} FROM history_entries WHERE user_id = ? AND text_key = ?`);
+    this.one = db.prepare(
+      `SELECT ${HISTORY_COLUMNS} FROM history_entries WHERE user_id = ? AND text_key = ?`,
+    );
     this.since = db.prepare(
-      `SELECT ${COLUMNS} FROM history_entries WHERE user_id = ? AND revision > ? AND revision <= ?
+      `SELECT ${HISTORY_COLUMNS} FROM history_entries WHERE user_id = ? AND revision > ? AND revision <= ?
        ORDER BY revision, text_key`,
     );
     this.revisionOf = db.prepare(
@@ -74,7 +53,7 @@ export class HistorySyncStore {
       )
       .pluck();
     this.write = db.prepare(
-      `INSERT INTO history_entries(user_id, ${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+      `INSERT INTO history_entries(user_id, ${HISTORY_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (user_id, text_key) DO UPDATE SET source = excluded.source, image_id = excluded.image_id,
          copied_at = excluded.copied_at, starred = excluded.starred, starred_at = excluded.starred_at,
          deleted_at = excluded.deleted_at, revision = excluded.revision`,
@@ -98,8 +77,8 @@ export class HistorySyncStore {
     return this.db.transaction(() => {
       const { revision, pruned } = this.state(userId);
       const whole = wholeListFor(since, revision, pruned);
-      const rows = (whole ? this.live.all(userId) : this.since.all(userId, since, revision)) as Row[];
-      return { records: rows.map(recordOf), revision, whole };
+      const rows = (whole ? this.live.all(userId) : this.since.all(userId, since, revision)) as HistoryRow[];
+      return { records: rows.map(historyRecordOf), revision, whole };
     })();
   }
 
@@ -137,12 +116,12 @@ export class HistorySyncStore {
   // The account's live entries and every stored record of the batch's texts.
   private present(userId: number, batch: readonly { text: string }[]): Map<string, HistoryRecord> {
     const present = new Map<string, HistoryRecord>();
-    for (const row of this.live.all(userId) as Row[]) present.set(row.text_key, recordOf(row));
+    for (const row of this.live.all(userId) as HistoryRow[]) present.set(row.text_key, historyRecordOf(row));
     for (const { text } of batch) {
       const key = textKey(text);
       if (present.has(key)) continue;
-      const row = this.one.get(userId, key) as Row | undefined;
-      if (row) present.set(key, recordOf(row));
+      const row = this.one.get(userId, key) as HistoryRow | undefined;
+      if (row) present.set(key, historyRecordOf(row));
     }
     return present;
   }
