@@ -1,4 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform, useWindowDimensions } from 'react-native';
+
+import { layoutSizeFor } from '@/components/theme';
 
 import BookmarkScreen from '@/screens/gallery/BookmarkScreen';
 import BuilderScreen from '@/screens/builder/BuilderScreen';
@@ -11,11 +14,16 @@ import type { MainTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+// In a browser every tab switch is a page of its own, so Back and Forward walk the tabs as visited.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+
 export function MainTabs() {
+  const onSide = layoutSizeFor(useWindowDimensions().width) !== 'phone';
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenOptions={{ headerShown: false }}
+      backBehavior={BACK_BEHAVIOR}
+      screenOptions={{ headerShown: false, tabBarPosition: onSide ? 'left' : 'bottom' }}
       tabBar={(props) => <CustomTabBar {...props} />}
     >
       <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarButtonTestID: 'tab-Home' }} />

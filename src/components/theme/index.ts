@@ -4,6 +4,8 @@ export { useContextState } from './useContextState';
 export { useFocusRing } from './focusRing';
 export {
   COLUMN_MAX_WIDTH,
+  RAIL_WIDTH,
+  WIDE_RAIL_WIDTH,
   RAIL_BREAKPOINT,
   WIDE_BREAKPOINT,
   contentWidthFor,

@@ -36,7 +36,7 @@ export default function LoginScreen() {
   }, [navigation]);
 
   return (
-    <ScreenContainer style={styles.screen} testID="screen-LoginScreen">
+    <ScreenContainer centred style={styles.screen} testID="screen-LoginScreen">
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={ICON_IMG}

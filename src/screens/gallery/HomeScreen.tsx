@@ -8,7 +8,7 @@ import { NotificationService } from '@/services/device/NotificationService';
 
 import { HOME_TAGS } from './categories';
 import { ImageList } from './feed/ImageList';
-import { useSearchPause } from './useSearchPause';
+import { useSearchAddress } from './useSearchAddress';
 
 // The push service starts once per process, on the first showing of Home.
 let pushStarted = false;
@@ -16,7 +16,7 @@ let pushStarted = false;
 export default function HomeScreen() {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
-  const { text, keyword, onChangeText } = useSearchPause();
+  const { text, keyword, onChangeText } = useSearchAddress();
   const [cates, setCates] = useState<string[]>([]);
 
   useEffect(() => {

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenContainer, SearchInput, Text } from '@/components/kit';
-import { useConfigContext } from '@/components/theme';
+import { contentWidthFor, useConfigContext } from '@/components/theme';
 
 import { SEARCH_CATEGORIES } from './categories';
 import { ImageList } from './feed/ImageList';
@@ -45,7 +45,7 @@ export default function SearchScreen() {
 function CategoryGrid() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const tileWidth = categoryTileWidth(width);
+  const tileWidth = categoryTileWidth(contentWidthFor(width));
   const open = useCallback((cate: string) => navigation.navigate('CateDetail', { cate }), [navigation]);
 
   return (

@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
+import { contentWidthFor } from '@/components/theme/layout';
 import type { GalleryImage } from '@/store';
 
 import { boxWidthFor, layOutColumn, nextRowWidth, ROW_MARGIN } from './columnLayout';
@@ -36,9 +37,9 @@ export const MasonryList = memo(function MasonryList({
   const columns = columnCount(windowWidth);
   const own = useMemo(() => createOffsetChannel(0), []);
   const channel = offsetChannel ?? own;
-  // The row's width as laid out; until then the window's.
+  // The row's width as laid out; until then the window's beside the navigation rail.
   const [recordedWidth, setRecordedWidth] = useState<number | null>(null);
-  const rowWidth = recordedWidth ?? windowWidth;
+  const rowWidth = recordedWidth ?? contentWidthFor(windowWidth);
 
   useLayoutEffect(() => {
     if (!offsetChannel) own.set(scrollOffset ?? 0);
