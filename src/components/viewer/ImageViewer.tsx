@@ -17,6 +17,7 @@ import { Icon } from '@/components/kit/Icon';
 import { ZoomController } from './gestureControllers';
 import { displaySize, type Size } from './gestureMath';
 import { transformStyle } from './transformValues';
+import { ZoomControls } from './ZoomControls';
 
 export interface ImageViewerHandle {
   open(url: string): void;
@@ -56,6 +57,7 @@ function ZoomSurface({
 }: SurfaceProps) {
   const window = useWindowDimensions();
   const [controller] = useState(() => new ZoomController());
+  const surface = useRef<View>(null);
   const [measured, setMeasured] = useState<{ url: string; size: Size } | null>(null);
   const pixels = measured?.url === url ? measured.size : null;
 
@@ -96,6 +98,7 @@ function ZoomSurface({
 
   return (
     <View
+      ref={surface}
       {...controller.responder.panHandlers}
       testID="image-viewer-surface"
       style={[styles.surface, { backgroundColor }]}
@@ -110,6 +113,7 @@ function ZoomSurface({
           style={[{ width: display.width, height: display.height }, transformStyle(controller.values)]}
         />
       ) : null}
+      <ZoomControls controller={controller} surface={surface} />
     </View>
   );
 }

@@ -150,6 +150,17 @@ export class ZoomController {
     setTransform(this.values, this.state);
   }
 
+  get scale(): number {
+    return this.state.scale;
+  }
+
+  // Zoom about where the picture is now, from the wheel or the + and − controls; back at 1 the
+  // picture is centred again.
+  zoomTo(scale: number): void {
+    this.state = applyTargets(this.state, scale <= 1 ? { scale: 1, shiftX: 0, shiftY: 0 } : { scale });
+    setTransform(this.values, this.state);
+  }
+
   private start(touches: Point[]): void {
     const { state, animateTo } = zoomGestureStart(
       this.state,

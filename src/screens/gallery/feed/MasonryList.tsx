@@ -1,11 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { contentWidthFor } from '@/components/theme/layout';
 import type { GalleryImage } from '@/store';
 
-import { boxWidthFor, layOutColumn, nextRowWidth, ROW_MARGIN } from './columnLayout';
+import { boxWidthFor, layOutColumn, nextRowWidth, ROW_MARGIN, type ColumnLayout } from './columnLayout';
 import { EmptyView } from './EmptyView';
+import { createGridFocus, focusById, GridFocusContext } from './gridFocus';
+import { GRID_KEYS, gridNeighbour, type GridKey } from './gridNavigation';
 import { columnCount, splitColumns } from './masonry';
 import { createOffsetChannel, type OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
@@ -45,6 +47,34 @@ export const MasonryList = memo(function MasonryList({
     if (!offsetChannel) own.set(scrollOffset ?? 0);
   }, [own, offsetChannel, scrollOffset]);
 
+  // The grid is one tab stop; the arrow keys move it between the tiles as they sit on screen.
+  const gridId = useId();
+  const [focus] = useState(() => createGridFocus(gridId));
+  const boxWidth = boxWidthFor(rowWidth, columns);
+  const layouts = useMemo(
+    () => splitColumns(data, columns).map((items) => ({ items, layout: layOutColumn(items, boxWidth) })),
+    [data, columns, boxWidth],
+  );
+  const placed = useRef({ layouts: [] as ColumnLayout[], count: 0 });
+  useLayoutEffect(() => {
+    placed.current = { layouts: layouts.map((column) => column.layout), count: data.length };
+    // A shorter list after a refresh still has its tab stop.
+    if (focus.get() >= data.length) focus.set(0);
+  }, [layouts, data.length, focus]);
+
+  const onKeyDown = useCallback(
+    (event: { key: string; target?: unknown; preventDefault(): void }) => {
+      const from = focus.get();
+      if (!GRID_KEYS.has(event.key) || (event.target as { id?: string })?.id !== focus.idFor(from)) return;
+      event.preventDefault();
+      const next = gridNeighbour(placed.current.layouts, placed.current.count, from, event.key as GridKey);
+      if (next === null) return;
+      focus.set(next);
+      focusById(focus.idFor(next));
+    },
+    [focus],
+  );
+
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;
     setRecordedWidth((recorded) => nextRowWidth(recorded, width));
@@ -52,39 +82,36 @@ export const MasonryList = memo(function MasonryList({
 
   // The same element tree across offset changes, so a new offset reaches only the tiles that
   // listen for it.
-  const grid = useMemo(() => {
-    const boxWidth = boxWidthFor(rowWidth, columns);
-    return (
-      <View style={styles.row} onLayout={onLayout} testID="masonry-grid">
-        {splitColumns(data, columns).map((items, k) => (
-          <MasonryColumn
-            key={k}
-            items={items}
-            first={k}
-            step={columns}
-            boxWidth={boxWidth}
-            onPress={onPress}
-          />
+  const grid = useMemo(
+    () => (
+      <View style={styles.row} onLayout={onLayout} testID="masonry-grid" {...({ onKeyDown } as object)}>
+        {layouts.map(({ items, layout }, k) => (
+          <MasonryColumn key={k} items={items} layout={layout} first={k} step={columns} onPress={onPress} />
         ))}
       </View>
-    );
-  }, [data, columns, rowWidth, onLayout, onPress]);
+    ),
+    [layouts, columns, onLayout, onPress, onKeyDown],
+  );
 
   if (!loading && data.length === 0) return <EmptyView />;
-  return <OffsetChannelContext.Provider value={channel}>{grid}</OffsetChannelContext.Provider>;
+  return (
+    <OffsetChannelContext.Provider value={channel}>
+      <GridFocusContext.Provider value={focus}>{grid}</GridFocusContext.Provider>
+    </OffsetChannelContext.Provider>
+  );
 });
 
 interface ColumnProps {
   items: GalleryImage[];
+  layout: ColumnLayout;
   // List position of the column's first tile, and the distance between its tiles' positions.
   first: number;
   step: number;
-  boxWidth: number;
   onPress?: (item: GalleryImage) => void;
 }
 
-const MasonryColumn = memo(function MasonryColumn({ items, first, step, boxWidth, onPress }: ColumnProps) {
-  const { tops, heights } = useMemo(() => layOutColumn(items, boxWidth), [items, boxWidth]);
+const MasonryColumn = memo(function MasonryColumn({ items, layout, first, step, onPress }: ColumnProps) {
+  const { tops, heights } = layout;
   const blocks: number[] = [];
   for (let start = 0; start < items.length; start += BLOCK) blocks.push(start);
   return (
@@ -135,6 +162,7 @@ const TileBlock = memo(function TileBlock({ items, tops, heights, first, step, o
         <RemoteImage
           key={`${first + j * step}:${String(item.id)}`}
           item={item}
+          position={first + j * step}
           top={tops[j]}
           boxHeight={heights[j]}
           onPress={onPress}

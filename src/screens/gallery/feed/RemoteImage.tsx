@@ -6,10 +6,13 @@ import type { GalleryImage } from '@/store';
 
 import { imageLabel } from '../imageLabel';
 
+import { GridFocusContext, type GridFocus } from './gridFocus';
 import type { OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
 import { PICTURES_STAY_MOUNTED, TilePicture } from './TilePicture';
+import { TileQuickActions } from './TileQuickActions';
 import { aspectRatioOf, isInPictureWindow } from './tileRules';
+import { useTileHover } from './useTileHover';
 
 export const TILE_PLACEHOLDER = '#CCCCCC';
 
@@ -21,6 +24,8 @@ export interface RemoteImageProps {
   // Set by the grid, which knows where its tiles lie; a tile on its own records its layout.
   top?: number;
   boxHeight?: number;
+  // Place in the grid's list; the grid hands its one tab stop from tile to tile by it.
+  position?: number;
 }
 
 export function thumbnailOf(item: GalleryImage): string {
@@ -45,8 +50,32 @@ function usePictureWindow(
   return useSyncExternalStore(subscribe, read, read);
 }
 
-function RemoteImageTile({ item, onPress, scrollOffset, top: givenTop, boxHeight }: RemoteImageProps) {
+const notActive = () => false;
+
+// Whether this tile holds the grid's tab stop; a tile outside a grid is a tab stop of its own.
+function useTabStop(focus: GridFocus | null, position: number | undefined): boolean {
+  const inGrid = focus !== null && position !== undefined;
+  const subscribe = useMemo(() => (inGrid ? focus.subscribe : noWatch), [inGrid, focus]);
+  const read = inGrid ? () => focus.get() === position : notActive;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+function RemoteImageTile({
+  item,
+  onPress,
+  scrollOffset,
+  top: givenTop,
+  boxHeight,
+  position,
+}: RemoteImageProps) {
   const channel = useContext(OffsetChannelContext);
+  const focus = useContext(GridFocusContext);
+  const tabStop = useTabStop(focus, position);
+  const inGrid = focus !== null && position !== undefined;
+  const takeStop = useCallback(() => {
+    if (focus && position !== undefined) focus.set(position);
+  }, [focus, position]);
+  const hover = useTileHover();
   const [recordedTop, setRecordedTop] = useState(0);
   const top = givenTop ?? recordedTop;
   const shown = usePictureWindow(scrollOffset, channel, top);
@@ -73,6 +102,7 @@ function RemoteImageTile({ item, onPress, scrollOffset, top: givenTop, boxHeight
       style={styles.tile}
       onLayout={givenTop === undefined ? onLayout : undefined}
       testID={`tile-${item.id}`}
+      {...hover.handlers}
     >
       {shown ? (
         <Pressable
@@ -81,6 +111,9 @@ function RemoteImageTile({ item, onPress, scrollOffset, top: givenTop, boxHeight
           role={Platform.OS === 'web' ? 'button' : undefined}
           accessibilityLabel={label}
           onPress={press}
+          nativeID={inGrid ? focus.idFor(position) : undefined}
+          tabIndex={inGrid ? (tabStop ? 0 : -1) : undefined}
+          onFocus={inGrid ? takeStop : undefined}
           style={[styles.box, size]}
         >
           {picture}
@@ -88,6 +121,11 @@ function RemoteImageTile({ item, onPress, scrollOffset, top: givenTop, boxHeight
       ) : (
         <View style={[styles.box, size]} />
       )}
+      {shown && hover.shown ? (
+        <View style={styles.actions} pointerEvents="box-none">
+          <TileQuickActions item={item} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -98,6 +136,8 @@ RemoteImage.displayName = 'RemoteImage';
 
 const styles = StyleSheet.create({
   tile: { paddingTop: 8, paddingHorizontal: 4 },
+  // Over the image box, inside the tile's padding.
+  actions: { position: 'absolute', top: 8, left: 4, right: 4, bottom: 0 },
   box: {
     width: '100%',
     borderRadius: 8,
