@@ -10,6 +10,7 @@ import ProfileScreen from '@/screens/account/ProfileScreen';
 import SearchScreen from '@/screens/gallery/SearchScreen';
 
 import { CustomTabBar } from './CustomTabBar';
+import { TabScene } from './TabScene';
 import type { MainTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -23,6 +24,7 @@ export function MainTabs() {
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior={BACK_BEHAVIOR}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{ headerShown: false, tabBarPosition: onSide ? 'left' : 'bottom' }}
       tabBar={(props) => <CustomTabBar {...props} />}
     >
