@@ -10,7 +10,7 @@ import { GridFocusContext, type GridFocus } from './gridFocus';
 import type { OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
 import { PICTURES_STAY_MOUNTED, TilePicture } from './TilePicture';
-import { TileQuickActions } from './TileQuickActions';
+import { TileOverlay } from './TileOverlay';
 import { aspectRatioOf, isInPictureWindow } from './tileRules';
 import { useTileHover } from './useTileHover';
 
@@ -123,7 +123,7 @@ function RemoteImageTile({
       )}
       {shown && hover.shown ? (
         <View style={styles.actions} pointerEvents="box-none">
-          <TileQuickActions item={item} />
+          <TileOverlay item={item} />
         </View>
       ) : null}
     </View>
