@@ -48,6 +48,12 @@ const CHECKS = {
       'app/src/main/java/com/lumivane/app/MainActivity.kt',
       'getMainComponentName(): String = "lumivane"',
     ],
+    [
+      'phones held upright',
+      'app/src/main/java/com/lumivane/app/MainActivity.kt',
+      'smallestScreenWidthDp < 600',
+    ],
+    ['tablets free to turn', 'app/src/main/AndroidManifest.xml', 'android:screenOrientation="unspecified"'],
     ['Firebase config', 'app/google-services.json', '"package_name": "com.lumivane.app"'],
     ['Google services Gradle plugin', 'app/build.gradle', 'com.google.gms.google-services'],
     ['Appodeal app key', 'app/src/main/AndroidManifest.xml', 'com.lumivane.APPODEAL_APP_KEY'],
@@ -56,6 +62,7 @@ const CHECKS = {
   ],
   ios: [
     ['root component "lumivane"', 'lumivane/AppDelegate.swift', 'withModuleName: "lumivane"'],
+    ['iPad in every orientation', 'lumivane/Info.plist', '<key>UISupportedInterfaceOrientations~ipad</key>'],
     ['Firebase config', 'lumivane/GoogleService-Info.plist', '<string>com.lumivane.app</string>'],
     ['Appodeal app key', 'lumivane/Info.plist', '<key>AppodealAppKey</key>'],
     ['Google sign-in URL scheme', 'lumivane/Info.plist', 'com.googleusercontent.apps.'],
