@@ -1,12 +1,12 @@
 import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { contentWidthFor } from '@/components/theme/layout';
 import type { GalleryImage } from '@/store';
 
 import { boxWidthFor, layOutColumn, nextRowWidth, ROW_MARGIN, type ColumnLayout } from './columnLayout';
 import { EmptyView } from './EmptyView';
-import { createGridFocus, focusById, GridFocusContext } from './gridFocus';
+import { createGridFocus, focusById, GridFocusContext, isVisibleFocus } from './gridFocus';
 import { GRID_KEYS, gridNeighbour, type GridKey } from './gridNavigation';
 import { columnCount, splitColumns } from './masonry';
 import { createOffsetChannel, type OffsetChannel } from './offsetChannel';
@@ -80,17 +80,36 @@ export const MasonryList = memo(function MasonryList({
     setRecordedWidth((recorded) => nextRowWidth(recorded, width));
   }, []);
 
+  // One set of handlers for the whole grid rather than one per tile: a tile under the pointer or
+  // holding the keyboard's focus shows its quick actions (browsers only; phones have neither).
+  const pointerAndKeys = useMemo<object | undefined>(
+    () =>
+      Platform.OS === 'web'
+        ? {
+            onKeyDown,
+            onMouseOver: (event: { target?: unknown }) => focus.setPointer(focus.positionOf(event.target)),
+            onMouseLeave: () => focus.setPointer(null),
+            onFocus: (event: { target?: unknown }) =>
+              focus.setKeyboard(isVisibleFocus(event.target) ? focus.positionOf(event.target) : null),
+            onBlur: (event: { relatedTarget?: unknown }) => {
+              if (focus.positionOf(event.relatedTarget) === null) focus.setKeyboard(null);
+            },
+          }
+        : undefined,
+    [focus, onKeyDown],
+  );
+
   // The same element tree across offset changes, so a new offset reaches only the tiles that
   // listen for it.
   const grid = useMemo(
     () => (
-      <View style={styles.row} onLayout={onLayout} testID="masonry-grid" {...({ onKeyDown } as object)}>
+      <View style={styles.row} onLayout={onLayout} testID="masonry-grid" {...pointerAndKeys}>
         {layouts.map(({ items, layout }, k) => (
           <MasonryColumn key={k} items={items} layout={layout} first={k} step={columns} onPress={onPress} />
         ))}
       </View>
     ),
-    [layouts, columns, onLayout, onPress, onKeyDown],
+    [layouts, columns, onLayout, onPress, pointerAndKeys],
   );
 
   if (!loading && data.length === 0) return <EmptyView />;

@@ -12,7 +12,6 @@ import { OffsetChannelContext } from './offsetContext';
 import { PICTURES_STAY_MOUNTED, TilePicture } from './TilePicture';
 import { TileOverlay } from './TileOverlay';
 import { aspectRatioOf, isInPictureWindow } from './tileRules';
-import { useTileHover } from './useTileHover';
 
 export const TILE_PLACEHOLDER = '#CCCCCC';
 
@@ -50,14 +49,22 @@ function usePictureWindow(
   return useSyncExternalStore(subscribe, read, read);
 }
 
-const notActive = () => false;
+const outsideGrid = () => 'none' as const;
 
-// Whether this tile holds the grid's tab stop; a tile outside a grid is a tab stop of its own.
-function useTabStop(focus: GridFocus | null, position: number | undefined): boolean {
+// Whether this tile holds the grid's tab stop and whether it shows its quick actions; a tile outside
+// a grid is a tab stop of its own and shows none.
+function useGridState(focus: GridFocus | null, position: number | undefined) {
   const inGrid = focus !== null && position !== undefined;
   const subscribe = useMemo(() => (inGrid ? focus.subscribe : noWatch), [inGrid, focus]);
-  const read = inGrid ? () => focus.get() === position : notActive;
-  return useSyncExternalStore(subscribe, read, read);
+  const read = inGrid
+    ? () => {
+        const stop = focus.get() === position;
+        const actions = focus.pointer() === position || focus.keyboard() === position;
+        return stop ? (actions ? 'stop+actions' : 'stop') : actions ? 'actions' : 'none';
+      }
+    : outsideGrid;
+  const state = useSyncExternalStore(subscribe, read, read);
+  return { tabStop: state === 'stop' || state === 'stop+actions', actions: state.endsWith('actions') };
 }
 
 function RemoteImageTile({
@@ -70,12 +77,11 @@ function RemoteImageTile({
 }: RemoteImageProps) {
   const channel = useContext(OffsetChannelContext);
   const focus = useContext(GridFocusContext);
-  const tabStop = useTabStop(focus, position);
+  const { tabStop, actions } = useGridState(focus, position);
   const inGrid = focus !== null && position !== undefined;
   const takeStop = useCallback(() => {
     if (focus && position !== undefined) focus.set(position);
   }, [focus, position]);
-  const hover = useTileHover();
   const [recordedTop, setRecordedTop] = useState(0);
   const top = givenTop ?? recordedTop;
   const shown = usePictureWindow(scrollOffset, channel, top);
@@ -102,7 +108,7 @@ function RemoteImageTile({
       style={styles.tile}
       onLayout={givenTop === undefined ? onLayout : undefined}
       testID={`tile-${item.id}`}
-      {...hover.handlers}
+      nativeID={inGrid ? focus.cellIdFor(position) : undefined}
     >
       {shown ? (
         <Pressable
@@ -121,7 +127,7 @@ function RemoteImageTile({
       ) : (
         <View style={[styles.box, size]} />
       )}
-      {shown && hover.shown ? (
+      {shown && actions ? (
         <View style={styles.actions} pointerEvents="box-none">
           <TileOverlay item={item} />
         </View>
