@@ -332,8 +332,9 @@ describe('keys and addresses', () => {
     await page.getByTestId('nav-rail').waitFor();
     expect(await page.getByTestId('tab-bar').count()).toBe(0);
     await page.setViewportSize({ width: TABLET.height, height: TABLET.width });
+    // A landscape tablet: the narrow rail, without the app's name.
+    await page.getByTestId('nav-rail-name').waitFor({ state: 'detached' });
     await page.getByTestId('nav-rail').waitFor();
-    expect(await page.getByTestId('nav-rail-name').count()).toBe(0);
     await page.setViewportSize(TABLET);
     await page.setViewportSize(PHONE);
     await page.getByTestId('tab-bar').waitFor();
