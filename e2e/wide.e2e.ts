@@ -110,6 +110,7 @@ describe('a desktop window, 1440 x 900', () => {
     await page.getByTestId('popup-choose').waitFor();
     await settled(page);
     expect((await boxOf(page.getByTestId('popup-sheet'))).width).toBeLessThanOrEqual(COLUMN_LIMIT);
+    await shot(page, 'wide-option-sheet');
     await page.keyboard.press('Escape');
     await page.getByTestId('popup-choose').waitFor({ state: 'detached' });
 
@@ -129,6 +130,7 @@ describe('a desktop window, 1440 x 900', () => {
     const field = await boxOf(page.getByTestId('signin-sheet-name'));
     // Centred: as much room on either side.
     expect(Math.abs(field.x - (DESKTOP.width - field.x - field.width))).toBeLessThan(40);
+    await shot(page, 'wide-sign-in-sheet');
     await page.close();
   });
 
