@@ -5,7 +5,7 @@ import { bookmarkSyncFor } from '@/services/BookmarkSyncService';
 import { AdsStore } from '@/services/device/AdsStore';
 import { CameraRollService } from '@/services/device/CameraRollService';
 import { HapticsService } from '@/services/device/HapticsService';
-import { showAlert } from '@/services/device/toast';
+import { showAlert, showError } from '@/services/device/toast';
 import { useRememberedCopy } from '@/screens/history';
 import {
   bookmarkActions,
@@ -51,6 +51,7 @@ export function useImageActions(item: GalleryImage | null | undefined) {
       saveBookmarkByAccount: (change) => outbox.record('bookmark', change.mj_image_id),
       removeBookmarkByAccount: (change) => outbox.record('unmark', change.mj_image_id),
       showAlert: (message) => showAlert({ message }),
+      showError: (message) => showError({ message }),
       vibrate: () => HapticsService.vibrate(),
       triggerAds: (forced) => AdsStore.triggerAds(forced),
     }),
