@@ -208,13 +208,13 @@ describe('a desktop window, 1440 x 900', () => {
     const page = await openHome();
     const tile = homeTiles(page).nth(1);
     const id = (await tile.getAttribute('data-testid'))!.slice('tile-'.length);
-    expect(await tile.getByTestId('tile-prompt').count()).toBe(0);
+    expect(await tile.getByTestId('quick-prompt').count()).toBe(0);
     await tile.locator('img').hover();
-    const caption = tile.getByTestId('tile-prompt');
+    const caption = tile.getByTestId('quick-prompt');
     await caption.waitFor();
     await shot(page, 'wide-tile-hover');
     const start = (await caption.textContent()) ?? '';
-    await tile.getByTestId('tile-copy').click();
+    await tile.getByTestId('quick-copy').click();
     // The first forced action of a run brings the house interstitial up first, as in the detail.
     await page.getByTestId('house-interstitial').waitFor();
     await page.getByTestId('house-interstitial-close').click();
@@ -222,9 +222,9 @@ describe('a desktop window, 1440 x 900', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(start);
     await tile.locator('img').hover();
-    await tile.getByTestId('tile-bookmark').click();
+    await tile.getByTestId('quick-bookmark').click();
     await eventually(async () =>
-      expect(await tile.getByTestId('tile-bookmark').getAttribute('aria-label')).toBe('Remove bookmark'),
+      expect(await tile.getByTestId('quick-bookmark').getAttribute('aria-label')).toBe('Remove bookmark'),
     );
     await page.mouse.move(2, DESKTOP.height - 2);
     await caption.waitFor({ state: 'detached' });

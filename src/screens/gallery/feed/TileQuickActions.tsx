@@ -14,12 +14,12 @@ export const TileQuickActions = memo(function TileQuickActions({ item }: { item:
   const { bookmarked, onAction } = useImageActions(item);
   const bookmarkAction = bookmarked ? 'un-bookmark' : 'bookmark';
   return (
-    <View style={styles.overlay} pointerEvents="box-none" testID={`tile-actions-${item.id}`}>
+    <View style={styles.overlay} pointerEvents="box-none" testID={`quick-actions-${item.id}`}>
       <View style={styles.buttons} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Copy prompt"
-          testID="tile-copy"
+          testID="quick-copy"
           onPress={() => onAction('copy')}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
@@ -29,7 +29,7 @@ export const TileQuickActions = memo(function TileQuickActions({ item }: { item:
           accessibilityRole="button"
           accessibilityLabel={bookmarked ? 'Remove bookmark' : 'Bookmark'}
           aria-pressed={bookmarked}
-          testID="tile-bookmark"
+          testID="quick-bookmark"
           onPress={() => onAction(bookmarkAction)}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
@@ -37,7 +37,7 @@ export const TileQuickActions = memo(function TileQuickActions({ item }: { item:
         </Pressable>
       </View>
       <View style={[styles.caption, fade]} pointerEvents="none">
-        <Text size={12} color="#FFFFFF" numberOfLines={HOVER_PROMPT_LINES} testID="tile-prompt">
+        <Text size={12} color="#FFFFFF" numberOfLines={HOVER_PROMPT_LINES} testID="quick-prompt">
           {item.full_command}
         </Text>
       </View>
