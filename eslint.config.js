@@ -22,6 +22,7 @@ const NATIVE_SDKS = [
   'react-native-fbsdk-next',
   'react-native-blob-util',
   'react-native-permissions',
+  'idb-keyval',
 ];
 // The kit's picture component is the one place that draws with expo-image.
 const PICTURE_COMPONENT = 'src/components/kit/Picture.tsx';
@@ -29,7 +30,7 @@ const PICTURE_COMPONENT = 'src/components/kit/Picture.tsx';
 // The same list for require() and import(), which no-restricted-imports does not see. The
 // selector's pattern may hold no slash, so \W stands for "-" or "/" after a name.
 const NATIVE_SDK_PATTERN =
-  '^(expo(\\W|$)|@expo\\W|@react-native-(firebase|google-signin|async-storage)\\W|react-native-(appodeal|fbsdk-next|blob-util|permissions)(\\W|$))';
+  '^(expo(\\W|$)|@expo\\W|@react-native-(firebase|google-signin|async-storage)\\W|react-native-(appodeal|fbsdk-next|blob-util|permissions)(\\W|$)|idb-keyval$)';
 const nativeSdkRequires = [
   'error',
   ...['CallExpression[callee.name="require"] > Literal.arguments', 'ImportExpression > Literal.source'].map(

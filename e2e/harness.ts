@@ -242,3 +242,38 @@ export async function tapWindowClosed(page: Page, since: number): Promise<void> 
     },
   );
 }
+
+// The page's stored slices as the app wrote them: one record per slice in IndexedDB, or the single
+// record of earlier versions while it is still in localStorage.
+export async function storedSlices(page: Page): Promise<Record<string, Record<string, unknown>>> {
+  return page.evaluate(async () => {
+    const slices: Record<string, Record<string, unknown>> = {};
+    const legacy = window.localStorage.getItem('persist:root');
+    if (legacy) {
+      for (const [name, text] of Object.entries(JSON.parse(legacy) as Record<string, string>)) {
+        slices[name] = JSON.parse(text);
+      }
+      return slices;
+    }
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('lumivane');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    if (!db.objectStoreNames.contains('records')) return slices;
+    const entries = await new Promise<[IDBValidKey, unknown][]>((resolve, reject) => {
+      const store = db.transaction('records', 'readonly').objectStore('records');
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onsuccess = () => resolve(keys.result.map((key, i) => [key, values.result[i]]));
+      values.onerror = () => reject(values.error);
+    });
+    db.close();
+    for (const [key, value] of entries) {
+      if (typeof key === 'string' && key.startsWith('persist:') && typeof value === 'string') {
+        slices[key.slice('persist:'.length)] = JSON.parse(value);
+      }
+    }
+    return slices;
+  });
+}

@@ -32,7 +32,8 @@ import './toastSink';
 
 const THEMES: ThemeTable = { light: KEY_COLORS, dark: KEY_COLORS_DARK_MODE };
 const DOCUMENT_TITLE = {
-  formatter: (_options: unknown, route: Parameters<typeof pageTitle>[0]) => pageTitle(route),
+  formatter: (options: { title?: unknown } | undefined, route: Parameters<typeof pageTitle>[0]) =>
+    typeof options?.title === 'string' ? options.title : pageTitle(route),
 };
 
 function Navigation() {

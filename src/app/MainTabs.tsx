@@ -10,6 +10,7 @@ import ProfileScreen from '@/screens/account/ProfileScreen';
 import SearchScreen from '@/screens/gallery/SearchScreen';
 
 import { CustomTabBar } from './CustomTabBar';
+import { pageTitle } from './pageTitles';
 import { TabScene } from './TabScene';
 import type { MainTabParamList } from './routes';
 
@@ -25,7 +26,13 @@ export function MainTabs() {
       initialRouteName="Home"
       backBehavior={BACK_BEHAVIOR}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
-      screenOptions={{ headerShown: false, tabBarPosition: onSide ? 'left' : 'bottom' }}
+      // A tab drawn for the first time after a reload, Back or Forward gives the page its title
+      // through its options: the address's own state does not name it yet.
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        title: pageTitle(route),
+        tabBarPosition: onSide ? 'left' : 'bottom',
+      })}
       tabBar={(props) => <CustomTabBar {...props} />}
     >
       <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarButtonTestID: 'tab-Home' }} />

@@ -9,6 +9,7 @@ import type { DialogSeam } from './dialog/types';
 import type { FilesSeam } from './files/types';
 import type { HapticsSeam } from './haptics/types';
 import type { ImageCacheSeam } from './imageCache/types';
+import type { NetworkSeam } from './network/types';
 import type { PermissionsSeam } from './permissions/types';
 import type { PushSeam } from './push/types';
 import type { RandomSeam } from './random/types';
@@ -78,6 +79,23 @@ export const fakeHaptics = (overrides: Partial<HapticsSeam> = {}) =>
 
 export const fakeImageCache = (overrides: Partial<ImageCacheSeam> = {}) =>
   mockAll<ImageCacheSeam>({ clear: async () => undefined, ...overrides });
+
+// A network whose returns the test announces with `comeBack()`.
+export function fakeNetwork() {
+  const listeners = new Set<() => void>();
+  const seam = mockAll<NetworkSeam>({
+    onReturn: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  });
+  return Object.assign(seam, {
+    listeners,
+    comeBack: () => {
+      for (const listener of [...listeners]) listener();
+    },
+  });
+}
 
 // Every permission is granted.
 export const fakePermissions = (overrides: Partial<PermissionsSeam> = {}) =>
@@ -166,6 +184,7 @@ const FAKES = {
   files: fakeFiles,
   haptics: fakeHaptics,
   imageCache: fakeImageCache,
+  network: fakeNetwork,
   permissions: fakePermissions,
   push: fakePush,
   random: fakeRandom,

@@ -3,7 +3,7 @@
 import { GOOGLE_WEB_CLIENT_ID } from '@/config/settings';
 import { signIn } from '@/platform/signIn';
 import { APPLE_CANCELLED } from '@/platform/signIn/types';
-import { store, userActions, type SignInRecord } from '@/store';
+import { accountOf, bookmarkActions, store, userActions, type SignInRecord } from '@/store';
 
 import { failureMessage } from './api/failure';
 import { bookmarkSyncFor } from './BookmarkSyncService';
@@ -42,6 +42,8 @@ function report(tag: Tag, failure: unknown, secrets: (string | null | undefined)
 // what this account's outbox still holds).
 function succeed(record: SignInRecord, close: () => void): SignInOutcome {
   store.dispatch(userActions.updateValue(record));
+  // Another account's bookmarks step aside before any screen shows the list.
+  store.dispatch(bookmarkActions.switchAccount(accountOf(store.getState())));
   setTimeout(() => void bookmarkSyncFor(store).mergeAccount(), MERGE_DELAY_MS);
   close();
   return 'signed-in';

@@ -9,12 +9,15 @@ import {
 } from '@/config/settings';
 import { AppState } from 'react-native';
 
+import { network } from '@/platform/network';
 import { random } from '@/platform/random';
-import { persistor, store } from '@/store';
+import { persistor, selectUnsyncedBookmarks, STORAGE_FULL_TEXT, storageFaults, store } from '@/store';
 
 import { AdsStore } from './device/AdsStore';
 import { configureServices, readTokenFrom } from './api/config';
 import { bookmarkSyncFor } from './BookmarkSyncService';
+import { showError } from './device/toast';
+import { driveOutbox } from './outboxDriver';
 import { setSaltSource } from '@/contract/signature';
 
 const bookmarkSync = bookmarkSyncFor(store);
@@ -49,4 +52,17 @@ const stopWatchingRestore = persistor.subscribe(mergeOnceRestored);
 mergeOnceRestored();
 AppState.addEventListener('change', (next) => {
   if (next === 'active') void bookmarkSync.replay();
+  // Leaving (the phone drops the app, the tab is closed or reloaded): what is still queued is written now.
+  else void persistor.flush();
 });
+
+// While changes wait, they go when the network comes back and on a timer, without a restart.
+driveOutbox({
+  network,
+  hasPending: () => selectUnsyncedBookmarks(store.getState()),
+  watch: (onChange) => store.subscribe(onChange),
+  send: () => bookmarkSync.replay(),
+});
+
+// A write the device refused is kept and retried; the person hears of it once per run of failures.
+storageFaults.onFail(() => showError({ message: STORAGE_FULL_TEXT }));

@@ -1,4 +1,5 @@
-export { store, persistor } from './store';
+export { store, persistor, storageFaults } from './store';
+export { STORAGE_FULL_TEXT } from './guardedStorage';
 export {
   accountOf,
   selectAdvancePromptBuilder,

@@ -4,6 +4,7 @@ import type { AppState } from './slices/app';
 import type { BookmarkState } from './slices/bookmark';
 import type { BookmarkOutboxState } from './slices/bookmarkOutbox';
 import type { HistoryState } from './slices/history';
+import type { PromptBuilderState } from './slices/promptBuilder';
 import type { UserState } from './slices/user';
 
 // A stored slice that does not have its slice's shape is dropped; that slice starts fresh.
@@ -39,6 +40,7 @@ export const sliceGuards = {
     isRecord(v) &&
     Array.isArray(v.items) &&
     v.items.every((item) => isRecord(item) && typeof item.id === 'string' && isStoredEntry(item)),
+  promptBuilder: (v: unknown): v is PromptBuilderState => isRecord(v) && isRecord(v.advance),
 } as const;
 
 // Stored entries keep their time in milliseconds; the file's item check reads the rest.

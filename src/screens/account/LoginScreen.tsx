@@ -1,7 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { MainStackParamList } from '@/app/routes';
 import { Icon, ScreenContainer, Text, webReach } from '@/components/kit';
 import { SignInService } from '@/services/SignInService';
 
@@ -31,9 +32,16 @@ export default function LoginScreen() {
     };
   }, []);
 
+  const then = useRoute<RouteProp<MainStackParamList, 'LoginScreen'>>().params?.then;
+
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
+  // Signed in: where the sign-in was asked for, the Profile when it came from there.
+  const signedIn = useCallback(() => {
+    if (then === 'Profile') navigation.dispatch(StackActions.popTo('Main', { screen: 'Profile' }));
+    else close();
+  }, [close, navigation, then]);
 
   return (
     <ScreenContainer centred style={styles.screen} testID="screen-LoginScreen">
@@ -62,7 +70,7 @@ export default function LoginScreen() {
             backgroundColor="#0E71F1"
             color="white"
             testID="login-facebook"
-            onPress={() => void SignInService.loginFacebook(close)}
+            onPress={() => void SignInService.loginFacebook(signedIn)}
           />
           {googleAvailable ? (
             <LoginButton
@@ -71,7 +79,7 @@ export default function LoginScreen() {
               backgroundColor="#FFFFFF"
               color="rgba(0, 0, 0, 0.54)"
               testID="login-google"
-              onPress={() => void SignInService.loginGoogle(close)}
+              onPress={() => void SignInService.loginGoogle(signedIn)}
             />
           ) : null}
           {appleShown ? (
@@ -81,7 +89,7 @@ export default function LoginScreen() {
               backgroundColor="#000000"
               color="white"
               testID="login-apple"
-              onPress={() => void SignInService.loginApple(close)}
+              onPress={() => void SignInService.loginApple(signedIn)}
             />
           ) : null}
         </View>

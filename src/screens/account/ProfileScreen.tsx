@@ -11,6 +11,7 @@ import { serviceConfig } from '@/services/api/config';
 import { getThumbnail } from '@/services/api/getThumbnail';
 import { selectUsers, useAppSelector } from '@/store';
 
+import { SignedOutCard } from './components/SignedOutCard';
 import { UserInfo } from './components/UserInfo';
 import { displayName, shortId } from './profileRules';
 
@@ -19,6 +20,7 @@ export default function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const user = useAppSelector(selectUsers);
+  const signedIn = typeof user.access_token === 'string' && user.access_token !== '';
 
   const name = useMemo(() => displayName(user.data), [user.data]);
   const id = useMemo(() => shortId(user.data), [user.data]);
@@ -53,12 +55,16 @@ export default function ProfileScreen() {
         testID="profile-scroll"
         header={
           <View style={styles.top}>
-            <UserInfo
-              name={name}
-              shortId={id}
-              backgroundUrl={pictures.background}
-              avatarUrl={pictures.avatar}
-            />
+            {signedIn ? (
+              <UserInfo
+                name={name}
+                shortId={id}
+                backgroundUrl={pictures.background}
+                avatarUrl={pictures.avatar}
+              />
+            ) : (
+              <SignedOutCard onSignIn={() => navigation.navigate('LoginScreen', { then: 'Profile' })} />
+            )}
             <View style={styles.bookmarkHeading}>
               <Text semi size={16}>
                 Bookmark

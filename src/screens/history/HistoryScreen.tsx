@@ -91,12 +91,12 @@ export default function HistoryScreen() {
         DialogService.alert('Could not import', 'No prompt in this file could be read.');
         return;
       }
-      const { added } = mergeEntries(
+      const outcome = mergeEntries(
         entries,
         read.items.map((item) => ({ ...item, id: '' })),
       );
       dispatch(historyActions.importEntries(read.items));
-      showAlert({ message: importSummary({ added, read: read.items.length, skipped: read.skipped }) });
+      showAlert({ message: importSummary({ ...outcome, skipped: read.skipped }) });
     } finally {
       setBusy(false);
     }
