@@ -102,6 +102,6 @@ describe('CustomTabBar by window width', () => {
     store.dispatch(userActions.logout());
     fireEvent.press(getByTestId('tab-Builder'));
     fireEvent.press(getByTestId('tab-Profile'));
-    expect(navigation.navigate.mock.calls).toEqual([['Builder'], ['LoginScreen']]);
+    expect(navigation.navigate.mock.calls).toEqual([['Builder'], ['LoginScreen', { then: 'Profile' }]]);
   });
 });
