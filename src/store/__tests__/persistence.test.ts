@@ -38,9 +38,16 @@ describe('persistence', () => {
     first.store.dispatch(promptBuilderActions.updateAdvanceValue({ key: 'main', value: 'a fox' }));
     await first.persistor.flush();
     expect([...storage.items.keys()].sort()).toEqual(
-      ['app', 'bookmark', 'bookmarkOutbox', 'history', 'historyOutbox', 'moderation', 'promptBuilder', 'user'].map(
-        (s) => `persist:${s}`,
-      ),
+      [
+        'app',
+        'bookmark',
+        'bookmarkOutbox',
+        'history',
+        'historyOutbox',
+        'moderation',
+        'promptBuilder',
+        'user',
+      ].map((s) => `persist:${s}`),
     );
     expect(JSON.parse(storage.items.get('persist:app') ?? '')).toMatchObject({ darkmode: true });
 
