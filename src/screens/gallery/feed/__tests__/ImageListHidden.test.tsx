@@ -81,8 +81,8 @@ describe('ImageList with hidden pictures', () => {
         contentSize: { height: 100_000 },
       },
     });
-    await screen.findByTestId('tile-60');
-    expect(getNewFeed).toHaveBeenCalledTimes(3);
+    // Phones mount only the tiles near the view, so the arrival is read from the requests.
+    await waitFor(() => expect(getNewFeed).toHaveBeenCalledTimes(3));
 
     // Next from picture 0 lands on 2: the reported 1 is not in the list it steps through. The tile
     // is brought back into its picture window first.
