@@ -169,6 +169,11 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await page.getByTestId('signin-sheet-email').fill('ada@example.com');
       await page.getByTestId('signin-sheet-continue').click();
       await page.getByTestId('signin-sheet').waitFor({ state: 'detached' });
+      // The prompt copied before signing in is offered to the account; taking it shows it in History.
+      const offer = page.getByTestId('dialog');
+      await offer.getByText(/^Add \d+ prompts? from this device to your account\?$/).waitFor();
+      await page.getByTestId('dialog-button-Add').click();
+      await offer.waitFor({ state: 'detached' });
       await page.goto('/profile');
       await page.getByTestId('profile-setting').waitFor();
       await page.getByText('Ada Lovelace').first().waitFor();
