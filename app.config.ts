@@ -76,7 +76,9 @@ const config: ExpoConfig = {
   name: 'lumivane',
   slug: 'lumivane',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Tablets turn with the device; phones stay upright (iPhone by the Info.plist list below, Android
+  // phones by plugins/withTabletRotation).
+  orientation: 'default',
   userInterfaceStyle: 'automatic',
   icon: './assets/png/icon.png',
   scheme: 'lumivane',
@@ -99,7 +101,19 @@ const config: ExpoConfig = {
     googleServicesFile: native.googleServiceInfoPlist,
     usesAppleSignIn: true,
     entitlements: { 'aps-environment': native.apsEnvironment },
-    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    infoPlist: {
+      UIBackgroundModes: ['remote-notification'],
+      UISupportedInterfaceOrientations: [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+      ],
+      'UISupportedInterfaceOrientations~ipad': [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ],
+    },
   },
   android: {
     package: 'com.lumivane.app',
@@ -148,6 +162,7 @@ const config: ExpoConfig = {
     ['expo-splash-screen', SPLASH],
     // Ours, for what no SDK's plugin does.
     ['./plugins/withRootComponentName', { name: 'lumivane' }],
+    './plugins/withTabletRotation',
     ['./plugins/withAppodeal', { androidAppKey: extra.appodealKeyAndroid, iosAppKey: extra.appodealKeyIos }],
     ['./plugins/withIosFrameworks', { linkage: 'dynamic' }],
     ['./plugins/withStorageCap', { maxSdkVersion: 28 }],

@@ -1,4 +1,5 @@
-// The Home feed in Chromium at 390 x 844 against a plain hand-written page doing the same work
+// The Home feed in Chromium at 390 x 844 (FEED_BENCH_VIEWPORT sets another size, such as 1440x900)
+// against a plain hand-written page doing the same work
 // (bench/plain: same backend and signature, same masonry geometry, the browser's own lazy
 // pictures, pages of 30), measured alternately in one run so both meet the same machine:
 // navigation to the first thumbnail and the bytes before it (1x and 4x CPU throttle), long
@@ -23,7 +24,11 @@ const PLAIN = path.join(ROOT, '.tmp', 'bench-plain');
 const ROUNDS = Math.max(1, Number(process.env.FEED_BENCH_ROUNDS) || 5);
 const SEED = 1500;
 const TILES = 1000;
-const VIEWPORT = { width: 390, height: 844 };
+function viewportOf(text: string | undefined): { width: number; height: number } {
+  const [width, height] = (text ?? '').split('x').map(Number);
+  return width > 0 && height > 0 ? { width, height } : { width: 390, height: 844 };
+}
+const VIEWPORT = viewportOf(process.env.FEED_BENCH_VIEWPORT);
 const FEED_PATH = '/stock/mobile-mj/mj-images/list';
 const FRAME_BUDGET_MS = 1000 / 60;
 const THROTTLES = [1, 4];
@@ -267,7 +272,9 @@ const UNITS: Record<string, (v: number) => string> = {
 };
 
 function report(figures: Figures, units: Record<string, keyof typeof UNITS>): void {
-  console.log(`\n${ROUNDS} rounds, app and plain page alternately; min / median / max, ratio of the medians`);
+  console.log(
+    `\n${ROUNDS} rounds at ${VIEWPORT.width} x ${VIEWPORT.height}, app and plain page alternately; min / median / max, ratio of the medians`,
+  );
   for (const [name, byTarget] of Object.entries(figures)) {
     const show = UNITS[units[name]];
     const cells = TARGETS.map(({ name: target }) => {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { shot, startApp, type TestApp } from './harness';
+import { PHONE, shot, startApp, type TestApp } from './harness';
 
 const PERSIST_KEY = 'persist:root';
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -39,10 +39,30 @@ async function audit(page: Page): Promise<Finding[]> {
   });
 }
 
-async function openIn(palette: 'light' | 'dark'): Promise<Page> {
-  const page = await app.open('/', { freshContext: true });
+const SIZES = [
+  ['phone', PHONE],
+  ['tablet', { width: 820, height: 1180 }],
+  ['desktop', { width: 1440, height: 900 }],
+] as const;
+
+// A few copied prompts, so the History screen has rows to show.
+const HISTORY = ['a heron in the reeds at dawn --ar 3:2', 'a brutalist tower in fog --v 7'].map(
+  (text, i) => ({
+    id: `a11y-${i}`,
+    text,
+    at: Date.UTC(2026, 11, 1 + i),
+    source: 'builder',
+    starred: i === 0,
+  }),
+);
+
+async function openIn(palette: 'light' | 'dark', viewport: { width: number; height: number }): Promise<Page> {
+  const page = await app.open('/', { viewport });
+  // Stored from a page of the app's origin that is not the app, so the app cannot write over it.
+  await page.goto('/app-version.json');
   const stored = JSON.stringify({
     app: JSON.stringify({ darkmode: palette === 'dark', vibration: false, notification: false }),
+    history: JSON.stringify({ items: HISTORY }),
   });
   await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [PERSIST_KEY, stored]);
   return page;
@@ -143,6 +163,30 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'profile',
+    async (page) => {
+      await page.getByTestId('signin-sheet-name').fill('Ada Lovelace');
+      await page.getByTestId('signin-sheet-email').fill('ada@example.com');
+      await page.getByTestId('signin-sheet-continue').click();
+      await page.getByTestId('signin-sheet').waitFor({ state: 'detached' });
+      // The prompt copied before signing in is offered to the account; taking it shows it in History.
+      const offer = page.getByTestId('dialog');
+      await offer.getByText(/^Add \d+ prompts? from this device to your account\?$/).waitFor();
+      await page.getByTestId('dialog-button-Add').click();
+      await offer.waitFor({ state: 'detached' });
+      await page.goto('/profile');
+      await page.getByTestId('profile-setting').waitFor();
+      await page.getByText('Ada Lovelace').first().waitFor();
+    },
+  ],
+  [
+    'history',
+    async (page) => {
+      await page.goto('/history');
+      await page.getByText('a brutalist tower in fog --v 7').waitFor();
+    },
+  ],
+  [
     'settings',
     async (page) => {
       await page.goto('/settings');
@@ -158,20 +202,22 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-describe.each(['light', 'dark'] as const)('%s palette', (palette) => {
-  let page: Page;
+describe.each(SIZES)('%s', (size, viewport) => {
+  describe.each(['light', 'dark'] as const)('%s palette', (palette) => {
+    let page: Page;
 
-  beforeAll(async () => {
-    page = await openIn(palette);
-  });
+    beforeAll(async () => {
+      page = await openIn(palette, viewport);
+    });
 
-  afterAll(() => page.close());
+    afterAll(() => page.close());
 
-  it.each(SCREENS)('%s has no serious or critical accessibility finding', async (name, reach) => {
-    await reach(page);
-    // Fades and springs settle before colours are measured.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await shot(page, `a11y-${name}-${palette}`);
-    expect(await audit(page)).toEqual([]);
+    it.each(SCREENS)('%s has no serious or critical accessibility finding', async (name, reach) => {
+      await reach(page);
+      // Fades and springs settle before colours are measured.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, `a11y-${name}-${size}-${palette}`);
+      expect(await audit(page)).toEqual([]);
+    });
   });
 });

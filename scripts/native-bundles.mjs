@@ -121,9 +121,24 @@ const CHECKS = {
       'app/src/main/res/values-night/colors.xml',
       has('<color name="splashscreen_background">#333333</color>'),
     ],
+    [
+      'phones held upright',
+      'app/src/main/java/com/lumivane/app/MainActivity.kt',
+      has('smallestScreenWidthDp < 600'),
+    ],
+    [
+      'tablets free to turn',
+      'app/src/main/AndroidManifest.xml',
+      has('android:screenOrientation="unspecified"'),
+    ],
   ],
   ios: [
     ['root component "lumivane"', 'lumivane/AppDelegate.swift', has('withModuleName: "lumivane"')],
+    [
+      'iPad in every orientation',
+      'lumivane/Info.plist',
+      has('<key>UISupportedInterfaceOrientations~ipad</key>'),
+    ],
     ['Firebase config', 'lumivane/GoogleService-Info.plist', has('<string>com.lumivane.app</string>')],
     ['Appodeal app key', 'lumivane/Info.plist', has('<key>AppodealAppKey</key>')],
     ['Google sign-in URL scheme', 'lumivane/Info.plist', has('com.googleusercontent.apps.')],

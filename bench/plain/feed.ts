@@ -3,6 +3,7 @@
 import { DEV_DEFAULTS } from '../../src/contract/devDefaults';
 import { API_PREFIX, ROUTES } from '../../src/contract/routes';
 import { makeRequestSignature } from '../../src/contract/signature';
+import { railWidthFor } from '../../src/components/theme/layout';
 import { boxWidthFor } from '../../src/screens/gallery/feed/columnLayout';
 import { columnCount } from '../../src/screens/gallery/feed/masonry';
 import { aspectRatioOf, TILE_GAP } from '../../src/screens/gallery/feed/tileRules';
@@ -21,6 +22,13 @@ const NEAR_END = 500;
 const list = document.getElementById('list') as HTMLDivElement;
 const row = list.querySelector('.row') as HTMLDivElement;
 const header = list.querySelector('header') as HTMLElement;
+
+// A wide window keeps the app's navigation rail on the left and no tab bar at the bottom.
+const rail = railWidthFor(window.innerWidth);
+if (rail > 0) {
+  list.style.left = `${rail}px`;
+  list.style.bottom = '0px';
+}
 
 const count = columnCount(window.innerWidth);
 const boxWidth = boxWidthFor(row.clientWidth, count);

@@ -1,26 +1,24 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { IconName } from '@/components/icons';
 import { Icon, Text } from '@/components/kit';
-import { useConfigContext } from '@/components/theme';
-import { store } from '@/store';
+import { layoutSizeFor, useConfigContext } from '@/components/theme';
 
-import { isSignedIn, longPressTab, pressTab } from './tabPress';
-
-const TAB_ICONS: Record<string, IconName> = {
-  Home: 'home',
-  Builder: 'star',
-  Search: 'search',
-  Bookmark: 'bookmark',
-  Profile: 'profile',
-};
+import { NavRail } from './NavRail';
+import { TAB_ICONS, signedInNow } from './tabIcons';
+import { longPressTab, pressTab } from './tabPress';
 
 const EDGE = 12;
-const signedInNow = () => isSignedIn(store.getState());
 
-export function CustomTabBar({ state, navigation, descriptors }: BottomTabBarProps) {
+// The tab bar at the bottom of a phone; a rail down the left from tablet widths on.
+export function CustomTabBar(props: BottomTabBarProps) {
+  const size = layoutSizeFor(useWindowDimensions().width);
+  if (size === 'phone') return <BottomTabBar {...props} />;
+  return <NavRail {...props} wide={size === 'desktop'} />;
+}
+
+function BottomTabBar({ state, navigation, descriptors }: BottomTabBarProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
   return (

@@ -1,4 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform, useWindowDimensions } from 'react-native';
+
+import { layoutSizeFor } from '@/components/theme';
 
 import BookmarkScreen from '@/screens/gallery/BookmarkScreen';
 import BuilderScreen from '@/screens/builder/BuilderScreen';
@@ -8,17 +11,28 @@ import SearchScreen from '@/screens/gallery/SearchScreen';
 
 import { CustomTabBar } from './CustomTabBar';
 import { pageTitle } from './pageTitles';
+import { TabScene } from './TabScene';
 import type { MainTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+// In a browser every tab switch is a page of its own, so Back and Forward walk the tabs as visited.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+
 export function MainTabs() {
+  const onSide = layoutSizeFor(useWindowDimensions().width) !== 'phone';
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      backBehavior={BACK_BEHAVIOR}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       // A tab drawn for the first time after a reload, Back or Forward gives the page its title
       // through its options: the address's own state does not name it yet.
-      screenOptions={({ route }) => ({ headerShown: false, title: pageTitle(route) })}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        title: pageTitle(route),
+        tabBarPosition: onSide ? 'left' : 'bottom',
+      })}
       tabBar={(props) => <CustomTabBar {...props} />}
     >
       <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarButtonTestID: 'tab-Home' }} />

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export type MainTabParamList = {
-  Home: undefined;
+  Home: { q?: string } | undefined;
   Builder: undefined;
   Search: { q?: string } | undefined;
   Bookmark: undefined;

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 import type { IconName } from '@/components/icons';
 import { useOverlayKeys } from '@/components/keyboard';
 import { Button, Icon, Input, Text } from '@/components/kit';
-import { useConfigContext } from '@/components/theme';
+import { COLUMN_MAX_WIDTH, useConfigContext } from '@/components/theme';
 import { devHandle, devSheet, type DevSheetRequest, type SignInProvider } from '@/services/SignInService';
 
 const PROVIDERS: Record<SignInProvider, { label: string; icon: IconName; badge: string }> = {
@@ -124,6 +124,9 @@ function SignInSheet({ request }: { request: DevSheetRequest }) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   sheet: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 16,

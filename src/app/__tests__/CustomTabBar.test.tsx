@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { fireEvent, render } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ConfigProvider, KEY_COLORS, KEY_COLORS_DARK_MODE } from '@/components/theme';
@@ -68,5 +68,40 @@ describe('CustomTabBar', () => {
     expect(navigation.navigate.mock.calls).toEqual([['LoginScreen', { then: 'Profile' }], ['Profile']]);
     fireEvent(getByTestId('tab-Home'), 'longPress');
     expect(navigation.emit).toHaveBeenLastCalledWith({ type: 'tabLongPress', target: 'Home-key' });
+  });
+});
+
+describe('CustomTabBar by window width', () => {
+  const phone = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: phone, screen: phone })));
+
+  const atWidth = (width: number) => {
+    const window = { ...phone, width, height: 900 };
+    act(() => Dimensions.set({ window, screen: window }));
+  };
+
+  it.each([
+    [390, 'tab-bar', false],
+    [767, 'tab-bar', false],
+    [768, 'nav-rail', false],
+    [1199, 'nav-rail', false],
+    [1200, 'nav-rail', true],
+    [1440, 'nav-rail', true],
+  ])('at %i points draws the %s, the name shown: %p', (width, bar, named) => {
+    atWidth(width);
+    const { queryByTestId, getByTestId } = renderBar({ index: 2 });
+    expect(queryByTestId(bar)).not.toBeNull();
+    expect(queryByTestId(bar === 'tab-bar' ? 'nav-rail' : 'tab-bar')).toBeNull();
+    expect(queryByTestId('nav-rail-name') !== null).toBe(named);
+    expect(getByTestId('tab-Search').props.accessibilityState?.selected).toBe(true);
+  });
+
+  it('presses through the rail as through the bar', () => {
+    atWidth(1440);
+    const { getByTestId, navigation } = renderBar();
+    store.dispatch(userActions.logout());
+    fireEvent.press(getByTestId('tab-Builder'));
+    fireEvent.press(getByTestId('tab-Profile'));
+    expect(navigation.navigate.mock.calls).toEqual([['Builder'], ['LoginScreen', { then: 'Profile' }]]);
   });
 });

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ZoomController } from './gestureControllers';
@@ -6,6 +6,7 @@ import { displaySize } from './gestureMath';
 import { transformStyle } from './transformValues';
 import { usePictureSize } from './usePictureSize';
 import type { ZoomControl, ZoomSurfaceProps } from './zoomControl';
+import { ZoomControls } from './ZoomControls';
 
 // The picture and its gestures in a browser, through responders: a page has one thread for
 // touches, script and drawing alike. Made anew at every showing, so each starts at rest.
@@ -15,6 +16,7 @@ export const ZoomSurface = forwardRef<ZoomControl, ZoomSurfaceProps>(function Zo
 ) {
   const window = useWindowDimensions();
   const [controller] = useState(() => new ZoomController());
+  const surface = useRef<View>(null);
   const pixels = usePictureSize(url);
 
   const display = useMemo(
@@ -35,6 +37,7 @@ export const ZoomSurface = forwardRef<ZoomControl, ZoomSurfaceProps>(function Zo
 
   return (
     <View
+      ref={surface}
       {...controller.responder.panHandlers}
       testID="image-viewer-surface"
       style={[styles.surface, { backgroundColor }]}
@@ -49,6 +52,7 @@ export const ZoomSurface = forwardRef<ZoomControl, ZoomSurfaceProps>(function Zo
           style={[{ width: display.width, height: display.height }, transformStyle(controller.values)]}
         />
       ) : null}
+      <ZoomControls controller={controller} surface={surface} />
     </View>
   );
 });

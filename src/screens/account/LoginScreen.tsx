@@ -45,7 +45,7 @@ export default function LoginScreen() {
   }, [close, navigation, then]);
 
   return (
-    <ScreenContainer style={styles.screen} testID="screen-LoginScreen">
+    <ScreenContainer centred style={styles.screen} testID="screen-LoginScreen">
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={ICON_IMG}

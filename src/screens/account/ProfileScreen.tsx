@@ -34,7 +34,7 @@ export default function ProfileScreen() {
   );
 
   return (
-    <ScreenContainer style={{ backgroundColor: colors?.backgroundPrimary }} testID="screen-Profile">
+    <ScreenContainer centred style={{ backgroundColor: colors?.backgroundPrimary }} testID="screen-Profile">
       <View style={[styles.header, { marginTop: Math.max(16, insets.top) }]}>
         <Text bold size={18}>
           Profile

@@ -69,7 +69,7 @@ export default function SettingScreen() {
   }, [navigation]);
 
   return (
-    <ScreenContainer style={{ backgroundColor: colors?.backgroundPrimary }} testID="screen-Setting">
+    <ScreenContainer centred style={{ backgroundColor: colors?.backgroundPrimary }} testID="screen-Setting">
       <View style={[styles.header, { marginTop: Math.max(16, insets.top) }]}>
         <Pressable
           onPress={goBack}

@@ -115,7 +115,7 @@ export default function BuilderScreen() {
   const hasPrompt = prompt !== '';
 
   return (
-    <ScreenContainer style={{ backgroundColor: colors?.backgroundPrimary }} testID="screen-Builder">
+    <ScreenContainer centred style={{ backgroundColor: colors?.backgroundPrimary }} testID="screen-Builder">
       <View style={[styles.header, { marginTop: Math.max(16, insets.top) }]}>
         <View style={styles.titleRow}>
           <Text semi size={18} style={styles.title}>

@@ -13,7 +13,7 @@ import {
 import { useOverlayKeys } from '@/components/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useConfigContext } from '@/components/theme';
+import { COLUMN_MAX_WIDTH, useConfigContext } from '@/components/theme';
 
 import { sheetMaxHeight } from './builderRules';
 
@@ -92,6 +92,9 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: BACKDROP_COLOR },
   closeArea: { flex: 1 },
   sheet: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
     overflow: 'hidden',
     borderRadius: 8,
     borderTopLeftRadius: 12,

@@ -9,7 +9,7 @@ import { appActions, useAppDispatch } from '@/store';
 
 import { HOME_TAGS } from './categories';
 import { ImageList } from './feed/ImageList';
-import { useSearchPause } from './useSearchPause';
+import { useSearchAddress } from './useSearchAddress';
 
 // The push service starts once per process, on the first showing of Home; the permission prompt,
 // when it is due, waits until the start's work is done.
@@ -18,7 +18,7 @@ let pushStarted = false;
 export default function HomeScreen() {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
-  const { text, keyword, onChangeText } = useSearchPause();
+  const { text, keyword, onChangeText } = useSearchAddress();
   const [cates, setCates] = useState<string[]>([]);
   const dispatch = useAppDispatch();
 

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenContainer, SearchInput, Text } from '@/components/kit';
-import { useConfigContext } from '@/components/theme';
+import { contentWidthFor, layoutSizeFor, useConfigContext } from '@/components/theme';
 
 import { SEARCH_CATEGORIES } from './categories';
 import { ImageList } from './feed/ImageList';
@@ -12,9 +12,12 @@ import { useSearchAddress } from './useSearchAddress';
 
 type Category = (typeof SEARCH_CATEGORIES)[number];
 
+// Two categories a row on a phone, three beside the rail of a tablet, four on a desktop.
+const CATEGORY_COLUMNS = { phone: 2, tablet: 3, desktop: 4 } as const;
+
 // Grid padding 16 left, 8 right; each tile keeps 8 free on its right.
-export function categoryTileWidth(windowWidth: number): number {
-  return (windowWidth - 32 - 8) / 2;
+export function categoryTileWidth(contentWidth: number, columns = 2): number {
+  return (contentWidth - 16 - 8) / columns - 8;
 }
 
 export default function SearchScreen() {
@@ -45,7 +48,8 @@ export default function SearchScreen() {
 function CategoryGrid() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const tileWidth = categoryTileWidth(width);
+  const columns = CATEGORY_COLUMNS[layoutSizeFor(width)];
+  const tileWidth = categoryTileWidth(contentWidthFor(width), columns);
   const open = useCallback((cate: string) => navigation.navigate('CateDetail', { cate }), [navigation]);
 
   return (
@@ -53,7 +57,9 @@ function CategoryGrid() {
       testID="category-grid"
       data={SEARCH_CATEGORIES}
       keyExtractor={(item) => item.title}
-      numColumns={2}
+      // A list cannot change its column count in place: a new count is a new list.
+      key={columns}
+      numColumns={columns}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.grid}
       ListHeaderComponent={

@@ -5,10 +5,10 @@ import type { MainTabParamList } from '@/app/routes';
 
 import { useSearchPause, type SearchPause } from './useSearchPause';
 
-// The search keyword lives in the address (`/search?q=<keyword>`): a reload or a shared link opens
-// the same search, and Back and Forward walk through earlier ones.
+// The search keyword lives in the address (`/search?q=<keyword>`, Home's `/?q=<keyword>`): a reload
+// or a shared link opens the same search, and Back and Forward walk through earlier ones.
 export function useSearchAddress(): SearchPause {
-  const route = useRoute<RouteProp<MainTabParamList, 'Search'>>();
+  const route = useRoute<RouteProp<MainTabParamList, 'Search' | 'Home'>>();
   const navigation = useNavigation();
   const q = typeof route.params?.q === 'string' ? route.params.q : '';
   const search = useSearchPause(q);

@@ -123,7 +123,7 @@ export default function HistoryScreen() {
 
   const empty = entries.length === 0;
   return (
-    <ScreenContainer style={{ backgroundColor: colors?.backgroundPrimary }} testID="screen-History">
+    <ScreenContainer centred style={{ backgroundColor: colors?.backgroundPrimary }} testID="screen-History">
       <View style={[styles.header, { marginTop: Math.max(16, insets.top) }]}>
         <View style={styles.titleRow}>
           <Pressable

@@ -14,6 +14,8 @@ export interface UserInfoProps {
 export function UserInfo({ name, shortId, backgroundUrl, avatarUrl }: UserInfoProps) {
   return (
     <PictureBackground
+      // The card's background is decoration: an empty alternative text keeps screen readers off it.
+      accessibilityLabel=""
       source={{ uri: backgroundUrl }}
       contentFit="cover"
       style={styles.card}

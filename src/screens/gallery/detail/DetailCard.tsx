@@ -1,10 +1,10 @@
 import { Picture } from '@/components/kit/Picture';
 import { memo, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { IconName } from '@/components/icons';
 import { Button, Icon, Text } from '@/components/kit';
-import type { Palette } from '@/components/theme';
+import { detailHasPanes, type Palette } from '@/components/theme';
 import { AVATAR_URL } from '@/config/settings';
 import { IMAGE_CACHE_CONFIG } from '@/config/imageCache';
 import { getThumbnail } from '@/services/api/getThumbnail';
@@ -12,6 +12,7 @@ import { imageLabel } from '@/screens/gallery/imageLabel';
 import type { GalleryImage } from '@/store';
 
 import { actionRow, type DetailActionId } from './detailActions';
+import { DetailLayout } from './DetailLayout';
 
 export const PROMPT_MAX_LINES = 14;
 
@@ -64,29 +65,37 @@ export const DetailCard = memo(function DetailCard({
   const thumbnail = thumbnailOf(item);
   // Without a full picture the thumbnail is all there is, in the card and in the viewer.
   const fullImage = item.image_paths || thumbnail;
+  const window = useWindowDimensions();
+  const panes = detailHasPanes(window.width, window.height);
+  const picture = (
+    <View style={[styles.pictureArea, panes && styles.pictureAreaBeside]} testID="detail-picture-area">
+      <Pressable
+        testID="detail-picture"
+        accessibilityRole="imagebutton"
+        // Browsers know no image button role.
+        role={Platform.OS === 'web' ? 'button' : undefined}
+        accessibilityLabel="Open the full picture"
+        onPress={() => onOpenPicture(fullImage)}
+        style={pictureBox(item)}
+      >
+        <Picture
+          testID="detail-picture-image"
+          accessibilityLabel={imageLabel(item)}
+          draggable={false}
+          // The full picture at the size shown; the thumbnail the grid already loaded until it arrives.
+          source={{ uri: fullImage }}
+          placeholder={{ uri: thumbnail }}
+          placeholderContentFit="cover"
+          style={styles.picture}
+          contentFit="cover"
+          cachePolicy={IMAGE_CACHE_CONFIG.cachePolicy}
+          transition={IMAGE_CACHE_CONFIG.sourceAnimationDuration}
+        />
+      </Pressable>
+    </View>
+  );
   return (
-    <View testID="detail-card" style={[styles.card, { backgroundColor: colors?.backgroundPrimary }]}>
-      <View style={styles.pictureArea} testID="detail-picture-area">
-        <Pressable
-          testID="detail-picture"
-          accessibilityRole="imagebutton"
-          // Browsers know no image button role.
-          role={Platform.OS === 'web' ? 'button' : undefined}
-          accessibilityLabel="Open the full picture"
-          onPress={() => onOpenPicture(fullImage)}
-          style={pictureBox(item)}
-        >
-          <Picture
-            accessibilityLabel={imageLabel(item)}
-            draggable={false}
-            source={{ uri: thumbnail }}
-            style={styles.picture}
-            contentFit="cover"
-            cachePolicy={IMAGE_CACHE_CONFIG.cachePolicy}
-            transition={IMAGE_CACHE_CONFIG.sourceAnimationDuration}
-          />
-        </Pressable>
-      </View>
+    <DetailLayout panes={panes} colors={colors} picture={picture}>
       <View style={styles.author}>
         <Picture
           accessibilityLabel={`Avatar of ${item.username ?? 'the author'}`}
@@ -130,13 +139,13 @@ export const DetailCard = memo(function DetailCard({
         />
       ) : null}
       {footer}
-    </View>
+    </DetailLayout>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 16, padding: 16, paddingTop: 32 },
   pictureArea: { flex: 1, minHeight: 0, alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
+  pictureAreaBeside: { marginBottom: 0 },
   picture: { width: '100%', height: '100%', borderRadius: 8 },
   author: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   avatar: { width: 24, height: 24, borderRadius: 12 },

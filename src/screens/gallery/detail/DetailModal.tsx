@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -8,34 +7,13 @@ import { useOverlayKeys } from '@/components/keyboard';
 import { toastConfig } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { GestureWindow, ImageViewer, ViewScalable, type ImageViewerHandle } from '@/components/viewer';
-import { AdsStore } from '@/services/device/AdsStore';
-import { bookmarkSyncFor } from '@/services/BookmarkSyncService';
 import { useRemix } from '@/screens/builder/remix';
-import { useRememberedCopy } from '@/screens/history';
-import { CameraRollService } from '@/services/device/CameraRollService';
-import { HapticsService } from '@/services/device/HapticsService';
-import { showAlert, showError } from '@/services/device/toast';
-import {
-  bookmarkActions,
-  selectAppConfigs,
-  selectBookmarks,
-  selectUsers,
-  useAppDispatch,
-  useAppSelector,
-  type GalleryImage,
-} from '@/store';
-import type { AppStore } from '@/store/createAppStore';
+import type { GalleryImage } from '@/store';
 
 import { ControlBar } from './ControlBar';
 import { DetailCard } from './DetailCard';
 import { ModerationRow } from './ModerationRow';
-import {
-  isBookmarked,
-  isSignedIn,
-  runDetailAction,
-  type DetailActionDeps,
-  type DetailActionId,
-} from './detailActions';
+import { useImageActions } from './useImageActions';
 
 export interface DetailModalProps {
   visible: boolean;
@@ -65,44 +43,9 @@ export function DetailModal({
 }: DetailModalProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
-  const dispatch = useAppDispatch();
-  const outbox = bookmarkSyncFor(useStore() as AppStore);
-  const bookmarks = useAppSelector(selectBookmarks);
-  const user = useAppSelector(selectUsers);
-  const { vibration } = useAppSelector(selectAppConfigs);
   const viewer = useRef<ImageViewerHandle>(null);
-  const copyPrompt = useRememberedCopy();
   const remix = useRemix();
-  const itemId = item?.id;
-
-  const bookmarked = isBookmarked(bookmarks, item);
-  const signedIn = isSignedIn(user);
-
-  const deps = useMemo<DetailActionDeps>(
-    () => ({
-      signedIn,
-      vibration: vibration !== false,
-      addBookmark: (image) => dispatch(bookmarkActions.addBookmark(image)),
-      removeBookmark: (id) => dispatch(bookmarkActions.removeBookmark(id)),
-      downloadImage: (url, name) => CameraRollService.downloadImage(url, name),
-      copyText: (text) => copyPrompt({ text, source: 'image', imageId: itemId }),
-      // Through the outbox, so a change the backend misses now reaches the account later.
-      saveBookmarkByAccount: (change) => outbox.record('bookmark', change.mj_image_id),
-      removeBookmarkByAccount: (change) => outbox.record('unmark', change.mj_image_id),
-      showAlert: (message) => showAlert({ message }),
-      showError: (message) => showError({ message }),
-      vibrate: () => HapticsService.vibrate(),
-      triggerAds: (forced) => AdsStore.triggerAds(forced),
-    }),
-    [dispatch, outbox, signedIn, vibration, copyPrompt, itemId],
-  );
-
-  const onAction = useCallback(
-    (id: DetailActionId) => {
-      void runDetailAction(id, item, deps);
-    },
-    [item, deps],
-  );
+  const { bookmarked, onAction } = useImageActions(item);
 
   const prompt = item?.full_command;
   const onRemix = useMemo(

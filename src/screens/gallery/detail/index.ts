@@ -1,1 +1,2 @@
 export { DetailModal, type DetailModalProps } from './DetailModal';
+export { useImageActions } from './useImageActions';

@@ -2,17 +2,22 @@ import {
   memo,
   useCallback,
   useContext,
+  useId,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
+import { contentWidthFor } from '@/components/theme/layout';
 import type { GalleryImage } from '@/store';
 
-import { boxWidthFor, layOutColumn, nextRowWidth, ROW_MARGIN } from './columnLayout';
+import { boxWidthFor, layOutColumn, nextRowWidth, ROW_MARGIN, type ColumnLayout } from './columnLayout';
 import { EmptyView } from './EmptyView';
+import { createGridFocus, focusById, GridFocusContext, isVisibleFocus } from './gridFocus';
+import { GRID_KEYS, gridNeighbour, type GridKey } from './gridNavigation';
 import { columnCount, splitColumns } from './masonry';
 import { createOffsetChannel, type OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
@@ -48,9 +53,9 @@ export const MasonryList = memo(function MasonryList({
   const columns = columnCount(windowWidth);
   const own = useMemo(() => createOffsetChannel(0), []);
   const channel = offsetChannel ?? own;
-  // The row's width as laid out; until then the window's.
+  // The row's width as laid out; until then the window's beside the navigation rail.
   const [recordedWidth, setRecordedWidth] = useState<number | null>(null);
-  const rowWidth = recordedWidth ?? windowWidth;
+  const rowWidth = recordedWidth ?? contentWidthFor(windowWidth);
   // Where the grid starts in the scrolling content (below the screen's header).
   const [gridTop, setGridTop] = useState(0);
 
@@ -58,44 +63,98 @@ export const MasonryList = memo(function MasonryList({
     if (!offsetChannel) own.set(scrollOffset ?? 0);
   }, [own, offsetChannel, scrollOffset]);
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, y } = event.nativeEvent.layout;
-    setRecordedWidth((recorded) => nextRowWidth(recorded, width));
-    if (!TILES_STAY_MOUNTED) setGridTop(y);
-  }, []);
+  // The grid is one tab stop; the arrow keys move it between the tiles as they sit on screen.
+  const gridId = useId();
+  const [focus] = useState(() => createGridFocus(gridId));
+  const boxWidth = boxWidthFor(rowWidth, columns);
+  const layouts = useMemo(
+    () => splitColumns(data, columns).map((items) => ({ items, layout: layOutColumn(items, boxWidth) })),
+    [data, columns, boxWidth],
+  );
+  const placed = useRef({ layouts: [] as ColumnLayout[], count: 0 });
+  useLayoutEffect(() => {
+    placed.current = { layouts: layouts.map((column) => column.layout), count: data.length };
+    // A shorter list after a refresh still has its tab stop.
+    if (focus.get() >= data.length) focus.set(0);
+  }, [layouts, data.length, focus]);
+
+  const onKeyDown = useCallback(
+    (event: { key: string; target?: unknown; preventDefault(): void }) => {
+      const from = focus.get();
+      if (!GRID_KEYS.has(event.key) || (event.target as { id?: string })?.id !== focus.idFor(from)) return;
+      event.preventDefault();
+      const next = gridNeighbour(placed.current.layouts, placed.current.count, from, event.key as GridKey);
+      if (next === null) return;
+      focus.set(next);
+      focusById(focus.idFor(next));
+    },
+    [focus],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, y } = event.nativeEvent.layout;
+      setRecordedWidth((recorded) => nextRowWidth(recorded, width));
+      if (!TILES_STAY_MOUNTED) setGridTop(y);
+    },
+    [setRecordedWidth, setGridTop],
+  );
+
+  // One set of handlers for the whole grid rather than one per tile: a tile under the pointer or
+  // holding the keyboard's focus shows its quick actions (browsers only; phones have neither).
+  const pointerAndKeys = useMemo<object | undefined>(
+    () =>
+      Platform.OS === 'web'
+        ? {
+            onKeyDown,
+            onMouseOver: (event: { target?: unknown }) => focus.setPointer(focus.positionOf(event.target)),
+            onMouseLeave: () => focus.setPointer(null),
+            onFocus: (event: { target?: unknown }) =>
+              focus.setKeyboard(isVisibleFocus(event.target) ? focus.positionOf(event.target) : null),
+            onBlur: (event: { relatedTarget?: unknown }) => {
+              if (focus.positionOf(event.relatedTarget) === null) focus.setKeyboard(null);
+            },
+          }
+        : undefined,
+    [focus, onKeyDown],
+  );
 
   // The same element tree across offset changes, so a new offset reaches only the tiles that
   // listen for it.
-  const grid = useMemo(() => {
-    const boxWidth = boxWidthFor(rowWidth, columns);
-    return (
-      <View style={styles.row} onLayout={onLayout} testID="masonry-grid">
-        {splitColumns(data, columns).map((items, k) => (
+  const grid = useMemo(
+    () => (
+      <View style={styles.row} onLayout={onLayout} testID="masonry-grid" {...pointerAndKeys}>
+        {layouts.map(({ items, layout }, k) => (
           <MasonryColumn
             key={k}
             items={items}
+            layout={layout}
             first={k}
             step={columns}
-            boxWidth={boxWidth}
             onPress={onPress}
             gridTop={gridTop}
             screen={screen}
           />
         ))}
       </View>
-    );
-  }, [data, columns, rowWidth, onLayout, onPress, gridTop, screen]);
+    ),
+    [layouts, columns, onLayout, onPress, pointerAndKeys, gridTop, screen],
+  );
 
   if (!loading && data.length === 0) return <EmptyView />;
-  return <OffsetChannelContext.Provider value={channel}>{grid}</OffsetChannelContext.Provider>;
+  return (
+    <OffsetChannelContext.Provider value={channel}>
+      <GridFocusContext.Provider value={focus}>{grid}</GridFocusContext.Provider>
+    </OffsetChannelContext.Provider>
+  );
 });
 
 interface ColumnProps {
   items: GalleryImage[];
+  layout: ColumnLayout;
   // List position of the column's first tile, and the distance between its tiles' positions.
   first: number;
   step: number;
-  boxWidth: number;
   onPress?: (item: GalleryImage) => void;
   gridTop: number;
   screen: number;
@@ -103,14 +162,14 @@ interface ColumnProps {
 
 const MasonryColumn = memo(function MasonryColumn({
   items,
+  layout,
   first,
   step,
-  boxWidth,
   onPress,
   gridTop,
   screen,
 }: ColumnProps) {
-  const { tops, heights } = useMemo(() => layOutColumn(items, boxWidth), [items, boxWidth]);
+  const { tops, heights } = layout;
   if (!TILES_STAY_MOUNTED) {
     return (
       <View style={styles.column}>
@@ -177,6 +236,7 @@ const TileBlock = memo(function TileBlock({ items, tops, heights, first, step, o
         <RemoteImage
           key={`${first + j * step}:${String(item.id)}`}
           item={item}
+          position={first + j * step}
           top={tops[j]}
           boxHeight={heights[j]}
           onPress={onPress}

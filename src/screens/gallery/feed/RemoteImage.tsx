@@ -6,9 +6,11 @@ import type { GalleryImage } from '@/store';
 
 import { imageLabel } from '../imageLabel';
 
+import { GridFocusContext, type GridFocus } from './gridFocus';
 import type { OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
 import { PICTURES_STAY_MOUNTED, TilePicture } from './TilePicture';
+import { TileOverlay } from './TileOverlay';
 import { aspectRatioOf, isInPictureWindow } from './tileRules';
 
 export const TILE_PLACEHOLDER = '#CCCCCC';
@@ -21,6 +23,8 @@ export interface RemoteImageProps {
   // Set by the grid, which knows where its tiles lie; a tile on its own records its layout.
   top?: number;
   boxHeight?: number;
+  // Place in the grid's list; the grid hands its one tab stop from tile to tile by it.
+  position?: number;
 }
 
 export function thumbnailOf(item: GalleryImage): string {
@@ -45,8 +49,39 @@ function usePictureWindow(
   return useSyncExternalStore(subscribe, read, read);
 }
 
-function RemoteImageTile({ item, onPress, scrollOffset, top: givenTop, boxHeight }: RemoteImageProps) {
+const outsideGrid = () => 'none' as const;
+
+// Whether this tile holds the grid's tab stop and whether it shows its quick actions; a tile outside
+// a grid is a tab stop of its own and shows none.
+function useGridState(focus: GridFocus | null, position: number | undefined) {
+  const inGrid = focus !== null && position !== undefined;
+  const subscribe = useMemo(() => (inGrid ? focus.subscribe : noWatch), [inGrid, focus]);
+  const read = inGrid
+    ? () => {
+        const stop = focus.get() === position;
+        const actions = focus.pointer() === position || focus.keyboard() === position;
+        return stop ? (actions ? 'stop+actions' : 'stop') : actions ? 'actions' : 'none';
+      }
+    : outsideGrid;
+  const state = useSyncExternalStore(subscribe, read, read);
+  return { tabStop: state === 'stop' || state === 'stop+actions', actions: state.endsWith('actions') };
+}
+
+function RemoteImageTile({
+  item,
+  onPress,
+  scrollOffset,
+  top: givenTop,
+  boxHeight,
+  position,
+}: RemoteImageProps) {
   const channel = useContext(OffsetChannelContext);
+  const focus = useContext(GridFocusContext);
+  const { tabStop, actions } = useGridState(focus, position);
+  const inGrid = focus !== null && position !== undefined;
+  const takeStop = useCallback(() => {
+    if (focus && position !== undefined) focus.set(position);
+  }, [focus, position]);
   const [recordedTop, setRecordedTop] = useState(0);
   const top = givenTop ?? recordedTop;
   const shown = usePictureWindow(scrollOffset, channel, top);
@@ -73,6 +108,7 @@ function RemoteImageTile({ item, onPress, scrollOffset, top: givenTop, boxHeight
       style={styles.tile}
       onLayout={givenTop === undefined ? onLayout : undefined}
       testID={`tile-${item.id}`}
+      nativeID={inGrid ? focus.cellIdFor(position) : undefined}
     >
       {shown ? (
         <Pressable
@@ -81,6 +117,9 @@ function RemoteImageTile({ item, onPress, scrollOffset, top: givenTop, boxHeight
           role={Platform.OS === 'web' ? 'button' : undefined}
           accessibilityLabel={label}
           onPress={press}
+          nativeID={inGrid ? focus.idFor(position) : undefined}
+          tabIndex={inGrid ? (tabStop ? 0 : -1) : undefined}
+          onFocus={inGrid ? takeStop : undefined}
           style={[styles.box, size]}
         >
           {picture}
@@ -88,6 +127,11 @@ function RemoteImageTile({ item, onPress, scrollOffset, top: givenTop, boxHeight
       ) : (
         <View style={[styles.box, size]} />
       )}
+      {shown && actions ? (
+        <View style={styles.actions} pointerEvents="box-none">
+          <TileOverlay item={item} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -98,6 +142,8 @@ RemoteImage.displayName = 'RemoteImage';
 
 const styles = StyleSheet.create({
   tile: { paddingTop: 8, paddingHorizontal: 4 },
+  // Over the image box, inside the tile's padding.
+  actions: { position: 'absolute', top: 8, left: 4, right: 4, bottom: 0 },
   box: {
     width: '100%',
     borderRadius: 8,
