@@ -6,8 +6,7 @@ import { Icon, Text } from '@/components/kit';
 import { layoutSizeFor, useConfigContext } from '@/components/theme';
 
 import { NavRail } from './NavRail';
-import { TAB_ICONS, signedInNow } from './tabIcons';
-import { longPressTab, pressTab } from './tabPress';
+import { tabItemProps } from './tabIcons';
 
 const EDGE = 12;
 
@@ -31,21 +30,12 @@ function BottomTabBar({ state, navigation, descriptors }: BottomTabBarProps) {
       ]}
     >
       {state.routes.map((route, index) => {
-        const focused = index === state.index;
+        const { focused, icon, props } = tabItemProps({ state, navigation, descriptors }, index);
         const color = focused ? colors?.primary : colors?.contentTertiary;
-        const icon = TAB_ICONS[route.name];
         return (
           <Pressable
             key={route.key}
-            accessibilityRole="button"
-            accessibilityState={focused ? { selected: true } : {}}
-            // react-native-web reads only the aria form; a selected state belongs to a tab
-            role="tab"
-            aria-selected={focused}
-            accessibilityLabel={descriptors[route.key]?.options.tabBarAccessibilityLabel}
-            testID={`tab-${route.name}`}
-            onPress={() => pressTab(navigation, route, focused, signedInNow)}
-            onLongPress={() => longPressTab(navigation, route)}
+            {...props}
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
           >
             {icon ? <Icon name={icon} size={18} color={color} /> : null}

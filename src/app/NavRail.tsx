@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, Text } from '@/components/kit';
 import { RAIL_WIDTH, WIDE_RAIL_WIDTH, useConfigContext } from '@/components/theme';
 
-import { TAB_ICONS, signedInNow } from './tabIcons';
-import { longPressTab, pressTab } from './tabPress';
+import { tabItemProps } from './tabIcons';
 
 export interface NavRailProps extends BottomTabBarProps {
   // Wide: the app's name on top and each label beside its icon; otherwise labels under the icons.
@@ -41,20 +40,12 @@ export function NavRail({ state, navigation, descriptors, wide }: NavRailProps) 
         </Text>
       ) : null}
       {state.routes.map((route, index) => {
-        const focused = index === state.index;
+        const { focused, icon, props } = tabItemProps({ state, navigation, descriptors }, index);
         const color = focused ? colors?.primary : colors?.contentTertiary;
-        const icon = TAB_ICONS[route.name];
         return (
           <Pressable
             key={route.key}
-            accessibilityRole="button"
-            accessibilityState={focused ? { selected: true } : {}}
-            role="tab"
-            aria-selected={focused}
-            accessibilityLabel={descriptors[route.key]?.options.tabBarAccessibilityLabel}
-            testID={`tab-${route.name}`}
-            onPress={() => pressTab(navigation, route, focused, signedInNow)}
-            onLongPress={() => longPressTab(navigation, route)}
+            {...props}
             style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
               styles.item,
               wide ? styles.itemWide : styles.itemNarrow,
