@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { PHONE, shot, startApp, type TestApp } from './harness';
+import { PHONE, eventually, shot, startApp, storedSlices, type TestApp } from './harness';
 
 const PERSIST_KEY = 'persist:root';
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -174,6 +174,8 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await offer.getByText(/^Add \d+ prompts? from this device to your account\?$/).waitFor();
       await page.getByTestId('dialog-button-Add').click();
       await offer.waitFor({ state: 'detached' });
+      // The answer is on the device before the reload, or the offer would come again.
+      await eventually(async () => expect((await storedSlices(page)).historyOutbox?.asked).toBe(true));
       await page.goto('/profile');
       await page.getByTestId('profile-setting').waitFor();
       await page.getByText('Ada Lovelace').first().waitFor();
