@@ -19,6 +19,8 @@ import { apiRoutes } from './routes/api';
 import { appVersionRoutes } from './routes/appVersion';
 import { cdnRoutes } from './routes/cdn';
 import { DIST_DIR, settingsFromEnv, type ServerSettings } from './settings';
+import { pageRoutes } from './pages/routes';
+import { PageShell } from './pages/shell';
 import { openStore } from './store/open';
 
 export interface BuildOptions {
@@ -87,6 +89,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     // Looked up per request, not listed at start: a new export into the folder is served at once.
     // The export writes Brotli and gzip copies beside its text files; browsers that take them get those.
     await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, preCompressed: true });
+    // Home, an image, a category and a search come with their link preview and first screen.
+    pageRoutes(app, context, PageShell.in(distDir));
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain').send('The web app is not exported yet: run `npm start`.'),

@@ -20,6 +20,7 @@ import { showError } from '@/services/device/toast';
 
 import { fetchFeedPage } from './earlyFirstPage';
 import { FeedErrorView } from './FeedErrorView';
+import { handOverFirstScreen } from './firstScreen';
 import { FeedPager, INITIAL_FEED_STATE, type FeedState, type PageRequest } from './feedPager';
 import { FeedRetryRow } from './FeedRetryRow';
 import { feedView, showsRetryRow } from './feedView';
@@ -115,6 +116,12 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
     moreFailed,
   });
   const view = feedView(feed);
+
+  // The page's drawn first screen gives way once this list shows what it showed, or that nothing came.
+  const settled = feed.items.length > 0 || feed.loaded || feed.failure !== null;
+  useEffect(() => {
+    if (settled) handOverFirstScreen(scroller.current?.getScrollableNode?.());
+  }, [settled]);
 
   const badge = [styles.badge, { backgroundColor: colors?.backgroundPrimary }];
 

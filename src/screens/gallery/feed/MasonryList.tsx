@@ -5,6 +5,7 @@ import type { GalleryImage } from '@/store';
 
 import { boxWidthFor, layOutColumn, nextRowWidth, ROW_MARGIN } from './columnLayout';
 import { EmptyView } from './EmptyView';
+import { feedContentWidth } from './feedWidth';
 import { columnCount, splitColumns } from './masonry';
 import { createOffsetChannel, type OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
@@ -33,12 +34,13 @@ export const MasonryList = memo(function MasonryList({
   offsetChannel,
 }: MasonryListProps) {
   const { width: windowWidth } = useWindowDimensions();
-  const columns = columnCount(windowWidth);
+  const contentWidth = feedContentWidth(windowWidth);
+  const columns = columnCount(contentWidth);
   const own = useMemo(() => createOffsetChannel(0), []);
   const channel = offsetChannel ?? own;
-  // The row's width as laid out; until then the window's.
+  // The row's width as laid out; until then the feed's width in this window.
   const [recordedWidth, setRecordedWidth] = useState<number | null>(null);
-  const rowWidth = recordedWidth ?? windowWidth;
+  const rowWidth = recordedWidth ?? contentWidth;
 
   useLayoutEffect(() => {
     if (!offsetChannel) own.set(scrollOffset ?? 0);

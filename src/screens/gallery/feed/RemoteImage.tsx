@@ -9,9 +9,9 @@ import { imageLabel } from '../imageLabel';
 import type { OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
 import { PICTURES_STAY_MOUNTED, TilePicture } from './TilePicture';
-import { aspectRatioOf, isInPictureWindow } from './tileRules';
+import { aspectRatioOf, isInPictureWindow, TILE_PLACEHOLDER } from './tileRules';
 
-export const TILE_PLACEHOLDER = '#CCCCCC';
+export { TILE_PLACEHOLDER };
 
 export interface RemoteImageProps {
   item: GalleryImage;
