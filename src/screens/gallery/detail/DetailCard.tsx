@@ -12,6 +12,7 @@ import { imageLabel } from '@/screens/gallery/imageLabel';
 import type { GalleryImage } from '@/store';
 
 import { actionRow, type DetailActionId } from './detailActions';
+import { ShareButton } from './ShareButton';
 
 export const PROMPT_MAX_LINES = 14;
 
@@ -95,6 +96,7 @@ export const DetailCard = memo(function DetailCard({
         <Text bold style={styles.username} numberOfLines={1}>
           {item.username}
         </Text>
+        <ShareButton item={item} />
       </View>
       <Text testID="detail-prompt" numberOfLines={PROMPT_MAX_LINES}>
         {item.full_command}
