@@ -1,7 +1,9 @@
 // The Home feed in Chromium at 390 x 844 against a plain hand-written page doing the same work
 // (bench/plain: same backend and signature, same masonry geometry, the browser's own lazy
 // pictures, pages of 30), measured alternately in one run so both meet the same machine:
-// navigation to the first thumbnail and the bytes before it (1x and 4x CPU throttle), long
+// navigation to the first thumbnail (the app's page arrives with its first screen drawn, whose
+// pictures count), the bytes before it and the layout shift until the app's own tiles show (1x
+// and 4x CPU throttle), long
 // frames during a steady scroll through 1,000 tiles (4x), the JS heap after it, and whether the
 // first column is laid out as tall as its tiles.
 import { spawnSync } from 'node:child_process';
@@ -86,8 +88,13 @@ const PAGE_SCRIPT = `(() => {
   document.addEventListener('load', (event) => {
     const el = event.target;
     if (state.firstThumbnailAt || !(el instanceof HTMLImageElement)) return;
-    if (el.closest('[data-testid^="tile-"]') && el.naturalWidth > 0) state.firstThumbnailAt = performance.now();
+    // A tile of the first screen the page arrives with counts as much as one the app draws.
+    if (el.closest('[data-testid^="tile-"], [data-first-tile]') && el.naturalWidth > 0) state.firstThumbnailAt = performance.now();
   }, true);
+  state.layoutShift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) state.layoutShift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   // A steady scroll from the top to the 1,000th tile, one step per frame.
   state.steadyScroll = async (step, position) => {
@@ -114,6 +121,7 @@ const PAGE_SCRIPT = `(() => {
 interface BenchWindow {
   __feedBench: {
     firstThumbnailAt: number;
+    layoutShift: number;
     steadyScroll(step: number, position: number): Promise<{ intervals: number[]; distance: number }>;
   };
 }
@@ -182,7 +190,7 @@ async function firstThumbnail(browser: Browser, url: string, rate: number) {
       timeout: 60000,
     },
   );
-  const result = await page.evaluate(() => {
+  const bytesBefore = await page.evaluate(() => {
     const at = (window as unknown as BenchWindow).__feedBench.firstThumbnailAt;
     const entries = [
       ...performance.getEntriesByType('navigation'),
@@ -191,8 +199,22 @@ async function firstThumbnail(browser: Browser, url: string, rate: number) {
     const bytes = entries.filter((e) => e.responseEnd <= at).reduce((sum, e) => sum + e.transferSize, 0);
     return { at, bytes };
   });
+  // The shift is read once the app has its own first thumbnails in place of the drawn ones.
+  await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 60000 });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid^="tile-"] img')].some(
+        (img) => (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    null,
+    { timeout: 60000 },
+  );
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const layoutShift = await page.evaluate(() => (window as unknown as BenchWindow).__feedBench.layoutShift);
   await close();
-  return result;
+  return { ...bytesBefore, layoutShift };
 }
 
 // Loads 1,050 tiles unthrottled, then scrolls steadily through the first 1,000 at 4x.
@@ -200,6 +222,7 @@ async function steadyScroll(browser: Browser, url: string) {
   const { page, cdp, close } = await throttled(browser, 1);
   await page.goto(url);
   await page.locator('[data-testid^="tile-"]').first().waitFor();
+  await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 60000 });
   await loadTiles(page, TILES + 50);
   await page.getByTestId('image-list').evaluate((el) => {
     el.scrollTop = 0;
@@ -262,6 +285,7 @@ const UNITS: Record<string, (v: number) => string> = {
   'ms frame': (v) => `${v.toFixed(1)} ms`,
   MB: (v) => `${v.toFixed(1)} MB`,
   px: (v) => `${v.toFixed(1)} px`,
+  shift: (v) => v.toFixed(3),
 };
 
 function report(figures: Figures, units: Record<string, keyof typeof UNITS>): void {
@@ -309,9 +333,10 @@ async function main() {
       const order = round % 2 === 1 ? TARGETS : [...TARGETS].reverse();
       for (const { name, path: urlPath } of order) {
         for (const rate of THROTTLES) {
-          const { at, bytes } = await firstThumbnail(browser, baseUrl + urlPath, rate);
+          const { at, bytes, layoutShift } = await firstThumbnail(browser, baseUrl + urlPath, rate);
           note(`navigation to first thumbnail, ${rate}x`, 'ms', name, at);
           note(`bytes before the first thumbnail, ${rate}x`, 'KB', name, bytes);
+          note(`layout shift until the app's own tiles show, ${rate}x`, 'shift', name, layoutShift);
         }
         const scroll = await steadyScroll(browser, baseUrl + urlPath);
         note(

@@ -54,7 +54,8 @@ export function handOverFirstScreen(scrollNode?: unknown): void {
     await nextFrame();
     await nextFrame();
     const list = drawn.querySelector('.fs-list');
-    if (node && list) node.scrollTop = list.scrollTop;
+    // A person who scrolled the drawn screen stays where they were.
+    if (node && list && list.scrollTop > 0) node.scrollTop = list.scrollTop;
     await picturesDecoded(drawn, node);
     drawn.remove();
   })();

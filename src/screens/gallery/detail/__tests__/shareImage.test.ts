@@ -5,14 +5,17 @@ import { SHARE_TOASTS, shareImage, type ShareDeps } from '../shareImage';
 const IMAGE = { id: 42, origin_id: 'o-42', full_command: 'a lighthouse in fog --ar 2:3' };
 
 function deps(outcome: ShareOutcome | Error, copy: 'works' | 'fails' = 'works') {
-  const calls: ShareDeps & Record<string, jest.Mock> = {
+  return {
     pageBase: 'https://gallery.test/',
-    share: jest.fn(() => (outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome))),
-    copyText: jest.fn(() => (copy === 'works' ? Promise.resolve() : Promise.reject(new Error('refused')))),
-    showAlert: jest.fn(),
-    showError: jest.fn(),
-  };
-  return calls;
+    share: jest.fn((_content: unknown) =>
+      outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome),
+    ),
+    copyText: jest.fn((_text: string) =>
+      copy === 'works' ? Promise.resolve() : Promise.reject(new Error('refused')),
+    ),
+    showAlert: jest.fn((_message: string) => undefined),
+    showError: jest.fn((_message: string) => undefined),
+  } satisfies ShareDeps;
 }
 
 it("shares the picture's page address with its prompt", async () => {
