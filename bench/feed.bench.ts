@@ -91,6 +91,14 @@ const PAGE_SCRIPT = `(() => {
     // A tile of the first screen the page arrives with counts as much as one the app draws.
     if (el.closest('[data-testid^="tile-"], [data-first-tile]') && el.naturalWidth > 0) state.firstThumbnailAt = performance.now();
   }, true);
+  // When the page's own script has its tiles on screen: the app once the drawn screen is gone.
+  state.ownTilesAt = 0;
+  new MutationObserver((_records, observer) => {
+    if (document.querySelector('[data-testid^="tile-"]') && !document.getElementById('first-screen')) {
+      state.ownTilesAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
   state.layoutShift = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) state.layoutShift += entry.value;
@@ -121,6 +129,7 @@ const PAGE_SCRIPT = `(() => {
 interface BenchWindow {
   __feedBench: {
     firstThumbnailAt: number;
+    ownTilesAt: number;
     layoutShift: number;
     steadyScroll(step: number, position: number): Promise<{ intervals: number[]; distance: number }>;
   };
@@ -212,9 +221,11 @@ async function firstThumbnail(browser: Browser, url: string, rate: number) {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
-  const layoutShift = await page.evaluate(() => (window as unknown as BenchWindow).__feedBench.layoutShift);
+  const { layoutShift, ownTilesAt } = await page.evaluate(
+    () => (window as unknown as BenchWindow).__feedBench,
+  );
   await close();
-  return { ...bytesBefore, layoutShift };
+  return { ...bytesBefore, layoutShift, ownTilesAt };
 }
 
 // Loads 1,050 tiles unthrottled, then scrolls steadily through the first 1,000 at 4x.
@@ -333,10 +344,15 @@ async function main() {
       const order = round % 2 === 1 ? TARGETS : [...TARGETS].reverse();
       for (const { name, path: urlPath } of order) {
         for (const rate of THROTTLES) {
-          const { at, bytes, layoutShift } = await firstThumbnail(browser, baseUrl + urlPath, rate);
+          const { at, bytes, layoutShift, ownTilesAt } = await firstThumbnail(
+            browser,
+            baseUrl + urlPath,
+            rate,
+          );
           note(`navigation to first thumbnail, ${rate}x`, 'ms', name, at);
           note(`bytes before the first thumbnail, ${rate}x`, 'KB', name, bytes);
           note(`layout shift until the app's own tiles show, ${rate}x`, 'shift', name, layoutShift);
+          note(`navigation to the page's script drawing its own tiles, ${rate}x`, 'ms', name, ownTilesAt);
         }
         const scroll = await steadyScroll(browser, baseUrl + urlPath);
         note(

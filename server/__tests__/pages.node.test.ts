@@ -138,9 +138,24 @@ describe("Home's first screen", () => {
     ['with a cookie it does not know', 'lumivane-palette=%3Cb%3E', '#ffffff'],
   ])('is drawn %s', async (_name, cookie, background) => {
     const { html, headers } = await page('/', cookie ? { cookie } : {});
-    expect(html).toContain(`html,body{background:${background}}`);
+    expect(html).toContain(`html,body{margin:0;background:${background}}`);
     expect(metaOf(html, 'theme-color')).toBe(background);
     expect(headers.get('vary')).toMatch(/Cookie/);
+  });
+
+  it("starts the app's script once the pictures in view are painted, the script fetched meanwhile", async () => {
+    const { html } = await page('/');
+    const loader = html.match(/<script src="([^"]+)" data-app="([^"]+)" defer><\/script>/);
+    expect(loader?.[2]).toBe('/_expo/static/js/web/index-0123456789abcdef.js');
+    expect(html).toContain(`<link rel="preload" href="${loader![2]}" as="script" />`);
+    expect(html).not.toContain(`<script src="${loader![2]}"`);
+    const script = await fetch(server.base + loader![1]);
+    expect(script.status).toBe(200);
+    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(await script.text()).toContain("getAttribute('data-app')");
+    // Pages without a drawn first screen start the app as the export does.
+    expect((await page('/search?q=fox')).html).toContain(`<script src="${loader![2]}" defer></script>`);
   });
 
   it('leaves the first screen out where a development page opens instead', async () => {

@@ -68,7 +68,7 @@ export function firstScreenStyles(palette: PaletteName, bands = widthBands()): s
   const colours = palette === 'dark' ? KEY_COLORS_DARK_MODE : KEY_COLORS;
   const id = `#${FIRST_SCREEN_ELEMENT_ID}`;
   const rules = [
-    `html,body{background:${colours.backgroundPrimary}}`,
+    `html,body{margin:0;background:${colours.backgroundPrimary}}`,
     `${id}{${paletteVariables(colours)};position:fixed;inset:0;z-index:1;background:var(--fs-bg);font-family:${FONT};-webkit-text-size-adjust:100%}`,
     `${id} *{box-sizing:border-box;margin:0;padding:0}`,
     `${id} .fs-list{position:absolute;top:0;left:0;right:0;bottom:${TAB_BAR_HEIGHT}px;overflow-y:auto;scrollbar-width:none}`,
@@ -86,7 +86,7 @@ export function firstScreenStyles(palette: PaletteName, bands = widthBands()): s
     `${id} .fs-tags{display:flex;flex-wrap:wrap;margin:8px -4px -8px}`,
     `${id} .fs-tags span{display:flex;align-items:center;min-height:32px;margin:8px 4px;padding:0 12px;border:1px solid var(--fs-primary);border-radius:16px;font-size:13px;color:var(--fs-primary)}`,
     `${id} .fs-grid{display:none;align-items:flex-start;padding:0 ${ROW_MARGIN}px 8px}`,
-    `${id} .fs-column{flex:1;min-width:0}`,
+    `${id} .fs-column{min-width:0}`,
     `${id} .fs-grid a{display:block;padding:${TILE_GAP}px 4px 0}`,
     `${id} .fs-grid a span{display:block;border-radius:8px;overflow:hidden;background:${TILE_PLACEHOLDER}}`,
     `${id} .fs-grid img{display:block;width:100%;height:100%;object-fit:cover}`,
@@ -95,6 +95,11 @@ export function firstScreenStyles(palette: PaletteName, bands = widthBands()): s
     `${id} nav a[aria-current]{color:var(--fs-primary)}`,
     `${id} nav a span{margin-top:3px}`,
   ];
+  // Each column has its share of the row before the next one has arrived, so a page drawn while it
+  // is still coming in never widens a column and moves its tiles.
+  for (const columns of new Set(bands.map((band) => band.columns))) {
+    rules.push(`${id} .fs-c${columns} .fs-column{flex:0 0 ${100 / columns}%}`);
+  }
   bands.forEach((band, i) => {
     const media = mediaOf(band, i === 0, i === bands.length - 1);
     const show = `${id} .fs-c${band.columns}{display:flex;margin-left:${band.aside}px}`;

@@ -6,6 +6,7 @@ import type { ServerContext } from '../http/context';
 import { encode, pickEncoding } from '../http/encoding';
 import { galleryImage } from '../routes/rows';
 
+import { APP_LOADER_PATH, APP_LOADER_SOURCE, loadAppAfterFirstScreen } from './appLoader';
 import { firstScreenStyles, homeFirstScreen } from './firstScreen';
 import { jsonForScript } from './html';
 import { paletteOf } from './palette';
@@ -48,45 +49,51 @@ export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: 
     return stored.map((row) => galleryImage(row, base));
   };
   const pageUrl = (request: FastifyRequest) => context.publicBase(request) + request.url;
-  const page = (request: FastifyRequest, preview: Preview, body?: string, dark = false) =>
-    composePage(shell.html(), {
+  const page = (preview: Preview, body?: string, dark = false) => {
+    const html = composePage(shell.html(), {
       head:
         previewTags(preview) +
         (body ? `\n    <style>${firstScreenStyles(dark ? 'dark' : 'light')}</style>` : ''),
       body,
       themeColour: dark ? KEY_COLORS_DARK_MODE.backgroundPrimary : KEY_COLORS.backgroundPrimary,
     });
+    return body ? loadAppAfterFirstScreen(html) : html;
+  };
+
+  app.get(APP_LOADER_PATH, async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(APP_LOADER_SOURCE),
+  );
 
   app.get<{ Querystring: Record<string, unknown> }>('/', async (request, reply) => {
     const first: ImageRow[] = await rows(request, {}, FEED_PAGE_SIZE);
     const preview = homePreview(pageUrl(request), first[0]);
     // A development page opens instead of Home: nothing to draw first.
-    if (request.query.dev !== undefined) return send(request, reply, page(request, preview));
+    if (request.query.dev !== undefined) return send(request, reply, page(preview));
     const dark = paletteOf(request.headers.cookie) === 'dark';
     const data = { rows: first, offset: 0, limit: FEED_PAGE_SIZE };
     const body =
       homeFirstScreen(first) +
       `\n    <script type="application/json" id="${FIRST_PAGE_ELEMENT_ID}">${jsonForScript(data)}</script>`;
-    return send(request, reply, page(request, preview, body, dark));
+    return send(request, reply, page(preview, body, dark));
   });
 
   app.get<{ Params: { id: string } }>('/image/:id', async (request, reply) => {
     const id = request.params.id;
     const stored = IMAGE_ID.test(id) ? await context.store.images.byId(Number(id)) : undefined;
-    if (!stored) return send(request, reply, page(request, missingImagePreview(pageUrl(request))), 404);
+    if (!stored) return send(request, reply, page(missingImagePreview(pageUrl(request))), 404);
     const row = galleryImage(stored, context.publicBase(request));
-    return send(request, reply, page(request, imagePreview(pageUrl(request), row)));
+    return send(request, reply, page(imagePreview(pageUrl(request), row)));
   });
 
   app.get<{ Params: { name: string } }>('/category/:name', async (request, reply) => {
     const name = request.params.name.trim().slice(0, MAX_KEYWORD);
     const [first] = name ? await rows(request, { categories: [name] }, 1) : [];
-    return send(request, reply, page(request, categoryPreview(pageUrl(request), name || 'Category', first)));
+    return send(request, reply, page(categoryPreview(pageUrl(request), name || 'Category', first)));
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/search', async (request, reply) => {
     const keyword = queryText(request.query.q).trim();
     const [first] = keyword ? await rows(request, { keyword }, 1) : [];
-    return send(request, reply, page(request, searchPreview(pageUrl(request), keyword, first)));
+    return send(request, reply, page(searchPreview(pageUrl(request), keyword, first)));
   });
 }
