@@ -110,8 +110,8 @@ const OPENING_TIMER = `(count) => new Promise((resolve) => {
 })`;
 
 async function timeOpening(page: Page): Promise<{ first: number; whole: number }> {
-  const timer = page.evaluate(`window.__opening = (${OPENING_TIMER})(${ENTRIES})`);
-  await timer;
+  // Armed without waiting on it: the promise is read back after the press.
+  await page.evaluate(`void (window.__opening = (${OPENING_TIMER})(${ENTRIES}))`);
   await page.getByTestId('builder-history').click();
   return page.evaluate('window.__opening') as Promise<{ first: number; whole: number }>;
 }
