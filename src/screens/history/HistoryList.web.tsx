@@ -8,7 +8,7 @@ export type { HistoryListProps };
 // Rows in the first frame: more than a tall window shows. The rest follow in batches, each drawn
 // in a task of its own after the frame before it was painted.
 export const FIRST_ROWS = 12;
-export const ROW_BATCH = 40;
+export const ROW_BATCH = 12;
 
 function afterPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
