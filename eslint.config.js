@@ -95,6 +95,7 @@ const FIRST_SCREEN_SOURCES = [
   './screens/gallery/feed/columnLayout.ts',
   './screens/gallery/feed/feedWidth.ts',
   './screens/gallery/feed/tileRules.ts',
+  './screens/gallery/imageLabel.ts',
   './components/icons/iconDefs.ts',
   './components/theme/palettes.ts',
 ];

@@ -127,7 +127,7 @@ describe("Home's first screen", () => {
     );
     expect(JSON.parse(block![1])).toEqual({ rows, offset: 0, limit: 30 });
     for (const row of rows) {
-      expect(html).toContain(`<a href="/image/${row.id}" data-first-tile="${row.id}">`);
+      expect(html).toContain(`<a href="/image/${row.id}" data-first-tile="${row.id}" aria-label="Image: `);
       expect(html).toContain(`<img src="${row.thumb_image_path}"`);
     }
   });

@@ -5,6 +5,7 @@ import { columnCount, splitColumns } from '../../src/screens/gallery/feed/masonr
 import { ROW_MARGIN } from '../../src/screens/gallery/feed/columnLayout';
 import { feedContentWidth } from '../../src/screens/gallery/feed/feedWidth';
 import { aspectRatioOf, TILE_GAP, TILE_PLACEHOLDER } from '../../src/screens/gallery/feed/tileRules';
+import { imageLabel } from '../../src/screens/gallery/imageLabel';
 
 import { escapeHtml } from './html';
 
@@ -122,7 +123,7 @@ function tile(row: ImageRow): string {
   // The box's proportions are the tile's: the browser gives it the height the app computes.
   const ratio = aspectRatioOf(row);
   return (
-    `<a href="/image/${encodeURIComponent(String(row.id))}" data-first-tile="${escapeHtml(String(row.id))}">` +
+    `<a href="/image/${encodeURIComponent(String(row.id))}" data-first-tile="${escapeHtml(String(row.id))}" aria-label="${escapeHtml(imageLabel(row))}">` +
     `<span style="aspect-ratio:${ratio}"><img src="${escapeHtml(row.thumb_image_path)}" alt="" loading="lazy" decoding="async"></span></a>`
   );
 }
