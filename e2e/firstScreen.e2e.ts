@@ -108,10 +108,15 @@ describe('the first screen in the page', () => {
     await page.close();
   });
 
-  it('gives way to the app without a shift, a second first page or a second download of a thumbnail', async () => {
+  it('gives way to the app without a shift, an error, a second first page or a second download of a thumbnail', async () => {
     const context = await app.browser.newContext({ viewport: PHONE, baseURL: app.baseUrl });
     await context.addInitScript(COUNT_SHIFTS);
     const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
     const feedPages: string[] = [];
     const pictures = new Map<string, number>();
     page.on('request', (request) => {
@@ -136,6 +141,7 @@ describe('the first screen in the page', () => {
     expect(feedPages.filter((search) => /[?&]offset=0(&|$)/.test(search))).toEqual([]);
     expect([...pictures.values()].every((count) => count === 1)).toBe(true);
     expect(pictures.size).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
     await shot(page, 'first-screen-taken-over');
     await context.close();
   });
