@@ -1,9 +1,24 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
+import { checkRelease, versionCode } from './config/releaseGuard';
 import type { BuildSettings } from './src/contract/devDefaults';
 import DEV_DEFAULTS from './src/contract/devDefaults.json';
 
 const env = process.env;
+
+const readFile = (file: string) => {
+  try {
+    return fs.readFileSync(path.resolve(__dirname, file), 'utf8');
+  } catch {
+    return null;
+  }
+};
+
+// A release build (LUMIVANE_RELEASE=1) stops here, naming every setting it still lacks.
+checkRelease(env, readFile);
 
 // Empty means "not set": on web the app then falls back to the page's own origin.
 const extra: BuildSettings = {
@@ -30,7 +45,30 @@ const native = {
   updatesUrl: env.LUMIVANE_UPDATES_URL ?? '',
   updatesChannel: env.LUMIVANE_UPDATES_CHANNEL || 'production',
   apsEnvironment: env.LUMIVANE_APS_ENVIRONMENT === 'production' ? 'production' : 'development',
+  // Each store upload needs a higher one; development builds stay at 1.
+  versionCode: versionCode(env.LUMIVANE_VERSION_CODE) ?? 1,
+  appleTeamId: env.LUMIVANE_IOS_TEAM_ID?.trim() || undefined,
 };
+
+// Drawn by the system before the first frame, in the palette the phone is in.
+const SPLASH = {
+  image: './assets/png/icon_img.png',
+  imageWidth: 160,
+  resizeMode: 'contain',
+  backgroundColor: '#ffffff',
+  dark: { image: './assets/png/icon_img.png', backgroundColor: '#333333' },
+};
+
+// Libraries ask for these in their manifests; the app never uses them (media reading, drawing over
+// other apps), and Google Play asks a declaration for the media ones.
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
 
 const config: ExpoConfig = {
   name: 'lumivane',
@@ -53,13 +91,22 @@ const config: ExpoConfig = {
     : { enabled: false },
   ios: {
     bundleIdentifier: 'com.lumivane.app',
+    buildNumber: String(native.versionCode),
+    appleTeamId: native.appleTeamId,
     supportsTablet: true,
     googleServicesFile: native.googleServiceInfoPlist,
     usesAppleSignIn: true,
     entitlements: { 'aps-environment': native.apsEnvironment },
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
-  android: { package: 'com.lumivane.app', googleServicesFile: native.googleServicesFile },
+  android: {
+    package: 'com.lumivane.app',
+    versionCode: native.versionCode,
+    googleServicesFile: native.googleServicesFile,
+    // Android 13 and later show notices only with this runtime permission.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
+  },
   web: { name: 'lumivane', shortName: 'lumivane', bundler: 'metro', output: 'single' },
   plugins: [
     '@react-native-firebase/app',
@@ -81,18 +128,24 @@ const config: ExpoConfig = {
     [
       'expo-media-library',
       {
-        photosPermission: 'Allow $(PRODUCT_NAME) to save pictures to your photo library.',
+        // Saving only adds photos: no reading text and no media permissions on Android.
+        photosPermission: false,
         savePhotosPermission: 'Allow $(PRODUCT_NAME) to save pictures to your photo library.',
         isAccessMediaLocationEnabled: false,
+        granularPermissions: [],
       },
     ],
     ['react-native-permissions', { iosPermissions: ['PhotoLibraryAddOnly', 'Notifications'] }],
-    'expo-secure-store',
+    // Tokens are kept without biometrics, so no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-updates',
+    ['expo-splash-screen', SPLASH],
     // Ours, for what no SDK's plugin does.
     ['./plugins/withRootComponentName', { name: 'lumivane' }],
     ['./plugins/withAppodeal', { androidAppKey: extra.appodealKeyAndroid, iosAppKey: extra.appodealKeyIos }],
     ['./plugins/withIosFrameworks', { linkage: 'dynamic' }],
+    ['./plugins/withStorageCap', { maxSdkVersion: 28 }],
+    './plugins/withReleaseBuild',
   ],
   extra,
 };

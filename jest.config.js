@@ -26,7 +26,7 @@ module.exports = {
       // Real fetch against a real server: plain Node, no React Native runtime.
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,server,scripts}/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/{src,server,scripts,config}/**/*.node.test.ts'],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // jose and cookie (which request injection reads) ship only ES modules.

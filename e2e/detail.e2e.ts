@@ -117,6 +117,24 @@ describe('image detail modal', () => {
     await page.close();
   });
 
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('says why when the picture cannot be downloaded (%s)', async (palette, dark) => {
+    const page = await openLab({ dark });
+    const first = rows[0];
+    // The picture's address answers an error; the app must not stay silent or claim success.
+    await page.route(first.image_paths, (route) => route.fulfill({ status: 502, body: 'bad gateway' }));
+    await page.getByTestId('detail-action-download').click();
+    await page
+      .getByTestId('toast-error')
+      .getByText("Couldn't download the picture", { exact: true })
+      .waitFor();
+    expect(await page.getByText('Successfully downloaded', { exact: true }).count()).toBe(0);
+    await picture(page, `detail-download-failed-${palette}`);
+    await page.close();
+  });
+
   it('steps with Next and Previous through the fetched images', async () => {
     const page = await openLab();
     const prompt = page.getByTestId('detail-prompt');

@@ -3,11 +3,31 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { BIN, EXPO_ENV, ROOT, run } from './lib.mjs';
+import { installedSdkVersion, packTemplate, templateVersion } from './prebuildTemplate.mjs';
 
-// Native readiness without the Android and iOS toolchains: the Hermes bundles compile with every
-// native SDK import in place, and `expo prebuild` generates both native projects with every config
-// plugin applied. Prebuild writes android/, ios/ and package.json, so it runs in a copy.
+// Native readiness without the Android and iOS toolchains: the bundles export as a release build
+// does and compile with the Hermes compiler React Native ships, the plain bundle starts in a VM
+// with the native side stood in for (nativeBoot/) against a real backend, and `expo prebuild`
+// generates both native projects from the installed SDK's template with every config plugin
+// applied. Prebuild writes android/, ios/ and package.json, so it runs in a copy.
 const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-native-'));
+
+// React Native's own compiler, the one a release build runs.
+const HERMESC = path.join(
+  ROOT,
+  'node_modules',
+  'hermes-compiler',
+  'hermesc',
+  { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin',
+  process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
+);
+
+function bundleIn(folder, platform) {
+  const dir = path.join(folder, '_expo', 'static', 'js', platform);
+  const file = fs.readdirSync(dir).find((name) => name.endsWith('.js'));
+  if (!file) throw new Error(`no ${platform} bundle in ${dir}`);
+  return path.join(dir, file);
+}
 
 const seconds = (started) => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 
@@ -40,54 +60,141 @@ function read(project, file) {
   return fs.readFileSync(full, 'utf8');
 }
 
-// What the generated projects must hold for the app to start and its SDKs to find their settings.
+// What the generated projects must hold for the app to start, its SDKs to find their settings
+// and a store to take it. Each check: what, file, and a needle the file must hold, or a test.
+const has = (needle) => (text) => text.includes(needle);
+const lacks = (needle) => (text) => !text.includes(needle);
+// A library's permission left in the merged manifest unless the app's manifest removes it.
+const removed = (permission) => (text) =>
+  text.includes(`<uses-permission android:name="${permission}" tools:node="remove"/>`);
+const capped = (permission, api) => (text) =>
+  text.includes(
+    `<uses-permission android:name="${permission}" android:maxSdkVersion="${api}" tools:replace="android:maxSdkVersion"/>`,
+  );
+const MANIFEST = 'app/src/main/AndroidManifest.xml';
+
 const CHECKS = {
   android: [
     [
       'root component "lumivane"',
       'app/src/main/java/com/lumivane/app/MainActivity.kt',
-      'getMainComponentName(): String = "lumivane"',
+      has('getMainComponentName(): String = "lumivane"'),
     ],
-    ['Firebase config', 'app/google-services.json', '"package_name": "com.lumivane.app"'],
-    ['Google services Gradle plugin', 'app/build.gradle', 'com.google.gms.google-services'],
-    ['Appodeal app key', 'app/src/main/AndroidManifest.xml', 'com.lumivane.APPODEAL_APP_KEY'],
-    ['Appodeal repository', 'build.gradle', 'artifactory.appodeal.com'],
-    ['Facebook app id', 'app/src/main/res/values/strings.xml', 'facebook_app_id'],
+    ['Firebase config', 'app/google-services.json', has('"package_name": "com.lumivane.app"')],
+    ['Google services Gradle plugin', 'app/build.gradle', has('com.google.gms.google-services')],
+    ['Appodeal app key', MANIFEST, has('com.lumivane.APPODEAL_APP_KEY')],
+    ['Appodeal repository', 'build.gradle', has('artifactory.appodeal.com')],
+    ['Facebook app id', 'app/src/main/res/values/strings.xml', has('facebook_app_id')],
+    [
+      'POST_NOTIFICATIONS',
+      MANIFEST,
+      has('<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>'),
+    ],
+    ...[
+      'READ_MEDIA_IMAGES',
+      'READ_MEDIA_VIDEO',
+      'READ_MEDIA_AUDIO',
+      'READ_MEDIA_VISUAL_USER_SELECTED',
+      'SYSTEM_ALERT_WINDOW',
+    ].map((name) => [`${name} removed`, MANIFEST, removed(`android.permission.${name}`)]),
+    [
+      'storage writes up to Android 9 only',
+      MANIFEST,
+      capped('android.permission.WRITE_EXTERNAL_STORAGE', 28),
+    ],
+    ['storage reads up to Android 9 only', MANIFEST, capped('android.permission.READ_EXTERNAL_STORAGE', 28)],
+    [
+      'release builds signed with the upload key',
+      'app/build.gradle',
+      has('signingConfig signingConfigs.release'),
+    ],
+    ['release builds check their settings', 'app/build.gradle', has("environment('LUMIVANE_RELEASE', '1')")],
+    ['splash image', 'app/src/main/res/drawable-xxhdpi/splashscreen_logo.png', () => true],
+    ['dark splash image', 'app/src/main/res/drawable-night-xxhdpi/splashscreen_logo.png', () => true],
+    [
+      'splash colour',
+      'app/src/main/res/values/colors.xml',
+      has('<color name="splashscreen_background">#ffffff</color>'),
+    ],
+    [
+      'dark splash colour',
+      'app/src/main/res/values-night/colors.xml',
+      has('<color name="splashscreen_background">#333333</color>'),
+    ],
   ],
   ios: [
-    ['root component "lumivane"', 'lumivane/AppDelegate.swift', 'withModuleName: "lumivane"'],
-    ['Firebase config', 'lumivane/GoogleService-Info.plist', '<string>com.lumivane.app</string>'],
-    ['Appodeal app key', 'lumivane/Info.plist', '<key>AppodealAppKey</key>'],
-    ['Google sign-in URL scheme', 'lumivane/Info.plist', 'com.googleusercontent.apps.'],
-    ['Facebook app id', 'lumivane/Info.plist', '<key>FacebookAppID</key>'],
-    ['Sign in with Apple', 'lumivane/lumivane.entitlements', 'com.apple.developer.applesignin'],
-    ['Appodeal pod source', 'Podfile', "source 'https://github.com/appodeal/CocoaPods.git'"],
-    ['frameworks for Firebase and Appodeal', 'Podfile.properties.json', '"ios.useFrameworks": "dynamic"'],
+    ['root component "lumivane"', 'lumivane/AppDelegate.swift', has('withModuleName: "lumivane"')],
+    ['Firebase config', 'lumivane/GoogleService-Info.plist', has('<string>com.lumivane.app</string>')],
+    ['Appodeal app key', 'lumivane/Info.plist', has('<key>AppodealAppKey</key>')],
+    ['Google sign-in URL scheme', 'lumivane/Info.plist', has('com.googleusercontent.apps.')],
+    ['Facebook app id', 'lumivane/Info.plist', has('<key>FacebookAppID</key>')],
+    ['Sign in with Apple', 'lumivane/lumivane.entitlements', has('com.apple.developer.applesignin')],
+    ['Appodeal pod source', 'Podfile', has("source 'https://github.com/appodeal/CocoaPods.git'")],
+    [
+      'frameworks for Firebase and Appodeal',
+      'Podfile.properties.json',
+      has('"ios.useFrameworks": "dynamic"'),
+    ],
+    ['add-only photo text', 'lumivane/Info.plist', has('<key>NSPhotoLibraryAddUsageDescription</key>')],
+    ['no photo reading text', 'lumivane/Info.plist', lacks('<key>NSPhotoLibraryUsageDescription</key>')],
+    ['no Face ID text', 'lumivane/Info.plist', lacks('<key>NSFaceIDUsageDescription</key>')],
+    ['launch screen', 'lumivane/Info.plist', has('<string>SplashScreen</string>')],
+    ['launch screen image', 'lumivane/SplashScreen.storyboard', has('image="SplashScreenLogo"')],
+    ['splash image', 'lumivane/Images.xcassets/SplashScreenLogo.imageset/image.png', () => true],
+    ['dark splash image', 'lumivane/Images.xcassets/SplashScreenLogo.imageset/dark_image.png', () => true],
+    ['release builds check their settings', '.xcode.env', has('export LUMIVANE_RELEASE=1')],
   ],
 };
 
 try {
   for (const platform of ['android', 'ios']) {
-    const started = Date.now();
+    let started = Date.now();
+    const out = path.join(workDir, 'bundles', platform);
     await run(
       path.join(BIN, 'expo'),
-      ['export', '--platform', platform, '--output-dir', path.join(workDir, 'bundles', platform)],
-      { env: EXPO_ENV, quiet: true },
+      ['export', '--platform', platform, '--no-bytecode', '--output-dir', out],
+      {
+        env: EXPO_ENV,
+        quiet: true,
+      },
     );
-    console.log(`${platform} bundle exported in ${seconds(started)}`);
+    const bundle = bundleIn(out, platform);
+    await run(HERMESC, ['-emit-binary', '-O', '-w', '-out', `${bundle}.hbc`, bundle], { quiet: true });
+    console.log(`${platform} bundle exported and compiled by Hermes in ${seconds(started)}`);
+
+    // Android as a current phone and as one from before scoped storage, where saving asks.
+    for (const api of platform === 'android' ? [36, 28] : [undefined]) {
+      started = Date.now();
+      const args = ['scripts/nativeBoot/boot.ts', platform, bundle, ...(api ? [String(api)] : [])];
+      const output = await run(path.join(BIN, 'tsx'), args, { quiet: true });
+      const booted = JSON.parse(output.trim().split('\n').pop());
+      const phone = api ? `${platform} (API ${api})` : platform;
+      console.log(
+        `${phone} bundle started in ${seconds(started)}: registered "lumivane", drew ${JSON.stringify(booted.texts)}`,
+      );
+      console.log(`  sent ${booted.request} signed ${booted.signature}, answered ${booted.status}`);
+      console.log(
+        `  saved the first picture to ${booted.saved.join(', ')}, asking ${booted.asked.length ? booted.asked.join(', ') : 'for nothing'}`,
+      );
+    }
   }
 
   const project = path.join(workDir, 'project');
   copyProject(project);
+  const template = await packTemplate(workDir);
+  console.log(
+    `prebuild template: expo-template-bare-minimum ${templateVersion()} for expo ${installedSdkVersion()}`,
+  );
   for (const platform of ['android', 'ios']) {
     const started = Date.now();
-    await run(path.join(BIN, 'expo'), ['prebuild', project, '--no-install', '--platform', platform], {
-      env: EXPO_ENV,
-      quiet: true,
-    });
-    for (const [what, file, needle] of CHECKS[platform]) {
-      if (!read(path.join(project, platform), file).includes(needle)) {
-        throw new Error(`${platform} prebuild: ${what} missing from ${file}`);
+    await run(
+      path.join(BIN, 'expo'),
+      ['prebuild', project, '--no-install', '--platform', platform, '--template', template],
+      { env: EXPO_ENV, quiet: true },
+    );
+    for (const [what, file, test] of CHECKS[platform]) {
+      if (!test(read(path.join(project, platform), file))) {
+        throw new Error(`${platform} prebuild: ${what} not as expected in ${file}`);
       }
     }
     console.log(

@@ -23,7 +23,7 @@ beforeAll(async () => {
         jwksUrl: `${issuer.base}/keys`,
       },
       apple: { clientId: CLIENT.appleId, jwksUrl: `${issuer.base}/keys` },
-      facebook: { ...FACEBOOK, graphUrl: issuer.base },
+      facebook: { ...FACEBOOK, graphUrl: issuer.base, jwksUrl: `${issuer.base}/keys` },
       keyRefreshMs: KEY_REFRESH_MS,
     },
   });
@@ -202,6 +202,84 @@ describe('Facebook', () => {
   });
 });
 
+describe('Facebook Limited Login', () => {
+  const FACEBOOK_ISS = 'https://www.facebook.com';
+  const idToken = (extra: Record<string, unknown> = {}, options = {}) =>
+    issuer.sign(
+      {
+        iss: FACEBOOK_ISS,
+        aud: FACEBOOK.appId,
+        sub: '88',
+        nonce: 'fb-n-1',
+        name: 'Katherine Johnson',
+        email: 'katherine@example.test',
+        ...extra,
+      },
+      options,
+    );
+
+  it('signs in with the ID token and its nonce, into the account Graph names by the same id', async () => {
+    const reply = await login('facebook', { authentication_token: await idToken(), nonce: 'fb-n-1' });
+    expect(reply.body).toMatchObject({
+      signal: 1,
+      data: { provider: 'facebook', user_data: { name: 'Katherine Johnson', username: 'katherine' } },
+    });
+    expect(await stored('88')).toEqual([
+      { provider: 'facebook', name: 'Katherine Johnson', email: 'katherine@example.test' },
+    ]);
+    issuer.graph.set('fb-classic-88', {
+      debug: { app_id: FACEBOOK.appId, is_valid: true, expires_at: 0, user_id: '88' },
+      me: { id: '88', name: 'Katherine Johnson' },
+    });
+    const classic = await login('facebook', { access_token: 'fb-classic-88' });
+    expect(classic.body.data.user_data.id).toBe(reply.body.data.user_data.id);
+  });
+
+  it.each([
+    ['with another nonce', {}, {}, 'fb-n-2', 'the nonce does not match'],
+    ['without a nonce claim', { nonce: undefined }, {}, 'fb-n-1', 'the nonce does not match'],
+    ['for another app', { aud: '999' }, {}, 'fb-n-1', 'the token is for another app'],
+    [
+      'from another issuer',
+      { iss: 'https://facebook.evil.test' },
+      {},
+      'fb-n-1',
+      'the token comes from another issuer',
+    ],
+    [
+      'past its expiry',
+      {},
+      { expiresIn: Math.floor(Date.now() / 1000) - 120 },
+      'fb-n-1',
+      'the token has expired',
+    ],
+    [
+      'signed by a stranger',
+      {},
+      { signer: 'stranger' as const },
+      'fb-n-1',
+      "the token's signature does not verify",
+    ],
+  ])('refuses an ID token %s', async (_case, claims, options, nonce, reason) => {
+    const reply = await login('facebook', { authentication_token: await idToken(claims, options), nonce });
+    expect(reply.status).toBe(401);
+    expect(reply.body.message).toBe(`Facebook sign-in failed: ${reason}`);
+  });
+
+  it.each([
+    [
+      'an ID token without its nonce',
+      async () => ({ authentication_token: await idToken() }),
+      'nonce is required',
+    ],
+    ['neither token', async () => ({ nonce: 'fb-n-1' }), 'access_token is required'],
+  ])('answers 400 for %s', async (_case, body, message) => {
+    const reply = await login('facebook', await body());
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toBe(message);
+  });
+});
+
 describe('provider settings', () => {
   it('answers "not configured" for a provider without its settings', async () => {
     const partial = await startServer({
@@ -209,7 +287,7 @@ describe('provider settings', () => {
       seedImages: 0,
       providers: {
         ...server.app.settings.providers,
-        facebook: { appId: '', appSecret: '', graphUrl: issuer.base },
+        facebook: { appId: '', appSecret: '', graphUrl: issuer.base, jwksUrl: `${issuer.base}/keys` },
       },
     });
     try {

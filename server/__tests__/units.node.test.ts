@@ -126,6 +126,7 @@ describe('settings from the environment', () => {
         LUMIVANE_GOOGLE_TOKEN_URL: 'not an address',
         LUMIVANE_APPLE_JWKS_URL: 'http://127.0.0.1:9000/keys/',
         LUMIVANE_FACEBOOK_APP_ID: '4242',
+        LUMIVANE_FACEBOOK_JWKS_URL: 'ftp://keys.test',
       }),
     );
     expect(providers).toMatchObject({
@@ -134,7 +135,12 @@ describe('settings from the environment', () => {
         tokenUrl: 'https://oauth2.googleapis.com/token',
       },
       apple: { clientId: '', jwksUrl: 'http://127.0.0.1:9000/keys' },
-      facebook: { appId: '4242', appSecret: '', graphUrl: 'https://graph.facebook.com' },
+      facebook: {
+        appId: '4242',
+        appSecret: '',
+        graphUrl: 'https://graph.facebook.com',
+        jwksUrl: 'https://limited.facebook.com/.well-known/oauth/openid/jwks/',
+      },
       keyRefreshMs: 60_000,
     });
   });

@@ -6,7 +6,10 @@ import { NOT_AN_OBJECT, replies } from './schemas';
 
 export type Credential = 'code' | 'access_token';
 
-export type LoginBody = Partial<Record<Credential, string>> & { nonce?: string };
+export type LoginBody = Partial<Record<Credential, string>> & {
+  nonce?: string;
+  authentication_token?: string;
+};
 
 const MAX_CREDENTIAL = 8192;
 
@@ -33,11 +36,31 @@ export function loginSchema(credential: Credential, needsNonce: boolean): Fastif
   return { body: { type: 'object', allOf: parts }, response: signInReply };
 }
 
+const credentialText = { type: 'string', minLength: 1, maxLength: MAX_CREDENTIAL } as const;
+
+// Facebook takes a Graph access token, or the ID token of an iOS Limited Login with its nonce.
+export function facebookLoginSchema(): FastifySchema {
+  return {
+    body: {
+      type: 'object',
+      properties: { access_token: credentialText, authentication_token: credentialText },
+      anyOf: [{ required: ['access_token'] }, { required: ['authentication_token'] }],
+      if: { required: ['authentication_token'] },
+      then: { properties: { nonce: { type: 'string', minLength: 1 } }, required: ['nonce'] },
+    },
+    response: signInReply,
+  };
+}
+
 export function loginTexts(credential: Credential): RouteTexts {
   const required = { invalid: `${credential} is required`, missing: `${credential} is required` };
   return {
     notObject: NOT_AN_OBJECT,
-    fields: { [credential]: required, nonce: { invalid: 'nonce is required', missing: 'nonce is required' } },
+    fields: {
+      [credential]: required,
+      nonce: { invalid: 'nonce is required', missing: 'nonce is required' },
+      authentication_token: { invalid: 'authentication_token must be a non-empty text' },
+    },
   };
 }
 

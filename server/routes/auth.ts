@@ -8,7 +8,7 @@ import type { ServerContext } from '../http/context';
 import { fail, success } from '../http/envelope';
 import { explainWith } from '../http/validation';
 
-import { loginSchema, loginTexts, type Credential, type LoginBody } from './auth.schema';
+import { facebookLoginSchema, loginSchema, loginTexts, type Credential, type LoginBody } from './auth.schema';
 
 interface LoginRoute {
   path: string;
@@ -34,7 +34,10 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
     api.post<{ Body: LoginBody }>(
       route.path,
       {
-        schema: loginSchema(route.credential, route.needsNonce ?? false),
+        schema:
+          route.provider === 'facebook'
+            ? facebookLoginSchema()
+            : loginSchema(route.credential, route.needsNonce ?? false),
         schemaErrorFormatter: explainWith(loginTexts(route.credential)),
         // Outside development mode a provider without its settings is unconfigured, whatever the
         // body holds.

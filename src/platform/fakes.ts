@@ -87,6 +87,7 @@ export const fakeImageCache = (overrides: Partial<ImageCacheSeam> = {}) =>
 export const fakePermissions = (overrides: Partial<PermissionsSeam> = {}) =>
   mockAll<PermissionsSeam>({
     WRITE_EXTERNAL_STORAGE: 'storage',
+    savePermission: 'storage',
     check: async () => 'granted',
     request: async () => 'granted',
     openSettings: async () => undefined,
@@ -99,7 +100,10 @@ export function fakePush(overrides: Partial<PushSeam> = {}) {
   const topics = new Set<string>();
   const log: string[] = [];
   const seam = mockAll<PushSeam>({
+    canPrompt: true,
     requestPermission: async () => 'authorised',
+    permission: async () => 'not-determined',
+    openSettings: async () => undefined,
     getToken: async () => 'token',
     subscribeToTopic: async (topic) => {
       log.push(`subscribe ${topic}`);
@@ -123,8 +127,9 @@ export function fakeSignIn() {
     ...mockAll<Pick<SignInSeam, 'setUp'>>({ setUp: () => undefined }),
     facebook: mockAll<FacebookSeam>({
       logOut: async () => undefined,
-      logIn: async () => ({ isCancelled: true }),
+      logIn: async () => ({ isCancelled: true, nonce: 'fb-nonce' }),
       currentAccessToken: async () => null,
+      currentAuthenticationToken: async () => null,
     }),
     google: mockAll<GoogleSeam>({
       hasPlayServices: async () => true,

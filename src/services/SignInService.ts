@@ -2,6 +2,7 @@
 // exchanges it at the backend and hands the record to the success step.
 import { GOOGLE_WEB_CLIENT_ID } from '@/config/settings';
 import { signIn } from '@/platform/signIn';
+import { APPLE_CANCELLED } from '@/platform/signIn/types';
 import { store, userActions, type SignInRecord } from '@/store';
 
 import { failureMessage } from './api/failure';
@@ -46,21 +47,37 @@ function succeed(record: SignInRecord, close: () => void): SignInOutcome {
   return 'signed-in';
 }
 
+// The name and e-mail the backend reads need these two.
+export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
+
 async function loginFacebook(close: () => void): Promise<SignInOutcome> {
-  let token: string | null = null;
+  let secrets: (string | null)[] = [];
   try {
     await signIn.facebook.logOut();
-    const result = await signIn.facebook.logIn([]);
+    const result = await signIn.facebook.logIn(FACEBOOK_PERMISSIONS);
     if (result.isCancelled) return 'cancelled';
-    token = await signIn.facebook.currentAccessToken();
-    if (!token) {
-      showError({ message: 'Login Facebook Failed' });
-      return 'failed';
+    const token = await signIn.facebook.currentAccessToken();
+    secrets = [token];
+    if (token) return succeed(await SocialLoginSevice.loginFacebook({ access_token: token }), close);
+    // An iOS Limited Login gives only the ID token, bound to the nonce of this login.
+    const idToken = await signIn.facebook.currentAuthenticationToken();
+    secrets = [idToken, result.nonce];
+    if (idToken) {
+      const record = await SocialLoginSevice.loginFacebook({
+        authentication_token: idToken,
+        nonce: result.nonce,
+      });
+      return succeed(record, close);
     }
-    return succeed(await SocialLoginSevice.loginFacebook({ access_token: token }), close);
+    showError({ message: 'Login Facebook Failed' });
+    return 'failed';
   } catch (failure) {
-    return report('loginFacebookErr', failure, [token]);
+    return report('loginFacebookErr', failure, secrets);
   }
+}
+
+function isCancelled(failure: unknown): boolean {
+  return (failure as { code?: unknown } | null)?.code === APPLE_CANCELLED;
 }
 
 async function dropEarlierGoogleSignIn(): Promise<void> {
@@ -105,6 +122,8 @@ async function loginApple(close: () => void): Promise<SignInOutcome> {
     });
     return succeed(record, close);
   } catch (failure) {
+    // Closing Apple's sheet is no failure: the person is back where they were.
+    if (isCancelled(failure)) return 'cancelled';
     return report('loginAppleErr', failure, secrets);
   }
 }

@@ -3,6 +3,7 @@ import type { Provider } from '../users';
 
 import { appleConfigured, verifyApple } from './apple';
 import { facebookConfigured, verifyFacebook } from './facebook';
+import { verifyFacebookIdToken } from './facebookIdToken';
 import { googleConfigured, verifyGoogle } from './google';
 import { Refusal, type Identity } from './refusal';
 
@@ -36,6 +37,13 @@ async function identityFor(
   if (provider === 'google') {
     const code = text(body, 'code');
     return code ? verifyGoogle(code, providers) : refused(400, 'code is required');
+  }
+  if (provider === 'facebook') {
+    const idToken = text(body, 'authentication_token');
+    if (idToken) {
+      const nonce = text(body, 'nonce');
+      return nonce ? verifyFacebookIdToken(idToken, nonce, providers) : refused(400, 'nonce is required');
+    }
   }
   const token = text(body, 'access_token');
   if (!token) return refused(400, 'access_token is required');

@@ -19,12 +19,16 @@ export interface ProviderSettings {
     appId: string;
     appSecret: string;
     graphUrl: string;
+    // Signing keys of Limited Login's ID tokens.
+    jwksUrl: string;
   };
   // Shortest time between two fetches of a provider's keys for an unknown key id.
   keyRefreshMs: number;
 }
 
 export const KEY_REFRESH_MS = 60_000;
+
+const FACEBOOK_JWKS_URL = 'https://limited.facebook.com/.well-known/oauth/openid/jwks/';
 
 function list(raw: string | undefined): string[] {
   return (raw ?? '')
@@ -61,6 +65,7 @@ export function providerSettingsFromEnv(env: NodeJS.ProcessEnv): ProviderSetting
       appId: env.LUMIVANE_FACEBOOK_APP_ID?.trim() ?? '',
       appSecret: env.LUMIVANE_FACEBOOK_APP_SECRET?.trim() ?? '',
       graphUrl: address(env.LUMIVANE_FACEBOOK_GRAPH_URL, 'https://graph.facebook.com'),
+      jwksUrl: address(env.LUMIVANE_FACEBOOK_JWKS_URL, FACEBOOK_JWKS_URL),
     },
     keyRefreshMs: KEY_REFRESH_MS,
   };

@@ -5,6 +5,9 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import type { FilesSeam } from './types';
 
 const isAndroid = Platform.OS === 'android';
+// From Android 10 an app writes to the shared Download folder only through the download manager's
+// public-folder destination, which needs no storage permission.
+const publicDownloads = isAndroid && Number(Platform.Version) >= 29;
 
 function fileUri(path: string): string {
   return /^[a-z]+:\/\//i.test(path) ? path : `file://${path}`;
@@ -23,6 +26,7 @@ export const files: FilesSeam = {
     if (!isAndroid) return downloadTo(url, path);
     // The system download manager shows its own notification and hands the file to the media scanner.
     const response = await ReactNativeBlobUtil.config({
+      ...(publicDownloads ? { appendExt: 'png' } : {}),
       addAndroidDownloads: {
         useDownloadManager: true,
         notification: true,
@@ -30,6 +34,8 @@ export const files: FilesSeam = {
         title,
         path,
         mime: 'image/png',
+        // Download/<title>.png, the same file as `path`.
+        storeInDownloads: publicDownloads,
       },
     }).fetch('GET', url);
     return response.path() || path;

@@ -9,6 +9,7 @@ function notificationStatus(value: string): PermissionStatus {
 
 export const permissions: PermissionsSeam = {
   WRITE_EXTERNAL_STORAGE: 'web.storage',
+  savePermission: null,
   check: async () => 'granted' as PermissionStatus,
   request: async () => 'granted' as PermissionStatus,
   openSettings: async () => {},

@@ -1,7 +1,7 @@
-import type { PushPermission, PushSeam } from './types';
+import type { PushSeam } from './types';
 
-// Browsers have no topic messaging of ours: the subscription is kept locally so the
-// app's rules can still be followed and seen.
+// Browsers have no topic messaging of ours and show no notices of it: the subscription is kept
+// locally so the app's rules can still be followed and seen, and there is nothing to allow.
 const TOPICS_KEY = 'lumivane.push.topics';
 
 function readTopics(): string[] {
@@ -17,18 +17,11 @@ function writeTopics(topics: string[]) {
   window.localStorage.setItem(TOPICS_KEY, JSON.stringify(topics));
 }
 
-function fromBrowser(permission: NotificationPermission): PushPermission {
-  if (permission === 'granted') return 'authorised';
-  if (permission === 'denied') return 'denied';
-  return 'not-determined';
-}
-
 export const push: PushSeam = {
-  async requestPermission() {
-    if (typeof Notification === 'undefined') return 'denied';
-    if (Notification.permission !== 'default') return fromBrowser(Notification.permission);
-    return fromBrowser(await Notification.requestPermission());
-  },
+  canPrompt: false,
+  requestPermission: async () => 'authorised',
+  permission: async () => 'authorised',
+  openSettings: async () => {},
   getToken: async () => 'web-push-token',
   async subscribeToTopic(topic) {
     const topics = readTopics();

@@ -2,7 +2,7 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { randomUUID } from 'expo-crypto';
 import { Platform } from 'react-native';
-import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
+import { AccessToken, AuthenticationToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 
 import type { SignInSeam } from './types';
 
@@ -18,12 +18,19 @@ export const signIn: SignInSeam = {
       LoginManager.logOut();
     },
     logIn: async (permissions) => {
-      const result = await LoginManager.logInWithPermissions(permissions);
-      return { isCancelled: !!result.isCancelled };
+      // Tracking "enabled" still falls back to Limited Login on iOS when tracking is not allowed;
+      // the nonce then comes back inside the authentication token. Android ignores both.
+      const nonce = randomUUID();
+      const result = await LoginManager.logInWithPermissions(permissions, 'enabled', nonce);
+      return { isCancelled: !!result.isCancelled, nonce };
     },
     currentAccessToken: async () => {
       const token = await AccessToken.getCurrentAccessToken();
       return token?.accessToken ?? null;
+    },
+    currentAuthenticationToken: async () => {
+      const token = await AuthenticationToken.getAuthenticationTokenIOS();
+      return token?.authenticationToken ?? null;
     },
   },
   google: {

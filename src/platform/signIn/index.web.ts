@@ -1,5 +1,5 @@
 import { devCredential, devSheet } from './devSheet';
-import type { SignInSeam } from './types';
+import { APPLE_CANCELLED, type SignInSeam } from './types';
 
 export type { AppleAnswer, SignInProvider, SignInSeam, SignInSetUp } from './types';
 
@@ -21,12 +21,14 @@ export const signIn: SignInSeam = {
       facebookToken = null;
     },
     logIn: async () => {
+      const nonce = randomNonce();
       const account = await devSheet.ask('facebook');
-      if (!account) return { isCancelled: true };
+      if (!account) return { isCancelled: true, nonce };
       facebookToken = devCredential(account);
-      return { isCancelled: false };
+      return { isCancelled: false, nonce };
     },
     currentAccessToken: async () => facebookToken,
+    currentAuthenticationToken: async () => null,
   },
   google: {
     hasPlayServices: async () => true,
@@ -46,7 +48,12 @@ export const signIn: SignInSeam = {
     isSupported: () => false,
     signIn: async () => {
       const account = await devSheet.ask('apple');
-      if (!account) throw new Error('The user canceled the sign-in request');
+      // Rejected as the SDK rejects a closed sheet.
+      if (!account) {
+        throw Object.assign(new Error('The user canceled the authorization attempt'), {
+          code: APPLE_CANCELLED,
+        });
+      }
       const credential = devCredential(account);
       return { user: credential ?? '', identityToken: credential, nonce: randomNonce() };
     },

@@ -5,11 +5,20 @@ export interface SignInSetUp {
   googleWebClientId: string;
 }
 
+export interface FacebookLogin {
+  isCancelled: boolean;
+  // Handed to the login on iOS; a Limited Login's authentication token carries it back.
+  nonce: string;
+}
+
 export interface FacebookSeam {
   logOut(): Promise<void>;
-  logIn(permissions: string[]): Promise<{ isCancelled: boolean }>;
-  // The token text of the current access token, or null when there is none.
+  logIn(permissions: string[]): Promise<FacebookLogin>;
+  // The token text of the current access token, or null when there is none (always so after an
+  // iOS Limited Login, which the SDK falls back to when the person has not allowed tracking).
   currentAccessToken(): Promise<string | null>;
+  // The OpenID Connect ID token of the last iOS login, or null (Android, or none).
+  currentAuthenticationToken(): Promise<string | null>;
 }
 
 export interface GoogleSeam {
@@ -28,9 +37,13 @@ export interface AppleAnswer {
   nonce: string;
 }
 
+// The code Sign in with Apple rejects with when the person closes its sheet.
+export const APPLE_CANCELLED = 'ERR_REQUEST_CANCELED';
+
 export interface AppleSeam {
   isSupported(): boolean;
-  // A login request for the full name and e-mail scopes.
+  // A login request for the full name and e-mail scopes; a cancelled one rejects with the code
+  // APPLE_CANCELLED.
   signIn(): Promise<AppleAnswer>;
   isAuthorised(user: string): Promise<boolean>;
 }

@@ -13,6 +13,7 @@ import { appActions, selectAppConfigs, useAppDispatch, useAppSelector } from '@/
 
 import { SettingItem } from './components/SettingItem';
 import { CLEAR_MESSAGE, CLEAR_TITLE, SETTING_ROWS, type SwitchKey } from './settingRows';
+import { useNotificationSwitch } from './useNotificationSwitch';
 
 const LOG_OUT_RED = '#DD2E44';
 // The same red, lightened until it reads on the dark page.
@@ -24,12 +25,14 @@ export default function SettingScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const dispatch = useAppDispatch();
   const app = useAppSelector(selectAppConfigs);
+  const notifications = useNotificationSwitch();
 
   const toggle = useCallback(
     (key: SwitchKey) => {
-      dispatch(appActions.updateValue({ key, value: !app[key] }));
+      if (key === 'notification') notifications.toggle();
+      else dispatch(appActions.updateValue({ key, value: !app[key] }));
     },
-    [dispatch, app],
+    [dispatch, app, notifications],
   );
 
   const askToClear = useCallback(() => {
@@ -74,7 +77,7 @@ export default function SettingScreen() {
               <SettingItem key={row.id} title={row.title} onPress={askToClear} testID={`setting-${row.id}`} />
             );
           }
-          const value = app[row.id] === true;
+          const value = row.id === 'notification' ? notifications.on : app[row.id] === true;
           return (
             <SettingItem
               key={row.id}

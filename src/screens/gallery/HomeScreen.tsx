@@ -1,16 +1,18 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { InteractionManager, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenContainer, SearchInput, TagList, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { NotificationService } from '@/services/device/NotificationService';
+import { appActions, useAppDispatch } from '@/store';
 
 import { HOME_TAGS } from './categories';
 import { ImageList } from './feed/ImageList';
 import { useSearchPause } from './useSearchPause';
 
-// The push service starts once per process, on the first showing of Home.
+// The push service starts once per process, on the first showing of Home; the permission prompt,
+// when it is due, waits until the start's work is done.
 let pushStarted = false;
 
 export default function HomeScreen() {
@@ -18,12 +20,20 @@ export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const { text, keyword, onChangeText } = useSearchPause();
   const [cates, setCates] = useState<string[]>([]);
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     if (pushStarted) return;
     pushStarted = true;
-    void NotificationService.init();
-  }, []);
+    void NotificationService.init().then(() =>
+      InteractionManager.runAfterInteractions(async () => {
+        // Saying yes to the prompt is saying yes to the notices.
+        if (await NotificationService.askIfDue()) {
+          dispatch(appActions.updateValue({ key: 'notification', value: true }));
+        }
+      }),
+    );
+  }, [dispatch]);
 
   const header = useMemo(
     () => (

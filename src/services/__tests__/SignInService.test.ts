@@ -115,23 +115,24 @@ describe('success step', () => {
 describe('Facebook flow', () => {
   beforeEach(() => {
     close = jest.fn();
-    seam.facebook.logIn.mockResolvedValue({ isCancelled: false });
+    seam.facebook.logIn.mockResolvedValue({ isCancelled: false, nonce: 'fb-nonce' });
     seam.facebook.currentAccessToken.mockResolvedValue('fb-token');
+    seam.facebook.currentAuthenticationToken.mockResolvedValue(null);
     backend.loginFacebook.mockResolvedValue(RECORD);
   });
 
-  it('logs out first, asks for no permissions, and signs in with the token', async () => {
+  it('logs out first, asks for the profile and e-mail, and signs in with the token', async () => {
     await expect(SignInService.loginFacebook(close)).resolves.toBe('signed-in');
     expect(seam.facebook.logOut.mock.invocationCallOrder[0]).toBeLessThan(
       seam.facebook.logIn.mock.invocationCallOrder[0],
     );
-    expect(seam.facebook.logIn).toHaveBeenCalledWith([]);
+    expect(seam.facebook.logIn).toHaveBeenCalledWith(['public_profile', 'email']);
     expect(backend.loginFacebook).toHaveBeenCalledWith({ access_token: 'fb-token' });
     expect(close).toHaveBeenCalled();
   });
 
   it('ends silently when the login was cancelled', async () => {
-    seam.facebook.logIn.mockResolvedValue({ isCancelled: true });
+    seam.facebook.logIn.mockResolvedValue({ isCancelled: true, nonce: 'fb-nonce' });
     await expect(SignInService.loginFacebook(close)).resolves.toBe('cancelled');
     expect(toasts).toEqual([]);
     expect(logs).toEqual([]);
@@ -139,13 +140,36 @@ describe('Facebook flow', () => {
     expectUnchanged();
   });
 
-  it.each([null, ''])('shows "Login Facebook Failed" with the token %p', async (missing) => {
-    seam.facebook.currentAccessToken.mockResolvedValue(missing);
+  it('after a Limited Login sends the authentication token with the nonce of that login', async () => {
+    seam.facebook.currentAccessToken.mockResolvedValue(null);
+    seam.facebook.currentAuthenticationToken.mockResolvedValue('fb-id-token');
+    await expect(SignInService.loginFacebook(close)).resolves.toBe('signed-in');
+    expect(backend.loginFacebook).toHaveBeenCalledWith({
+      authentication_token: 'fb-id-token',
+      nonce: 'fb-nonce',
+    });
+    expect(toasts).toEqual([]);
+  });
+
+  it('logs a refused Limited Login without its token or nonce', async () => {
+    seam.facebook.currentAccessToken.mockResolvedValue(null);
+    seam.facebook.currentAuthenticationToken.mockResolvedValue('fb-id-token');
+    backend.loginFacebook.mockRejectedValue(new Error('fb-id-token does not carry fb-nonce'));
     await expect(SignInService.loginFacebook(close)).resolves.toBe('failed');
-    expect(toasts).toEqual([['error', 'Login Facebook Failed']]);
-    expect(backend.loginFacebook).not.toHaveBeenCalled();
+    expect(logs).toEqual([['loginFacebookErr', '[hidden] does not carry [hidden]']]);
     expectUnchanged();
   });
+
+  it.each([null, ''])(
+    'shows "Login Facebook Failed" with neither token, the access token %p',
+    async (missing) => {
+      seam.facebook.currentAccessToken.mockResolvedValue(missing);
+      await expect(SignInService.loginFacebook(close)).resolves.toBe('failed');
+      expect(toasts).toEqual([['error', 'Login Facebook Failed']]);
+      expect(backend.loginFacebook).not.toHaveBeenCalled();
+      expectUnchanged();
+    },
+  );
 
   it('shows a backend failure and logs it without the token', async () => {
     backend.loginFacebook.mockRejectedValue({ signal: 0, message: 'Rejected token fb-token' });
@@ -237,6 +261,26 @@ describe('Apple flow', () => {
     expect(toasts).toEqual([]);
     expect(backend.loginApple).not.toHaveBeenCalled();
     expectUnchanged();
+  });
+
+  it('a closed sheet is a cancel: no toast, no log, the screen stays as it was', async () => {
+    const closed = Object.assign(new Error('The user canceled the authorization attempt'), {
+      code: 'ERR_REQUEST_CANCELED',
+    });
+    seam.apple.signIn.mockRejectedValue(closed);
+    await expect(SignInService.loginApple(close)).resolves.toBe('cancelled');
+    expect(toasts).toEqual([]);
+    expect(logs).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+    expectUnchanged();
+  });
+
+  it('another refusal of the sheet is still shown', async () => {
+    seam.apple.signIn.mockRejectedValue(
+      Object.assign(new Error('The authorization attempt failed'), { code: 'ERR_REQUEST_FAILED' }),
+    );
+    await expect(SignInService.loginApple(close)).resolves.toBe('failed');
+    expect(toasts).toEqual([['error', 'The authorization attempt failed']]);
   });
 
   it('shows "Login Apple Failed" without an identity token', async () => {

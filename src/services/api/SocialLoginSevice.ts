@@ -9,10 +9,15 @@ class SocialLoginSeviceClass {
     return this.login(apiPath(ROUTES.loginByGoogle), { code: body.code });
   }
 
-  async loginFacebook(body: { access_token: string }): Promise<SignInRecord> {
-    return this.login(apiPath(ROUTES.loginByFacebook), {
-      access_token: body.access_token,
-    });
+  // A Graph access token, or the ID token of an iOS Limited Login with the nonce of that login.
+  async loginFacebook(
+    body: { access_token: string } | { authentication_token: string; nonce: string },
+  ): Promise<SignInRecord> {
+    const data =
+      'access_token' in body
+        ? { access_token: body.access_token }
+        : { authentication_token: body.authentication_token, nonce: body.nonce };
+    return this.login(apiPath(ROUTES.loginByFacebook), data);
   }
 
   async loginApple(body: { access_token: string; nonce: string }): Promise<SignInRecord> {

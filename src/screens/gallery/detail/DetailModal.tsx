@@ -14,7 +14,7 @@ import { useRemix } from '@/screens/builder/remix';
 import { useRememberedCopy } from '@/screens/history';
 import { CameraRollService } from '@/services/device/CameraRollService';
 import { HapticsService } from '@/services/device/HapticsService';
-import { showAlert } from '@/services/device/toast';
+import { showAlert, showError } from '@/services/device/toast';
 import {
   bookmarkActions,
   selectAppConfigs,
@@ -89,6 +89,7 @@ export function DetailModal({
       saveBookmarkByAccount: (change) => outbox.record('bookmark', change.mj_image_id),
       removeBookmarkByAccount: (change) => outbox.record('unmark', change.mj_image_id),
       showAlert: (message) => showAlert({ message }),
+      showError: (message) => showError({ message }),
       vibrate: () => HapticsService.vibrate(),
       triggerAds: (forced) => AdsStore.triggerAds(forced),
     }),

@@ -11,6 +11,9 @@ export const DETAIL_TOASTS = {
   'un-bookmark': 'Successfully removed bookmark',
 } as const satisfies Record<DetailActionId, string>;
 
+// Said when a save fails for a reason the saving service did not already explain.
+export const DOWNLOAD_FAILED = "Couldn't download the picture";
+
 export interface BookmarkChange {
   mj_image_id: GalleryImage['id'];
 }
@@ -25,6 +28,7 @@ export interface DetailActionDeps {
   saveBookmarkByAccount(change: BookmarkChange): Promise<unknown>;
   removeBookmarkByAccount(change: BookmarkChange): Promise<unknown>;
   showAlert(message: string): void;
+  showError(message: string): void;
   vibrate(): void;
   triggerAds(forced: boolean): void;
 }
@@ -42,6 +46,14 @@ export function isSignedIn(user: { access_token?: unknown } | null | undefined):
   return typeof user?.access_token === 'string' && user.access_token !== '';
 }
 
+// A refused permission was explained in a dialog already; any other failure says why here.
+function saveFailureMessage(failure: unknown): string | null {
+  const { reason, message } = (failure ?? {}) as { reason?: unknown; message?: unknown };
+  if (reason === 'permission') return null;
+  if ((reason === 'download' || reason === 'photos') && typeof message === 'string') return message;
+  return DOWNLOAD_FAILED;
+}
+
 function confirm(deps: DetailActionDeps, message: string): void {
   deps.showAlert(message);
   if (deps.vibration) deps.vibrate();
@@ -56,11 +68,12 @@ export async function runDetailAction(
   const change: BookmarkChange = { mj_image_id: image.id };
   switch (id) {
     case 'download': {
-      // A refused permission or a failed download raises: nothing follows.
       let saved: string | undefined;
       try {
         saved = await deps.downloadImage(image.image_paths, image.id);
-      } catch {
+      } catch (failure) {
+        const message = saveFailureMessage(failure);
+        if (message) deps.showError(message);
         return;
       }
       // No address means nothing was saved, so there is nothing to confirm.

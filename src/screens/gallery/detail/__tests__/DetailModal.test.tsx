@@ -180,27 +180,36 @@ describe('DetailModal', () => {
     [
       'the download fails',
       () => jest.mocked(files.download).mockRejectedValueOnce(new Error('socket hang up')),
+      [['error', "Couldn't download the picture"]],
     ],
-    ['the permission is blocked', () => jest.mocked(permissions.check).mockResolvedValue('blocked')],
-  ])('a failed save shows no toast, no vibration and no ad when %s', async (_name, arrange) => {
-    arrange();
-    const trigger = watch(AdsStore, 'triggerAds');
-    setup();
-    await press('detail-action-download');
-    expect(toasts).toEqual([]);
-    expect(haptics.vibrate).not.toHaveBeenCalled();
-    expect(trigger).not.toHaveBeenCalled();
-    expect(ads.showInterstitial).not.toHaveBeenCalled();
-  });
+    ['the permission is blocked', () => jest.mocked(permissions.check).mockResolvedValue('blocked'), []],
+  ])(
+    'a failed save confirms nothing, vibrates not and shows no ad when %s',
+    async (_name, arrange, shown) => {
+      arrange();
+      const trigger = watch(AdsStore, 'triggerAds');
+      setup();
+      await press('detail-action-download');
+      expect(toasts).toEqual(shown);
+      expect(haptics.vibrate).not.toHaveBeenCalled();
+      expect(trigger).not.toHaveBeenCalled();
+      expect(ads.showInterstitial).not.toHaveBeenCalled();
+    },
+  );
 
-  it('a blocked permission opens the settings page and shows the "Notice" alert', async () => {
+  it('a blocked permission explains itself in the "Notice" alert, which offers the settings page', async () => {
     jest.mocked(permissions.check).mockResolvedValue('blocked');
     setup();
     await press('detail-action-download');
-    expect(permissions.openSettings).toHaveBeenCalled();
-    expect(dialog.alert).toHaveBeenCalledWith('Notice', 'You need to grant storage permission first', [
-      { text: 'OK' },
+    expect(permissions.openSettings).not.toHaveBeenCalled();
+    const [title, message, buttons] = jest.mocked(dialog.alert).mock.calls[0];
+    expect([title, message, buttons?.map((b) => b.text)]).toEqual([
+      'Notice',
+      'Saving pictures needs access to your photos. Allow it for lumivane in Settings, then save again.',
+      ['Cancel', 'Open settings'],
     ]);
+    buttons?.[1].onPress?.();
+    expect(permissions.openSettings).toHaveBeenCalled();
     expect(files.download).not.toHaveBeenCalled();
   });
 

@@ -8,7 +8,7 @@ import { BookmarkSevice } from '@/services/api/BookmarkSevice';
 import { CommonSevice } from '@/services/api/CommonSevice';
 import { configureServices, readTokenFrom } from '@/services/api/config';
 import { SocialLoginSevice } from '@/services/api/SocialLoginSevice';
-import { setToastSink, showAlert, type ToastKind } from '@/services/device/toast';
+import { setToastSink, showAlert, showError, type ToastKind } from '@/services/device/toast';
 import { createAppStore } from '@/store/createAppStore';
 import { bookmarkActions } from '@/store/slices/bookmark';
 import { userActions } from '@/store/slices/user';
@@ -42,6 +42,7 @@ function depsFor(store: Store): DetailActionDeps & { triggerAds: jest.Mock; vibr
     saveBookmarkByAccount: (change) => track(BookmarkSevice.saveBookmarkByAccount(change)),
     removeBookmarkByAccount: (change) => track(BookmarkSevice.removeBookmarkByAccount(change)),
     showAlert: (message) => showAlert({ message }),
+    showError: (message) => showError({ message }),
     vibrate: jest.fn(),
     triggerAds: jest.fn(),
   };
@@ -129,4 +130,39 @@ describe('signed in with the backend stopped', () => {
       expect(store.getState().bookmark.items).toHaveLength(kept);
     },
   );
+});
+
+describe('saving a picture that does not arrive', () => {
+  // What the saving service raises, and what the person is then told.
+  it.each([
+    [
+      'the download failed',
+      { reason: 'download', message: "Couldn't download the picture" },
+      [['error', "Couldn't download the picture"]],
+    ],
+    [
+      'the photo library refused it',
+      { reason: 'photos', message: "Couldn't save to Photos" },
+      [['error', "Couldn't save to Photos"]],
+    ],
+    ['the permission was refused (its dialog said why)', { reason: 'permission', message: 'refused' }, []],
+    [
+      'something unforeseen broke',
+      new TypeError('undefined is not a function'),
+      [['error', "Couldn't download the picture"]],
+    ],
+  ])('when %s', async (_name, failure, shown) => {
+    const server = await startServer({ seedImages: 1 });
+    try {
+      const store = createAppStore(memoryStorage()).store;
+      configureServices({ baseUrl: server.base, getAccessToken: readTokenFrom(store) });
+      const image = await firstImage();
+      const deps = { ...depsFor(store), downloadImage: () => Promise.reject(failure) };
+      await runDetailAction('download', image, deps);
+      expect(toasts).toEqual(shown);
+      expect(deps.triggerAds).not.toHaveBeenCalled();
+    } finally {
+      await server.close();
+    }
+  });
 });
