@@ -145,17 +145,18 @@ describe("Home's first screen", () => {
 
   it("starts the app's script once the pictures in view are painted, the script fetched meanwhile", async () => {
     const { html } = await page('/');
-    const loader = html.match(/<script src="([^"]+)" data-app="([^"]+)" defer><\/script>/);
-    expect(loader?.[2]).toBe('/_expo/static/js/web/index-0123456789abcdef.js');
-    expect(html).toContain(`<link rel="preload" href="${loader![2]}" as="script" />`);
-    expect(html).not.toContain(`<script src="${loader![2]}"`);
+    const app = '/_expo/static/js/web/index-0123456789abcdef.js';
+    const loader = html.match(/<script src="([^"]+first-screen[^"]+)" defer><\/script>/);
+    expect(html).toContain(`<script src="${app}" type="text/plain" data-after-first-screen></script>`);
+    expect(html).toContain(`<link rel="preload" href="${app}" as="script" />`);
+    expect(html).not.toContain(`<script src="${app}" defer>`);
     const script = await fetch(server.base + loader![1]);
     expect(script.status).toBe(200);
     expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
     expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
-    expect(await script.text()).toContain("getAttribute('data-app')");
+    expect(await script.text()).toContain('data-after-first-screen');
     // Pages without a drawn first screen start the app as the export does.
-    expect((await page('/search?q=fox')).html).toContain(`<script src="${loader![2]}" defer></script>`);
+    expect((await page('/search?q=fox')).html).toContain(`<script src="${app}" defer></script>`);
   });
 
   it('leaves the first screen out where a development page opens instead', async () => {

@@ -9,8 +9,8 @@ const LONGEST_WAIT_MS = 1500;
 // view have come and been painted, so starting the app does not hold them back. Written for
 // every browser the app runs in, without a build step.
 export const APP_LOADER_SOURCE = `(function () {
-  var me = document.currentScript;
-  var app = me && me.getAttribute('data-app');
+  var held = document.querySelector('script[data-after-first-screen]');
+  var app = held && held.getAttribute('src');
   if (!app) return;
   var started = false;
   function start() {
@@ -53,12 +53,16 @@ export const APP_LOADER_PATH = `/_expo/static/js/first-screen-${crypto
 
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
 
-// The page's app script, started by the loader; the browser fetches it meanwhile.
+// The page's app script tag stays where it was but inert (a type no browser runs); the loader
+// starts it, and the browser fetches it meanwhile through the preload.
 export function loadAppAfterFirstScreen(page: string): string {
   const found = page.match(APP_SCRIPT);
   if (!found) return page;
   const src = found[1];
   return page
-    .replace(APP_SCRIPT, `<script src="${APP_LOADER_PATH}" data-app="${src}" defer></script>`)
+    .replace(
+      APP_SCRIPT,
+      `<script src="${src}" type="text/plain" data-after-first-screen></script>\n  <script src="${APP_LOADER_PATH}" defer></script>`,
+    )
     .replace(/<\/head>/i, `  <link rel="preload" href="${src}" as="script" />\n  </head>`);
 }
