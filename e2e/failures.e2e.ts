@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Page, Route } from 'playwright-core';
 
 import type { GalleryImage } from '../src/contract';
@@ -12,6 +14,8 @@ const PERSIST_KEY = 'persist:root';
 const FEED = '**/stock/mobile-mj/mj-images/list*';
 const BOOKMARKS = '**/stock/mobile-mj/mj-bookmarks/**';
 const API = '**/stock/**';
+// The exported page itself, as the service worker of an installed app serves it.
+const SHELL_FILE = path.resolve(process.env.LUMIVANE_E2E_DIST ?? '.tmp/dist-e2e', 'index.html');
 const PALETTES = ['light', 'dark'] as const;
 type Palette = (typeof PALETTES)[number];
 
@@ -32,7 +36,15 @@ afterAll(() => app.stop());
 async function backendDown(page: Page, pattern = API) {
   const refuse = (route: Route) => route.abort('connectionrefused');
   await page.route(pattern, refuse);
-  return { up: () => page.unroute(pattern, refuse) };
+  // The page comes as the installed app keeps it, without a first page of its own.
+  const shell = (route: Route) => route.fulfill({ path: SHELL_FILE });
+  await page.route(`${app.baseUrl}/`, shell);
+  return {
+    up: async () => {
+      await page.unroute(pattern, refuse);
+      await page.unroute(`${app.baseUrl}/`, shell);
+    },
+  };
 }
 
 // A fresh phone in a palette, with any other stored slices, opened on Home.

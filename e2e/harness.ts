@@ -110,6 +110,8 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
       const page = await ctx.newPage();
       await page.goto(urlPath);
       await page.waitForSelector('#root *', { state: 'attached' });
+      // The page's drawn first screen, if it came with one, has given way to the app.
+      await page.waitForSelector('#first-screen', { state: 'detached' });
       return page;
     },
     async stop() {

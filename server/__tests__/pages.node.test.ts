@@ -146,7 +146,9 @@ describe("Home's first screen", () => {
   it("starts the app's script once the pictures in view are painted, the script fetched meanwhile", async () => {
     const { html } = await page('/');
     const app = '/_expo/static/js/web/index-0123456789abcdef.js';
-    const loader = html.match(/<script src="([^"]+first-screen[^"]+)" defer><\/script>/);
+    const loader = html.match(
+      /<script src="([^"]+first-screen[^"]+)" data-first-screen-loader defer><\/script>/,
+    );
     expect(html).toContain(`<script src="${app}" type="text/plain" data-after-first-screen></script>`);
     expect(html).toContain(`<link rel="preload" href="${app}" as="script" />`);
     expect(html).not.toContain(`<script src="${app}" defer>`);

@@ -62,7 +62,7 @@ export function loadAppAfterFirstScreen(page: string): string {
   return page
     .replace(
       APP_SCRIPT,
-      `<script src="${src}" type="text/plain" data-after-first-screen></script>\n  <script src="${APP_LOADER_PATH}" defer></script>`,
+      `<script src="${src}" type="text/plain" data-after-first-screen></script>\n  <script src="${APP_LOADER_PATH}" data-first-screen-loader defer></script>`,
     )
     .replace(/<\/head>/i, `  <link rel="preload" href="${src}" as="script" />\n  </head>`);
 }
