@@ -33,16 +33,22 @@ beforeAll(async () => {
 afterAll(() => app.stop());
 
 // The backend as the page sees it: gone (nothing listens) until `up` is called.
+// The page comes as the installed app keeps it, without a first page of its own, so the app asks
+// the backend for it.
+async function fromInstalledPage(page: Page) {
+  const shell = (route: Route) => route.fulfill({ path: SHELL_FILE });
+  await page.route(`${app.baseUrl}/`, shell);
+  return () => page.unroute(`${app.baseUrl}/`, shell);
+}
+
 async function backendDown(page: Page, pattern = API) {
   const refuse = (route: Route) => route.abort('connectionrefused');
   await page.route(pattern, refuse);
-  // The page comes as the installed app keeps it, without a first page of its own.
-  const shell = (route: Route) => route.fulfill({ path: SHELL_FILE });
-  await page.route(`${app.baseUrl}/`, shell);
+  const served = await fromInstalledPage(page);
   return {
     up: async () => {
       await page.unroute(pattern, refuse);
-      await page.unroute(`${app.baseUrl}/`, shell);
+      await served();
     },
   };
 }
@@ -120,15 +126,16 @@ describe('the feed on a failing backend', () => {
   );
 
   it('names the HTTP status of an unreadable reply, never the parser text', async () => {
-    const page = await openPhone('light', {}, (p) =>
-      p.route(FEED, (route) =>
+    const page = await openPhone('light', {}, async (p) => {
+      await fromInstalledPage(p);
+      await p.route(FEED, (route) =>
         route.fulfill({
           status: 502,
           contentType: 'text/html',
           body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
         }),
-      ),
-    );
+      );
+    });
     await page.getByText('The server sent an unreadable reply (HTTP 502)').waitFor();
     expect(await page.getByText(/JSON|Unexpected token/).count()).toBe(0);
     await page.close();
