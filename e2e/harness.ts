@@ -85,13 +85,19 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   const port = typeof address === 'object' && address ? address.port : 0;
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await launchBrowser();
-  const newContext = (viewport = options.viewport ?? PHONE, workers = false) =>
-    browser.newContext({
+  // Pages opened here start from the exported page, as an installed app does, so the app asks for
+  // its own first page; e2e/firstScreen.e2e.ts opens the backend's drawn first screen itself.
+  const shellFile = path.join(distDir, 'index.html');
+  const newContext = async (viewport = options.viewport ?? PHONE, workers = false) => {
+    const created = await browser.newContext({
       viewport,
       acceptDownloads: true,
       baseURL: baseUrl,
       serviceWorkers: workers ? 'allow' : 'block',
     });
+    await created.route(`${baseUrl}/`, (route) => route.fulfill({ path: shellFile }));
+    return created;
+  };
   const context = await newContext();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
 
