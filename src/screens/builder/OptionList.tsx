@@ -128,8 +128,6 @@ export function OptionList({ rows, current, picked, onPick, maxHeight }: OptionL
         extraData={marked?.value}
         style={[styles.list, { maxHeight }]}
         initialNumToRender={optionRowsInView(maxHeight)}
-        // A key redraws the rows near the view only, not every row the list has drawn so far.
-        windowSize={3}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
           <Text size={13} color={colors?.contentSecondary} style={styles.empty} testID="popup-no-match">
