@@ -30,6 +30,8 @@ const extra: BuildSettings = {
   appodealKeyAndroid: env.LUMIVANE_APPODEAL_KEY_ANDROID ?? DEV_DEFAULTS.appodealKeyAndroid,
   appodealKeyIos: env.LUMIVANE_APPODEAL_KEY_IOS ?? DEV_DEFAULTS.appodealKeyIos,
   avatarUrl: env.LUMIVANE_AVATAR_URL ?? '',
+  privacyUrl: env.LUMIVANE_PRIVACY_URL ?? '',
+  termsUrl: env.LUMIVANE_TERMS_URL ?? '',
   devPages: env.LUMIVANE_DEV_PAGES === '1',
   requestTimeoutMs: env.LUMIVANE_REQUEST_TIMEOUT_MS ?? '',
 };
@@ -135,7 +137,11 @@ const config: ExpoConfig = {
         granularPermissions: [],
       },
     ],
-    ['react-native-permissions', { iosPermissions: ['PhotoLibraryAddOnly', 'Notifications'] }],
+    [
+      'react-native-permissions',
+      // App Tracking Transparency: asked before the first ad.
+      { iosPermissions: ['PhotoLibraryAddOnly', 'Notifications', 'AppTrackingTransparency'] },
+    ],
     // Tokens are kept without biometrics, so no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-updates',

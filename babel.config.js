@@ -1,4 +1,6 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Worklets run only on phones: the browser's gestures are responders, so its bundle carries no
+  // worklet data.
+  return { presets: [['babel-preset-expo', { web: { worklets: false } }]] };
 };

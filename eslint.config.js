@@ -8,8 +8,8 @@ const expoConfig = require('eslint-config-expo/flat');
 // import them, so each has a web side and tests replace one module. Pure-JS libraries (redux,
 // crypto-js) and the UI libraries screens draw with are not on this list:
 // react-native, react-native-safe-area-context, react-native-svg, react-native-screens,
-// react-native-gesture-handler, react-native-toast-message, @react-native-community/slider and
-// @react-navigation/*.
+// react-native-gesture-handler, react-native-reanimated, react-native-worklets,
+// react-native-toast-message, @react-native-community/slider and @react-navigation/*.
 const NATIVE_SDKS = [
   'expo',
   'expo/*',
@@ -22,6 +22,7 @@ const NATIVE_SDKS = [
   'react-native-fbsdk-next',
   'react-native-blob-util',
   'react-native-permissions',
+  'idb-keyval',
 ];
 // The kit's picture component is the one place that draws with expo-image.
 const PICTURE_COMPONENT = 'src/components/kit/Picture.tsx';
@@ -29,7 +30,7 @@ const PICTURE_COMPONENT = 'src/components/kit/Picture.tsx';
 // The same list for require() and import(), which no-restricted-imports does not see. The
 // selector's pattern may hold no slash, so \W stands for "-" or "/" after a name.
 const NATIVE_SDK_PATTERN =
-  '^(expo(\\W|$)|@expo\\W|@react-native-(firebase|google-signin|async-storage)\\W|react-native-(appodeal|fbsdk-next|blob-util|permissions)(\\W|$))';
+  '^(expo(\\W|$)|@expo\\W|@react-native-(firebase|google-signin|async-storage)\\W|react-native-(appodeal|fbsdk-next|blob-util|permissions)(\\W|$)|idb-keyval$)';
 const nativeSdkRequires = [
   'error',
   ...['CallExpression[callee.name="require"] > Literal.arguments', 'ImportExpression > Literal.source'].map(
@@ -83,6 +84,12 @@ const serverZone = (except) => ({
   except,
   message: 'The backend imports from src/ only the wire contract in src/contract',
 });
+// Routes, sign-in and the import reach the databases only through the store interface.
+const storeZone = {
+  target: ['server/routes', 'server/auth', 'server/import', 'server/http', 'server/images'],
+  from: ['server/store/sqlite', 'server/store/postgres'],
+  message: 'Go through the store interface (server/store/store.ts and server/store/open.ts)',
+};
 // The seeded gallery is written with the app's own prompt composer, so its prompts read like the
 // ones the builder makes.
 const SEED_GALLERY = 'server/seed/gallery.ts';
@@ -106,7 +113,7 @@ module.exports = defineConfig([
   // tsconfig.web.json would pass for a web source file.
   { ignores: ['dist/*', '.tmp/*', 'data/*', 'coverage/*', 'android/*', 'ios/*', '*.json'] },
   {
-    files: ['jest/**', '*.config.js', 'scripts/**'],
+    files: ['jest/**', '**/*.config.js', 'scripts/**'],
     languageOptions: {
       globals: {
         jest: 'readonly',
@@ -128,12 +135,17 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     ignores: [SEED_GALLERY, FIRST_SCREEN],
     rules: {
-      'import/no-restricted-paths': pathRule([...screenZones, componentZone, serverZone(['./contract'])]),
+      'import/no-restricted-paths': pathRule([
+        ...screenZones,
+        componentZone,
+        storeZone,
+        serverZone(['./contract']),
+      ]),
     },
   },
   {
     files: [SEED_GALLERY],
-    rules: { 'import/no-restricted-paths': pathRule([serverZone(['./contract', './prompt'])]) },
+    rules: { 'import/no-restricted-paths': pathRule([storeZone, serverZone(['./contract', './prompt'])]) },
   },
   {
     files: [FIRST_SCREEN],

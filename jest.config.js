@@ -13,6 +13,8 @@ module.exports = {
       moduleNameMapper: alias,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.native.js'],
+      // Worklets load their JavaScript side, not the native one, under Jest.
+      resolver: 'react-native-worklets/jest/resolver',
     },
     {
       displayName: 'web',

@@ -15,7 +15,7 @@ import fastifyStatic from '@fastify/static';
 import { build } from 'esbuild';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/harness';
+import { consentAnswered, launchBrowser } from '../e2e/harness';
 import { buildServer } from '../server/app';
 import { DEV_DEFAULTS, makeRequestSignature } from '../src/contract';
 
@@ -180,6 +180,8 @@ async function throttled(
   rate: number,
 ): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
+  // The ad consent question answered, as on a phone that has started before.
+  await consentAnswered(context);
   await context.addInitScript(PAGE_SCRIPT);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

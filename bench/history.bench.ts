@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/harness';
+import { consentAnswered, launchBrowser } from '../e2e/harness';
 import { buildServer } from '../server/app';
 import { seedImage } from '../server/seed/gallery';
 
@@ -149,6 +149,8 @@ async function main() {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: VIEWPORT });
+    // The ad consent question answered, as on a phone that has started before.
+    await consentAnswered(context);
     const page = await context.newPage();
     // Stored from a page of the same origin that is not the app, so the app cannot write over it.
     await page.goto(baseUrl + '/app-version.json');

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import ts from 'typescript';
 
-import { launchBrowser } from '../e2e/harness';
+import { consentAnswered, launchBrowser } from '../e2e/harness';
 import { buildServer } from '../server/app';
 import { PROMPTS_DATA, flatObject } from '../src/prompt';
 import { exportWeb, readBuild, sourcesMtime } from '../scripts/lib.mjs';
@@ -235,6 +235,8 @@ async function main() {
     const runs: Run[] = [];
     for (let i = 0; i < OPENS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // The ad consent question answered, as on a phone that has started before.
+      await consentAnswered(context);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');

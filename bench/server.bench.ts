@@ -10,11 +10,15 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { FeedQueries, IMAGE_COLUMNS, type FeedFilter } from '../server/db/feed';
-import { DATABASE_FILE, openDatabase } from '../server/db/open';
-import { seedOnce } from '../server/seed';
+import { IMAGE_COLUMNS } from '../server/store/columns';
+import { FeedQueries } from '../server/store/sqlite/feed';
+import type { FeedFilter } from '../server/store/types';
+import { DATABASE_FILE, openDatabase } from '../server/store/sqlite/open';
+import { seedOnce } from '../server/store/sqlite/seed';
 import { ROOT_DIR } from '../server/settings';
 import { openPostgresStore } from '../server/store/postgres/store';
+
+import { sharedBench } from './sharedStores';
 import { startCluster } from '../scripts/postgres.mjs';
 
 import type { ClientFigures, LoadSpec } from './loadClient';
@@ -30,7 +34,7 @@ const BOOKMARKS_EACH = 1450;
 const LISTING_ACCOUNTS = 200;
 const WRITING_ACCOUNTS = 20;
 // Which loads to run after the query figures: feed, bookmarks, stores (all by default).
-const PARTS = (process.env.BENCH_PARTS ?? 'feed,bookmarks,stores').split(',');
+const PARTS = (process.env.BENCH_PARTS ?? 'feed,bookmarks,stores,shared').split(',');
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
@@ -491,6 +495,16 @@ async function main() {
     }
     if (PARTS.includes('bookmarks')) await bookmarkBench(dataDir);
     if (PARTS.includes('stores')) await storesBench(dataDir, gallery);
+    if (PARTS.includes('shared')) {
+      await sharedBench({
+        startChildServer,
+        load,
+        spread,
+        runs: RUNS,
+        seconds: SECONDS,
+        connections: CONNECTIONS,
+      });
+    }
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

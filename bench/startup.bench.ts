@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { buildServer } from '../server/app';
-import { launchBrowser } from '../e2e/harness';
+import { consentAnswered, launchBrowser } from '../e2e/harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const LOADS = 7;
@@ -39,6 +39,8 @@ async function main() {
     const times: number[] = [];
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // The ad consent question answered, as on a phone that has started before.
+      await consentAnswered(context);
       const page = await context.newPage();
       const started = Date.now();
       await page.goto(baseUrl + '/');

@@ -110,6 +110,9 @@ const RELEASE_SETTINGS = [
   address('LUMIVANE_API_URL'),
   address('LUMIVANE_CDN_URL'),
   address('LUMIVANE_AVATAR_URL'),
+  // The stores refuse an app with accounts and shared pictures that links no policy or terms.
+  address('LUMIVANE_PRIVACY_URL'),
+  address('LUMIVANE_TERMS_URL'),
   text('LUMIVANE_SIGNATURE_PREFIX'),
   text('LUMIVANE_SIGNATURE_PASSPHRASE'),
   text('LUMIVANE_GOOGLE_WEB_CLIENT_ID'),

@@ -6,7 +6,16 @@ import { configureServices } from '../src/services/api/config';
 import { SocialLoginSevice } from '../src/services/api/SocialLoginSevice';
 import type { GalleryImage } from '../src/contract';
 
-import { backgroundAt, backgroundOf, eventually, settled, shot, startApp, type TestApp } from './harness';
+import {
+  backgroundAt,
+  backgroundOf,
+  eventually,
+  settled,
+  shot,
+  startApp,
+  storedSlices,
+  type TestApp,
+} from './harness';
 
 const PERSIST_KEY = 'persist:root';
 const ACCOUNT = { name: 'Ada Lovelace', email: 'ada@example.com', credential: 'dev:ada.lovelace' };
@@ -36,12 +45,10 @@ beforeAll(async () => {
 });
 afterAll(() => app.stop());
 
-async function persisted(page: Page) {
-  return page.evaluate((key) => {
-    const root = JSON.parse(window.localStorage.getItem(key) ?? '{}');
-    const slice = (name: string) => (root[name] ? JSON.parse(root[name]) : {});
-    return { user: slice('user'), app: slice('app'), bookmark: slice('bookmark') };
-  }, PERSIST_KEY);
+// Slices are read loosely, as the page stored them.
+async function persisted(page: Page): Promise<Record<'user' | 'app' | 'bookmark', Record<string, any>>> {
+  const slices = await storedSlices(page);
+  return { user: slices.user ?? {}, app: slices.app ?? {}, bookmark: slices.bookmark ?? {} };
 }
 
 const bookmarkIds = async (page: Page) =>

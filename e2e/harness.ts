@@ -54,6 +54,9 @@ export interface OpenOptions {
   // A fresh context where the page's service worker runs. Elsewhere workers are blocked, so request
   // routing in tests sees every request.
   serviceWorkers?: boolean;
+  // A fresh context where the ad consent question has not been answered yet. Elsewhere it has
+  // (non-personalised), so the app's first start goes straight to its screens.
+  askConsent?: boolean;
 }
 
 export interface TestApp {
@@ -88,15 +91,21 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   // Pages opened here start from the exported page, as an installed app does, so the app asks for
   // its own first page; e2e/firstScreen.e2e.ts opens the backend's drawn first screen itself.
   const shellFile = path.join(distDir, 'index.html');
-  const newContext = async (viewport = options.viewport ?? PHONE, workers = false) => {
-    const created = await browser.newContext({
+  const newContext = async (viewport = options.viewport ?? PHONE, workers = false, askConsent = false) => {
+    const ctx = await browser.newContext({
       viewport,
       acceptDownloads: true,
       baseURL: baseUrl,
       serviceWorkers: workers ? 'allow' : 'block',
     });
-    await created.route(`${baseUrl}/`, (route) => route.fulfill({ path: shellFile }));
-    return created;
+    await ctx.route(`${baseUrl}/`, (route) => route.fulfill({ path: shellFile }));
+    if (!askConsent) {
+      await ctx.addInitScript(() => {
+        if (!localStorage.getItem('lumivane.adConsent'))
+          localStorage.setItem('lumivane.adConsent', 'non-personalised');
+      });
+    }
+    return ctx;
   };
   const context = await newContext();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
@@ -108,8 +117,14 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
     browser,
     context,
     async open(urlPath = '/', openOptions = {}) {
-      const fresh = openOptions.freshContext || openOptions.viewport || openOptions.serviceWorkers;
-      const ctx = fresh ? await newContext(openOptions.viewport, openOptions.serviceWorkers) : context;
+      const fresh =
+        openOptions.freshContext ||
+        openOptions.viewport ||
+        openOptions.serviceWorkers ||
+        openOptions.askConsent;
+      const ctx = fresh
+        ? await newContext(openOptions.viewport, openOptions.serviceWorkers, openOptions.askConsent)
+        : context;
       if (ctx !== context) {
         await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
       }
@@ -126,6 +141,15 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+// The ad consent question answered (non-personalised) before any page of the context loads,
+// unless a page already answered it.
+export async function consentAnswered(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('lumivane.adConsent'))
+      localStorage.setItem('lumivane.adConsent', 'non-personalised');
+  });
 }
 
 export async function shot(page: Page, name: string): Promise<string> {
@@ -249,4 +273,39 @@ export async function tapWindowClosed(page: Page, since: number): Promise<void> 
       polling: 50,
     },
   );
+}
+
+// The page's stored slices as the app wrote them: one record per slice in IndexedDB, or the single
+// record of earlier versions while it is still in localStorage.
+export async function storedSlices(page: Page): Promise<Record<string, Record<string, unknown>>> {
+  return page.evaluate(async () => {
+    const slices: Record<string, Record<string, unknown>> = {};
+    const legacy = window.localStorage.getItem('persist:root');
+    if (legacy) {
+      for (const [name, text] of Object.entries(JSON.parse(legacy) as Record<string, string>)) {
+        slices[name] = JSON.parse(text);
+      }
+      return slices;
+    }
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('lumivane');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    if (!db.objectStoreNames.contains('records')) return slices;
+    const entries = await new Promise<[IDBValidKey, unknown][]>((resolve, reject) => {
+      const store = db.transaction('records', 'readonly').objectStore('records');
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onsuccess = () => resolve(keys.result.map((key, i) => [key, values.result[i]]));
+      values.onerror = () => reject(values.error);
+    });
+    db.close();
+    for (const [key, value] of entries) {
+      if (typeof key === 'string' && key.startsWith('persist:') && typeof value === 'string') {
+        slices[key.slice('persist:'.length)] = JSON.parse(value);
+      }
+    }
+    return slices;
+  });
 }

@@ -2,7 +2,16 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { SCREENSHOTS, backgroundOf, eventually, settled, shot, startApp, type TestApp } from './harness';
+import {
+  SCREENSHOTS,
+  backgroundOf,
+  consentAnswered,
+  eventually,
+  settled,
+  shot,
+  startApp,
+  type TestApp,
+} from './harness';
 
 let app: TestApp;
 beforeAll(async () => {
@@ -19,6 +28,7 @@ async function openGallery(): Promise<Page> {
     deviceScaleFactor: 2,
     baseURL: app.baseUrl,
   });
+  await consentAnswered(context);
   const page = await context.newPage();
   await page.goto('/?dev=kit');
   await page.getByTestId('kit-gallery').waitFor();

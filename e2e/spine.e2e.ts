@@ -1,4 +1,4 @@
-import { backgroundAt, eventually, shot, startApp, type TestApp } from './harness';
+import { backgroundAt, eventually, shot, startApp, storedSlices, type TestApp } from './harness';
 
 const PERSIST_KEY = 'persist:root';
 
@@ -25,7 +25,7 @@ describe('app spine', () => {
     await page.close();
   });
 
-  it('starts with the first-start state, keeps persisted slices across a reload and drops the builder', async () => {
+  it('starts with the first-start state and keeps persisted slices across a reload, the builder draft too', async () => {
     const page = await app.open('/?dev=store');
     expect(await storeState(page)).toEqual({
       bookmarks: [],
@@ -39,11 +39,17 @@ describe('app spine', () => {
     await page.getByText('Set main idea').click();
     await page.getByText('Toggle dark mode').click();
     await eventually(async () => expect((await storeState(page)).darkmode).toBe(true));
+    // Stored before the reload: each slice is written on its own.
+    await eventually(async () => {
+      const stored = await storedSlices(page);
+      expect(stored.app?.darkmode).toBe(true);
+      expect(stored.promptBuilder?.advance).toMatchObject({ main: 'a fox' });
+    });
     await page.reload();
     await page.getByTestId('store-state').waitFor();
     const restored = await storeState(page);
     expect(restored).toMatchObject({ bookmarks: [1], darkmode: true, vibration: true });
-    expect(restored.advance).toEqual({ secondaries: [], urls: [], excludes: [] });
+    expect(restored.advance).toEqual({ secondaries: [], urls: [], excludes: [], main: 'a fox' });
     await page.goto('/');
     await page.getByTestId('tab-Home').waitFor();
     await eventually(async () => expect(await backgroundAt(page, 5, 400)).toBe('#333333'));

@@ -55,6 +55,8 @@ start(path.join(BIN, 'expo'), ['start', '--web', '--port', webPort], {
   LUMIVANE_API_URL: process.env.LUMIVANE_API_URL || backend,
   LUMIVANE_CDN_URL: process.env.LUMIVANE_CDN_URL || `${backend}/cdn`,
   LUMIVANE_AVATAR_URL: process.env.LUMIVANE_AVATAR_URL || `${backend}/avatar.png`,
+  LUMIVANE_PRIVACY_URL: process.env.LUMIVANE_PRIVACY_URL || `${backend}/privacy`,
+  LUMIVANE_TERMS_URL: process.env.LUMIVANE_TERMS_URL || `${backend}/terms`,
   LUMIVANE_DEV_PAGES: '1',
   EXPO_PUBLIC_LUMIVANE_DEV_PAGES: '1',
 });

@@ -138,6 +138,8 @@ const CHECKS = {
     ['add-only photo text', 'lumivane/Info.plist', has('<key>NSPhotoLibraryAddUsageDescription</key>')],
     ['no photo reading text', 'lumivane/Info.plist', lacks('<key>NSPhotoLibraryUsageDescription</key>')],
     ['no Face ID text', 'lumivane/Info.plist', lacks('<key>NSFaceIDUsageDescription</key>')],
+    ['tracking prompt text', 'lumivane/Info.plist', has('<key>NSUserTrackingUsageDescription</key>')],
+    ['tracking permission handler', 'Podfile', has("'AppTrackingTransparency',")],
     ['launch screen', 'lumivane/Info.plist', has('<string>SplashScreen</string>')],
     ['launch screen image', 'lumivane/SplashScreen.storyboard', has('image="SplashScreenLogo"')],
     ['splash image', 'lumivane/Images.xcassets/SplashScreenLogo.imageset/image.png', () => true],

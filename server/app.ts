@@ -13,14 +13,18 @@ import { installErrorHandler } from './http/errors';
 import { installRequestLog, loggerOptions, type LogDestination } from './http/logging';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { AJV_OPTIONS } from './http/validation';
-import { PictureCache, PICTURES_DIR } from './images/cache';
-import { IMPORTED_DIR, ImportedPictures } from './images/imported';
+import { PictureCache } from './pictures/cache';
+import { ImportedPictures } from './pictures/imported';
+import { openPictureStorage } from './pictures/open';
+import { PictureStoreUnavailable } from './pictures/storage';
 import { apiRoutes } from './routes/api';
 import { appVersionRoutes } from './routes/appVersion';
 import { cdnRoutes } from './routes/cdn';
+import { legalRoutes } from './routes/legal';
 import { DIST_DIR, settingsFromEnv, type ServerSettings } from './settings';
 import { pageRoutes } from './pages/routes';
 import { PageShell } from './pages/shell';
+import { StartupError } from './startupError';
 import { openStore } from './store/open';
 
 export interface BuildOptions {
@@ -35,6 +39,9 @@ export interface BuildOptions {
   now?: () => number;
 }
 
+const HOST_HEADER =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
 // Request bodies here are a few short fields; anything bigger is refused before parsing.
 export const BODY_LIMIT = 16 * 1024;
 export const MAX_HEADER_BYTES = 128 * 1024;
@@ -44,6 +51,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const distDir = options.distDir ?? DIST_DIR;
   fs.mkdirSync(options.dataDir, { recursive: true });
 
+  const storage = await openPictureStorage(options.dataDir, settings).catch((error: unknown) => {
+    throw error instanceof PictureStoreUnavailable
+      ? new StartupError(`lumivane cannot start: ${error.message}`)
+      : error;
+  });
   const store = await openStore(options.dataDir, settings);
 
   const app = Fastify({
@@ -73,22 +85,34 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   installRequestLog(app);
   installErrorHandler(app);
+  // Without PUBLIC_URL the Host header becomes part of picture addresses: only a plain host name or
+  // address, with an optional port, may.
+  if (!fixedBase) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!HOST_HEADER.test(request.host)) {
+        return reply.code(400).send(failure('The Host header must be a host name, with an optional port'));
+      }
+    });
+  }
   installSecurityHeaders(app);
   installCors(app, settings.allowedOrigins);
   await app.register(async (api) => apiRoutes(api, context), { prefix: API_PREFIX });
-  cdnRoutes(
-    app,
-    context,
-    new PictureCache(settings.picturesDir || path.join(options.dataDir, PICTURES_DIR)),
-    new ImportedPictures(store.images, path.join(options.dataDir, IMPORTED_DIR)),
-  );
+  cdnRoutes(app, context, storage, new PictureCache(storage), new ImportedPictures(store.images));
   await app.register(appVersionRoutes, { distDir });
+  legalRoutes(app, options.dataDir);
 
   const hasApp = fs.existsSync(path.join(distDir, 'index.html'));
   if (hasApp) {
     // Looked up per request, not listed at start: a new export into the folder is served at once.
     // The export writes Brotli and gzip copies beside its text files; browsers that take them get those.
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, preCompressed: true });
+    // The same address answers differently by Accept-Encoding, so caches must key on it.
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: true,
+      preCompressed: true,
+      setHeaders: (response) => response.setHeader('vary', 'accept-encoding'),
+    });
     // Home, an image, a category and a search come with their link preview and first screen.
     pageRoutes(app, context, PageShell.in(distDir));
   } else {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DATABASE_FILE } from './db/open';
+import { DATABASE_FILE } from './store/sqlite/open';
 import { ROOT_DIR } from './settings';
 
 // `npm run backup -- <file>`: a consistent copy of the database through SQLite's online backup,

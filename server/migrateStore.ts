@@ -3,16 +3,21 @@ import path from 'node:path';
 
 import type pg from 'pg';
 
-import { DATABASE_FILE, openDatabase, type Db } from './db/open';
+import { BucketPictures } from './pictures/bucket';
+import { contentTypeOf } from './pictures/imported';
+import { IMPORTED_FOLDER, importedKey, type PictureStorage } from './pictures/storage';
+import { settingsFromEnv } from './settings';
+import { DATABASE_FILE, openDatabase, type Db } from './store/sqlite/open';
 import { StartupError } from './startupError';
 import { isPostgresUrl, openPool, shownDatabaseUrl } from './store/postgres/connection';
 import { prepareDatabase } from './store/postgres/prepare';
 import { foldedWords, indexable } from './store/searchWords';
 
 // `npm run migrate-store -- <data folder> <postgres://...>`: copies a SQLite data folder's gallery,
-// imported pictures' rows, accounts, tokens and bookmarks into an empty PostgreSQL database, ids
-// kept, then compares the counts. Seen signatures and rate counts are left behind: they expire
-// within minutes. The imported pictures' files stay in the data folder's imported/.
+// imported pictures' rows, accounts, tokens, bookmarks, reports, hidden creators and prompt
+// histories into an empty PostgreSQL database, ids kept, then compares the counts. Seen signatures and rate counts are left behind: they expire
+// within minutes. The imported pictures' files stay in the data folder's imported/, and are copied
+// into the bucket as well when the LUMIVANE_S3_* settings name one.
 
 const BATCH = 2000;
 
@@ -39,8 +44,23 @@ const TABLES: Table[] = [
       'username',
       'created_at',
       'category_names',
+      'hidden',
+      'kept',
     ],
-    types: ['int', 'text', 'text', 'text', 'text', 'int', 'int', 'text', 'text', 'text'],
+    types: [
+      'int',
+      'text',
+      'text',
+      'text',
+      'text',
+      'int',
+      'int',
+      'text',
+      'text',
+      'text',
+      'boolean',
+      'boolean',
+    ],
     order: 'id',
   },
   {
@@ -61,8 +81,10 @@ const TABLES: Table[] = [
       'email',
       'created_at',
       'bookmarks_revision',
+      'history_revision',
+      'history_pruned',
     ],
-    types: ['int', 'text', 'text', 'text', 'text', 'text', 'text', 'text', 'int'],
+    types: ['int', 'text', 'text', 'text', 'text', 'text', 'text', 'text', 'int', 'int', 'int'],
     order: 'id',
   },
   {
@@ -78,10 +100,39 @@ const TABLES: Table[] = [
     order: 'id',
   },
   {
+    name: 'history_entries',
+    columns: [
+      'user_id',
+      'text_key',
+      'text',
+      'source',
+      'image_id',
+      'copied_at',
+      'starred',
+      'starred_at',
+      'deleted_at',
+      'revision',
+    ],
+    types: ['int', 'text', 'text', 'text', 'text', 'bigint', 'int', 'bigint', 'bigint', 'int'],
+    order: 'user_id, text_key',
+  },
+  {
     name: 'imported_pictures',
     columns: ['image_id', 'content_hash', 'full_file', 'imported_at'],
     types: ['int', 'text', 'text', 'text'],
     order: 'image_id',
+  },
+  {
+    name: 'reports',
+    columns: ['image_id', 'reporter', 'user_id', 'reason', 'created_at', 'origin'],
+    types: ['int', 'text', 'int', 'text', 'text', 'text'],
+    order: 'image_id, reporter',
+  },
+  {
+    name: 'hidden_creators',
+    columns: ['user_id', 'username', 'created_at'],
+    types: ['int', 'text', 'text'],
+    order: 'user_id, username',
   },
 ];
 
@@ -128,7 +179,12 @@ async function copyTable(db: Db, client: pg.PoolClient, table: Table, log: (line
   if (batch.length || total === 0) await flush();
 }
 
-export async function migrateStore(fromDir: string, toUrl: string, log: (line: string) => void) {
+export async function migrateStore(
+  fromDir: string,
+  toUrl: string,
+  log: (line: string) => void,
+  pictures?: PictureStorage,
+) {
   const file = path.join(fromDir, DATABASE_FILE);
   if (!fs.existsSync(file)) throw new StartupError(`There is no SQLite database at ${file}`);
   if (!isPostgresUrl(toUrl)) throw new StartupError('The target must be a postgres:// address');
@@ -177,11 +233,39 @@ export async function migrateStore(fromDir: string, toUrl: string, log: (line: s
     const differ = counts.filter((row) => row.from !== row.to);
     if (differ.length)
       throw new StartupError(`The counts differ for ${differ.map((row) => row.table).join(', ')}`);
+    if (pictures) await copyPictures(fromDir, pictures, log);
     log('Every count matches: start the servers with DATABASE_URL set to the new database.');
   } finally {
     db.close();
     await pool.end();
   }
+}
+
+// The imported pictures' files of the data folder, into the bucket the servers will read.
+async function copyPictures(fromDir: string, pictures: PictureStorage, log: (line: string) => void) {
+  const root = path.join(fromDir, IMPORTED_FOLDER);
+  const files = fs.existsSync(root)
+    ? fs
+        .readdirSync(root, { withFileTypes: true })
+        .filter((entry) => entry.isDirectory())
+        .flatMap((folder) =>
+          fs
+            .readdirSync(path.join(root, folder.name))
+            .filter((file) => !file.endsWith('.tmp'))
+            .map((file) => [folder.name, file] as const),
+        )
+    : [];
+  let copied = 0;
+  for (const [originId, file] of files) {
+    await pictures.write(
+      importedKey(originId, file),
+      fs.readFileSync(path.join(root, originId, file)),
+      contentTypeOf(file),
+    );
+    copied += 1;
+    if (copied % 100 === 0 || copied === files.length) log(`  pictures ${copied} / ${files.length}`);
+  }
+  log(`Copied ${copied.toLocaleString('en')} imported picture files into the bucket.`);
 }
 
 async function main() {
@@ -192,7 +276,11 @@ async function main() {
     );
     process.exit(1);
   }
-  await migrateStore(path.resolve(from), to, (line) => console.log(line));
+  const { bucket } = settingsFromEnv();
+  const pictures = bucket ? new BucketPictures(bucket) : undefined;
+  // A bucket that cannot be used stops the copy before it starts.
+  await pictures?.check();
+  await migrateStore(path.resolve(from), to, (line) => console.log(line), pictures);
 }
 
 if (require.main === module) {

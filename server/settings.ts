@@ -1,8 +1,9 @@
 import path from 'node:path';
 
-import { DEV_DEFAULTS } from '../src/contract';
+import { DEV_DEFAULTS, MAX_HIDDEN_CREATORS } from '../src/contract';
 
 import { providerSettingsFromEnv, type ProviderSettings } from './auth/providers/settings';
+import { address, invalidSetting, isHttpAddress, matching, oneOf, wholeNumber } from './settingValues';
 
 export interface ServerSettings {
   signaturePrefix: string;
@@ -12,11 +13,15 @@ export interface ServerSettings {
   providers: ProviderSettings;
   seedImages: number;
   allowedOrigins: string[];
-  // Feed replies kept in memory; 0 turns the cache off.
+  // Feed replies kept in memory, and their bytes at most; 0 entries turns the cache off.
   feedCacheEntries: number;
+  feedCacheBytes: number;
   // Bytes of bookmark list replies kept in memory; 0 turns the cache off.
   bookmarkCacheBytes: number;
   maxBookmarks: number;
+  // Distinct reporters that hide a picture until a moderator reviews it.
+  reportsToHide: number;
+  maxHiddenCreators: number;
   // An access token unused for this long is refused; use renews it at most once a day.
   tokenLifetimeMs: number;
   // API requests per minute from one client address; 0 turns the limit off.
@@ -26,49 +31,127 @@ export interface ServerSettings {
   databaseUrl: string;
   // Where generated pictures are cached; empty means DATA_DIR/pictures.
   picturesDir: string;
+  // An S3 bucket for every picture instead of the disk; null keeps them on the disk.
+  bucket: BucketSettings | null;
+}
+
+export interface BucketSettings {
+  // Empty for Amazon S3 itself.
+  endpoint: string;
+  bucket: string;
+  region: string;
+  accessKey: string;
+  secretKey: string;
+  // A CDN or public bucket address the picture routes redirect to; empty streams through the server.
+  publicUrl: string;
+}
+
+const BUCKET_NAME = /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/;
+
+function bucketFromEnv(env: NodeJS.ProcessEnv): BucketSettings | null {
+  const bucket = env.LUMIVANE_S3_BUCKET?.trim() ?? '';
+  const endpoint = address(env, 'LUMIVANE_S3_ENDPOINT', '');
+  if (!bucket) {
+    if (endpoint)
+      throw invalidSetting('LUMIVANE_S3_BUCKET', 'a bucket name when LUMIVANE_S3_ENDPOINT is set', '');
+    return null;
+  }
+  if (!BUCKET_NAME.test(bucket)) {
+    throw invalidSetting('LUMIVANE_S3_BUCKET', '3 to 63 lower-case letters, digits, dots or hyphens', bucket);
+  }
+  const accessKey = env.LUMIVANE_S3_ACCESS_KEY?.trim() ?? '';
+  const secretKey = env.LUMIVANE_S3_SECRET_KEY?.trim() ?? '';
+  if (!accessKey)
+    throw invalidSetting('LUMIVANE_S3_ACCESS_KEY', 'the access key when LUMIVANE_S3_BUCKET is set', '');
+  if (!secretKey)
+    throw invalidSetting('LUMIVANE_S3_SECRET_KEY', 'the secret key when LUMIVANE_S3_BUCKET is set', '');
+  return {
+    endpoint,
+    bucket,
+    region: env.LUMIVANE_S3_REGION?.trim() || 'us-east-1',
+    accessKey,
+    secretKey,
+    publicUrl: address(env, 'LUMIVANE_S3_PUBLIC_URL', ''),
+  };
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const MB = 1024 * 1024;
 
-function logLevel(raw: string | undefined): LogLevel {
-  const level = (raw ?? '').trim().toLowerCase();
-  return (LOG_LEVELS as readonly string[]).includes(level) ? (level as LogLevel) : 'info';
+const SIGNATURE_PREFIX = /^[A-Za-z]{9}[0-9]\.$/;
+const SIGNATURE_PASSPHRASE = /^[A-Za-z0-9]{32}$/;
+
+function origins(env: NodeJS.ProcessEnv): string[] {
+  const listed: string[] = (env.LUMIVANE_ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((origin: string) => origin.trim())
+    .filter(Boolean);
+  const bad = listed.find((origin: string) => !isHttpAddress(origin));
+  if (bad !== undefined) {
+    throw invalidSetting('LUMIVANE_ALLOWED_ORIGINS', 'comma-separated http:// or https:// origins', bad);
+  }
+  return listed;
 }
 
-function count(raw: string | undefined, fallback: number): number {
-  const value = Number(raw);
-  return raw !== undefined && raw !== '' && Number.isSafeInteger(value) && value >= 0 ? value : fallback;
-}
-
+// Every value is checked here: an invalid one throws a StartupError naming the variable and what it
+// takes. Unset or empty values take their defaults.
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const databaseUrl = (env.DATABASE_URL ?? '').trim();
+  if (databaseUrl && !/^postgres(ql)?:\/\//i.test(databaseUrl)) {
+    throw invalidSetting('DATABASE_URL', 'a postgres:// address, or unset for SQLite in DATA_DIR', '***');
+  }
   return {
-    signaturePrefix: env.LUMIVANE_SIGNATURE_PREFIX || DEV_DEFAULTS.signaturePrefix,
-    signaturePassphrase: env.LUMIVANE_SIGNATURE_PASSPHRASE || DEV_DEFAULTS.signaturePassphrase,
-    authMode: env.LUMIVANE_AUTH_MODE || 'dev',
+    signaturePrefix: matching(
+      env,
+      'LUMIVANE_SIGNATURE_PREFIX',
+      SIGNATURE_PREFIX,
+      'nine letters, a digit and a full stop',
+      DEV_DEFAULTS.signaturePrefix,
+    ),
+    signaturePassphrase: matching(
+      env,
+      'LUMIVANE_SIGNATURE_PASSPHRASE',
+      SIGNATURE_PASSPHRASE,
+      '32 letters and digits',
+      DEV_DEFAULTS.signaturePassphrase,
+    ),
+    authMode: env.LUMIVANE_AUTH_MODE?.trim() || 'dev',
     providers: providerSettingsFromEnv(env),
-    seedImages: count(env.LUMIVANE_SEED_IMAGES, 600),
-    feedCacheEntries: count(env.LUMIVANE_FEED_CACHE, 500),
-    bookmarkCacheBytes: count(env.LUMIVANE_BOOKMARK_CACHE_MB, 64) * 1024 * 1024,
+    seedImages: wholeNumber(env, 'LUMIVANE_SEED_IMAGES', 600, 0, 10_000_000),
+    feedCacheEntries: wholeNumber(env, 'LUMIVANE_FEED_CACHE', 500, 0, 1_000_000),
+    feedCacheBytes: wholeNumber(env, 'LUMIVANE_FEED_CACHE_MB', 64, 0, 1_000_000) * MB,
+    bookmarkCacheBytes: wholeNumber(env, 'LUMIVANE_BOOKMARK_CACHE_MB', 64, 0, 1_000_000) * MB,
     maxBookmarks: 5000,
-    tokenLifetimeMs: (count(env.LUMIVANE_TOKEN_DAYS, 30) || 30) * DAY_MS,
-    rateLimitPerMinute: count(env.LUMIVANE_RATE_LIMIT, 600),
-    logLevel: logLevel(env.LOG_LEVEL),
-    databaseUrl: (env.DATABASE_URL ?? '').trim(),
+    reportsToHide: wholeNumber(env, 'LUMIVANE_REPORTS_TO_HIDE', 3, 1, 1_000_000),
+    maxHiddenCreators: MAX_HIDDEN_CREATORS,
+    tokenLifetimeMs: wholeNumber(env, 'LUMIVANE_TOKEN_DAYS', 30, 1, 36_500) * DAY_MS,
+    rateLimitPerMinute: wholeNumber(env, 'LUMIVANE_RATE_LIMIT', 600, 0, 1_000_000_000),
+    logLevel: oneOf(env, 'LOG_LEVEL', LOG_LEVELS, 'info'),
+    databaseUrl,
     picturesDir: (env.LUMIVANE_PICTURES_DIR ?? '').trim(),
-    allowedOrigins: (env.LUMIVANE_ALLOWED_ORIGINS ?? '')
-      .split(',')
-      .map((origin: string) => origin.trim())
-      .filter(Boolean),
+    bucket: bucketFromEnv(env),
+    allowedOrigins: origins(env),
   };
 }
 
 // Loopback unless HOST says otherwise: the reference backend is a development stand-in.
 export function listenAddress(env: NodeJS.ProcessEnv = process.env): { host: string; port: number } {
-  const port = Number(env.PORT ?? 8080);
-  return { host: env.HOST || '127.0.0.1', port: Number.isInteger(port) && port >= 0 ? port : 8080 };
+  return { host: env.HOST?.trim() || '127.0.0.1', port: wholeNumber(env, 'PORT', 8080, 0, 65_535) };
+}
+
+// Server processes asked for, at most one per core.
+export function workersFromEnv(env: NodeJS.ProcessEnv, cores: number): number {
+  return Math.min(wholeNumber(env, 'LUMIVANE_WORKERS', 1, 1, 1024), cores);
+}
+
+// The public address picture and avatar addresses start with; empty when they follow each request.
+export function publicUrlFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  const raw = env.PUBLIC_URL?.trim().replace(/\/+$/, '') ?? '';
+  if (raw && !isHttpAddress(raw)) throw invalidSetting('PUBLIC_URL', 'an http:// or https:// address', raw);
+  return raw;
 }
 
 export const ROOT_DIR = path.resolve(__dirname, '..');

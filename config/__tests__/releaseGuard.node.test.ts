@@ -31,6 +31,8 @@ const STORE_READY = {
   LUMIVANE_API_URL: 'https://api.lumivane.app',
   LUMIVANE_CDN_URL: 'https://cdn.lumivane.app/cdn',
   LUMIVANE_AVATAR_URL: 'https://api.lumivane.app/avatar.png',
+  LUMIVANE_PRIVACY_URL: 'https://lumivane.app/privacy',
+  LUMIVANE_TERMS_URL: 'https://lumivane.app/terms',
   LUMIVANE_SIGNATURE_PREFIX: 'Prodkeysx4.',
   LUMIVANE_SIGNATURE_PASSPHRASE: 'h3Jd8sKq2LmN5pRt7VwX9yZa1BcE4fGi',
   LUMIVANE_GOOGLE_WEB_CLIENT_ID: '481516234200-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
@@ -90,6 +92,12 @@ describe('the release guard', () => {
       'LUMIVANE_API_URL must name a public host, not backend',
     ],
     ['no address at all', { LUMIVANE_API_URL: 'api.lumivane.app' }, 'LUMIVANE_API_URL is not an address'],
+    ['no privacy policy', { LUMIVANE_PRIVACY_URL: '' }, 'LUMIVANE_PRIVACY_URL is missing'],
+    [
+      "the development backend's terms",
+      { LUMIVANE_TERMS_URL: 'http://127.0.0.1:8080/terms' },
+      'LUMIVANE_TERMS_URL must start with https://',
+    ],
     [
       'the development passphrase',
       { LUMIVANE_SIGNATURE_PASSPHRASE: 'Q7mT2xLp9VbR4nKd8WcZ3hYs6FgJ1aEu' },

@@ -213,6 +213,8 @@ if (require.main === module) {
   boot(platform, bundle, api ? Number(api) : undefined).then(
     (result) => {
       console.log(JSON.stringify(result));
+      // The app's frame loop (Reanimated's, among others) keeps timers going: the boot is done.
+      process.exit(0);
     },
     (error: unknown) => {
       console.error(error);

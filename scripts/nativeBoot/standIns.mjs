@@ -40,13 +40,21 @@ function androidPermissions(api, granted) {
 }
 
 // react-native-permissions on iOS: photo add-only access is not determined ("denied") until the
-// prompt, which the person answers with Allow.
+// prompt, which the person answers with Allow. App Tracking Transparency
+// (RNPermissionHandlerAppTrackingTransparency.mm) asks once; the person answers "Ask App Not to
+// Track", which the library reports as "blocked".
+const TRACKING = 'ios.permission.APP_TRACKING_TRANSPARENCY';
 function iosPermissions(photos) {
   const status = () =>
     ({ notDetermined: 'denied', authorized: 'granted', denied: 'blocked' })[photos.addOnly];
+  let tracking = 'denied';
   return {
-    check: async () => status(),
-    request: async () => {
+    check: async (permission) => (permission === TRACKING ? tracking : status()),
+    request: async (permission) => {
+      if (permission === TRACKING) {
+        tracking = 'blocked';
+        return tracking;
+      }
       if (photos.addOnly === 'notDetermined') photos.addOnly = 'authorized';
       return status();
     },
@@ -233,6 +241,25 @@ function expoFetch(SharedObject, requests) {
 }
 
 // Expo's JSI object: modules by name, and the classes the modules' JavaScript extends.
+// The JSI proxies react-native-worklets and Reanimated put on the runtime's global when their
+// TurboModules install (WorkletsModuleProxy.cpp, ReanimatedModuleProxy.cpp). A started app only
+// creates shared values and styles until a gesture runs, so every call is recorded and answered
+// with an empty handle; nothing runs on a UI thread here.
+function jsiProxy(name, calls) {
+  return new Proxy(
+    {},
+    {
+      get(_object, key) {
+        if (typeof key === 'symbol' || key === 'then') return undefined;
+        return () => {
+          calls.push(`${name}.${String(key)}`);
+          return {};
+        };
+      },
+    },
+  );
+}
+
 function expoGlobal(modules) {
   class EventEmitter {
     constructor() {
@@ -478,6 +505,17 @@ export function phone({ platform, api = 35, manifest }) {
       constants: { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 },
       methods: { getHeight: (callback) => callback({ height: 47 }) },
     }),
+    // Appodeal's consent manager (RNAppodealConsent.kt, RNAppodeal.mm): an update resolves with the
+    // status it found, outside the regions that ask for consent NOT_REQUIRED (2), and the form is
+    // then not shown; the form shown on request leaves an answer, OBTAINED (3).
+    RNAppodeal: module('RNAppodeal', calls, {
+      methods: {
+        requestConsentInfoUpdateWithAppKey: async () => ({ status: 2 }),
+        showConsentFormIfNeeded: async () => ({ status: 2 }),
+        showConsentForm: async () => ({ status: 3 }),
+        consentStatus: () => 2,
+      },
+    }),
     RNPermissions: module('RNPermissions', calls, {
       methods: platform === 'android' ? androidPermissions(api, granted) : iosPermissions(photos),
     }),
@@ -663,6 +701,8 @@ export function phone({ platform, api = 35, manifest }) {
   const globals = {
     RN$Bridgeless: true,
     __turboModuleProxy: turboModule,
+    __workletsModuleProxy: jsiProxy('WorkletsModuleProxy', calls),
+    __reanimatedModuleProxy: jsiProxy('ReanimatedModuleProxy', calls),
     nativeModuleProxy: new Proxy(
       {},
       { get: (_target, name) => (typeof name === 'string' ? turboModule(name) : undefined) },

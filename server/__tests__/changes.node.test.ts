@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { DATABASE_FILE } from '../db/open';
+import { DATABASE_FILE } from '../store/sqlite/open';
 
 import { inject, startServer, type Running } from './harness';
 

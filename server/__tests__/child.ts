@@ -30,6 +30,7 @@ export function spawnServer(env: Record<string, string>): Promise<Child> {
           base: match[1],
           process: child,
           stop: () => {
+            if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
             const stopped = new Promise<void>((done) => child.once('exit', () => done()));
             child.kill('SIGTERM');
             return stopped;

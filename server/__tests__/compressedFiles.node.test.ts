@@ -54,6 +54,7 @@ describe('compressed copies of the export', () => {
     const response = await get('/js/app.js', accepted);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('vary')).toMatch(/accept-encoding/i);
     expect(response.headers.get('content-type')).toMatch(/javascript/);
     expect(await response.text()).toBe(BUNDLE);
   });

@@ -56,8 +56,16 @@ describe('paging', () => {
     ['limit=NaN', 'limit must be a whole number, 0 or more'],
     ['limit=1e3', 'limit must be a whole number, 0 or more'],
     ['offset=99999999999999999999', 'offset is too large'],
+    [
+      `keyword=${Array.from({ length: 101 }, (_, i) => `w${i}`).join('+')}`,
+      'keyword can hold at most 100 different words',
+    ],
+    ['keyword=castle%00fox', 'keyword must be given once, as text without control characters'],
+    ['categories=Anime%00', 'categories must be given once, as text without control characters'],
+    ['categories=%01', 'categories must be given once, as text without control characters'],
   ])('refuses %s, saying what is wrong', async (query, message) => {
     const { status, body } = await feed(`?${query}`);
+    expect(status).toBeGreaterThanOrEqual(400);
     expect(status).toBeLessThan(500);
     expect(body).toMatchObject({ signal: 0, message });
   });
@@ -96,8 +104,8 @@ describe('keyword', () => {
     ['emoji', '🦊🏰'],
     ['10,000 letters', 'x'.repeat(10_000)],
     [
-      '10,000 characters of many words',
-      Array.from({ length: 2_000 }, (_, i) => `w${i}`)
+      '10,000 characters of as many words as a search takes',
+      Array.from({ length: 100 }, (_, i) => `w${i}`.padEnd(99, 'x'))
         .join(' ')
         .slice(0, 10_000),
     ],

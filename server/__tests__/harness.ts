@@ -8,6 +8,7 @@ import { DEV_DEFAULTS, makeRequestSignature } from '../../src/contract';
 import { buildServer, type BuildOptions } from '../app';
 import type { ServerSettings } from '../settings';
 
+import { bucketFor, TEST_BUCKETS } from './bucket';
 import { databaseFor, TEST_DATABASE_URL } from './postgres';
 
 export const PREFIX = DEV_DEFAULTS.signaturePrefix;
@@ -40,13 +41,15 @@ export async function startServer(
   options: Partial<BuildOptions> = {},
 ): Promise<Running> {
   const dataDir = options.dataDir ?? tempDir();
-  // On the PostgreSQL run every server of a data folder keeps its store in that folder's database.
+  // On the PostgreSQL run every server of a data folder keeps its store in that folder's database;
+  // on the bucket run its pictures in that folder's bucket.
   const store = TEST_DATABASE_URL ? { databaseUrl: await databaseFor(dataDir) } : {};
+  const pictures = TEST_BUCKETS ? { bucket: await bucketFor(dataDir) } : {};
   const app = await buildServer({
     distDir: path.join(dataDir, 'no-dist'),
     ...options,
     dataDir,
-    settings: { seedImages: 600, allowedOrigins: [], authMode: 'dev', ...store, ...settings },
+    settings: { seedImages: 600, allowedOrigins: [], authMode: 'dev', ...store, ...pictures, ...settings },
   });
   const seen: string[] = [];
   app.addHook('onRequest', async (request) => {

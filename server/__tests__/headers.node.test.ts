@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { LONG_CACHE } from '../http/securityHeaders';
-import { startServer, tempDir, type Running } from './harness';
+import { signed, startServer, tempDir, type Running } from './harness';
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const ASSET = '/assets/assets/png/icon.0123456789abcdef0123456789abcdef.png';
@@ -68,4 +68,30 @@ describe('served page headers', () => {
     expect(status).toBe(404);
     expect(headers.get('cache-control')).not.toBe(LONG_CACHE);
   });
+});
+
+describe('the Host header without PUBLIC_URL', () => {
+  it.each(['evil.example"><script>', 'a b', 'x/y', 'host:port'])('refuses %j', async (host) => {
+    const reply = await server.app.inject({
+      url: '/stock/mobile-mj/mj-images/list?limit=1',
+      headers: { host },
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({
+      signal: 0,
+      data: null,
+      message: 'The Host header must be a host name, with an optional port',
+    });
+  });
+
+  it.each(['app.example', 'app.example:8443', '127.0.0.1:8080', '[::1]:8080', 'localhost'])(
+    'builds picture addresses on %s',
+    async (host) => {
+      const reply = await server.app.inject({
+        url: '/stock/mobile-mj/mj-images/list?limit=1',
+        headers: { host, ...signed() },
+      });
+      expect(reply.json().data.rows[0].thumb_image_path.startsWith(`http://${host}/cdn/`)).toBe(true);
+    },
+  );
 });

@@ -5,11 +5,13 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { apiPath, ROUTES } from '../../src/contract';
-import { openDatabase } from '../db/open';
+import { ImportedFiles } from '../import/files';
 import { importFolder } from '../import/run';
-import { ensureCategories } from '../seed';
+import { openStore } from '../store/open';
 
 import { call, signed, signIn, startServer, tempDir, type Running } from './harness';
+import { bucketEnv, bucketFor, picturesFor, TEST_BUCKETS } from './bucket';
+import { databaseFor, TEST_DATABASE_URL } from './postgres';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const FEED = apiPath(ROUTES.images);
@@ -17,9 +19,13 @@ const FEED = apiPath(ROUTES.images);
 let server: Running;
 let folder: string;
 
-// The import as a user runs it, beside the running server.
-function runImport(...args: string[]): Promise<{ code: number | null; output: string }> {
-  return runImportWith({}, ...args);
+// The import as a user runs it, beside the running server and on its store.
+async function runImport(...args: string[]): Promise<{ code: number | null; output: string }> {
+  const store: Record<string, string> = TEST_DATABASE_URL
+    ? { DATABASE_URL: await databaseFor(server.dataDir) }
+    : {};
+  const pictures = TEST_BUCKETS ? bucketEnv(await bucketFor(server.dataDir)) : {};
+  return runImportWith({ ...store, ...pictures }, ...args);
 }
 
 function runImportWith(
@@ -169,43 +175,94 @@ describe('content import', () => {
     expect((await feed()).map((row) => row.id)).not.toContain(tower.id);
     expect((await fetch(tower.image_paths)).status).toBe(404);
     expect(fs.existsSync(path.join(server.dataDir, 'imported', tower.origin_id))).toBe(false);
+    const storage = await picturesFor(server.dataDir);
+    for (const file of ['0_0.jpg', '0_0_384_N.webp']) {
+      expect(await storage.read(`imported/${tower.origin_id}/${file}`)).toBeNull();
+    }
     expect(await bookmarks()).toHaveLength(0);
 
     expect((await runImport('--remove', tower.origin_id)).code).toBe(1);
   });
 
-  it('refuses a PostgreSQL store, pointing at migrate-store, without showing its password', async () => {
+  it('stops with one line when its database cannot be used, without showing its password', async () => {
     const { code, output } = await runImportWith(
       { DATABASE_URL: 'postgres://lumivane:hunter2@127.0.0.1:9/lumivane' },
       folder,
     );
     expect(code).toBe(1);
-    expect(output).toContain('The import works on a SQLite data folder only, and DATABASE_URL is set.');
-    expect(output).toContain('npm run migrate-store');
+    expect(output.trim().split('\n')).toEqual([
+      expect.stringMatching(
+        /^lumivane cannot start: the database postgres:\/\/lumivane:\*\*\*@127\.0\.0\.1:9\/lumivane cannot be used/,
+      ),
+    ]);
     expect(output).not.toContain('hunter2');
     expect(await feed()).toHaveLength(2);
   });
 
+  it('refuses a line too long, a prompt too long or holding a NUL, and a size no store holds', async () => {
+    const own = tempDir();
+    await picture(30, 20, 60).png().toFile(path.join(own, 'one.png'));
+    fs.writeFileSync(path.join(own, 'junk-a.png'), 'not a picture');
+    fs.copyFileSync(path.join(own, 'junk-a.png'), path.join(own, 'junk-b.png'));
+    const entries = [
+      { file: 'one.png', prompt: 'x'.repeat(1024 * 1024) },
+      { file: 'one.png', prompt: 'y'.repeat(10_001) },
+      { file: 'one.png', prompt: 'a fox\u0000 in snow' },
+      { file: 'one.png', prompt: 'a fox', username: 'ann\u0000' },
+      { file: 'one.png', prompt: 'a fox', width: 2 ** 31 },
+      // The same bytes that are no picture, twice: both lines are invalid, neither a duplicate.
+      { file: 'junk-a.png', prompt: 'junk' },
+      { file: 'junk-b.png', prompt: 'junk again' },
+      { file: 'one.png', prompt: 'z'.repeat(10_000) },
+    ];
+    fs.writeFileSync(path.join(own, 'prompts.jsonl'), entries.map((e) => JSON.stringify(e)).join('\n'));
+    const dataDir = tempDir();
+    const databaseUrl = TEST_DATABASE_URL ? await databaseFor(dataDir) : '';
+    const store = await openStore(dataDir, { databaseUrl, seedImages: 0 });
+    try {
+      const report = await importFolder({
+        folder: own,
+        store,
+        files: new ImportedFiles(await picturesFor(dataDir)),
+      });
+      expect(report.problems).toEqual([
+        { line: 1, reason: 'line longer than 80,000 characters' },
+        { line: 2, reason: 'prompt longer than 10,000 characters' },
+        { line: 3, reason: 'prompt holds control characters' },
+        { line: 4, reason: 'username must be text of 1 to 64 characters' },
+        { line: 5, reason: 'width and height must be whole numbers from 1 to 100,000' },
+        { line: 6, reason: 'unreadable picture: junk-a.png' },
+        { line: 7, reason: 'unreadable picture: junk-b.png' },
+      ]);
+      expect(report).toMatchObject({ imported: 1, skipped: 0, invalid: 7 });
+      const [row] = await store.images.page({ offset: 0, limit: 10 });
+      expect(row.full_command).toHaveLength(10_000);
+    } finally {
+      await store.close();
+    }
+  });
+
   it('stops between pictures when asked, and a later run goes on from there', async () => {
     const dataDir = tempDir();
-    const db = openDatabase(dataDir);
-    ensureCategories(db);
+    const databaseUrl = TEST_DATABASE_URL ? await databaseFor(dataDir) : '';
+    const store = await openStore(dataDir, { databaseUrl, seedImages: 0 });
+    const files = new ImportedFiles(await picturesFor(dataDir));
     try {
       const stop = new AbortController();
       const first = await importFolder({
         folder,
-        db,
-        dataDir,
+        store,
+        files,
         concurrency: 1,
         signal: stop.signal,
         onProgress: (counts) => counts.imported > 0 && stop.abort(),
       });
       expect(first).toMatchObject({ stopped: true, imported: 1 });
-      const second = await importFolder({ folder, db, dataDir });
+      const second = await importFolder({ folder, store, files });
       expect(second).toMatchObject({ stopped: false, imported: 2, skipped: 2 });
-      expect(db.prepare('SELECT count(*) FROM images').pluck().get()).toBe(3);
+      expect(await store.images.page({ offset: 0, limit: 10 })).toHaveLength(3);
     } finally {
-      db.close();
+      await store.close();
     }
   });
 });

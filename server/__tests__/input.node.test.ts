@@ -1,5 +1,5 @@
 import { caseVariants } from './badInput';
-import { inject, startServer, type Running } from './harness';
+import { inject, signed, signIn, startServer, type Running } from './harness';
 
 const FEED = '/stock/mobile-mj/mj-images/list';
 
@@ -65,5 +65,27 @@ describe('category lists', () => {
       data: null,
       message: 'keyword can be at most 10,000 characters',
     });
+  });
+});
+
+describe('ids past what a store holds', () => {
+  it.each([2 ** 31, 2 ** 31 + 5, Number.MAX_SAFE_INTEGER])(
+    'answers %i as an unknown image on every route that takes an id',
+    async (id) => {
+      expect((await inject(server.app, `/stock/mobile-mj/mj-images/${id}`)).status).toBe(404);
+      const token = await signIn(server.base, 'big-ids');
+      for (const route of ['bookmark', 'unmark']) {
+        const reply = await inject(server.app, `/stock/mobile-mj/mj-bookmarks/${route}`, {
+          method: 'POST',
+          headers: signed({ authorization: token }),
+          body: JSON.stringify({ mj_image_id: id }),
+        });
+        expect([reply.status, reply.body.message]).toEqual([404, 'No image has this mj_image_id']);
+      }
+    },
+  );
+
+  it('still finds the largest id both stores hold as a plain unknown', async () => {
+    expect((await inject(server.app, `/stock/mobile-mj/mj-images/${2 ** 31 - 1}`)).status).toBe(404);
   });
 });

@@ -52,21 +52,32 @@ export class Issuer {
 
   // Publishes a fresh key beside the old ones; later tokens are signed with it.
   async rotate(): Promise<void> {
-    this.published.push(await newKey(`key-${this.published.length + 1}`));
+    (await this.prepareRotation())();
+  }
+
+  // Makes the next key now and publishes it when called, so a test can rotate inside a short
+  // window without the key generation's time (long on a busy machine) counting against it.
+  async prepareRotation(): Promise<() => void> {
+    const key = await newKey(`key-${this.published.length + 1}`);
+    return () => {
+      this.published.push(key);
+    };
   }
 
   // A signed token: by default with the newest published key, valid for an hour.
   async sign(
     claims: JWTPayload,
-    options: { signer?: 'stranger'; kid?: string; expiresIn?: string | number } = {},
+    options: { signer?: 'stranger'; kid?: string; expiresIn?: string | number; critical?: string } = {},
   ): Promise<string> {
     const current = this.published[this.published.length - 1];
     const key = options.signer === 'stranger' ? await newKey(current.kid) : current;
+    // A critical header extension the verifier must understand or refuse.
+    const critical = options.critical ? { crit: [options.critical], [options.critical]: true } : {};
     return new SignJWT(claims)
-      .setProtectedHeader({ alg: 'RS256', kid: options.kid ?? key.kid })
+      .setProtectedHeader({ alg: 'RS256', kid: options.kid ?? key.kid, ...critical })
       .setIssuedAt()
       .setExpirationTime(options.expiresIn ?? '1h')
-      .sign(key.privateKey);
+      .sign(key.privateKey, options.critical ? { crit: { [options.critical]: true } } : undefined);
   }
 
   private answer(request: http.IncomingMessage, response: http.ServerResponse): void {

@@ -1,8 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { ROOT_DIR } from '../settings';
 
+import { serverPid, spawnServer } from './child';
 import { call, tempDir } from './harness';
 
 let child: ChildProcess;
@@ -41,3 +43,31 @@ it('starts on the loopback address with a seeded gallery and its pictures', asyn
   expect(thumbnail.headers.get('content-type')).toBe('image/webp');
   expect((await fetch(`${base}/avatar.png`)).status).toBe(200);
 });
+
+it('replaces a server process that dies', async () => {
+  const server = await spawnServer({ DATA_DIR: tempDir(), LUMIVANE_WORKERS: '2', LUMIVANE_RATE_LIMIT: '0' });
+  try {
+    const primary = serverPid(server.process);
+    const workers = () =>
+      fs
+        .readFileSync(`/proc/${primary}/task/${primary}/children`, 'utf8')
+        .trim()
+        .split(/\s+/)
+        .filter(Boolean)
+        .map(Number);
+    const [first, second] = workers();
+    process.kill(first, 'SIGKILL');
+    // The replacement is up once the primary has two processes again, neither the dead one.
+    const deadline = Date.now() + 30_000;
+    while (!(workers().length === 2 && !workers().includes(first))) {
+      if (Date.now() > deadline) throw new Error('no process replaced the one that died');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(workers()).toContain(second);
+    for (let i = 0; i < 6; i += 1) {
+      expect((await call(server.base, '/stock/mobile-mj/mj-images/list?limit=1')).status).toBe(200);
+    }
+  } finally {
+    await server.stop();
+  }
+}, 60_000);

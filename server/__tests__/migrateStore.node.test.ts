@@ -3,10 +3,11 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { openDatabase } from '../db/open';
+import { ImportedFiles } from '../import/files';
 import { importFolder } from '../import/run';
 import { migrateStore } from '../migrateStore';
-import { ensureCategories } from '../seed';
+import { DiskPictures } from '../pictures/disk';
+import { openSqliteStore } from '../store/sqlite/store';
 
 import { call, signed, signIn, startServer, tempDir } from './harness';
 import { databaseFor, describeWithPostgres } from './postgres';
@@ -14,6 +15,8 @@ import { databaseFor, describeWithPostgres } from './postgres';
 const FEED = '/stock/mobile-mj/mj-images/list';
 const LIST = '/stock/mobile-mj/mj-bookmarks/list';
 const SAVE = '/stock/mobile-mj/mj-bookmarks/bookmark';
+const REPORT = '/stock/mobile-mj/mj-images/report';
+const HIDE = '/stock/mobile-mj/mj-hidden/hide';
 
 describeWithPostgres('moving a SQLite data folder into PostgreSQL', () => {
   const save = (base: string, token: string, id: number) =>
@@ -30,9 +33,22 @@ describeWithPostgres('moving a SQLite data folder into PostgreSQL', () => {
     (await call(base, `${FEED}?limit=100&${query}`)).body.data.rows.map((row: { id: number }) => row.id);
 
   it('keeps the gallery, accounts, tokens and bookmarks, and refuses a database in use', async () => {
-    const sqlite = await startServer({ seedImages: 120, databaseUrl: '' });
+    const sqlite = await startServer({ seedImages: 120, databaseUrl: '', reportsToHide: 2 });
     const alice = await signIn(sqlite.base, 'alice');
     for (const id of [5, 9, 77]) await save(sqlite.base, alice, id);
+    // A picture hidden by two reports (a phone's and an account's) and a hidden creator move along.
+    for (const headers of [signed(), signed({ authorization: alice })]) {
+      await call(sqlite.base, REPORT, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ mj_image_id: 110, reason: 'spam', install_id: 'phone-0001' }),
+      });
+    }
+    await call(sqlite.base, HIDE, {
+      method: 'POST',
+      headers: signed({ authorization: alice }),
+      body: JSON.stringify({ usernames: ['marina'] }),
+    });
     const before = {
       bookmarks: await listIds(sqlite.base, alice),
       plain: await feedIds(sqlite.base, 'offset=10'),
@@ -46,6 +62,7 @@ describeWithPostgres('moving a SQLite data folder into PostgreSQL', () => {
     await migrateStore(sqlite.dataDir, url, (line) => lines.push(line));
     expect(lines).toContainEqual(expect.stringMatching(/^ {2}images: 120 of 120$/));
     expect(lines).toContainEqual(expect.stringMatching(/^ {2}bookmarks +3 \/ 3$/));
+    expect(lines).toContainEqual(expect.stringMatching(/^ {2}reports +2 \/ 2$/));
     expect(lines[lines.length - 1]).toMatch(/^Every count matches/);
 
     const moved = await startServer({ databaseUrl: url });
@@ -54,6 +71,12 @@ describeWithPostgres('moving a SQLite data folder into PostgreSQL', () => {
       expect(await feedIds(moved.base, 'offset=10')).toEqual(before.plain);
       expect(await feedIds(moved.base, 'categories=Anime')).toEqual(before.anime);
       expect(await feedIds(moved.base, 'keyword=portrait')).toEqual(before.keyword);
+      expect(before.plain).not.toContain(110);
+      expect((await call(moved.base, '/stock/mobile-mj/mj-images/110')).status).toBe(404);
+      const hidden = await call(moved.base, '/stock/mobile-mj/mj-hidden/list', {
+        headers: signed({ authorization: alice }),
+      });
+      expect(hidden.body.data.usernames).toEqual(['marina']);
       // New rows take ids after the copied ones.
       const bob = await signIn(moved.base, 'bob');
       expect((await save(moved.base, bob, 5)).body.signal).toBe(1);
@@ -76,12 +99,19 @@ describeWithPostgres('moving a SQLite data folder into PostgreSQL', () => {
     const line = { file: 'bay.png', prompt: 'a quiet bay', username: 'marina', categories: ['Landscape'] };
     fs.writeFileSync(path.join(folder, 'prompts.jsonl'), `${JSON.stringify(line)}\n`);
     const dataDir = tempDir();
-    const db = openDatabase(dataDir);
+    const store = openSqliteStore(dataDir, 0);
     try {
-      ensureCategories(db);
-      expect(await importFolder({ folder, db, dataDir })).toMatchObject({ imported: 1 });
+      expect(
+        await importFolder({
+          folder,
+          store,
+          files: new ImportedFiles(new DiskPictures(dataDir, path.join(dataDir, 'pictures'))),
+        }),
+      ).toMatchObject({
+        imported: 1,
+      });
     } finally {
-      db.close();
+      await store.close();
     }
 
     const url = await databaseFor(tempDir());

@@ -5,6 +5,7 @@ import sharp from 'sharp';
 
 import { PROFILE_AVATAR_ORIGIN_ID, PROFILE_CARD_PICTURE_PATH } from '../../src/contract';
 
+import { picturesFor } from './bucket';
 import { call, startServer, tempDir, type Running } from './harness';
 
 let server: Running;
@@ -34,15 +35,19 @@ async function picture(route: string) {
   return { response, bytes: Buffer.from(await response.arrayBuffer()) };
 }
 
-it('draws the thumbnail as a 384-wide WebP in the picture proportions, cached on disk', async () => {
+it('draws the thumbnail as a 384-wide WebP in the picture proportions, kept where the pictures go', async () => {
   const { response, bytes } = await picture(`/cdn/${image.origin_id}/0_0_384_N.webp`);
   expect(response.status).toBe(200);
   expect(response.headers.get('content-type')).toBe('image/webp');
   const meta = await sharp(bytes).metadata();
   expect(meta).toMatchObject({ format: 'webp', width: 384 });
   expect(meta.height).toBe(Math.round((384 * image.event_height) / image.event_width));
-  const cached = path.join(server.dataDir, 'pictures', image.origin_id, '0_0_384_N.webp');
-  expect(fs.readFileSync(cached)).toEqual(bytes);
+  const storage = await picturesFor(server.dataDir);
+  expect(await storage.read(`pictures/${image.origin_id}/0_0_384_N.webp`)).toEqual(bytes);
+  if (storage.kind === 'disk') {
+    const cached = path.join(server.dataDir, 'pictures', image.origin_id, '0_0_384_N.webp');
+    expect(fs.readFileSync(cached)).toEqual(bytes);
+  }
   const again = await picture(`/cdn/${image.origin_id}/0_0_384_N.webp`);
   expect(again.bytes).toEqual(bytes);
 });

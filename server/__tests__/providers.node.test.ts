@@ -4,7 +4,7 @@ import { storedRows } from './storedRows';
 
 const GOOGLE_ISS = 'https://accounts.google.com';
 const APPLE_ISS = 'https://appleid.apple.com';
-const KEY_REFRESH_MS = 3000;
+const KEY_REFRESH_MS = 5000;
 
 let issuer: Issuer;
 let server: Running;
@@ -91,12 +91,47 @@ describe('Google', () => {
     ['from another issuer', { iss: 'https://evil.test' }, {}, 'the token comes from another issuer'],
     ['past its expiry', {}, { expiresIn: Math.floor(Date.now() / 1000) - 120 }, 'the token has expired'],
     ['with a bad signature', {}, { signer: 'stranger' as const }, "the token's signature does not verify"],
+    [
+      'for several audiences that does not name us as its party',
+      { aud: ['someone-else.test', CLIENT.googleId] },
+      {},
+      'the token is for another app',
+    ],
+    [
+      'for several audiences issued to another party',
+      { aud: ['someone-else.test', CLIENT.googleId], azp: 'someone-else.test' },
+      {},
+      'the token is for another app',
+    ],
+    [
+      'with a critical header it does not know',
+      {},
+      { critical: 'x-unknown' },
+      'the token uses an unsupported header',
+    ],
+    ['whose subject holds a NUL', { sub: '10\u000001' }, {}, 'the token names no valid account'],
   ])('refuses an ID token %s', async (_case, claims, options, reason) => {
     const reply = await login('google', {
       code: googleCode(await issuer.sign(googleClaims(claims), options)),
     });
     expect(reply.status).toBe(401);
     expect(reply.body).toEqual({ signal: 0, data: null, message: `Google sign-in failed: ${reason}` });
+  });
+
+  it('takes several audiences when it was issued to us, and a name without its control characters', async () => {
+    const token = await issuer.sign(
+      googleClaims({
+        aud: ['someone-else.test', CLIENT.googleId],
+        azp: CLIENT.googleId,
+        sub: '1004',
+        name: 'Ada\u0000 Byron\u0007',
+        email: 'ada.byron@example.test\u0000',
+      }),
+    );
+    expect((await login('google', { code: googleCode(token) })).body.signal).toBe(1);
+    expect(await stored('1004')).toEqual([
+      { provider: 'google', name: 'Ada Byron', email: 'ada.byron@example.test' },
+    ]);
   });
 
   it('refuses a code Google does not know, and a missing code', async () => {
@@ -108,16 +143,16 @@ describe('Google', () => {
 
   it('fetches the keys again for an unknown key id, at most once per period', async () => {
     const wait = () => new Promise((resolve) => setTimeout(resolve, KEY_REFRESH_MS + 100));
+    const unknownKid = googleCode(await issuer.sign(googleClaims(), { kid: 'no-such-key' }));
+    const publishRotated = await issuer.prepareRotation();
     await wait();
     const fetched = issuer.keysFetched;
-    const unknown = await login('google', {
-      code: googleCode(await issuer.sign(googleClaims(), { kid: 'no-such-key' })),
-    });
+    const unknown = await login('google', { code: unknownKid });
     expect(unknown.body.message).toBe('Google sign-in failed: the token is signed with an unknown key');
     expect(issuer.keysFetched).toBe(fetched + 1);
 
     // Right after that fetch a rotated key is not looked for yet.
-    await issuer.rotate();
+    publishRotated();
     const rotated = await issuer.sign(googleClaims({ sub: '1003' }));
     const early = await login('google', { code: googleCode(rotated) });
     expect(early.body.message).toBe('Google sign-in failed: the token is signed with an unknown key');
@@ -127,7 +162,7 @@ describe('Google', () => {
     const late = await login('google', { code: googleCode(rotated) });
     expect(late.body).toMatchObject({ signal: 1, data: { provider: 'google' } });
     expect(issuer.keysFetched).toBe(fetched + 2);
-  }, 20_000);
+  }, 40_000);
 });
 
 describe('Apple', () => {
@@ -152,6 +187,7 @@ describe('Apple', () => {
 
   it.each([
     ['another nonce', {}, 'n-43', 'the nonce does not match'],
+    ['a nonce that differs only in its spaces', { nonce: ' n-42 ' }, 'n-42', 'the nonce does not match'],
     ['a token without a nonce', { nonce: undefined }, 'n-42', 'the nonce does not match'],
     ['a token for another audience', { aud: 'web-client.test' }, 'n-42', 'the token is for another app'],
     ['a token from another issuer', { iss: GOOGLE_ISS }, 'n-42', 'the token comes from another issuer'],

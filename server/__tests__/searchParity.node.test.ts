@@ -1,7 +1,7 @@
 import { openPostgresStore } from '../store/postgres/store';
-import { openSqliteStore } from '../store/sqlite';
+import { openSqliteStore } from '../store/sqlite/store';
 import type { Store } from '../store/store';
-import type { FeedFilter } from '../db/feed';
+import type { FeedFilter } from '../store/types';
 
 import { tempDir } from './harness';
 import { databaseFor, describeWithPostgres } from './postgres';

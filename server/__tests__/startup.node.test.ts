@@ -1,11 +1,12 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DATABASE_FILE, openDatabase } from '../db/open';
-import { seedOnce } from '../seed';
+import { DATABASE_FILE, openDatabase } from '../store/sqlite/open';
+import { seedOnce } from '../store/sqlite/seed';
 import { ROOT_DIR } from '../settings';
 
 import { spawnServer } from './child';
@@ -23,9 +24,9 @@ function seededDir(): string {
   return dir;
 }
 
-function start(dataDir: string) {
+function start(dataDir: string, env: Record<string, string> = {}) {
   return spawnSync(TSX, [path.join(ROOT_DIR, 'server/main.ts')], {
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '', LUMIVANE_SEED_IMAGES: '' },
+    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '', LUMIVANE_SEED_IMAGES: '', ...env },
     encoding: 'utf8',
     timeout: 30_000,
   });
@@ -78,6 +79,44 @@ describe('a database or data folder that cannot be used', () => {
     },
     40_000,
   );
+});
+
+describe('settings checked at start', () => {
+  it.each([
+    [{ PORT: 'abc' }, 'PORT must be a whole number from 0 to 65535 (it is "abc")'],
+    [{ LUMIVANE_RATE_LIMIT: '-5' }, 'LUMIVANE_RATE_LIMIT must be a whole number from 0 to'],
+    [{ LUMIVANE_WORKERS: 'two' }, 'LUMIVANE_WORKERS must be a whole number from 1 to'],
+    [
+      { LUMIVANE_AUTH_MODE: 'providers', PUBLIC_URL: '' },
+      'PUBLIC_URL must be set to the public address (https://...) when LUMIVANE_AUTH_MODE is not dev',
+    ],
+  ])(
+    'stops with one line naming the variable for %j',
+    (env, message) => {
+      const run = start(tempDir(), env);
+      expect(run.status).toBe(1);
+      expect(run.stdout).not.toContain('running at');
+      expect(run.stderr.trim().split('\n')).toEqual([
+        expect.stringContaining(`lumivane cannot start: ${message}`),
+      ]);
+    },
+    40_000,
+  );
+
+  it('says in one line that the port is taken', async () => {
+    const taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = taken.address() as net.AddressInfo;
+      const run = start(tempDir(), { PORT: String(port), HOST: '127.0.0.1' });
+      expect(run.status).toBe(1);
+      expect(run.stderr.trim().split('\n')).toEqual([
+        `lumivane cannot start: 127.0.0.1:${port} is already in use. Stop what listens there, or set PORT (or HOST) to another.`,
+      ]);
+    } finally {
+      taken.close();
+    }
+  }, 40_000);
 });
 
 describe('backup', () => {

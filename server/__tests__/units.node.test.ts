@@ -1,9 +1,13 @@
 import crypto from 'node:crypto';
 
 import { decryptSalted, encryptSalted } from '../../src/contract';
-import { ftsQuery, keywordWords } from '../db/feed';
+import { keywordWords } from '../store/keywords';
+import { ftsQuery } from '../store/sqlite/feed';
 import { decryptSaltedNative } from '../http/signatureCipher';
+import Database from 'better-sqlite3';
+
 import { Lru } from '../http/lru';
+import { SeenSignatures } from '../store/sqlite/seenSignatures';
 import { settingsFromEnv } from '../settings';
 
 import { call, PASSPHRASE, startServer } from './harness';
@@ -48,6 +52,31 @@ describe('keyword words', () => {
   });
 });
 
+describe('seen signatures on a full disk', () => {
+  it('keeps refusing replays in memory while the file cannot grow, and goes back to the file', () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE seen_signatures (key TEXT PRIMARY KEY, expires_at INTEGER NOT NULL) WITHOUT ROWID');
+    const seen = new SeenSignatures(db, 0);
+    const now = Date.now();
+    expect(seen.firstUse('before', now + 60_000, now)).toBe(true);
+    // The file is full: no page more can be written.
+    db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true })}`);
+    const filler = Array.from({ length: 200 }, (_, i) => `full-${i}-${'k'.repeat(200)}`);
+    expect(filler.map((key) => seen.firstUse(key, now + 60_000, now)).every(Boolean)).toBe(true);
+    expect(seen.firstUse(filler[150], now + 60_000, now)).toBe(false);
+    expect(seen.firstUse('before', now + 60_000, now)).toBe(false);
+    // Most of them never reached the file.
+    expect(db.prepare('SELECT count(*) FROM seen_signatures').pluck().get()).toBeLessThan(100);
+    db.pragma('max_page_count = 1073741823');
+    expect(seen.firstUse(filler[150], now + 60_000, now)).toBe(false);
+    expect([seen.firstUse('after', now + 60_000, now), seen.firstUse('after', now + 60_000, now)]).toEqual([
+      true,
+      false,
+    ]);
+    db.close();
+  });
+});
+
 describe('Lru', () => {
   it('drops the least recently used entry', () => {
     const lru = new Lru<number>(2);
@@ -56,6 +85,21 @@ describe('Lru', () => {
     expect(lru.get('a')).toBe(1);
     lru.set('c', 3);
     expect([lru.get('a'), lru.get('b'), lru.get('c'), lru.size]).toEqual([1, undefined, 3, 2]);
+  });
+
+  it('bounds the bytes and the number of entries at once', () => {
+    const lru = new Lru<string>(10, (text) => text.length, 3);
+    for (const key of ['a', 'b', 'c', 'd']) lru.set(key, 'x');
+    expect([lru.get('a'), lru.size]).toEqual([undefined, 3]);
+    lru.set('big', 'y'.repeat(9));
+    expect([lru.get('big'), lru.get('c'), lru.get('d'), lru.size]).toEqual([
+      'y'.repeat(9),
+      undefined,
+      'x',
+      2,
+    ]);
+    lru.set('huge', 'z'.repeat(11));
+    expect(lru.get('huge')).toBeUndefined();
   });
 
   it('keeps nothing at capacity 0', () => {
@@ -88,10 +132,50 @@ it('gives the same feed pages from memory as from the database', async () => {
 });
 
 describe('settings from the environment', () => {
+  it.each([
+    ['LUMIVANE_SEED_IMAGES', 'many', 'a whole number from 0 to'],
+    ['LUMIVANE_FEED_CACHE', '1.5', 'a whole number from 0 to'],
+    ['LUMIVANE_TOKEN_DAYS', '0', 'a whole number from 1 to'],
+    ['LOG_LEVEL', 'loud', 'one of fatal, error, warn, info, debug, trace, silent'],
+    ['LUMIVANE_GOOGLE_TOKEN_URL', 'not an address', 'an http:// or https:// address'],
+    ['LUMIVANE_FACEBOOK_JWKS_URL', 'ftp://keys.test', 'an http:// or https:// address'],
+    [
+      'LUMIVANE_ALLOWED_ORIGINS',
+      'https://app.example, ftp://files',
+      'comma-separated http:// or https:// origins',
+    ],
+    ['LUMIVANE_SIGNATURE_PREFIX', 'short', 'nine letters, a digit and a full stop'],
+    ['DATABASE_URL', 'mysql://db/lumivane', 'a postgres:// address'],
+    ['LUMIVANE_S3_BUCKET', 'No_Such', '3 to 63 lower-case letters, digits, dots or hyphens'],
+  ])('refuses %s=%s, saying what it takes', (name, value, takes) => {
+    expect(() => settingsFromEnv(env({ [name]: value }))).toThrow(`${name} must be ${takes}`);
+  });
+
+  it.each([
+    [
+      { LUMIVANE_S3_BUCKET: 'pictures' },
+      'LUMIVANE_S3_ACCESS_KEY must be the access key when LUMIVANE_S3_BUCKET is set',
+    ],
+    [
+      { LUMIVANE_S3_BUCKET: 'pictures', LUMIVANE_S3_ACCESS_KEY: 'key' },
+      'LUMIVANE_S3_SECRET_KEY must be the secret key when LUMIVANE_S3_BUCKET is set',
+    ],
+    [{ LUMIVANE_S3_ENDPOINT: 'http://127.0.0.1:9000' }, 'LUMIVANE_S3_BUCKET must be a bucket name when'],
+  ])('refuses a bucket setting without its companions: %j', (values, message) => {
+    expect(() => settingsFromEnv(env(values))).toThrow(message);
+  });
+
+  it('never shows a passphrase or database address it refuses', () => {
+    for (const [name, secret] of [
+      ['LUMIVANE_SIGNATURE_PASSPHRASE', 'hunter2'],
+      ['DATABASE_URL', 'mysql://root:hunter2@db/x'],
+    ]) {
+      expect(() => settingsFromEnv(env({ [name]: secret }))).toThrow(/must be .*\(it is "\*\*\*"\)/);
+    }
+  });
+
   it('takes the development defaults for unset or empty values', () => {
-    const settings = settingsFromEnv(
-      env({ LUMIVANE_SIGNATURE_PASSPHRASE: '', LUMIVANE_SEED_IMAGES: 'many' }),
-    );
+    const settings = settingsFromEnv(env({ LUMIVANE_SIGNATURE_PASSPHRASE: '', LUMIVANE_SEED_IMAGES: ' ' }));
     expect(settings).toMatchObject({
       authMode: 'dev',
       seedImages: 600,
@@ -119,14 +203,12 @@ describe('settings from the environment', () => {
     });
   });
 
-  it('reads the provider settings, keeping the provider addresses for unset or broken ones', () => {
+  it('reads the provider settings, keeping the provider addresses for unset ones', () => {
     const { providers } = settingsFromEnv(
       env({
         LUMIVANE_GOOGLE_CLIENT_ID: 'web.apps.test, ios.apps.test',
-        LUMIVANE_GOOGLE_TOKEN_URL: 'not an address',
         LUMIVANE_APPLE_JWKS_URL: 'http://127.0.0.1:9000/keys/',
         LUMIVANE_FACEBOOK_APP_ID: '4242',
-        LUMIVANE_FACEBOOK_JWKS_URL: 'ftp://keys.test',
       }),
     );
     expect(providers).toMatchObject({

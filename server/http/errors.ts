@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { PictureStoreUnavailable } from '../pictures/storage';
+import { RETRY_AFTER_SECONDS, storeUnavailable } from '../store/unavailable';
+
 import { failure } from './envelope';
 
 const MESSAGES: Record<string, string> = {
@@ -18,6 +21,17 @@ function ownMessage(error: { statusCode?: number; code?: string; message: string
 // Every error becomes a failing envelope; only real faults of ours answer 500.
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof PictureStoreUnavailable) {
+      request.log.warn({ err: error }, 'picture store unavailable');
+      return reply.code(502).send(failure('The picture store cannot be reached right now'));
+    }
+    if (storeUnavailable(error)) {
+      request.log.warn({ err: error }, 'database unavailable');
+      return reply
+        .code(503)
+        .header('retry-after', String(RETRY_AFTER_SECONDS))
+        .send(failure('The server cannot reach its data right now, please try again in a moment'));
+    }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');

@@ -1,5 +1,6 @@
 // A small least-recently-used map; Map keeps insertion order, so the first key is the oldest.
-// Entries weigh 1 unless a weight is given, and the capacity bounds their total weight.
+// Entries weigh 1 unless a weight is given, and the capacity bounds their total weight; maxEntries,
+// when given, bounds their number too.
 export class Lru<V> {
   private readonly entries = new Map<string, V>();
   private total = 0;
@@ -7,6 +8,7 @@ export class Lru<V> {
   constructor(
     private readonly capacity: number,
     private readonly weigh: (value: V) => number = () => 1,
+    private readonly maxEntries = Infinity,
   ) {}
 
   get(key: string): V | undefined {
@@ -24,7 +26,8 @@ export class Lru<V> {
     if (weight > this.capacity) return;
     this.entries.set(key, value);
     this.total += weight;
-    while (this.total > this.capacity) this.delete(this.entries.keys().next().value as string);
+    while (this.total > this.capacity || this.entries.size > this.maxEntries)
+      this.delete(this.entries.keys().next().value as string);
   }
 
   delete(key: string): void {

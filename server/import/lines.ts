@@ -18,6 +18,13 @@ export interface Problem {
 
 export const DEFAULT_USERNAME = 'anonymous';
 const MAX_USERNAME = 64;
+// As long as the longest keyword a search takes; Midjourney's own prompts are far shorter.
+export const MAX_PROMPT = 10_000;
+// Room for the longest prompt escaped and every other field: a longer line is not parsed at all.
+const MAX_LINE = 8 * MAX_PROMPT;
+const MAX_SIDE = 100_000;
+// Neither store keeps a NUL; other control characters but tab and line breaks are no prompt's.
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -33,7 +40,9 @@ function insideFolder(file: string): boolean {
 
 function size(value: unknown): number | undefined | null {
   if (value === undefined) return undefined;
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 && value <= MAX_SIDE
+    ? value
+    : null;
 }
 
 function parseLine(
@@ -41,6 +50,8 @@ function parseLine(
   line: number,
   categoryNames: ReadonlyMap<string, string>,
 ): PromptLine | Problem {
+  if (raw.length > MAX_LINE)
+    return { line, reason: `line longer than ${MAX_LINE.toLocaleString('en')} characters` };
   let value: unknown;
   try {
     value = JSON.parse(raw);
@@ -52,7 +63,16 @@ function parseLine(
   if (typeof file !== 'string' || file.trim() === '') return { line, reason: 'no file named' };
   if (!insideFolder(file)) return { line, reason: `file must be inside the folder: ${file}` };
   if (typeof prompt !== 'string' || prompt.trim() === '') return { line, reason: 'empty prompt' };
-  if (typeof username !== 'string' || username.trim() === '' || username.length > MAX_USERNAME) {
+  if (prompt.trim().length > MAX_PROMPT) {
+    return { line, reason: `prompt longer than ${MAX_PROMPT.toLocaleString('en')} characters` };
+  }
+  if (CONTROL.test(prompt)) return { line, reason: 'prompt holds control characters' };
+  if (
+    typeof username !== 'string' ||
+    username.trim() === '' ||
+    username.length > MAX_USERNAME ||
+    CONTROL.test(username)
+  ) {
     return { line, reason: `username must be text of 1 to ${MAX_USERNAME} characters` };
   }
   const listed = typeof categories === 'string' ? categories.split(',') : categories;
@@ -68,7 +88,10 @@ function parseLine(
   const shownWidth = size(width);
   const shownHeight = size(height);
   if (shownWidth === null || shownHeight === null) {
-    return { line, reason: 'width and height must be whole numbers above 0' };
+    return {
+      line,
+      reason: `width and height must be whole numbers from 1 to ${MAX_SIDE.toLocaleString('en')}`,
+    };
   }
   return {
     line,

@@ -2,13 +2,16 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { openDatabase } from '../db/open';
-import { seedOnce } from '../seed';
 import { dataDirFromEnv, settingsFromEnv } from '../settings';
+import { StartupError } from '../startupError';
+import { openPictureStorage } from '../pictures/open';
+import { PictureStoreUnavailable } from '../pictures/storage';
+import { openStore } from '../store/open';
+import type { Store } from '../store/store';
 
+import { ImportedFiles } from './files';
 import { ProgressBar } from './progress';
 import { ImportError, importFolder, PROMPTS_FILE, type ImportReport } from './run';
-import { ImportStore } from './store';
 
 const USAGE = `Usage:
   npm run import -- <folder>         add the pictures of <folder> and its ${PROMPTS_FILE}
@@ -27,12 +30,9 @@ function printReport(report: ImportReport, seconds: number): void {
   if (report.stopped) console.log('Run the same command again to go on where it stopped.');
 }
 
-async function runImport(folder: string, dataDir: string): Promise<number> {
+async function runImport(folder: string, store: Store, files: ImportedFiles): Promise<number> {
   // Several pictures at once, each on one thread: a PNG decodes on one thread anyway.
   sharp.concurrency(1);
-  const db = openDatabase(dataDir);
-  // A fresh data folder gets what the server would give it, so the two agree on the gallery.
-  seedOnce(db, settingsFromEnv().seedImages);
   const stop = new AbortController();
   process.once('SIGINT', () => {
     console.error('\nStopping after the pictures under way (Ctrl-C again to quit at once)...');
@@ -41,59 +41,62 @@ async function runImport(folder: string, dataDir: string): Promise<number> {
   });
   const bar = new ProgressBar();
   const started = Date.now();
-  try {
-    const report = await importFolder({
-      folder,
-      db,
-      dataDir,
-      signal: stop.signal,
-      onProgress: (counts) => bar.update(counts),
-    });
-    bar.end();
-    printReport(report, (Date.now() - started) / 1000);
-    return report.stopped ? 130 : 0;
-  } finally {
-    db.close();
-  }
+  const report = await importFolder({
+    folder,
+    store,
+    files,
+    signal: stop.signal,
+    onProgress: (counts) => bar.update(counts),
+  });
+  bar.end();
+  printReport(report, (Date.now() - started) / 1000);
+  return report.stopped ? 130 : 0;
 }
 
-async function runRemove(id: string, dataDir: string): Promise<number> {
-  const db = openDatabase(dataDir);
-  try {
-    const removed = await new ImportStore(db, dataDir).remove(id);
-    if (!removed) {
-      console.error(`No image with the id ${id}.`);
-      return 1;
-    }
-    console.log(`Removed image ${removed.id} (${removed.origin_id}).`);
-    return 0;
-  } finally {
-    db.close();
-  }
-}
-
-// The import writes the SQLite file of a data folder; a PostgreSQL gallery gets its pictures by
-// moving such a folder over with migrate-store.
-const POSTGRES_REFUSAL =
-  'The import works on a SQLite data folder only, and DATABASE_URL is set. Import into a data folder ' +
-  'without DATABASE_URL, then copy it into PostgreSQL with `npm run migrate-store` (see the README).';
-
-async function main(args: string[]): Promise<number> {
-  if (settingsFromEnv().databaseUrl) {
-    console.error(POSTGRES_REFUSAL);
+async function runRemove(id: string, store: Store, files: ImportedFiles): Promise<number> {
+  const removed = await store.imports.remove(id);
+  if (!removed) {
+    console.error(`No image with the id ${id}.`);
     return 1;
   }
+  await files.remove(removed.origin_id);
+  console.log(`Removed image ${removed.id} (${removed.origin_id}).`);
+  return 0;
+}
+
+// The store and picture storage the servers use (the data folder's SQLite file, or DATABASE_URL's
+// PostgreSQL; the disk, or the bucket), opened as a server opens them: a fresh store gets what the
+// server would give it, so the two agree on the gallery.
+async function withStore(work: (store: Store, files: ImportedFiles) => Promise<number>): Promise<number> {
   const dataDir = dataDirFromEnv();
-  if (args[0] === '--remove' && args.length === 2) return runRemove(args[1], dataDir);
-  if (args.length === 1 && !args[0].startsWith('-')) return runImport(path.resolve(args[0]), dataDir);
+  const settings = settingsFromEnv();
+  const storage = await openPictureStorage(dataDir, settings);
+  const store = await openStore(dataDir, settings);
+  try {
+    return await work(store, new ImportedFiles(storage));
+  } finally {
+    await store.close();
+  }
+}
+
+async function main(args: string[]): Promise<number> {
+  if (args[0] === '--remove' && args.length === 2) return withStore((s, f) => runRemove(args[1], s, f));
+  if (args.length === 1 && !args[0].startsWith('-')) {
+    return withStore((s, f) => runImport(path.resolve(args[0]), s, f));
+  }
   console.error(USAGE);
   return 2;
 }
-
 main(process.argv.slice(2)).then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(error instanceof ImportError ? error.message : error);
+    const known =
+      error instanceof ImportError ||
+      error instanceof StartupError ||
+      error instanceof PictureStoreUnavailable;
+    // A bar under way on a terminal ends its line first, so the message stands alone.
+    const message = `${process.stderr.isTTY ? '\n' : ''}${(error as Error).message}`;
+    console.error(known ? message : error);
     process.exit(1);
   },
 );

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import sharp from 'sharp';
 
-import type { PictureFormat } from '../images/imported';
+import type { PictureFormat } from '../pictures/imported';
 
 const THUMB_WIDTH = 384;
 const FORMATS: readonly string[] = ['png', 'jpeg', 'webp'];

@@ -2,11 +2,12 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Db } from '../db/open';
+import { fullFileFor, THUMBNAIL_FILE } from '../pictures/imported';
+import type { Store } from '../store/store';
 
+import { ImportedFiles, originIdFor } from './files';
 import { readPromptLines, type Problem, type PromptLine } from './lines';
 import { contentHash, preparePicture, UnreadablePicture, type PreparedPicture } from './picture';
-import { ImportStore } from './store';
 
 export const PROMPTS_FILE = 'prompts.jsonl';
 
@@ -27,8 +28,8 @@ export interface ImportReport extends ImportCounts {
 
 export interface ImportOptions {
   folder: string;
-  db: Db;
-  dataDir: string;
+  store: Store;
+  files: ImportedFiles;
   concurrency?: number;
   // Aborting lets the pictures under way finish, then stops.
   signal?: AbortSignal;
@@ -43,7 +44,7 @@ type Outcome =
   | { kind: 'invalid'; problem: Problem };
 
 // The folder's real path and the category names as a lower-case lookup.
-async function prepare(folder: string, db: Db) {
+async function prepare(folder: string, store: Store) {
   let root: string;
   try {
     root = await fs.realpath(folder);
@@ -56,7 +57,7 @@ async function prepare(folder: string, db: Db) {
   } catch {
     throw new ImportError(`${PROMPTS_FILE} not found in ${folder}`);
   }
-  const names = db.prepare('SELECT name FROM categories').pluck().all() as string[];
+  const names = await store.imports.categoryNames();
   return { root, text, categories: new Map(names.map((name) => [name.toLowerCase(), name])) };
 }
 
@@ -79,8 +80,8 @@ async function readInside(root: string, file: string): Promise<Buffer | string> 
 // Imports the folder's pictures. Rows go in in the order of their lines, each in its own
 // transaction, so a run stopped at any point leaves whole images only.
 export async function importFolder(options: ImportOptions): Promise<ImportReport> {
-  const { root, text, categories } = await prepare(options.folder, options.db);
-  const store = new ImportStore(options.db, options.dataDir);
+  const { store, files } = options;
+  const { root, text, categories } = await prepare(options.folder, store);
   const { lines, problems } = readPromptLines(text, categories);
   const counts: ImportCounts = {
     total: lines.length + problems.length,
@@ -91,7 +92,8 @@ export async function importFolder(options: ImportOptions): Promise<ImportReport
   };
   options.onProgress?.({ ...counts });
 
-  const seen = new Map<string, number>();
+  // The line that claimed each picture's bytes, and whether they turned out to be a picture.
+  const claims = new Map<string, { line: number; readable: Promise<string | null> }>();
   const outcomes = new Map<number, Outcome>();
   let nextToCommit = 0;
   let nextToTake = 0;
@@ -101,37 +103,68 @@ export async function importFolder(options: ImportOptions): Promise<ImportReport
     if (typeof bytes === 'string') return { kind: 'invalid', problem: { line: entry.line, reason: bytes } };
     const hash = contentHash(bytes);
     // The earliest line with these bytes wins, whichever read finished first; a later one that is
-    // already under way is skipped when its row comes to be added.
-    const claimed = seen.get(hash);
-    if (store.has(hash) || (claimed !== undefined && claimed < entry.line)) return { kind: 'skipped' };
-    seen.set(hash, entry.line);
+    // already under way is skipped when its row comes to be added. A later copy of bytes that are no
+    // picture is as invalid as the first.
+    const claim = claims.get(hash);
+    if (claim && claim.line < entry.line) {
+      const unreadable = await claim.readable;
+      if (unreadable === null) return { kind: 'skipped' };
+      return { kind: 'invalid', problem: { line: entry.line, reason: `${unreadable}: ${entry.file}` } };
+    }
+    let settle!: (unreadable: string | null) => void;
+    claims.set(hash, { line: entry.line, readable: new Promise((resolve) => (settle = resolve)) });
     try {
+      if (await store.imports.has(hash)) {
+        settle(null);
+        return { kind: 'skipped' };
+      }
       const picture = await preparePicture(bytes);
-      await store.writeFiles(hash, bytes, picture);
+      await files.write(originIdFor(hash), bytes, picture);
+      settle(null);
       return { kind: 'ready', entry, hash, picture };
     } catch (error) {
-      if (seen.get(hash) === entry.line) seen.delete(hash);
+      settle(error instanceof UnreadablePicture ? error.message : null);
       if (!(error instanceof UnreadablePicture)) throw error;
       return { kind: 'invalid', problem: { line: entry.line, reason: `${error.message}: ${entry.file}` } };
     }
   };
 
-  const commitReady = () => {
-    for (let outcome = outcomes.get(nextToCommit); outcome; outcome = outcomes.get(nextToCommit)) {
-      outcomes.delete(nextToCommit);
-      nextToCommit += 1;
-      if (outcome.kind === 'ready') {
-        if (store.addRow(outcome.hash, outcome.entry, outcome.picture)) counts.imported += 1;
-        else counts.skipped += 1;
-      } else if (outcome.kind === 'skipped') {
-        counts.skipped += 1;
-      } else {
-        counts.invalid += 1;
-        problems.push(outcome.problem);
-      }
-      counts.done += 1;
+  // Rows go in one at a time, in the order of their lines.
+  let committing = Promise.resolve();
+  const commit = async (outcome: Outcome) => {
+    if (outcome.kind === 'ready') {
+      const originId = originIdFor(outcome.hash);
+      const added = await store.imports.add({
+        hash: outcome.hash,
+        originId,
+        fullFile: fullFileFor(outcome.picture.format),
+        thumbnailFile: THUMBNAIL_FILE,
+        prompt: outcome.entry.prompt,
+        width: outcome.entry.width ?? outcome.picture.width,
+        height: outcome.entry.height ?? outcome.picture.height,
+        username: outcome.entry.username,
+        categories: outcome.entry.categories,
+      });
+      if (added) counts.imported += 1;
+      else counts.skipped += 1;
+    } else if (outcome.kind === 'skipped') {
+      counts.skipped += 1;
+    } else {
+      counts.invalid += 1;
+      problems.push(outcome.problem);
     }
-    options.onProgress?.({ ...counts });
+    counts.done += 1;
+  };
+  const commitReady = () => {
+    committing = committing.then(async () => {
+      for (let outcome = outcomes.get(nextToCommit); outcome; outcome = outcomes.get(nextToCommit)) {
+        outcomes.delete(nextToCommit);
+        await commit(outcome);
+        nextToCommit += 1;
+      }
+      options.onProgress?.({ ...counts });
+    });
+    return committing;
   };
 
   const worker = async () => {
@@ -139,7 +172,7 @@ export async function importFolder(options: ImportOptions): Promise<ImportReport
       const index = nextToTake;
       nextToTake += 1;
       outcomes.set(index, await examine(lines[index]));
-      commitReady();
+      await commitReady();
     }
   };
   const concurrency = Math.max(1, options.concurrency ?? Math.min(8, os.availableParallelism()));

@@ -11,8 +11,10 @@ import { decryptSaltedNative } from '../http/signatureCipher';
 import { authRoutes } from './auth';
 import { bookmarkRoutes } from './bookmarks';
 import { feedRoutes } from './feed';
+import { historyRoutes } from './history';
 import { imageRoute } from './image';
 import { logoutRoutes } from './logout';
+import { moderationRoutes } from './moderation';
 
 // The app's routes under /stock. Nothing here runs for a request without a fresh signature used
 // once, not even body parsing.
@@ -43,7 +45,9 @@ export async function apiRoutes(api: FastifyInstance, context: ServerContext) {
   imageRoute(api, context);
   authRoutes(api, context);
   logoutRoutes(api, context);
+  moderationRoutes(api, context);
   await api.register(async (scope) => bookmarkRoutes(scope, context));
+  await api.register(async (scope) => historyRoutes(scope, context));
 
   api.setNotFoundHandler((_request, reply) => fail(reply, 404, 'Not found'));
 }

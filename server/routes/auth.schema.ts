@@ -1,28 +1,25 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { FastifySchema } from 'fastify';
 
+import { LogoutSchema, SignInSchema } from '../../src/contract/schemas';
 import type { RouteTexts } from '../http/validation';
 
 import { NOT_AN_OBJECT, replies } from './schemas';
 
 export type Credential = 'code' | 'access_token';
 
-export type LoginBody = Partial<Record<Credential, string>> & {
-  nonce?: string;
-  authentication_token?: string;
-};
-
 const MAX_CREDENTIAL = 8192;
 
-const signInReply = replies({
-  type: 'object',
-  properties: {
-    access_token: { type: 'string' },
-    refresh_token: { type: 'string' },
-    provider: { type: 'string' },
-    user_data: { type: 'object', additionalProperties: { type: 'string' } },
-  },
-  required: ['access_token', 'refresh_token', 'provider', 'user_data'],
+// Every field any login route takes; each route's own schema below needs its credential.
+const LoginBodySchema = Type.Object({
+  code: Type.Optional(Type.String()),
+  access_token: Type.Optional(Type.String()),
+  nonce: Type.Optional(Type.String()),
+  authentication_token: Type.Optional(Type.String()),
 });
+export type LoginBody = Static<typeof LoginBodySchema>;
+
+const signInReply = replies(SignInSchema);
 
 // The credential is checked before the nonce, so its text comes first when both are wrong.
 export function loginSchema(credential: Credential, needsNonce: boolean): FastifySchema {
@@ -33,7 +30,10 @@ export function loginSchema(credential: Credential, needsNonce: boolean): Fastif
     },
   ];
   if (needsNonce) parts.push({ properties: { nonce: { type: 'string' } }, required: ['nonce'] });
-  return { body: { type: 'object', allOf: parts }, response: signInReply };
+  return {
+    body: { type: 'object', properties: LoginBodySchema.properties, allOf: parts },
+    response: signInReply,
+  };
 }
 
 const credentialText = { type: 'string', minLength: 1, maxLength: MAX_CREDENTIAL } as const;
@@ -64,10 +64,4 @@ export function loginTexts(credential: Credential): RouteTexts {
   };
 }
 
-export const logoutSchema: FastifySchema = {
-  response: replies({
-    type: 'object',
-    properties: { logged_out: { type: 'boolean' } },
-    required: ['logged_out'],
-  }),
-};
+export const logoutSchema: FastifySchema = { response: replies(LogoutSchema) };

@@ -1,46 +1,21 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { FastifySchema } from 'fastify';
 
+import { BookmarkChangeSchema, BookmarkListSchema } from '../../src/contract/schemas';
 import type { RouteTexts } from '../http/validation';
 
-import { imageRowSchema, NOT_AN_OBJECT, replies } from './schemas';
+import { NOT_AN_OBJECT, replies } from './schemas';
 
-export interface BookmarkBody {
-  mj_image_id: number;
-}
+const BookmarkBodySchema = Type.Object({
+  mj_image_id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }),
+});
+export type BookmarkBody = Static<typeof BookmarkBodySchema>;
 
-export const bookmarkListSchema: FastifySchema = {
-  response: replies({
-    type: 'object',
-    properties: {
-      rows: {
-        type: 'array',
-        items: {
-          type: 'object',
-          properties: {
-            id: { type: 'integer' },
-            mj_image_id: { type: 'integer' },
-            created_at: { type: 'string' },
-            mid_journey_images: imageRowSchema,
-          },
-          required: ['id', 'mj_image_id', 'created_at', 'mid_journey_images'],
-        },
-      },
-    },
-    required: ['rows'],
-  }),
-};
+export const bookmarkListSchema: FastifySchema = { response: replies(BookmarkListSchema) };
 
 export const bookmarkChangeSchema: FastifySchema = {
-  body: {
-    type: 'object',
-    properties: { mj_image_id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
-    required: ['mj_image_id'],
-  },
-  response: replies({
-    type: 'object',
-    properties: { mj_image_id: { type: 'integer' }, bookmarked: { type: 'boolean' } },
-    required: ['mj_image_id', 'bookmarked'],
-  }),
+  body: BookmarkBodySchema,
+  response: replies(BookmarkChangeSchema),
 };
 
 export const bookmarkChangeTexts: RouteTexts = {

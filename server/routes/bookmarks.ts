@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ROUTES, type BookmarkEntry } from '../../src/contract';
 import type { ServerContext } from '../http/context';
+import { storableId } from '../store/ids';
 import { pickEncoding } from '../http/encoding';
 import { fail, success } from '../http/envelope';
 import { explainWith } from '../http/validation';
@@ -63,7 +64,7 @@ export async function bookmarkRoutes(api: FastifyInstance, context: ServerContex
 
   api.post<{ Body: BookmarkBody }>(ROUTES.bookmark, change, async (request, reply) => {
     const id = request.body.mj_image_id;
-    const result = await bookmarks.save(request.userId, id, cap);
+    const result = storableId(id) ? await bookmarks.save(request.userId, id, cap) : 'no-image';
     if (result === 'no-image') return fail(reply, 404, 'No image has this mj_image_id');
     if (result === 'full') {
       return fail(
@@ -77,7 +78,7 @@ export async function bookmarkRoutes(api: FastifyInstance, context: ServerContex
 
   api.post<{ Body: BookmarkBody }>(ROUTES.unmark, change, async (request, reply) => {
     const id = request.body.mj_image_id;
-    if (!(await bookmarks.unmark(request.userId, id)))
+    if (!storableId(id) || !(await bookmarks.unmark(request.userId, id)))
       return fail(reply, 404, 'No image has this mj_image_id');
     return success({ mj_image_id: id, bookmarked: false });
   });

@@ -1,12 +1,11 @@
-import fs from 'node:fs/promises';
-
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { FIXED_PICTURE_SIZES } from '../../src/contract';
 import type { ServerContext } from '../http/context';
 import { artSvg, avatarSvg, renderPng, renderWebp } from '../images/art';
-import type { PictureCache } from '../images/cache';
-import { contentTypeOf, type ImportedPictures } from '../images/imported';
+import type { PictureCache } from '../pictures/cache';
+import { contentTypeOf, type ImportedPictures } from '../pictures/imported';
+import type { PictureStorage } from '../pictures/storage';
 
 const ORIGIN_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const THUMBNAIL = /^0_(\d{1,2})_384_N\.webp$/;
@@ -16,9 +15,37 @@ const THUMB_WIDTH = 384;
 // Pictures never change for an id, so clients may keep them.
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+// A stored picture: a redirect to its public address when it has one, else its bytes, by range and
+// by version for clients that ask so.
+async function sendStored(
+  storage: PictureStorage,
+  key: string,
+  file: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const address = storage.publicAddress(key);
+  if (address) return reply.header('Cache-Control', LONG_CACHE).redirect(address, 302);
+  const served = await storage.serve(key, {
+    range: header(request, 'range'),
+    ifNoneMatch: header(request, 'if-none-match'),
+  });
+  if (!served) return reply.code(404).type('text/plain').send('Not found');
+  if (served.status === 416) return reply.code(416).type('text/plain').send('Range not satisfiable');
+  reply.code(served.status).headers(served.headers).header('Cache-Control', LONG_CACHE);
+  if (served.status === 304) return reply.send();
+  return reply.type(contentTypeOf(file)).send(served.body);
+}
+
 export function cdnRoutes(
   app: FastifyInstance,
   context: ServerContext,
+  storage: PictureStorage,
   cache: PictureCache,
   imported: ImportedPictures,
 ): void {
@@ -36,12 +63,9 @@ export function cdnRoutes(
     { schema: pictureSchema },
     async (request, reply) => {
       const { originId, file } = request.params;
-      const stored = ORIGIN_ID.test(originId) ? await imported.file(originId, file) : undefined;
-      if (stored !== undefined) {
-        const picture = stored === null ? null : await fs.readFile(stored).catch(() => null);
-        if (!picture) return reply.code(404).type('text/plain').send('Not found');
-        return reply.type(contentTypeOf(file)).header('Cache-Control', LONG_CACHE).send(picture);
-      }
+      const stored = ORIGIN_ID.test(originId) ? await imported.key(originId, file) : undefined;
+      if (stored === null) return reply.code(404).type('text/plain').send('Not found');
+      if (stored !== undefined) return sendStored(storage, stored, file, request, reply);
       const image = ORIGIN_ID.test(originId)
         ? (FIXED_PICTURE_SIZES[originId] ?? (await context.store.images.size(originId)))
         : undefined;
@@ -51,7 +75,7 @@ export function cdnRoutes(
 
       const variant = Number((thumbnail ?? full)![1]);
       const picture = thumbnail
-        ? await cache.get(`${originId}/0_${variant}_384_N.webp`, () =>
+        ? await cache.get(`${originId}/0_${variant}_384_N.webp`, 'image/webp', () =>
             renderWebp(
               artSvg(
                 originId,
@@ -61,7 +85,7 @@ export function cdnRoutes(
               ),
             ),
           )
-        : await cache.get(`${originId}/0_${variant}.png`, () =>
+        : await cache.get(`${originId}/0_${variant}.png`, 'image/png', () =>
             renderPng(artSvg(originId, variant, image.event_width, image.event_height)),
           );
       return reply
@@ -72,7 +96,7 @@ export function cdnRoutes(
   );
 
   app.get('/avatar.png', async (_request, reply) => {
-    const picture = await cache.get('avatar.png', () => renderPng(avatarSvg()));
+    const picture = await cache.get('avatar.png', 'image/png', () => renderPng(avatarSvg()));
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(picture);
   });
 }

@@ -1,41 +1,36 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { FastifySchema } from 'fastify';
 
+import { FeedPageSchema } from '../../src/contract/schemas';
 import type { RouteTexts } from '../http/validation';
 
-import { imageRowSchema, replies } from './schemas';
+import { replies } from './schemas';
 
-export interface FeedQuery {
-  offset?: string;
-  limit?: string;
-  keyword?: string;
-  categories?: string;
-}
-
-// Every word of a search is a term of the text query, so its length bounds the query's cost.
+// Every word of a search is a term of the text query, so its length and its words bound the query's
+// cost: one client inside the rate limit cannot keep the database busy for everyone.
 export const MAX_KEYWORD = 10_000;
+export const MAX_KEYWORD_WORDS = 100;
+// Control characters are no part of a category name, nor of a search but for the tabs and line
+// breaks of a pasted prompt.
+const NO_CONTROL = '^[^\\u0000-\\u001f\\u007f]*$';
+const TEXT_LINES = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f]*$';
 
 // Counts come as digits; absent or empty takes the default.
-const count = { type: 'string', pattern: '^\\d*$', format: 'safe-count' } as const;
+const count = Type.String({ pattern: '^\\d*$', format: 'safe-count' });
+
+const FeedQuerySchema = Type.Object({
+  offset: Type.Optional(count),
+  limit: Type.Optional(count),
+  keyword: Type.Optional(Type.String({ maxLength: MAX_KEYWORD, pattern: TEXT_LINES })),
+  categories: Type.Optional(
+    Type.String({ pattern: NO_CONTROL, description: 'comma-separated category names' }),
+  ),
+});
+export type FeedQuery = Static<typeof FeedQuerySchema>;
 
 export const feedSchema: FastifySchema = {
-  querystring: {
-    type: 'object',
-    properties: {
-      offset: count,
-      limit: count,
-      keyword: { type: 'string', maxLength: MAX_KEYWORD },
-      categories: { type: 'string', description: 'comma-separated category names' },
-    },
-  },
-  response: replies({
-    type: 'object',
-    properties: {
-      rows: { type: 'array', items: imageRowSchema },
-      offset: { type: 'integer' },
-      limit: { type: 'integer' },
-    },
-    required: ['rows', 'offset', 'limit'],
-  }),
+  querystring: FeedQuerySchema,
+  response: replies(FeedPageSchema),
 };
 
 const countTexts = (name: string) => ({
@@ -48,9 +43,9 @@ export const feedTexts: RouteTexts = {
     offset: countTexts('offset'),
     limit: countTexts('limit'),
     keyword: {
-      invalid: 'keyword must be given once, as text',
+      invalid: 'keyword must be given once, as text without control characters',
       tooLarge: `keyword can be at most ${MAX_KEYWORD.toLocaleString('en')} characters`,
     },
-    categories: { invalid: 'categories must be given once, as text' },
+    categories: { invalid: 'categories must be given once, as text without control characters' },
   },
 };

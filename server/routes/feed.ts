@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { ROUTES } from '../../src/contract';
 
-import { categoryNames, keywordWords } from '../db/feed';
+import { categoryNames, keywordWords } from '../store/keywords';
 import type { ServerContext } from '../http/context';
 import { fail, success } from '../http/envelope';
 import { Lru } from '../http/lru';
 import { explainWith } from '../http/validation';
 
-import { feedSchema, feedTexts, type FeedQuery } from './feed.schema';
+import { feedSchema, feedTexts, MAX_KEYWORD_WORDS, type FeedQuery } from './feed.schema';
 import { galleryImage } from './rows';
 
 export const DEFAULT_LIMIT = 50;
@@ -17,8 +17,14 @@ export const MAX_LIMIT = 100;
 export const MAX_CATEGORIES = 20;
 
 export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
-  // A page's reply is kept as sent, under the images revision it was made at.
-  const pages = new Lru<string>(context.settings.feedCacheEntries);
+  // A page's reply is kept as sent, under the images revision it was made at; both the number of
+  // replies and their bytes are bounded, whatever the prompts' lengths.
+  const { feedCacheEntries, feedCacheBytes } = context.settings;
+  const pages = new Lru<string>(
+    feedCacheEntries > 0 ? feedCacheBytes : 0,
+    (body) => Buffer.byteLength(body),
+    feedCacheEntries,
+  );
 
   api.get<{ Querystring: FeedQuery }>(
     ROUTES.images,
@@ -32,6 +38,10 @@ export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
       if (names.length > MAX_CATEGORIES) {
         return fail(reply, 400, `categories can name at most ${MAX_CATEGORIES} categories`);
       }
+      const words = keywordWords(keyword);
+      if (words.length > MAX_KEYWORD_WORDS) {
+        return fail(reply, 400, `keyword can hold at most ${MAX_KEYWORD_WORDS} different words`);
+      }
 
       const base = context.publicBase(request);
       const key = JSON.stringify([
@@ -39,7 +49,7 @@ export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
         base,
         offset,
         pageSize,
-        keywordWords(keyword),
+        words,
         names.map((name) => name.toLowerCase()),
       ]);
       const cacheable = key.length <= 1024;

@@ -1,21 +1,20 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { FastifySchema } from 'fastify';
 
+import { ImageRowSchema } from '../../src/contract/schemas';
 import type { RouteTexts } from '../http/validation';
 
-import { imageRowSchema, replies } from './schemas';
-
-export interface ImageParams {
-  id: string;
-}
+import { replies } from './schemas';
 
 // An image id in an address: plain digits, no sign, no leading zero, within the safe range.
+const ImageParamsSchema = Type.Object({
+  id: Type.String({ pattern: '^[1-9]\\d{0,15}$', format: 'safe-count' }),
+});
+export type ImageParams = Static<typeof ImageParamsSchema>;
+
 export const imageSchema: FastifySchema = {
-  params: {
-    type: 'object',
-    properties: { id: { type: 'string', pattern: '^[1-9]\\d{0,15}$', format: 'safe-count' } },
-    required: ['id'],
-  },
-  response: replies(imageRowSchema),
+  params: ImageParamsSchema,
+  response: replies(ImageRowSchema),
 };
 
 const BAD_ID = 'The image id must be a whole number above 0';

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ROUTES } from '../../src/contract';
 import type { ServerContext } from '../http/context';
+import { storableId } from '../store/ids';
 import { fail, success } from '../http/envelope';
 import { explainWith } from '../http/validation';
 
@@ -14,7 +15,8 @@ export function imageRoute(api: FastifyInstance, context: ServerContext): void {
     ROUTES.image,
     { schema: imageSchema, schemaErrorFormatter: explainWith(imageTexts) },
     async (request, reply) => {
-      const row = await context.store.images.byId(Number(request.params.id));
+      const id = Number(request.params.id);
+      const row = storableId(id) ? await context.store.images.byId(id) : undefined;
       if (!row) return fail(reply, 404, 'There is no image with this id');
       return success(galleryImage(row, context.publicBase(request)));
     },

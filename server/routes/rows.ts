@@ -1,5 +1,5 @@
 import type { ImageRow } from '../../src/contract';
-import type { StoredImage } from '../db/feed';
+import type { StoredImage } from '../store/types';
 
 function absolute(base: string, stored: string): string {
   return stored.startsWith('/') ? base + stored : stored;

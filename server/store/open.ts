@@ -1,7 +1,7 @@
 import type { ServerSettings } from '../settings';
 
 import { openPostgresStore } from './postgres/store';
-import { openSqliteStore } from './sqlite';
+import { openSqliteStore } from './sqlite/store';
 import type { Store } from './store';
 
 // DATABASE_URL chooses PostgreSQL; without it the data folder's SQLite file is the store.

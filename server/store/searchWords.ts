@@ -1,4 +1,4 @@
-import { keywordWords } from '../db/feed';
+import { keywordWords } from './keywords';
 
 // Words as SQLite's full-text index keeps them: split where the keyword search splits, lower case,
 // accents removed. Used for both a prompt and a keyword on PostgreSQL, so the two stores match.

@@ -1,36 +1,28 @@
-import type { Identity } from '../auth/providers';
-import type { Provider, UserRow } from '../auth/users';
-import type { SaveResult, StoredBookmark } from '../db/bookmarks';
-import type { FeedFilter, StoredImage } from '../db/feed';
+import type {
+  AccessTokenRow,
+  FeedFilter,
+  Identity,
+  ImageSize,
+  ImportedImage,
+  Provider,
+  RateCount,
+  RemovedImage,
+  Reporter,
+  ReportedImage,
+  ReportResult,
+  SaveResult,
+  StoredBookmark,
+  StoredImage,
+  TokenRecord,
+  UserRow,
+} from './types';
 
-export interface ImageSize {
-  event_width: number;
-  event_height: number;
-}
+import type { HistoryRules, HistoryUpsert, StoredHistoryRecord } from './historyRules';
 
-export interface TokenRecord {
-  hash: string;
-  userId: number;
-  kind: 'access' | 'refresh';
-  createdAt: string;
-  authMode: string;
-  renewedAt: number;
-}
+export type * from './types';
 
-export interface AccessTokenRow {
-  user_id: number;
-  auth_mode: string;
-  renewed_at: number;
-}
-
-export interface RateCount {
-  current: number;
-  // Milliseconds left in the key's window.
-  ttl: number;
-}
-
-// Everything the routes keep or read, whichever database holds it. Every method is asynchronous
-// so that a networked database fits behind the same calls as the file.
+// Everything the routes, the sign-in and the import keep or read, whichever database holds it.
+// Every method is asynchronous so that a networked database fits behind the same calls as the file.
 export interface Store {
   readonly kind: 'sqlite' | 'postgres';
   readonly images: {
@@ -59,6 +51,59 @@ export interface Store {
     list(userId: number): Promise<StoredBookmark[]>;
     save(userId: number, imageId: number, cap: number): Promise<SaveResult>;
     unmark(userId: number, imageId: number): Promise<boolean>;
+  };
+  readonly imports: {
+    // The gallery's category names, in their stored spelling.
+    categoryNames(): Promise<string[]>;
+    has(hash: string): Promise<boolean>;
+    // Adds the row once its files are stored; false when the same picture got in first.
+    add(image: ImportedImage): Promise<boolean>;
+    // Takes one image out, by its id or origin id, with its bookmarks (the files are the caller's).
+    remove(idOrOrigin: string): Promise<RemovedImage | null>;
+  };
+  readonly accounts: {
+    // The account and everything keyed by it, in one transaction; false when there was none.
+    delete(userId: number): Promise<boolean>;
+  };
+  readonly reports: {
+    // One report per reporter and picture; the picture is hidden once `threshold` reporters agree,
+    // unless a moderator kept it.
+    add(imageId: number, reporter: Reporter, reason: string, threshold: number): Promise<ReportResult>;
+  };
+  readonly moderation: {
+    // Pictures with reports or hidden, the latest report first.
+    list(): Promise<ReportedImage[]>;
+    // Hidden by hand, or restored and kept; false when no image has the id.
+    setHidden(imageId: number, hidden: boolean): Promise<boolean>;
+  };
+  readonly hiddenCreators: {
+    list(userId: number): Promise<string[]>;
+    // Adds the names the account lacks; names already there keep their place.
+    hide(userId: number, usernames: readonly string[], cap: number): Promise<'ok' | 'full'>;
+    show(userId: number, username: string): Promise<void>;
+  };
+  // Each account's prompt history: times on the server's clock, changes ordered by the account's
+  // history revision.
+  readonly history: {
+    // Records changed after revision `since` and the revision they reach. Without a cursor, or with
+    // one the account's tombstones no longer reach back to (`whole`), every live record.
+    changes(
+      userId: number,
+      since: number | null,
+    ): Promise<{ records: StoredHistoryRecord[]; revision: number; whole: boolean }>;
+    // Both drop the account's tombstones older than `now` less TOMBSTONE_KEEP_MS.
+    save(
+      userId: number,
+      items: readonly HistoryUpsert[],
+      rules: HistoryRules,
+      now: number,
+    ): Promise<{ revision: number; leftOut: number }>;
+    remove(
+      userId: number,
+      removals: readonly { text: string; at: number }[],
+      clearedAt: number | null,
+      now: number,
+    ): Promise<{ revision: number }>;
   };
   readonly signatures: {
     // True the first time a key is offered before it expires, false for every later offer.

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AdInterstitialHost } from '@/components/AdInterstitialHost';
+import { ConsentHost } from '@/components/ConsentHost';
 import { DialogHost } from '@/components/DialogHost';
 import { toastConfig } from '@/components/kit';
 import { NewVersionUpdater } from '@/components/NewVersionUpdater';
@@ -32,7 +33,8 @@ import './toastSink';
 
 const THEMES: ThemeTable = { light: KEY_COLORS, dark: KEY_COLORS_DARK_MODE };
 const DOCUMENT_TITLE = {
-  formatter: (_options: unknown, route: Parameters<typeof pageTitle>[0]) => pageTitle(route),
+  formatter: (options: { title?: unknown } | undefined, route: Parameters<typeof pageTitle>[0]) =>
+    typeof options?.title === 'string' ? options.title : pageTitle(route),
 };
 
 function Navigation() {
@@ -57,6 +59,7 @@ function Navigation() {
       <SignInSheetHost />
       <DialogHost />
       <AdInterstitialHost />
+      <ConsentHost />
       <NewVersionUpdater />
     </NavigationContainer>
   );

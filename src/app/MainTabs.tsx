@@ -7,6 +7,7 @@ import ProfileScreen from '@/screens/account/ProfileScreen';
 import SearchScreen from '@/screens/gallery/SearchScreen';
 
 import { CustomTabBar } from './CustomTabBar';
+import { pageTitle } from './pageTitles';
 import type { MainTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -15,7 +16,9 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenOptions={{ headerShown: false }}
+      // A tab drawn for the first time after a reload, Back or Forward gives the page its title
+      // through its options: the address's own state does not name it yet.
+      screenOptions={({ route }) => ({ headerShown: false, title: pageTitle(route) })}
       tabBar={(props) => <CustomTabBar {...props} />}
     >
       <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarButtonTestID: 'tab-Home' }} />

@@ -14,7 +14,8 @@ export type MainStackParamList = {
   Setting: undefined;
   History: undefined;
   DetailPromptPopup: { cate: string; cateName: string };
-  LoginScreen: undefined;
+  // `then`: the tab to show once signed in; without it the screen goes back where it was opened.
+  LoginScreen: { then?: 'Profile' } | undefined;
   Image: { id: string };
   Dev: { page: string };
 };

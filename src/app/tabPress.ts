@@ -17,7 +17,7 @@ export interface TabEvent {
 export interface TabNavigation {
   // Tells whether a listener cancelled the event (only cancellable events can be).
   emit(event: TabEvent): { readonly type?: string; readonly defaultPrevented?: boolean };
-  navigate(name: string): void;
+  navigate(name: string, params?: object): void;
 }
 
 export function isSignedIn(state: { user?: { access_token?: unknown } }): boolean {
@@ -32,9 +32,10 @@ export function pressTab(
   signedIn: () => boolean,
 ): void {
   const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-  // Signed out, Profile opens the sign-in screen instead, focused or not, cancelled or not.
+  // Signed out, Profile opens the sign-in screen instead, focused or not, cancelled or not, and
+  // the Profile shows once signed in.
   if (route.name === PROFILE_ROUTE && !signedIn()) {
-    navigation.navigate(SIGN_IN_ROUTE);
+    navigation.navigate(SIGN_IN_ROUTE, { then: PROFILE_ROUTE });
     return;
   }
   if (!focused && event.defaultPrevented !== true) navigation.navigate(route.name);

@@ -1,10 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useOverlayKeys } from '@/components/keyboard';
 import { Icon } from '@/components/kit/Icon';
 import { CustomText as Text } from '@/components/kit/Text';
 import { useConfigContext } from '@/components/theme';
 import { AdsStore } from '@/services/device/AdsStore';
+
+const closeAd = () => AdsStore.closeHouseInterstitial();
+const ignore = () => undefined;
 
 // Draws the app's own interstitial where the ad network has no screen of its own (the browser).
 // On a phone the network draws its ads itself and this host stays empty.
@@ -13,10 +17,12 @@ export function AdInterstitialHost() {
   const [visible, setVisible] = useState(false);
 
   useEffect(() => AdsStore.watchHouseInterstitial(setVisible), []);
+  // The ad is the top-most layer: Escape closes it alone, arrows do not step the detail beneath.
+  useOverlayKeys(visible, { Escape: closeAd, ArrowLeft: ignore, ArrowRight: ignore });
 
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => AdsStore.closeHouseInterstitial()}>
+    <Modal visible transparent animationType="fade" onRequestClose={closeAd}>
       <View
         testID="house-interstitial"
         style={[styles.root, { backgroundColor: colors?.backgroundSecondary }]}
@@ -41,7 +47,7 @@ export function AdInterstitialHost() {
           testID="house-interstitial-close"
           accessibilityRole="button"
           accessibilityLabel="Close"
-          onPress={() => AdsStore.closeHouseInterstitial()}
+          onPress={closeAd}
           style={styles.close}
         >
           <Icon name="close" size={20} />

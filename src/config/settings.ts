@@ -16,6 +16,8 @@ function address(value: string | undefined, webPath: string, fallback: string): 
 export const DOMAIN = address(extra.apiUrl, '', DEV_DEFAULTS.apiUrl);
 export const CDN_URL = address(extra.cdnUrl, '/cdn', DEV_DEFAULTS.cdnUrl);
 export const AVATAR_URL = address(extra.avatarUrl, '/avatar.png', DEV_DEFAULTS.avatarUrl);
+export const PRIVACY_URL = address(extra.privacyUrl, '/privacy', DEV_DEFAULTS.privacyUrl);
+export const TERMS_URL = address(extra.termsUrl, '/terms', DEV_DEFAULTS.termsUrl);
 export const SIGNATURE_PREFIX = extra.signaturePrefix || DEV_DEFAULTS.signaturePrefix;
 export const SIGNATURE_PASSPHRASE = extra.signaturePassphrase || DEV_DEFAULTS.signaturePassphrase;
 export const GOOGLE_WEB_CLIENT_ID = extra.googleWebClientId || DEV_DEFAULTS.googleWebClientId;

@@ -4,6 +4,8 @@ export * from './devDefaults';
 export * from './envelope';
 export * from './firstScreen';
 export * from './fixedPictures';
+export * from './moderation';
+export * from './historySync';
 export * from './rows';
 export * from './routes';
 export * from './signature';

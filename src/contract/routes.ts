@@ -8,10 +8,18 @@ export const ROUTES = {
   bookmarkList: '/mobile-mj/mj-bookmarks/list',
   bookmark: '/mobile-mj/mj-bookmarks/bookmark',
   unmark: '/mobile-mj/mj-bookmarks/unmark',
+  historyList: '/mobile-mj/mj-history/list',
+  historySave: '/mobile-mj/mj-history/save',
+  historyRemove: '/mobile-mj/mj-history/remove',
   loginByGoogle: '/external/mj-auth/login-by-google',
   loginByFacebook: '/external/mj-auth/login-by-facebook',
   loginByApple: '/external/mj-auth/login-by-apple',
   logout: '/external/mj-auth/logout',
+  deleteAccount: '/external/mj-auth/delete-account',
+  report: '/mobile-mj/mj-images/report',
+  hiddenList: '/mobile-mj/mj-hidden/list',
+  hide: '/mobile-mj/mj-hidden/hide',
+  show: '/mobile-mj/mj-hidden/show',
 } as const;
 
 // The full path the app requests, prefix included.

@@ -1,32 +1,14 @@
 // The rows the backend sends and the app keeps. The backend builds exactly `ImageRow`; the app accepts
 // any reply that has at least an id and an origin, since the maker's backend may send more or less.
 
-// One gallery image on the wire: picture paths absolute, categories as a list.
-export interface ImageRow {
-  id: number;
-  origin_id: string;
-  image_paths: string;
-  thumb_image_path: string;
-  full_command: string;
-  event_width: number;
-  event_height: number;
-  username: string;
-  created_at: string;
-  categories: string[];
-}
+import type { ImageRow } from './schemas';
+
+export type { BookmarkEntry, ImageRow } from './schemas';
 
 // An image as the app holds it: bookmarks keep it whole, whatever fields came along.
 export type GalleryImage = { id: number | string; origin_id: string } & Partial<
   Omit<ImageRow, 'id' | 'origin_id'>
 > & { [extra: string]: unknown };
-
-// One row of the account's bookmark list as the backend sends it.
-export interface BookmarkEntry {
-  id: number;
-  mj_image_id: number;
-  created_at: string;
-  mid_journey_images: ImageRow;
-}
 
 // A row of the account's bookmark list as the app reads it; the image rides along under
 // `mid_journey_images`.

@@ -1,4 +1,5 @@
 // The phone's list of copied prompts: one entry per text, newest first.
+import { HISTORY_SYNC_CAP } from '@/contract/historySync';
 import { foldForSearch } from '@/prompt';
 
 export type HistorySource = 'builder' | 'image';
@@ -15,51 +16,138 @@ export interface HistoryEntry {
   readonly starred: boolean;
 }
 
-/** Unstarred entries kept at most; starred ones stay outside the count. */
-export const HISTORY_CAP = 500;
+/** Unstarred entries kept at most; starred ones stay outside the count. The account keeps as many. */
+export const HISTORY_CAP = HISTORY_SYNC_CAP;
+
+/**
+ * Room for the whole list, starred entries too, in bytes as stored: the phone's storage takes one
+ * record per slice, and Android's reads fail on records past 2 MB.
+ */
+export const HISTORY_BYTE_BUDGET = 1_000_000;
+
+// What one entry takes as stored: its text in UTF-8 and about as much again for its other members.
+const ENTRY_OVERHEAD = 96;
+
+export function entryBytes(entry: Pick<HistoryEntry, 'text'>): number {
+  let bytes = ENTRY_OVERHEAD;
+  const { text } = entry;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00) {
+      // a surrogate pair is one four-byte character
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+export interface HistoryLimits {
+  readonly cap: number;
+  readonly bytes: number;
+}
+
+export const HISTORY_LIMITS: HistoryLimits = { cap: HISTORY_CAP, bytes: HISTORY_BYTE_BUDGET };
 
 const newestFirst = (a: HistoryEntry, b: HistoryEntry) => b.at - a.at;
 
-/** Drops the oldest unstarred entries past the cap. Expects newest first. */
-function capped(entries: readonly HistoryEntry[], cap: number): HistoryEntry[] {
-  let unstarred = 0;
-  return entries.filter((entry) => entry.starred || ++unstarred <= cap);
+/**
+ * Drops the oldest unstarred entries past the cap or the byte budget. Expects newest first.
+ * Starred entries stay even when they alone pass the budget.
+ */
+function capped(entries: readonly HistoryEntry[], limits: HistoryLimits): HistoryEntry[] {
+  let total = entries.reduce((sum, entry) => sum + entryBytes(entry), 0);
+  let unstarred = entries.reduce((n, entry) => n + (entry.starred ? 0 : 1), 0);
+  const kept = [...entries];
+  for (let i = kept.length - 1; i >= 0 && (unstarred > limits.cap || total > limits.bytes); i--) {
+    if (kept[i].starred) continue;
+    total -= entryBytes(kept[i]);
+    unstarred--;
+    kept.splice(i, 1);
+  }
+  return kept;
 }
+
+const limitsOf = (limits: number | HistoryLimits): HistoryLimits =>
+  typeof limits === 'number' ? { cap: limits, bytes: HISTORY_BYTE_BUDGET } : limits;
 
 /** A copied prompt goes on top; copying a text again moves its entry there and keeps its star. */
 export function recordCopy(
   entries: readonly HistoryEntry[],
   copy: Omit<HistoryEntry, 'starred'>,
-  cap = HISTORY_CAP,
+  limits: number | HistoryLimits = HISTORY_LIMITS,
 ): HistoryEntry[] {
   const earlier = entries.find((entry) => entry.text === copy.text);
   const entry: HistoryEntry = { ...copy, starred: earlier?.starred ?? false };
-  return capped([entry, ...entries.filter((other) => other !== earlier)].sort(newestFirst), cap);
+  return capped([entry, ...entries.filter((other) => other !== earlier)].sort(newestFirst), limitsOf(limits));
+}
+
+export interface MergeOutcome {
+  entries: HistoryEntry[];
+  /** New texts taken in. */
+  added: number;
+  /** Texts the list already had (or the import held twice), merged into one entry. */
+  duplicates: number;
+  /** New texts that did not fit, and what was full. */
+  leftOut: number;
+  full?: 'count' | 'bytes';
 }
 
 /**
  * Imported entries join by text: a text already here keeps one entry, with the later time and
- * its star if either copy had one. Yields the new list and how many entries it gained.
+ * its star if either copy had one. New texts fill only the room left, newest first: an import
+ * never pushes out what the list held, and says how many it left out and why.
  */
 export function mergeEntries(
   entries: readonly HistoryEntry[],
   incoming: readonly HistoryEntry[],
-  cap = HISTORY_CAP,
-): { entries: HistoryEntry[]; added: number } {
+  limits: number | HistoryLimits = HISTORY_LIMITS,
+): MergeOutcome {
+  const { cap, bytes } = limitsOf(limits);
   const byText = new Map<string, HistoryEntry>();
   for (const entry of entries) byText.set(entry.text, entry);
+  const fresh = new Map<string, HistoryEntry>();
+  let duplicates = 0;
   for (const entry of incoming) {
-    const present = byText.get(entry.text);
+    const present = byText.get(entry.text) ?? fresh.get(entry.text);
     if (!present) {
-      byText.set(entry.text, entry);
+      fresh.set(entry.text, entry);
       continue;
     }
+    duplicates++;
     const later = entry.at > present.at ? { ...entry, id: present.id } : present;
-    byText.set(entry.text, { ...later, starred: present.starred || entry.starred });
+    const joined = { ...later, starred: present.starred || entry.starred };
+    (byText.has(entry.text) ? byText : fresh).set(entry.text, joined);
   }
-  const merged = capped([...byText.values()].sort(newestFirst), cap);
-  const known = new Set(entries.map((entry) => entry.id));
-  return { entries: merged, added: merged.filter((entry) => !known.has(entry.id)).length };
+  const kept = [...byText.values()];
+  let total = kept.reduce((sum, entry) => sum + entryBytes(entry), 0);
+  let unstarred = kept.reduce((n, entry) => n + (entry.starred ? 0 : 1), 0);
+  let leftOut = 0;
+  let full: MergeOutcome['full'];
+  // Starred ones first: they were marked to be kept.
+  const candidates = [...fresh.values()].sort((a, b) => Number(b.starred) - Number(a.starred) || b.at - a.at);
+  for (const entry of candidates) {
+    const size = entryBytes(entry);
+    const overCount = !entry.starred && unstarred >= cap;
+    const overBytes = total + size > bytes;
+    if (overCount || overBytes) {
+      leftOut++;
+      full ??= overBytes ? 'bytes' : 'count';
+      continue;
+    }
+    kept.push(entry);
+    total += size;
+    if (!entry.starred) unstarred++;
+  }
+  return {
+    entries: kept.sort(newestFirst),
+    added: fresh.size - leftOut,
+    duplicates,
+    leftOut,
+    ...(full ? { full } : {}),
+  };
 }
 
 /** As the screen lists them: starred on top, each part newest first. */

@@ -1,12 +1,13 @@
 // The history as a file of our own: {format: "lumivane-history", version: 1, items: [...]}.
 // A file to import comes from outside: every item is checked and a bad one is skipped.
+import { HISTORY_TEXT_MAX } from '@/contract/historySync';
+
 import type { HistoryEntry, HistorySource, ImageId } from './entries';
 
 export const HISTORY_FORMAT = 'lumivane-history';
 export const HISTORY_FILE_VERSION = 1;
 /** Far above 500 prompts of any length: a bigger file is not a history of ours. */
 export const HISTORY_FILE_MAX_BYTES = 5 * 1024 * 1024;
-const TEXT_MAX = 20_000;
 const IMAGE_ID_MAX = 64;
 
 export interface HistoryFileItem {
@@ -66,7 +67,7 @@ function imageIdOf(value: unknown): ImageId | undefined {
 export function itemOf(value: unknown): ImportedItem | undefined {
   if (!isRecord(value)) return undefined;
   const { text, at, source, starred } = value;
-  if (typeof text !== 'string' || text.trim() === '' || text.length > TEXT_MAX) return undefined;
+  if (typeof text !== 'string' || text.trim() === '' || text.length > HISTORY_TEXT_MAX) return undefined;
   const time = typeof at === 'string' ? Date.parse(at) : NaN;
   if (!Number.isFinite(time)) return undefined;
   if (starred !== undefined && typeof starred !== 'boolean') return undefined;

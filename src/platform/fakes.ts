@@ -4,11 +4,13 @@
 //   jest.mock('@/platform/files', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('files'));
 import type { AdsSeam } from './ads/types';
 import type { ClipboardSeam } from './clipboard/types';
+import type { ConsentSeam } from './consent/types';
 import type { DeviceFacts, DeviceSeam } from './device/types';
 import type { DialogSeam } from './dialog/types';
 import type { FilesSeam } from './files/types';
 import type { HapticsSeam } from './haptics/types';
 import type { ImageCacheSeam } from './imageCache/types';
+import type { NetworkSeam } from './network/types';
 import type { PermissionsSeam } from './permissions/types';
 import type { PushSeam } from './push/types';
 import type { RandomSeam } from './random/types';
@@ -83,6 +85,23 @@ export const fakeHaptics = (overrides: Partial<HapticsSeam> = {}) =>
 export const fakeImageCache = (overrides: Partial<ImageCacheSeam> = {}) =>
   mockAll<ImageCacheSeam>({ clear: async () => undefined, ...overrides });
 
+// A network whose returns the test announces with `comeBack()`.
+export function fakeNetwork() {
+  const listeners = new Set<() => void>();
+  const seam = mockAll<NetworkSeam>({
+    onReturn: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  });
+  return Object.assign(seam, {
+    listeners,
+    comeBack: () => {
+      for (const listener of [...listeners]) listener();
+    },
+  });
+}
+
 // Every permission is granted.
 export const fakePermissions = (overrides: Partial<PermissionsSeam> = {}) =>
   mockAll<PermissionsSeam>({
@@ -146,6 +165,16 @@ export function fakeSignIn() {
   } satisfies SignInSeam;
 }
 
+export const fakeConsent = (overrides: Partial<ConsentSeam> = {}) =>
+  mockAll<ConsentSeam>({
+    gather: async () => 'non-personalised',
+    change: async () => 'non-personalised',
+    requestTracking: async () => 'not-needed',
+    watchPrompt: () => unsubscribe,
+    choose: () => undefined,
+    ...overrides,
+  });
+
 export function fakeStorage() {
   const items = new Map<string, string>();
   return mockAll<StorageSeam>({
@@ -166,11 +195,13 @@ const FAKES = {
   ads: fakeAds,
   clipboard: fakeClipboard,
   share: fakeShare,
+  consent: fakeConsent,
   device: fakeDevice,
   dialog: fakeDialog,
   files: fakeFiles,
   haptics: fakeHaptics,
   imageCache: fakeImageCache,
+  network: fakeNetwork,
   permissions: fakePermissions,
   push: fakePush,
   random: fakeRandom,

@@ -12,6 +12,7 @@ const TEXT_LIST_KEYS: ReadonlySet<string> = new Set<TextListKey>([
   'secondaries',
   'exclude',
   'excludes',
+  'linksLead',
   // Written by their own rules, after the option pass.
   'parameters',
   'otherParameters',
@@ -68,18 +69,24 @@ function writeOption(key: string, value: unknown): string | undefined {
   return typeof prefix === 'string' ? `${prefix} ${value.value}` : value.value;
 }
 
+function leadingCount(value: unknown, links: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? Math.min(value, links) : 0;
+}
+
 /** Writes the advanced builder's entries as one Midjourney prompt line ("" when nothing is entered). */
 export function genAdvancePrompt(advance: Loose | null | undefined): string {
   if (!isObject(advance)) return '';
   const description: string[] = [];
   const parameters: string[] = [];
 
-  if (isFilled(advance.main)) description.push(weighted(advance.main, advance.width));
-
-  if (isFilled(advance.url)) description.push(advance.url);
-  for (const link of listOf(advance.urls)) {
-    if (isFilled(link)) description.push(link);
+  const links = [advance.url, ...listOf(advance.urls)].filter(isFilled);
+  if (isFilled(advance.main)) {
+    // Links that opened a remixed line stay before the main idea, where Midjourney wants them.
+    const lead = leadingCount(advance.linksLead, links.length);
+    const main = weighted(advance.main, advance.width);
+    description.push(lead > 0 ? `${links.splice(0, lead).join(' ')} ${main}` : main);
   }
+  description.push(...links);
 
   if (isFilled(advance.secondary)) description.push(weighted(advance.secondary, advance.secondaryWidth));
   const rows: string[] = [];
@@ -89,18 +96,15 @@ export function genAdvancePrompt(advance: Loose | null | undefined): string {
   // Further subjects form one item, so they read as a single weighted phrase.
   if (rows.length > 0) description.push(rows.join(' '));
 
-  // The extra fields only extend the first one; without it there is no "--no" at all.
-  if (isFilled(advance.exclude)) {
-    const excluded = [advance.exclude];
-    for (const item of listOf(advance.excludes)) {
-      if (isFilled(item)) excluded.push(item);
-    }
-    parameters.push(`--no ${excluded.join(',')}`);
-  }
+  // Every filled field counts, the first one emptied or not: the screen still shows the others.
+  const excluded = [advance.exclude, ...listOf(advance.excludes)].filter(isFilled);
+  if (excluded.length > 0) parameters.push(`--no ${excluded.join(',')}`);
 
   const profile = profileOf(advance.version);
+  // A typed aspect ratio replaces an older record's ratio choice: one --ar only.
+  const typedRatio = isObject(advance.parameters) && isFilled(advance.parameters.ar);
   for (const key of Object.keys(advance)) {
-    if (TEXT_LIST_KEYS.has(key)) continue;
+    if (TEXT_LIST_KEYS.has(key) || (key === 'ratio' && typedRatio)) continue;
     const written = writeOption(key, advance[key]);
     if (written === undefined) continue;
     // A version with its own quality steps drops a step it does not have.

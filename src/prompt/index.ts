@@ -38,7 +38,9 @@ export {
   type EntryCheck,
   type ParameterSpec,
 } from './parameters';
+export { otherParameterNotes } from './otherParameters';
 export { parsePrompt } from './parse';
+export { olderRatio } from './olderRatio';
 export { foldForSearch, searchIndex, searchRows, type SearchIndex } from './search';
 export type * from './types';
 

@@ -39,11 +39,12 @@ export function parsePrompt(text: unknown): Record_ {
   const [url, ...urls] = read.links;
   if (url !== undefined) record.url = url;
   record.urls = urls;
+  if (read.linksLead !== undefined) record.linksLead = read.linksLead;
   setWeighted(record, read.secondary, 'secondary', 'secondaryWidth');
   record.secondaries = read.rows.map((row) =>
     row.width === undefined ? { subject: row.subject } : { subject: row.subject, width: row.width },
   );
-  // The composer writes no "--no" without its first field, so the first filled exclusion leads.
+  // The first filled exclusion goes to the first field, the rest to the further rows.
   const firstExcluded = flags.excludes.findIndex((item) => item !== '');
   if (firstExcluded >= 0) {
     record.exclude = flags.excludes[firstExcluded];

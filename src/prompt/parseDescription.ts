@@ -11,6 +11,8 @@ export interface WeightedText {
 export interface ParsedDescription {
   main?: WeightedText;
   readonly links: string[];
+  /** How many links opened the line before the main idea. */
+  linksLead?: number;
   secondary?: WeightedText;
   rows: WeightedText[];
   options: [DescriptiveKey, OptionRecord][];
@@ -94,6 +96,7 @@ export function parseDescription(text: string): ParsedDescription {
     parsed.links.push(match[1]);
     first = first.slice(match[0].length);
   }
+  const leading = parsed.links.length;
   let next = 1;
   while (next < items.length && LINK.test(items[next])) parsed.links.push(items[next++]);
 
@@ -109,7 +112,10 @@ export function parseDescription(text: string): ParsedDescription {
     parsed.rows = firstParts;
     return parsed;
   }
-  if (first !== '') parsed.main = weighted(first);
+  if (first !== '') {
+    parsed.main = weighted(first);
+    if (leading > 0) parsed.linksLead = leading;
+  }
   if (texts.length === 1) {
     const parts = splitParts(texts[0]);
     if (parts.length > 1) parsed.rows = parts;

@@ -68,6 +68,7 @@ export type TextListKey =
   | 'secondaries'
   | 'exclude'
   | 'excludes'
+  | 'linksLead'
   | 'parameters'
   | 'otherParameters';
 
@@ -130,6 +131,8 @@ export type AdvanceRecord = {
   readonly width?: string;
   readonly url?: string;
   readonly urls?: readonly (string | Absent)[];
+  /** How many of the links open the line, before the main idea, as a remixed prompt had them. */
+  readonly linksLead?: number;
   readonly secondary?: string;
   readonly secondaryWidth?: string;
   readonly secondaries?: readonly (SecondaryRow | Absent)[];

@@ -3,6 +3,7 @@ import { imageCache } from '@/platform/imageCache';
 import { appActions, bookmarkActions, persistor, store, userActions } from '@/store';
 
 import { SocialLoginSevice } from './api/SocialLoginSevice';
+import { historySyncFor } from './HistorySyncService';
 
 export const AccountService = {
   // Settings back to their first-start values and no bookmarks; the user stays signed in.
@@ -18,10 +19,12 @@ export const AccountService = {
   },
 
   // The provider's own session is left alone: the next sign-in with it drops it first. The backend
-  // is told to revoke the token, best effort: the phone is signed out whatever it answers.
+  // is told to revoke the token, best effort: the phone is signed out whatever it answers. The
+  // account's history leaves the screen for the device's own.
   signOut(): void {
     const token = store.getState().user.access_token;
     store.dispatch(userActions.logout());
+    historySyncFor(store).signedOut();
     if (typeof token === 'string' && token !== '') {
       SocialLoginSevice.logout(token).catch(() => undefined);
     }

@@ -3,10 +3,12 @@
 import { GOOGLE_WEB_CLIENT_ID } from '@/config/settings';
 import { signIn } from '@/platform/signIn';
 import { APPLE_CANCELLED } from '@/platform/signIn/types';
-import { store, userActions, type SignInRecord } from '@/store';
+import { accountOf, bookmarkActions, store, userActions, type SignInRecord } from '@/store';
 
 import { failureMessage } from './api/failure';
 import { bookmarkSyncFor } from './BookmarkSyncService';
+import { moderationFor } from './ModerationService';
+import { historySyncFor } from './HistorySyncService';
 import { SocialLoginSevice } from './api/SocialLoginSevice';
 import { showError } from './device/toast';
 
@@ -38,11 +40,17 @@ function report(tag: Tag, failure: unknown, secrets: (string | null | undefined)
   return 'failed';
 }
 
-// Store the record, close at once, merge the account's bookmarks a moment later (after sending
-// what this account's outbox still holds).
+// Store the record, close at once, merge the account's bookmarks, history and hidden creators a
+// moment later (after sending what this account's outboxes still hold).
 function succeed(record: SignInRecord, close: () => void): SignInOutcome {
   store.dispatch(userActions.updateValue(record));
-  setTimeout(() => void bookmarkSyncFor(store).mergeAccount(), MERGE_DELAY_MS);
+  // Another account's bookmarks step aside before any screen shows the list.
+  store.dispatch(bookmarkActions.switchAccount(accountOf(store.getState())));
+  setTimeout(() => {
+    void bookmarkSyncFor(store).mergeAccount();
+    void moderationFor(store).mergeHiddenCreators();
+    void historySyncFor(store).mergeAccount();
+  }, MERGE_DELAY_MS);
   close();
   return 'signed-in';
 }

@@ -104,6 +104,7 @@ export function createBookmarkOutbox(store: AppStore, backend: OutboxBackend) {
   async function mergeAccount(): Promise<void> {
     const account = accountOf(store.getState());
     if (!account) return;
+    store.dispatch(bookmarkActions.switchAccount(account));
     store.dispatch(bookmarkOutboxActions.adopt(account));
     if (running || store.getState().bookmarkOutbox.entries.length > 0) await replay();
     const rows = await backend.list();

@@ -12,22 +12,27 @@ import {
   type Storage,
 } from 'redux-persist';
 
-import { reconcileRestored, safeDeserialize } from './restore';
+import type { StorageSeam } from '@/platform/storage/types';
+
+import { guardedStorage } from './guardedStorage';
+import { PERSISTED_SLICES, reconcileRestored } from './restore';
 import { rootReducer, type RootState } from './rootReducer';
+import { sliceStorage } from './sliceStorage';
 
-export const PERSIST_KEY = 'root';
+export { PERSIST_KEY } from './legacyRecord';
 
-export function createAppStore(storage: Storage) {
-  // `deserialize` is read by redux-persist at run time but missing from its type declarations.
-  const persistConfig: PersistConfig<RootState> & { deserialize: (text: unknown) => unknown } = {
-    key: PERSIST_KEY,
-    storage,
-    blacklist: ['promptBuilder'],
+export function createAppStore(device: StorageSeam) {
+  const { storage: guarded, faults } = guardedStorage(device);
+  const persistConfig: PersistConfig<RootState> = {
+    key: 'root',
+    storage: sliceStorage(guarded, faults, PERSISTED_SLICES) as Storage,
+    // Slices go to the slice storage as objects; it writes each one as JSON under its own key.
+    serialize: false,
+    deserialize: false,
     // No restore timer: the gate waits for the real read, and tests exit cleanly.
     timeout: 0,
-    deserialize: safeDeserialize,
     stateReconciler: reconcileRestored,
-  };
+  } as PersistConfig<RootState>;
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
     middleware: (getDefault) =>
@@ -37,7 +42,7 @@ export function createAppStore(storage: Storage) {
       }),
   });
   const persistor = persistStore(store);
-  return { store, persistor };
+  return { store, persistor, storageFaults: faults };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -4,6 +4,9 @@ import type { AppState } from './slices/app';
 import type { BookmarkState } from './slices/bookmark';
 import type { BookmarkOutboxState } from './slices/bookmarkOutbox';
 import type { HistoryState } from './slices/history';
+import type { ModerationState } from './slices/moderation';
+import type { HistoryOutboxState } from './slices/historyOutbox';
+import type { PromptBuilderState } from './slices/promptBuilder';
 import type { UserState } from './slices/user';
 
 // A stored slice that does not have its slice's shape is dropped; that slice starts fresh.
@@ -39,7 +42,36 @@ export const sliceGuards = {
     isRecord(v) &&
     Array.isArray(v.items) &&
     v.items.every((item) => isRecord(item) && typeof item.id === 'string' && isStoredEntry(item)),
+  moderation: (v: unknown): v is ModerationState =>
+    isRecord(v) &&
+    typeof v.installId === 'string' &&
+    Array.isArray(v.reported) &&
+    v.reported.every((id) => typeof id === 'number' || typeof id === 'string') &&
+    Array.isArray(v.hiddenCreators) &&
+    v.hiddenCreators.every((name) => typeof name === 'string'),
+  historyOutbox: (v: unknown): v is HistoryOutboxState =>
+    isRecord(v) &&
+    typeof v.account === 'string' &&
+    typeof v.cursor === 'string' &&
+    typeof v.nextSeq === 'number' &&
+    typeof v.joined === 'boolean' &&
+    typeof v.asked === 'boolean' &&
+    Array.isArray(v.entries) &&
+    v.entries.every(isOutboxChange) &&
+    Array.isArray(v.deviceItems) &&
+    v.deviceItems.every((item) => isRecord(item) && typeof item.id === 'string' && isStoredEntry(item)),
+  promptBuilder: (v: unknown): v is PromptBuilderState => isRecord(v) && isRecord(v.advance),
 } as const;
+
+const isTime = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+
+function isOutboxChange(v: unknown): boolean {
+  if (!isRecord(v) || typeof v.seq !== 'number' || !isTime(v.at)) return false;
+  if (v.kind === 'clear') return true;
+  if (typeof v.text !== 'string') return false;
+  if (v.kind === 'remove') return true;
+  return v.kind === 'save' && isTime(v.starredAt) && typeof v.starred === 'boolean';
+}
 
 // Stored entries keep their time in milliseconds; the file's item check reads the rest.
 function isStoredEntry(item: Record<string, unknown>): boolean {

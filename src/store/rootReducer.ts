@@ -4,6 +4,8 @@ import { appReducer } from './slices/app';
 import { bookmarkReducer } from './slices/bookmark';
 import { bookmarkOutboxReducer } from './slices/bookmarkOutbox';
 import { historyReducer } from './slices/history';
+import { moderationReducer } from './slices/moderation';
+import { historyOutboxReducer } from './slices/historyOutbox';
 import { promptBuilderReducer } from './slices/promptBuilder';
 import { userReducer } from './slices/user';
 
@@ -14,6 +16,8 @@ export const rootReducer = combineReducers({
   user: userReducer,
   bookmarkOutbox: bookmarkOutboxReducer,
   history: historyReducer,
+  moderation: moderationReducer,
+  historyOutbox: historyOutboxReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

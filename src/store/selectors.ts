@@ -24,3 +24,15 @@ export const selectUnsyncedBookmarks = (state: RootState): boolean => {
 };
 
 export const selectHistory = (state: RootState) => state.history.items;
+
+// History changes made while signed in that the account has not taken yet.
+export const selectUnsyncedHistory = (state: RootState): boolean => {
+  const { joined, account, entries } = state.historyOutbox;
+  return joined && account !== '' && account === accountOf(state) && entries.length > 0;
+};
+
+// The history on screen is the account's.
+export const selectSharedHistory = (state: RootState): boolean =>
+  state.historyOutbox.joined &&
+  state.historyOutbox.account !== '' &&
+  state.historyOutbox.account === accountOf(state);

@@ -3,4 +3,4 @@ import { storage } from '@/platform/storage';
 import { createAppStore } from './createAppStore';
 
 // Created when the module loads: restoring starts at once, behind the gate.
-export const { store, persistor } = createAppStore(storage);
+export const { store, persistor, storageFaults } = createAppStore(storage);

@@ -29,7 +29,9 @@ export async function verifyApple(
     audiences: [settings.apple.clientId],
     refreshMs: settings.keyRefreshMs,
   });
-  if (!sameText(claimText(claims, 'nonce'), nonce)) throw new Refusal('the nonce does not match');
+  // Compared exactly as sent: a nonce differing only in spaces is another nonce.
+  const claimed = typeof claims.nonce === 'string' ? claims.nonce : '';
+  if (!sameText(claimed, nonce)) throw new Refusal('the nonce does not match');
   // Apple's token holds no name; the e-mail may be a relay address.
   return { subject: claims.sub!, name: '', email: claimText(claims, 'email') };
 }

@@ -24,6 +24,9 @@ function refusalFor(error: unknown): Refusal {
     return new Refusal('the token is signed with an unknown key');
   if (error instanceof errors.JOSEAlgNotAllowed)
     return new Refusal('the token is signed with a refused algorithm');
+  // A critical header this server does not know, or another shape jose does not take: the
+  // token is refused, it is not the provider's fault.
+  if (error instanceof errors.JOSENotSupported) return new Refusal('the token uses an unsupported header');
   if (error instanceof errors.JWSInvalid || error instanceof errors.JWTInvalid) {
     return new Refusal('the token is malformed');
   }
@@ -43,6 +46,13 @@ export async function verifiedClaims(token: string, check: IdTokenCheck): Promis
     });
     if (typeof payload.sub !== 'string' || payload.sub === '')
       throw new Refusal('the token names no account');
+    // A token for several audiences must say which of them it was issued to, and that must be us.
+    if (Array.isArray(payload.aud) && payload.aud.length > 1) {
+      const azp = payload.azp;
+      if (typeof azp !== 'string' || !check.audiences.includes(azp)) {
+        throw new Refusal('the token is for another app');
+      }
+    }
     return payload;
   } catch (error) {
     throw error instanceof Refusal ? error : refusalFor(error);

@@ -16,6 +16,19 @@ export const PROVIDER_LABELS: Record<Provider, string> = {
 };
 
 const MAX_CREDENTIAL = 8192;
+// Neither store keeps a NUL, and no provider's account id or name holds control characters.
+const CONTROL = /[\u0000-\u001f\u007f]/g;
+const MAX_PROFILE_TEXT = 320;
+
+// The identity as the stores keep it: an account id with control characters is refused, the name
+// and e-mail lose theirs and are cut to a sane length.
+function storable(identity: Identity): Identity {
+  if (identity.subject.length > 255 || new RegExp(CONTROL.source).test(identity.subject)) {
+    throw new Refusal('the token names no valid account');
+  }
+  const clean = (value: string) => value.replace(CONTROL, '').trim().slice(0, MAX_PROFILE_TEXT);
+  return { subject: identity.subject, name: clean(identity.name), email: clean(identity.email) };
+}
 
 export type Verification = { ok: true; identity: Identity } | { ok: false; status: number; message: string };
 
@@ -78,7 +91,7 @@ export async function verifyCredential(
   }
   try {
     const result = await identityFor(provider, body as Record<string, unknown>, settings);
-    return 'ok' in result ? result : { ok: true, identity: result };
+    return 'ok' in result ? result : { ok: true, identity: storable(result) };
   } catch (error) {
     if (error instanceof Refusal) return refused(error.status, `${label} sign-in failed: ${error.reason}`);
     throw error;

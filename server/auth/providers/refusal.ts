@@ -9,9 +9,4 @@ export class Refusal extends Error {
   }
 }
 
-// Who the provider says signed in.
-export interface Identity {
-  subject: string;
-  name: string;
-  email: string;
-}
+export type { Identity } from '../../store/types';

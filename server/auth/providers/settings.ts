@@ -1,3 +1,5 @@
+import { address } from '../../settingValues';
+
 // Where and how each sign-in provider is checked. A provider without its id and secret stays
 // unconfigured and refuses every sign-in.
 export interface ProviderSettings {
@@ -37,35 +39,24 @@ function list(raw: string | undefined): string[] {
     .filter(Boolean);
 }
 
-function address(raw: string | undefined, fallback: string): string {
-  const value = raw?.trim().replace(/\/+$/, '');
-  if (!value) return fallback;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? value : fallback;
-  } catch {
-    return fallback;
-  }
-}
-
 export function providerSettingsFromEnv(env: NodeJS.ProcessEnv): ProviderSettings {
   return {
     google: {
       clientIds: list(env.LUMIVANE_GOOGLE_CLIENT_ID),
       clientSecret: env.LUMIVANE_GOOGLE_CLIENT_SECRET?.trim() ?? '',
       redirectUri: env.LUMIVANE_GOOGLE_REDIRECT_URI?.trim() ?? '',
-      tokenUrl: address(env.LUMIVANE_GOOGLE_TOKEN_URL, 'https://oauth2.googleapis.com/token'),
-      jwksUrl: address(env.LUMIVANE_GOOGLE_JWKS_URL, 'https://www.googleapis.com/oauth2/v3/certs'),
+      tokenUrl: address(env, 'LUMIVANE_GOOGLE_TOKEN_URL', 'https://oauth2.googleapis.com/token'),
+      jwksUrl: address(env, 'LUMIVANE_GOOGLE_JWKS_URL', 'https://www.googleapis.com/oauth2/v3/certs'),
     },
     apple: {
       clientId: env.LUMIVANE_APPLE_CLIENT_ID?.trim() ?? '',
-      jwksUrl: address(env.LUMIVANE_APPLE_JWKS_URL, 'https://appleid.apple.com/auth/keys'),
+      jwksUrl: address(env, 'LUMIVANE_APPLE_JWKS_URL', 'https://appleid.apple.com/auth/keys'),
     },
     facebook: {
       appId: env.LUMIVANE_FACEBOOK_APP_ID?.trim() ?? '',
       appSecret: env.LUMIVANE_FACEBOOK_APP_SECRET?.trim() ?? '',
-      graphUrl: address(env.LUMIVANE_FACEBOOK_GRAPH_URL, 'https://graph.facebook.com'),
-      jwksUrl: address(env.LUMIVANE_FACEBOOK_JWKS_URL, FACEBOOK_JWKS_URL),
+      graphUrl: address(env, 'LUMIVANE_FACEBOOK_GRAPH_URL', 'https://graph.facebook.com'),
+      jwksUrl: address(env, 'LUMIVANE_FACEBOOK_JWKS_URL', FACEBOOK_JWKS_URL),
     },
     keyRefreshMs: KEY_REFRESH_MS,
   };

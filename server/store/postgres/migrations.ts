@@ -109,4 +109,49 @@ export const PG_MIGRATIONS: readonly string[] = [
     imported_at text NOT NULL
   );
   `,
+  // Moderation: reports by distinct reporters hide a picture until reviewed, and an account's
+  // hidden creators.
+  `
+  ALTER TABLE images ADD COLUMN hidden boolean NOT NULL DEFAULT false;
+  ALTER TABLE images ADD COLUMN kept boolean NOT NULL DEFAULT false;
+  CREATE INDEX images_hidden ON images(id) WHERE hidden;
+
+  CREATE TABLE reports (
+    image_id integer NOT NULL REFERENCES images(id) ON DELETE CASCADE,
+    reporter text NOT NULL,
+    user_id integer REFERENCES users(id) ON DELETE CASCADE,
+    reason text NOT NULL,
+    created_at text NOT NULL,
+    origin text NOT NULL DEFAULT '',
+    PRIMARY KEY (image_id, reporter)
+  );
+  CREATE INDEX reports_by_user ON reports(user_id) WHERE user_id IS NOT NULL;
+
+  CREATE TABLE hidden_creators (
+    user_id integer NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    username text NOT NULL,
+    created_at text NOT NULL,
+    PRIMARY KEY (user_id, username)
+  );
+  `,
+  // Each account's prompt history, as on SQLite: rows keyed by the digest of the text, tombstones
+  // kept for a while, every change stamped with the account's next history revision.
+  `
+  ALTER TABLE users ADD COLUMN history_revision integer NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN history_pruned integer NOT NULL DEFAULT 0;
+  CREATE TABLE history_entries (
+    user_id integer NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    text_key text NOT NULL,
+    text text NOT NULL,
+    source text NOT NULL CHECK (source IN ('builder', 'image')),
+    image_id text,
+    copied_at bigint NOT NULL,
+    starred integer NOT NULL,
+    starred_at bigint NOT NULL,
+    deleted_at bigint NOT NULL,
+    revision integer NOT NULL,
+    UNIQUE (user_id, text_key)
+  );
+  CREATE INDEX history_by_revision ON history_entries(user_id, revision);
+  `,
 ];

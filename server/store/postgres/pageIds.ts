@@ -1,5 +1,7 @@
 import type pg from 'pg';
 
+import { NOT_HIDDEN } from './hidden';
+
 // The gallery's ids newest first, whole and per category, held in this process so a page at any
 // offset is a slice. The lists are read again whenever the images revision has moved on, whichever
 // process changed the images.
@@ -28,10 +30,11 @@ export class PageIds {
   private async read(category: number): Promise<Int32Array> {
     const { rows } = category
       ? await this.pool.query<{ id: number }>(
-          'SELECT image_id AS id FROM image_categories WHERE category_id = $1 ORDER BY image_id DESC',
+          `SELECT image_id AS id FROM image_categories WHERE category_id = $1 AND ${NOT_HIDDEN('image_id')}
+           ORDER BY image_id DESC`,
           [category],
         )
-      : await this.pool.query<{ id: number }>('SELECT id FROM images ORDER BY id DESC');
+      : await this.pool.query<{ id: number }>('SELECT id FROM images WHERE NOT hidden ORDER BY id DESC');
     return Int32Array.from(rows, (row) => row.id);
   }
 }

@@ -2,13 +2,27 @@ import crypto from 'node:crypto';
 
 import type pg from 'pg';
 
-import { displayName, handleFrom, type UserRow } from '../../auth/users';
-import type { SaveResult, StoredBookmark } from '../../db/bookmarks';
-import { IMAGE_COLUMNS, keywordWords, type StoredImage } from '../../db/feed';
+import { displayName, handleFrom } from '../accounts';
+import { IMAGE_COLUMNS } from '../columns';
+import { keywordWords } from '../keywords';
 import { foldedWords, indexable, prefixQuery } from '../searchWords';
-import type { AccessTokenRow, ImageSize, Store } from '../store';
+import { storableId } from '../ids';
+import { storeUnavailable } from '../unavailable';
+import type {
+  AccessTokenRow,
+  ImageSize,
+  RemovedImage,
+  SaveResult,
+  Store,
+  StoredBookmark,
+  StoredImage,
+  UserRow,
+} from '../store';
 
 import { openPool, unreachableDatabase } from './connection';
+import { NOT_HIDDEN } from './hidden';
+import { postgresAccounts, postgresHiddenCreators, postgresModeration, postgresReports } from './moderation';
+import { postgresHistory } from './historySync';
 import { PageIds } from './pageIds';
 import { prepareDatabase } from './prepare';
 
@@ -23,8 +37,9 @@ const IN_REST = (image: string, rest: string) => `(cardinality(${rest}::int[]) =
 const PAGE_IDS = {
   listed: 'SELECT unnest($1::int[])',
   categories: `SELECT c.image_id FROM image_categories c WHERE c.category_id = $3 AND ${IN_REST('c.image_id', '$4')}
+    AND ${NOT_HIDDEN('c.image_id')}
     ORDER BY c.image_id DESC LIMIT $1 OFFSET $2`,
-  words: `SELECT w.id FROM images w WHERE w.words @@ $3::tsquery AND ${IN_REST('w.id', '$4')}
+  words: `SELECT w.id FROM images w WHERE w.words @@ $3::tsquery AND NOT w.hidden AND ${IN_REST('w.id', '$4')}
     ORDER BY w.id DESC LIMIT $1 OFFSET $2`,
 } as const;
 
@@ -55,18 +70,27 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
   let lastSignaturePrune = 0;
   let lastRatePrune = 0;
 
+  // A checked-out client whose connection drops emits 'error'; without a listener that would stop
+  // the process. The query under way fails with it, and the broken client is thrown away.
   const inTransaction = async <T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> => {
     const client = await pool.connect();
+    let lost: Error | undefined;
+    const onError = (error: Error) => {
+      lost = error;
+    };
+    client.on('error', onError);
     try {
       await client.query('BEGIN');
       const result = await work(client);
       await client.query('COMMIT');
       return result;
     } catch (error) {
+      if (storeUnavailable(error)) lost ??= error as Error;
       await client.query('ROLLBACK').catch(() => undefined);
       throw error;
     } finally {
-      client.release();
+      client.off('error', onError);
+      client.release(lost);
     }
   };
 
@@ -110,7 +134,8 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
       revision,
       size: async (originId) =>
         one<ImageSize>('SELECT event_width, event_height FROM images WHERE origin_id = $1', [originId]),
-      byId: async (id) => one<StoredImage>(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = $1`, [id]),
+      byId: async (id) =>
+        one<StoredImage>(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = $1 AND NOT i.hidden`, [id]),
       importedFile: async (originId) =>
         (
           await one<{ full_file: string }>(
@@ -232,6 +257,70 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
         return true;
       },
     },
+    imports: {
+      categoryNames: async () =>
+        (await pool.query<{ name: string }>('SELECT name FROM categories ORDER BY id')).rows.map(
+          (r) => r.name,
+        ),
+      has: async (hash) =>
+        Boolean(await one('SELECT 1 FROM imported_pictures WHERE content_hash = $1', [hash])),
+      // One statement: the image, its categories and its imported row go in together or not at all.
+      // The origin id follows from the picture's bytes, so the same picture meets the same row.
+      add: async (image) => {
+        const now = new Date().toISOString();
+        const added = await one<{ n: number }>(
+          `WITH img AS (
+              INSERT INTO images(origin_id, image_paths, thumb_image_path, full_command, event_width, event_height,
+                username, created_at, category_names, words)
+              VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, array_to_tsvector(string_to_array($10, ' ')))
+              ON CONFLICT (origin_id) DO NOTHING RETURNING id),
+            tagged AS (
+              INSERT INTO image_categories(category_id, image_id)
+              SELECT c.id, img.id FROM img JOIN categories c ON lower(c.name) = ANY($11::text[])
+              ON CONFLICT DO NOTHING),
+            kept AS (
+              INSERT INTO imported_pictures(image_id, content_hash, full_file, imported_at)
+              SELECT id, $12, $13, $8 FROM img)
+          SELECT count(*)::int AS n FROM img`,
+          [
+            image.originId,
+            `/cdn/${image.originId}/${image.fullFile}`,
+            `/cdn/${image.originId}/${image.thumbnailFile}`,
+            image.prompt,
+            image.width,
+            image.height,
+            image.username,
+            now,
+            image.categories.join(','),
+            foldedWords(image.prompt).filter(indexable).join(' '),
+            image.categories.map((name) => name.toLowerCase()),
+            image.hash,
+            image.fullFile,
+          ],
+        );
+        return (added?.n ?? 0) > 0;
+      },
+      // The bookmarks go with the image, and their accounts' cached lists are stale from here.
+      remove: async (idOrOrigin) => {
+        const byId = /^\d+$/.test(idOrOrigin);
+        if (byId && !storableId(Number(idOrOrigin))) return null;
+        const removed = await one<RemovedImage>(
+          `WITH target AS (SELECT id, origin_id FROM images WHERE ${byId ? 'id = $1::int' : 'origin_id = $1'}),
+            stale AS (
+              UPDATE users SET bookmarks_revision = bookmarks_revision + 1
+              WHERE id IN (SELECT user_id FROM bookmarks WHERE image_id IN (SELECT id FROM target))),
+            gone AS (DELETE FROM images WHERE id IN (SELECT id FROM target) RETURNING id, origin_id)
+          SELECT id, origin_id FROM gone`,
+          [byId ? idOrOrigin : idOrOrigin.toLowerCase()],
+        );
+        return removed ?? null;
+      },
+    },
+    accounts: postgresAccounts(inTransaction),
+    reports: postgresReports(inTransaction),
+    moderation: postgresModeration(pool),
+    hiddenCreators: postgresHiddenCreators(pool, inTransaction),
+    history: postgresHistory(pool, inTransaction),
     signatures: {
       firstUse: async (key, expiresAt, now) => {
         if (now - lastSignaturePrune >= SIGNATURE_PRUNE_MS) {

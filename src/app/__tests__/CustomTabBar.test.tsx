@@ -65,7 +65,7 @@ describe('CustomTabBar', () => {
     fireEvent.press(getByTestId('tab-Profile'));
     store.dispatch(userActions.updateValue({ access_token: 'now-signed-in' }));
     fireEvent.press(getByTestId('tab-Profile'));
-    expect(navigation.navigate.mock.calls).toEqual([['LoginScreen'], ['Profile']]);
+    expect(navigation.navigate.mock.calls).toEqual([['LoginScreen', { then: 'Profile' }], ['Profile']]);
     fireEvent(getByTestId('tab-Home'), 'longPress');
     expect(navigation.emit).toHaveBeenLastCalledWith({ type: 'tabLongPress', target: 'Home-key' });
   });

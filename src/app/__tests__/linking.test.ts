@@ -63,6 +63,15 @@ describe('page titles', () => {
     [{ name: 'Image', params: { id: '3' } }, 'Image · lumivane'],
     [{ name: 'Unheard' }, 'lumivane'],
     [undefined, 'lumivane'],
+    // Back, Forward or a reload, before the tabs have drawn.
+    [stateForPath('/builder').routes[0], 'Prompt builder · lumivane'],
+    [stateForPath('/search?q=fox').routes[0], 'fox · Search · lumivane'],
+    [{ name: 'Main', params: { screen: 'Profile' } }, 'Profile · lumivane'],
+    [
+      { name: 'Main', state: { index: 1, routes: [{ name: 'Home' }, { name: 'Bookmark' }] } },
+      'Bookmarks · lumivane',
+    ],
+    [{ name: 'Main' }, 'Home · lumivane'],
   ])('%j is titled %s', (route, title) => {
     expect(pageTitle(route as Parameters<typeof pageTitle>[0])).toBe(title);
   });

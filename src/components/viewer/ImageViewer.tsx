@@ -1,24 +1,16 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ModalProps,
-} from 'react-native';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View, type ModalProps } from 'react-native';
 
 import { useOverlayKeys } from '@/components/keyboard';
 
 import { Icon } from '@/components/kit/Icon';
 
-import { ZoomController } from './gestureControllers';
-import { displaySize, type Size } from './gestureMath';
-import { transformStyle } from './transformValues';
+import { GestureWindow } from './GestureWindow';
+import type { ZoomControl } from './zoomControl';
+import { ZoomSurface } from './ZoomSurface';
 
-export interface ImageViewerHandle {
+// `zoomTo` and `scale` reach the picture shown, and do nothing while none is.
+export interface ImageViewerHandle extends ZoomControl {
   open(url: string): void;
   close(): void;
 }
@@ -34,84 +26,6 @@ export interface ImageViewerProps
   // Drawn over the window it is placed in rather than in a window of its own: a browser reads a
   // dialog stacked on another dialog badly.
   inWindow?: boolean;
-}
-
-interface SurfaceProps {
-  url: string;
-  backgroundColor: string;
-  maxWidth?: number;
-  maxHeight?: number;
-  useNativeDriver: boolean;
-  onDismiss: () => void;
-}
-
-// The picture and its gestures; made anew at every showing, so each starts at rest.
-function ZoomSurface({
-  url,
-  backgroundColor,
-  maxWidth,
-  maxHeight,
-  useNativeDriver,
-  onDismiss,
-}: SurfaceProps) {
-  const window = useWindowDimensions();
-  const [controller] = useState(() => new ZoomController());
-  const [measured, setMeasured] = useState<{ url: string; size: Size } | null>(null);
-  const pixels = measured?.url === url ? measured.size : null;
-
-  useEffect(() => {
-    let live = true;
-    if (url) {
-      try {
-        Image.getSize(
-          url,
-          (width, height) => {
-            if (live) setMeasured({ url, size: { width, height } });
-          },
-          // An unknown size leaves only the background and the close control.
-          () => undefined,
-        );
-      } catch {
-        // same as an unknown size
-      }
-    }
-    return () => {
-      live = false;
-    };
-  }, [url]);
-
-  const display = useMemo(
-    () => displaySize(pixels, window, maxWidth, maxHeight),
-    [pixels, window, maxWidth, maxHeight],
-  );
-
-  // A new picture or a new window size starts the gestures from rest.
-  useEffect(() => {
-    controller.reset();
-  }, [controller, url, window.width, window.height, maxWidth, maxHeight]);
-
-  useEffect(() => {
-    controller.configure({ window, display, useNativeDriver, onDismiss });
-  }, [controller, window, display, useNativeDriver, onDismiss]);
-
-  return (
-    <View
-      {...controller.responder.panHandlers}
-      testID="image-viewer-surface"
-      style={[styles.surface, { backgroundColor }]}
-    >
-      {display.width > 0 && display.height > 0 ? (
-        <Animated.Image
-          testID="image-viewer-image"
-          accessibilityRole="image"
-          accessibilityLabel="Full picture"
-          source={{ uri: url }}
-          resizeMode="contain"
-          style={[{ width: display.width, height: display.height }, transformStyle(controller.values)]}
-        />
-      ) : null}
-    </View>
-  );
 }
 
 // A full-screen window showing one picture that zooms, pans and closes by a pull down.
@@ -130,6 +44,7 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
   const [visible, setVisible] = useState(false);
   const [url, setUrl] = useState('');
   const [showing, setShowing] = useState(0);
+  const surface = useRef<ZoomControl>(null);
   const onCloseRef = useRef(onClose);
   useEffect(() => {
     onCloseRef.current = onClose;
@@ -146,6 +61,12 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
       close() {
         setVisible(false);
       },
+      zoomTo(scale, focus) {
+        surface.current?.zoomTo(scale, focus);
+      },
+      scale() {
+        return surface.current?.scale() ?? 1;
+      },
     }),
     [],
   );
@@ -160,6 +81,7 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
     <>
       {visible ? (
         <ZoomSurface
+          ref={surface}
           key={showing}
           url={url}
           backgroundColor={backgroundColor}
@@ -189,13 +111,12 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
   }
   return (
     <Modal {...windowProps} visible={visible} transparent animationType="fade" aria-label="Full picture">
-      {content}
+      <GestureWindow>{content}</GestureWindow>
     </Modal>
   );
 });
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   close: { position: 'absolute', top: 30, right: 6, padding: 12 },
 });
 

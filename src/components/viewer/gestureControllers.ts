@@ -1,5 +1,5 @@
-// The responders behind the viewer and the wrapper. Each holds its gesture state and drawn values
-// outside React, so that touches write straight into the drawing without a redraw.
+// The responders behind the viewer and the wrapper in a browser. Each holds its gesture state and
+// drawn values outside React, so that touches write straight into the drawing without a redraw.
 import { PanResponder, type GestureResponderEvent, type PanResponderInstance } from 'react-native';
 
 import {
@@ -9,6 +9,7 @@ import {
   initialZoomState,
   pinchStep,
   scalableRelease,
+  zoomAbout,
   zoomGestureStart,
   zoomRelease,
   type DragState,
@@ -22,6 +23,7 @@ import {
   setTransform,
   type TransformValues,
 } from './transformValues';
+import type { ZoomControl } from './zoomControl';
 
 function changedCount(event: GestureResponderEvent): number {
   return event.nativeEvent.changedTouches?.length ?? 1;
@@ -95,7 +97,7 @@ export interface ZoomSettings {
 }
 
 // Double tap, pinch, pan and pull-down on the viewer's picture.
-export class ZoomController {
+export class ZoomController implements ZoomControl {
   readonly values: TransformValues = createTransformValues();
   readonly responder: PanResponderInstance;
   private state: ZoomState = initialZoomState();
@@ -148,6 +150,16 @@ export class ZoomController {
   reset(): void {
     this.state = initialZoomState();
     setTransform(this.values, this.state);
+  }
+
+  zoomTo(scale: number, focus?: Point): void {
+    const target = zoomAbout(this.state, scale, focus ?? null, this.settings.display, this.settings.window);
+    this.state = applyTargets({ ...this.state, pinchDistance: null }, target);
+    animateTransform(this.values, target, this.settings.useNativeDriver);
+  }
+
+  scale(): number {
+    return this.state.scale;
   }
 
   private start(touches: Point[]): void {

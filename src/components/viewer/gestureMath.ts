@@ -1,6 +1,7 @@
 // Gesture rules of the zoomable viewer and the drag-to-dismiss wrapper, free of React so that the
 // numbers can be checked directly. Positions are page points; shifts are in the content's own
-// (unscaled) units, so on screen the content moves by shift times scale.
+// (unscaled) units, so on screen the content moves by shift times scale. Every rule is a worklet:
+// on a phone the gestures run them on the UI thread, whatever the JavaScript thread is doing.
 
 export const DOUBLE_TAP_MS = 300;
 export const DOUBLE_TAP_SCALE = 2.5;
@@ -51,10 +52,12 @@ export interface ZoomState extends DragState {
 export const REST: Transform = { scale: 1, shiftX: 0, shiftY: 0 };
 
 export function initialDragState(): DragState {
+  'worklet';
   return { ...REST, lastDx: null, lastDy: null };
 }
 
 export function initialZoomState(): ZoomState {
+  'worklet';
   return {
     ...initialDragState(),
     lastTapTime: 0,
@@ -67,28 +70,34 @@ export function initialZoomState(): ZoomState {
 }
 
 export function clamp(value: number, low: number, high: number): number {
+  'worklet';
   return Math.min(high, Math.max(low, value));
 }
 
 export function releaseLength(dx: number, dy: number): number {
+  'worklet';
   return Math.sqrt(dx * dx + dy * dy);
 }
 
 export function dismissDistance(window: Size): number {
+  'worklet';
   return Math.min(window.height / 2, DISMISS_DISTANCE_CAP);
 }
 
 // A release far enough from its start while shrunk below 1 closes the view.
 export function isDismissal(scale: number, length: number, window: Size): boolean {
+  'worklet';
   return scale < 1 && length > dismissDistance(window);
 }
 
 export function pinchDistanceOf(a: Point, b: Point): number {
+  'worklet';
   return Math.round(Math.hypot(a.x - b.x, a.y - b.y) * 10) / 10;
 }
 
 // The size the picture is drawn at scale 1; 0 by 0 while its pixel size is unknown.
 export function displaySize(pixels: Size | null, window: Size, maxWidth?: number, maxHeight?: number): Size {
+  'worklet';
   if (!pixels || !(pixels.width > 0) || !(pixels.height > 0)) return { width: 0, height: 0 };
   const ratio = pixels.width / pixels.height;
   const widthBound = maxWidth ? maxWidth : window.width;
@@ -104,6 +113,7 @@ export interface StartResult {
 }
 
 export function zoomGestureStart(state: ZoomState, touches: Point[], now: number, window: Size): StartResult {
+  'worklet';
   const next: ZoomState = { ...state, lastDx: null, lastDy: null, pinchDistance: null };
   if (touches.length >= 2) {
     next.pinchCentreX = (touches[0].x + touches[1].x) / 2 - window.width / 2;
@@ -134,6 +144,7 @@ export function zoomGestureStart(state: ZoomState, touches: Point[], now: number
 
 // One-finger step: the shift follows the finger, and moving down at scale 1 or less shrinks.
 export function dragStep<S extends DragState>(state: S, dx: number, dy: number): S {
+  'worklet';
   const first = state.lastDx === null || state.lastDy === null;
   const stepX = first ? 0 : dx - (state.lastDx as number);
   const stepY = first ? 0 : dy - (state.lastDy as number);
@@ -144,7 +155,21 @@ export function dragStep<S extends DragState>(state: S, dx: number, dy: number):
   return { ...state, scale, shiftX, shiftY, lastDx: dx, lastDy: dy };
 }
 
+// A finger joins a drag: from here it is a pinch about the centre of the two fingers.
+export function pinchBegin(state: ZoomState, a: Point, b: Point, window: Size): ZoomState {
+  'worklet';
+  return {
+    ...state,
+    lastDx: null,
+    lastDy: null,
+    pinchDistance: null,
+    pinchCentreX: (a.x + b.x) / 2 - window.width / 2,
+    pinchCentreY: (a.y + b.y) / 2 - window.height / 2,
+  };
+}
+
 export function pinchStep(state: ZoomState, a: Point, b: Point): ZoomState {
+  'worklet';
   const distance = pinchDistanceOf(a, b);
   if (state.pinchDistance === null) return { ...state, pinchDistance: distance };
   const scale = clamp(
@@ -164,6 +189,7 @@ export function pinchStep(state: ZoomState, a: Point, b: Point): ZoomState {
 
 // After a one-finger release: centre what fits in the window and undo a shrink.
 export function singleTouchScaleBack(t: Transform, display: Size, window: Size): Partial<Transform> {
+  'worklet';
   const targets: Partial<Transform> = {};
   if (display.width * t.scale <= window.width) targets.shiftX = 0;
   if (display.height * t.scale <= window.height) targets.shiftY = 0;
@@ -174,6 +200,7 @@ export function singleTouchScaleBack(t: Transform, display: Size, window: Size):
 // After a two-finger release: centre what fits, and pull a larger picture back so that no gap
 // opens between its edge and the window's edge. The scale is left alone.
 export function doubleTouchScaleBack(t: Transform, display: Size, window: Size): Partial<Transform> {
+  'worklet';
   const targets: Partial<Transform> = {};
   const drawnWidth = display.width * t.scale;
   const drawnHeight = display.height * t.scale;
@@ -202,6 +229,7 @@ export interface Release {
 }
 
 export function zoomRelease(state: ZoomState, release: Release, display: Size, window: Size): ReleaseOutcome {
+  'worklet';
   if (release.endedTouches !== 1) {
     return { kind: 'settle', targets: doubleTouchScaleBack(state, display, window) };
   }
@@ -212,6 +240,7 @@ export function zoomRelease(state: ZoomState, release: Release, display: Size, w
 }
 
 export function scalableRelease(state: DragState, release: Release, window: Size): ReleaseOutcome {
+  'worklet';
   if (release.endedTouches !== 1) return { kind: 'none' };
   const length = releaseLength(release.dx, release.dy);
   if (length <= TAP_TOLERANCE) return { kind: 'none' };
@@ -222,5 +251,28 @@ export function scalableRelease(state: DragState, release: Release, window: Size
 }
 
 export function applyTargets<S extends Transform>(state: S, targets: Partial<Transform>): S {
+  'worklet';
   return { ...state, ...targets };
+}
+
+// A zoom to a given scale about a point of the window (its centre without one), for controls and
+// wheels: the point under it stays put, and the result settles as after a two-finger release.
+export function zoomAbout(
+  state: Transform,
+  scale: number,
+  focus: Point | null,
+  display: Size,
+  window: Size,
+): Transform {
+  'worklet';
+  const next = clamp(scale, MIN_SCALE, MAX_SCALE);
+  const centreX = focus ? focus.x - window.width / 2 : 0;
+  const centreY = focus ? focus.y - window.height / 2 : 0;
+  const change = next - state.scale;
+  const zoomed: Transform = {
+    scale: next,
+    shiftX: state.shiftX - (centreX * change) / next,
+    shiftY: state.shiftY - (centreY * change) / next,
+  };
+  return { ...zoomed, ...doubleTouchScaleBack(zoomed, display, window) };
 }

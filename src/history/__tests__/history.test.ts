@@ -1,4 +1,5 @@
 import {
+  entryBytes,
   HISTORY_CAP,
   mergeEntries,
   recordCopy,
@@ -80,11 +81,53 @@ describe('merging an import', () => {
     expect(mergeEntries(entries, incoming).added).toBe(0);
   });
 
-  it('does not count entries the cap drops at once', () => {
+  it('fills only the room left and never pushes out what the list held', () => {
     const mine = Array.from({ length: 3 }, (_, i) => entry(`p${i}`, 100 - i));
-    const { entries, added } = mergeEntries(mine, [entry('older', 1), entry('newer', 200)], 3);
-    expect(texts(entries)).toEqual(['newer', 'p0', 'p1']);
-    expect(added).toBe(1);
+    const outcome = mergeEntries(mine, [entry('older', 1), entry('newer', 200), entry('p1', 500)], 4);
+    expect(texts(outcome.entries)).toEqual(['p1', 'newer', 'p0', 'p2']);
+    expect(outcome).toMatchObject({ added: 1, duplicates: 1, leftOut: 1, full: 'count' });
+  });
+
+  it('tells capped from duplicate when a large import meets an empty list', () => {
+    const incoming = Array.from({ length: 2000 }, (_, i) => entry(`p${i}`, 5000 - i));
+    const outcome = mergeEntries([], [...incoming, entry('p0', 1)]);
+    expect(outcome).toMatchObject({ added: HISTORY_CAP, duplicates: 1, leftOut: 1500, full: 'count' });
+    expect(texts(outcome.entries).slice(0, 2)).toEqual(['p0', 'p1']);
+  });
+
+  it('keeps to the byte budget, starred entries taken first and outside the count', () => {
+    const long = (n: number) => `${n} ${'x'.repeat(900)}`;
+    const incoming = [
+      ...Array.from({ length: 8 }, (_, i) => entry(long(i), 100 - i)),
+      entry(long(99), 1, { starred: true }),
+    ];
+    const budget = entryBytes(incoming[0]) * 5;
+    const outcome = mergeEntries([], incoming, { cap: 2, bytes: budget });
+    expect(texts(outcome.entries)).toEqual([long(0), long(1), long(99)]);
+    expect(outcome).toMatchObject({ added: 3, leftOut: 6, full: 'count' });
+
+    const tight = mergeEntries([], incoming, { cap: 100, bytes: budget });
+    expect(tight).toMatchObject({ added: 4, leftOut: 5, full: 'bytes' });
+    expect(tight.entries.reduce((sum, e) => sum + entryBytes(e), 0)).toBeLessThanOrEqual(budget);
+  });
+
+  it('drops the oldest unstarred copies when a copy passes the byte budget', () => {
+    const big = 'y'.repeat(400);
+    const limits = { cap: 100, bytes: entryBytes({ text: big }) * 3 };
+    let list = [entry(`a ${big}`.slice(0, 400), 1, { starred: true }), entry(big.slice(0, 399) + 'b', 2)];
+    list = recordCopy(list, { id: 'c', text: big.slice(0, 399) + 'c', at: 3, source: 'builder' }, limits);
+    list = recordCopy(list, { id: 'd', text: big.slice(0, 399) + 'd', at: 4, source: 'builder' }, limits);
+    expect(list.map((e) => e.text.slice(-1))).toEqual(['d', 'c', big.slice(0, 400).slice(-1)]);
+    expect(list[2].starred).toBe(true);
+  });
+
+  it.each([
+    ['plain text', 'abc', 3],
+    ['accents', 'café', 5],
+    ['CJK', '猫', 3],
+    ['an emoji (a surrogate pair)', '🦊', 4],
+  ])('counts %s in UTF-8', (_name, text, bytes) => {
+    expect(entryBytes({ text }) - entryBytes({ text: '' })).toBe(bytes);
   });
 });
 

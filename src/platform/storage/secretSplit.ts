@@ -36,3 +36,34 @@ export function joinSecrets(plain: string | null, secrets: Secrets): string | nu
   }
   return JSON.stringify({ ...outer, user: JSON.stringify(user) });
 }
+
+// The user slice stored on its own (`persist:user`) is the slice's JSON itself, tokens at the top.
+export function splitUserSecrets(record: string): { plain: string; secrets: Secrets } {
+  const user = parseObject(record);
+  if (!user) return { plain: record, secrets: {} };
+  const secrets: Secrets = {};
+  for (const field of SECRET_FIELDS) {
+    if (typeof user[field] === 'string') secrets[field] = user[field] as string;
+    delete user[field];
+  }
+  return { plain: JSON.stringify(user), secrets };
+}
+
+export function joinUserSecrets(plain: string | null, secrets: Secrets): string | null {
+  const user = parseObject(plain);
+  if (!user) return plain;
+  for (const field of SECRET_FIELDS) user[field] = secrets[field] ?? '';
+  return JSON.stringify(user);
+}
+
+// Which records hold the tokens, and how: the single record of earlier versions, or the user slice.
+export const TOKEN_RECORDS: Record<
+  string,
+  {
+    split: (record: string) => { plain: string; secrets: Secrets };
+    join: (plain: string | null, secrets: Secrets) => string | null;
+  }
+> = {
+  'persist:root': { split: splitSecrets, join: joinSecrets },
+  'persist:user': { split: splitUserSecrets, join: joinUserSecrets },
+};

@@ -75,7 +75,7 @@ describe('genAdvancePrompt', () => {
         '--no people,boats,cars --stylize 250 --quality 2',
     ],
     [
-      'orphan weights and exclusions dropped',
+      'orphan weights dropped, an exclusion written without the first field',
       {
         secondaries: [{ width: '2' }],
         urls: [],
@@ -86,7 +86,7 @@ describe('genAdvancePrompt', () => {
         game: option('Tetris'),
         chaos: 0,
       },
-      'in the style of the video game Tetris --chaos 0',
+      'in the style of the video game Tetris --no boats --chaos 0',
     ],
   ])('%s', (_name, record, line) => {
     expect(genAdvancePrompt(record)).toBe(line);
@@ -134,7 +134,7 @@ describe('genAdvancePrompt', () => {
     expect(genAdvancePrompt(record)).toBe('a fox, watercolor painting, moonlight --niji 5 --chaos 20');
   });
 
-  it('writes extra links and subjects without their first field, but no exclusions without the first', () => {
+  it('writes extra links, subjects and exclusions without their first field', () => {
     const record = {
       secondaries: [{ subject: 'seagulls' }, { subject: 'rain', width: '2' }],
       urls: ['', U2],
@@ -142,7 +142,7 @@ describe('genAdvancePrompt', () => {
       main: 'a harbour',
       exclude: '',
     };
-    expect(genAdvancePrompt(record)).toBe(`a harbour, ${U2}, seagulls rain::2`);
+    expect(genAdvancePrompt(record)).toBe(`a harbour, ${U2}, seagulls rain::2 --no boats,cars`);
   });
 
   it('joins further secondary subjects with single spaces, leaving no trace of skipped rows', () => {

@@ -1,8 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { MainStackParamList } from '@/app/routes';
 import { Icon, ScreenContainer, Text, webReach } from '@/components/kit';
+import { LegalLinks } from '@/components/legal/LegalLinks';
 import { SignInService } from '@/services/SignInService';
 
 import { LoginButton } from './components/LoginButton';
@@ -31,9 +33,16 @@ export default function LoginScreen() {
     };
   }, []);
 
+  const then = useRoute<RouteProp<MainStackParamList, 'LoginScreen'>>().params?.then;
+
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
+  // Signed in: where the sign-in was asked for, the Profile when it came from there.
+  const signedIn = useCallback(() => {
+    if (then === 'Profile') navigation.dispatch(StackActions.popTo('Main', { screen: 'Profile' }));
+    else close();
+  }, [close, navigation, then]);
 
   return (
     <ScreenContainer style={styles.screen} testID="screen-LoginScreen">
@@ -62,7 +71,7 @@ export default function LoginScreen() {
             backgroundColor="#0E71F1"
             color="white"
             testID="login-facebook"
-            onPress={() => void SignInService.loginFacebook(close)}
+            onPress={() => void SignInService.loginFacebook(signedIn)}
           />
           {googleAvailable ? (
             <LoginButton
@@ -71,7 +80,7 @@ export default function LoginScreen() {
               backgroundColor="#FFFFFF"
               color="rgba(0, 0, 0, 0.54)"
               testID="login-google"
-              onPress={() => void SignInService.loginGoogle(close)}
+              onPress={() => void SignInService.loginGoogle(signedIn)}
             />
           ) : null}
           {appleShown ? (
@@ -81,9 +90,15 @@ export default function LoginScreen() {
               backgroundColor="#000000"
               color="white"
               testID="login-apple"
-              onPress={() => void SignInService.loginApple(close)}
+              onPress={() => void SignInService.loginApple(signedIn)}
             />
           ) : null}
+        </View>
+        <View style={styles.legal}>
+          <Text size={12} color="#999999" style={styles.legalNote}>
+            By signing in you accept the terms; the privacy policy says what is kept.
+          </Text>
+          <LegalLinks color="#DDDDDD" />
         </View>
       </ScrollView>
       <Pressable
@@ -107,4 +122,6 @@ const styles = StyleSheet.create({
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#999999', marginHorizontal: 10 },
   column: { marginTop: 40 },
   close: { position: 'absolute', top: 16, right: 10 },
+  legal: { marginTop: 32, paddingHorizontal: 24, alignItems: 'center' },
+  legalNote: { textAlign: 'center' },
 });

@@ -6,11 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { darkIconDisc, Icon, ScreenContainer, Text, webReach } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { PROFILE_AVATAR_ORIGIN_ID, PROFILE_CARD_PICTURE_PATH } from '@/contract/fixedPictures';
-import { BookmarkGrid, SyncMark } from '@/screens/gallery';
+import { SyncMark } from '@/components/common/SyncMark';
+import { BookmarkGrid } from '@/screens/gallery';
 import { serviceConfig } from '@/services/api/config';
 import { getThumbnail } from '@/services/api/getThumbnail';
 import { selectUsers, useAppSelector } from '@/store';
 
+import { SignedOutCard } from './components/SignedOutCard';
 import { UserInfo } from './components/UserInfo';
 import { displayName, shortId } from './profileRules';
 
@@ -19,6 +21,7 @@ export default function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const user = useAppSelector(selectUsers);
+  const signedIn = typeof user.access_token === 'string' && user.access_token !== '';
 
   const name = useMemo(() => displayName(user.data), [user.data]);
   const id = useMemo(() => shortId(user.data), [user.data]);
@@ -53,12 +56,16 @@ export default function ProfileScreen() {
         testID="profile-scroll"
         header={
           <View style={styles.top}>
-            <UserInfo
-              name={name}
-              shortId={id}
-              backgroundUrl={pictures.background}
-              avatarUrl={pictures.avatar}
-            />
+            {signedIn ? (
+              <UserInfo
+                name={name}
+                shortId={id}
+                backgroundUrl={pictures.background}
+                avatarUrl={pictures.avatar}
+              />
+            ) : (
+              <SignedOutCard onSignIn={() => navigation.navigate('LoginScreen', { then: 'Profile' })} />
+            )}
             <View style={styles.bookmarkHeading}>
               <Text semi size={16}>
                 Bookmark

@@ -1,18 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '@/app/routes';
 import { Icon, ScreenContainer, Text, webReach } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
+import { LEGAL_LINKS, openLegal } from '@/components/legal/LegalLinks';
 import { AccountService } from '@/services/AccountService';
+import { adConsentState } from '@/services/device/adConsentState';
 import { DialogService } from '@/services/device/DialogService';
-import { appActions, selectAppConfigs, useAppDispatch, useAppSelector } from '@/store';
+import { appActions, selectAppConfigs, selectUsers, useAppDispatch, useAppSelector } from '@/store';
 
+import { HiddenCreators } from './components/HiddenCreators';
 import { SettingItem } from './components/SettingItem';
 import { CLEAR_MESSAGE, CLEAR_TITLE, SETTING_ROWS, type SwitchKey } from './settingRows';
+import { useDeleteAccount } from './useDeleteAccount';
 import { useNotificationSwitch } from './useNotificationSwitch';
 
 const LOG_OUT_RED = '#DD2E44';
@@ -25,6 +29,7 @@ export default function SettingScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const dispatch = useAppDispatch();
   const app = useAppSelector(selectAppConfigs);
+  const signedIn = useAppSelector(selectUsers).access_token !== '';
   const notifications = useNotificationSwitch();
 
   const toggle = useCallback(
@@ -43,11 +48,21 @@ export default function SettingScreen() {
     });
   }, []);
 
+  // Back down to the tabs, not a second copy of them on top of this screen.
+  const goHome = useCallback(() => navigation.popTo('Main', { screen: 'Home' }), [navigation]);
+
   const logOut = useCallback(() => {
     AccountService.signOut();
-    // Back down to the tabs, not a second copy of them on top of this screen.
-    navigation.popTo('Main', { screen: 'Home' });
-  }, [navigation]);
+    goHome();
+  }, [goHome]);
+
+  const deleteAccount = useDeleteAccount(goHome);
+  const consent = useSyncExternalStore(adConsentState.subscribe, adConsentState.get, adConsentState.get);
+  // The ad network's module is loaded only when the person asks for the form.
+  const changeConsent = useCallback(() => {
+    void import('@/services/device/AdsStore').then(({ AdsStore }) => AdsStore.changeConsent());
+  }, []);
+  const red = app.darkmode ? LOG_OUT_RED_DARK : LOG_OUT_RED;
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -96,11 +111,35 @@ export default function SettingScreen() {
           );
         })}
         <SettingItem
-          title="Log out"
-          titleColor={app.darkmode ? LOG_OUT_RED_DARK : LOG_OUT_RED}
-          onPress={logOut}
-          testID="setting-logout"
+          title="Privacy choices"
+          onPress={changeConsent}
+          testID="setting-privacy-choices"
+          right={
+            consent ? (
+              <Text size={13} subText testID="setting-consent-state">
+                {consent === 'personalised' ? 'Personalised ads' : 'Non-personalised ads'}
+              </Text>
+            ) : null
+          }
         />
+        {LEGAL_LINKS.map((link) => (
+          <SettingItem
+            key={link.id}
+            title={link.title}
+            onPress={() => openLegal(link.url)}
+            testID={`setting-${link.id}`}
+          />
+        ))}
+        <HiddenCreators />
+        <SettingItem title="Log out" titleColor={red} onPress={logOut} testID="setting-logout" />
+        {signedIn ? (
+          <SettingItem
+            title="Delete account"
+            titleColor={red}
+            onPress={deleteAccount}
+            testID="setting-delete-account"
+          />
+        ) : null}
       </ScrollView>
     </ScreenContainer>
   );

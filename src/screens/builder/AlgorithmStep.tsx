@@ -94,7 +94,7 @@ export const AlgorithmStep = memo(function AlgorithmStep({
       />
       <Divider />
       <ModelParameters advance={advance} onUpdate={onUpdate} onRemove={onRemove} />
-      <OtherParametersField value={advance.otherParameters} onUpdate={onUpdate} />
+      <OtherParametersField advance={advance} onUpdate={onUpdate} />
     </View>
   );
 });

@@ -6,6 +6,7 @@ import { useConfigContext } from '@/components/theme';
 import {
   ASPECT_PRESETS,
   entryRefusal,
+  olderRatio,
   parameterAvailability,
   type Availability,
   type ParameterName,
@@ -142,7 +143,25 @@ function Switches({ advance, onUpdate, onRemove }: FieldProps) {
 }
 
 function AspectRatio({ advance, onUpdate, onRemove }: FieldProps) {
-  const current = textOf(entryOf(advance, 'ar')).trim();
+  // A remixed --ar read as the older ratio choice shows here, and any change here replaces it.
+  const older = olderRatio(advance);
+  const typed = textOf(entryOf(advance, 'ar'));
+  const shown =
+    older !== undefined && typed.trim() === ''
+      ? { ...advance, parameters: { ...(advance.parameters as object), ar: older } }
+      : advance;
+  const dropOlder = () => {
+    if (advance.ratio !== undefined) onRemove('ratio');
+  };
+  const update: UpdateAdvance = (path, value) => {
+    dropOlder();
+    onUpdate(path, value);
+  };
+  const remove: RemoveAdvance = (path) => {
+    dropOlder();
+    onRemove(path);
+  };
+  const current = textOf(entryOf(shown, 'ar')).trim();
   const presets = (
     <View style={[styles.tags, styles.presets]}>
       {ASPECT_PRESETS.map((ratio) => (
@@ -150,7 +169,7 @@ function AspectRatio({ advance, onUpdate, onRemove }: FieldProps) {
           key={ratio}
           title={ratio}
           isSelected={ratio === current}
-          onPress={() => (ratio === current ? onRemove(pathOf('ar')) : onUpdate(pathOf('ar'), ratio))}
+          onPress={() => (ratio === current ? remove(pathOf('ar')) : update(pathOf('ar'), ratio))}
           testID={`param-ar-${ratio}`}
           style={styles.ratioTag}
         />
@@ -159,9 +178,9 @@ function AspectRatio({ advance, onUpdate, onRemove }: FieldProps) {
   );
   return (
     <ParameterField
-      advance={advance}
-      onUpdate={onUpdate}
-      onRemove={onRemove}
+      advance={shown}
+      onUpdate={update}
+      onRemove={remove}
       name="ar"
       title="Aspect ratio"
       placeholder="Or type width:height, like 7:3"

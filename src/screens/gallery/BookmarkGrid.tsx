@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { selectBookmarks, useAppSelector } from '@/store';
+import { selectVisibleBookmarks, useAppSelector } from '@/store';
 
 import { MasonryList } from './feed/MasonryList';
 import { SCROLL_REPORT_INTERVAL_MS } from './feed/scrollRules';
@@ -13,10 +13,10 @@ interface Props {
   testID?: string;
 }
 
-// The stored bookmarks, oldest first, with the detail modal stepping through them; nothing here
+// The stored bookmarks, oldest first, less reported pictures and hidden creators, with the detail modal stepping through them; nothing here
 // asks the backend. The Bookmark tab and the profile both show it.
 export function BookmarkGrid({ header, testID }: Props) {
-  const bookmarks = useAppSelector(selectBookmarks);
+  const bookmarks = useAppSelector(selectVisibleBookmarks);
   const [scrollOffset, setScrollOffset] = useState(0);
   // The last bookmark is as far as Next goes; one no longer in the list steps to the first.
   const { select, modal } = useDetailStepping({ items: bookmarks });

@@ -5,7 +5,7 @@ import { ScreenContainer, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 
 import { BookmarkGrid } from './BookmarkGrid';
-import { SyncMark } from './SyncMark';
+import { SyncMark } from '@/components/common/SyncMark';
 
 export default function BookmarkScreen() {
   const { colors } = useConfigContext();

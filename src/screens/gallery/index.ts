@@ -1,2 +1,1 @@
 export { BookmarkGrid } from './BookmarkGrid';
-export { SyncMark } from './SyncMark';

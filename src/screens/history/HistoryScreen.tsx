@@ -2,7 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
+import { SyncMark } from '@/components/common/SyncMark';
 import { Button, Icon, ScreenContainer, SearchInput, Text, webReach } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { mergeEntries, searchable, searchEntries, shownOrder, type HistoryEntry } from '@/history/entries';
@@ -12,7 +14,9 @@ import { DialogService } from '@/services/device/DialogService';
 import { HapticsService } from '@/services/device/HapticsService';
 import { HistoryFileService } from '@/services/device/HistoryFileService';
 import { showAlert, showError } from '@/services/device/toast';
-import { historyActions, selectAppConfigs, selectHistory, useAppDispatch, useAppSelector } from '@/store';
+import { historySyncFor } from '@/services/HistorySyncService';
+import { selectAppConfigs, selectHistory, selectSharedHistory, useAppSelector } from '@/store';
+import type { AppStore } from '@/store/createAppStore';
 
 import { CLEAR_TITLE, clearMessage, importSummary, prompts } from './historyLabels';
 import { HistoryList } from './HistoryList';
@@ -23,8 +27,9 @@ export default function HistoryScreen() {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
+  const sync = historySyncFor(useStore() as AppStore);
   const entries = useAppSelector(selectHistory);
+  const shared = useAppSelector(selectSharedHistory);
   const { vibration } = useAppSelector(selectAppConfigs);
   const remix = useRemix();
   const [query, setQuery] = useState('');
@@ -49,21 +54,15 @@ export default function HistoryScreen() {
     [vibration],
   );
   const onRemix = useCallback((entry: HistoryEntry) => remix?.(entry.text), [remix]);
-  const onStar = useCallback(
-    (entry: HistoryEntry) => dispatch(historyActions.toggleStar(entry.id)),
-    [dispatch],
-  );
-  const onDelete = useCallback(
-    (entry: HistoryEntry) => dispatch(historyActions.removeEntry(entry.id)),
-    [dispatch],
-  );
+  const onStar = useCallback((entry: HistoryEntry) => sync.toggleStar(entry), [sync]);
+  const onDelete = useCallback((entry: HistoryEntry) => sync.remove(entry), [sync]);
 
   const onClear = () =>
     DialogService.confirm({
       title: CLEAR_TITLE,
-      message: clearMessage(entries.length),
+      message: clearMessage(entries.length, shared),
       confirmText: 'Clear',
-      onConfirm: () => dispatch(historyActions.clearHistory()),
+      onConfirm: () => sync.clear(),
     });
 
   const onExport = async () => {
@@ -91,12 +90,12 @@ export default function HistoryScreen() {
         DialogService.alert('Could not import', 'No prompt in this file could be read.');
         return;
       }
-      const { added } = mergeEntries(
+      const outcome = mergeEntries(
         entries,
         read.items.map((item) => ({ ...item, id: '' })),
       );
-      dispatch(historyActions.importEntries(read.items));
-      showAlert({ message: importSummary({ added, read: read.items.length, skipped: read.skipped }) });
+      sync.imported(read.items);
+      showAlert({ message: importSummary({ ...outcome, skipped: read.skipped }) });
     } finally {
       setBusy(false);
     }
@@ -140,6 +139,7 @@ export default function HistoryScreen() {
           <Text bold size={18} style={styles.title}>
             History
           </Text>
+          <SyncMark of="history" />
         </View>
         <View style={styles.tools}>
           <Button

@@ -1,4 +1,4 @@
-import type { HistoryEntry } from '@/history/entries';
+import { HISTORY_CAP, type HistoryEntry } from '@/history/entries';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
@@ -25,20 +25,33 @@ export const prompts = (n: number) => `${n} ${n === 1 ? 'prompt' : 'prompts'}`;
 /** What an import says once it is done. */
 export function importSummary({
   added,
-  read,
+  duplicates,
+  leftOut = 0,
+  full,
   skipped,
 }: {
   added: number;
-  read: number;
+  duplicates: number;
+  leftOut?: number;
+  full?: 'count' | 'bytes';
   skipped: number;
 }): string {
   const parts = [`Imported ${prompts(added)}.`];
-  if (read > added) parts.push(`${prompts(read - added)} already in your history.`);
+  if (duplicates > 0) parts.push(`${prompts(duplicates)} already in your history.`);
+  if (leftOut > 0) {
+    const why =
+      full === 'bytes'
+        ? 'the history has no room for more text'
+        : `the history keeps at most ${HISTORY_CAP} prompts besides starred ones`;
+    parts.push(`${prompts(leftOut)} left out: ${why}.`);
+  }
   if (skipped > 0) parts.push(`Skipped ${skipped} malformed ${skipped === 1 ? 'item' : 'items'}.`);
   return parts.join(' ');
 }
 
 export const CLEAR_TITLE = 'Clear history?';
-export function clearMessage(count: number): string {
-  return `All ${prompts(count)}, starred ones too, will be removed from this phone.`;
+export function clearMessage(count: number, fromAccount = false): string {
+  return fromAccount
+    ? `All ${prompts(count)}, starred ones too, will be removed from this device and from your account, on every device signed in to it.`
+    : `All ${prompts(count)}, starred ones too, will be removed from this phone.`;
 }

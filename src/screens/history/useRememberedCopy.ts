@@ -1,16 +1,19 @@
 import { useCallback } from 'react';
+import { useStore } from 'react-redux';
 
 import { ClipboardService } from '@/services/device/ClipboardService';
-import { historyActions, useAppDispatch, type CopiedPrompt } from '@/store';
+import { historySyncFor } from '@/services/HistorySyncService';
+import type { CopiedPrompt } from '@/store';
+import type { AppStore } from '@/store/createAppStore';
 
-/** Copies a prompt and, once it is on the clipboard, keeps it in the history. */
+/** Copies a prompt and, once it is on the clipboard, keeps it in the history (the account's too). */
 export function useRememberedCopy(): (copy: CopiedPrompt) => Promise<void> {
-  const dispatch = useAppDispatch();
+  const sync = historySyncFor(useStore() as AppStore);
   return useCallback(
     async (copy: CopiedPrompt) => {
       await ClipboardService.setText(copy.text);
-      if (copy.text !== '') dispatch(historyActions.recordCopy(copy));
+      if (copy.text !== '') sync.copied(copy);
     },
-    [dispatch],
+    [sync],
   );
 }

@@ -107,9 +107,13 @@ export class RequestHelperClass {
       serviceConfig().onSuccess();
       return reply as Envelope<T>;
     }
+    // A failing envelope says what went wrong in its own words, whatever the status; so does the
+    // error reply of a gateway or rate limiter in front of the backend (`statusCode`, `error`,
+    // `message`). A success status without a signal is no envelope.
+    const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : '';
     const problem: RequestProblem =
-      isRecord(reply) && 'signal' in reply
-        ? { kind: 'rejected', status, message: typeof reply.message === 'string' ? reply.message : '' }
+      isRecord(reply) && ('signal' in reply || (status >= 400 && message !== ''))
+        ? { kind: 'rejected', status, message }
         : { kind: 'bad-data', status };
     try {
       return this.handleException(reply);

@@ -1,18 +1,32 @@
 import { APPODEAL_KEY_ANDROID, APPODEAL_KEY_IOS } from '@/config/settings';
 import { ads } from '@/platform/ads';
 import type { AdsSeam, Unsubscribe } from '@/platform/ads/types';
+import { consent as consentSeam } from '@/platform/consent';
+import type { AdConsent, ConsentSeam } from '@/platform/consent/types';
 import { device } from '@/platform/device';
 
+import { adConsentState } from './adConsentState';
+
 import { afterShown, initialPacing, lowerCount, onShownEvent, trigger, type PacingState } from './adPacing';
+
+const KEYS = { android: APPODEAL_KEY_ANDROID, ios: APPODEAL_KEY_IOS };
 
 export class AdsStoreClass {
   private pacing: PacingState = initialPacing();
   private stopListening: Unsubscribe | null = null;
+  private choice: AdConsent | null = null;
+  private started = false;
 
   constructor(
     private readonly network: AdsSeam = ads,
     private readonly now: () => number = Date.now,
+    private readonly consent: ConsentSeam = consentSeam,
   ) {}
+
+  // Null until the person chose (or no choice was needed): no ad before that.
+  get adConsent(): AdConsent | null {
+    return this.choice;
+  }
 
   get countToShowAds(): number {
     return this.pacing.countToShowAds;
@@ -22,9 +36,28 @@ export class AdsStoreClass {
     return this.pacing.lastShownAt;
   }
 
+  // The consent flow first, then, on iOS, the tracking question, then the network: nothing goes to
+  // the ad network before the person chose. A declined (or failed) step means non-personalised ads.
+  async start(): Promise<void> {
+    const choice = await this.consent.gather(KEYS).catch((): AdConsent => 'non-personalised');
+    const tracking = await this.consent.requestTracking().catch(() => 'declined' as const);
+    this.choice = tracking === 'declined' ? 'non-personalised' : choice;
+    adConsentState.set(this.choice);
+    this.init();
+  }
+
+  // "Privacy choices" in Settings: the consent form again.
+  async changeConsent(): Promise<AdConsent> {
+    const choice = await this.consent.change(KEYS).catch((): AdConsent => 'non-personalised');
+    this.choice = choice;
+    adConsentState.set(choice);
+    return choice;
+  }
+
   init(): void {
+    this.started = true;
     this.network.initialize({
-      keys: { android: APPODEAL_KEY_ANDROID, ios: APPODEAL_KEY_IOS },
+      keys: KEYS,
       isTablet: device.facts().isTablet,
     });
     this.stopListening?.();
@@ -50,6 +83,15 @@ export class AdsStoreClass {
     this.pacing = lowerCount(this.pacing);
   }
 
+  // The consent choice the app draws itself where the network has none (the browser).
+  watchConsentPrompt(listener: (open: boolean) => void): Unsubscribe {
+    return this.consent.watchPrompt(listener);
+  }
+
+  chooseConsent(choice: AdConsent): void {
+    this.consent.choose(choice);
+  }
+
   // The app's own interstitial, for the host that draws it.
   watchHouseInterstitial(listener: (visible: boolean) => void): Unsubscribe {
     return this.network.watchHouseInterstitial(listener);
@@ -69,6 +111,7 @@ export class AdsStoreClass {
   }
 
   private adReady(): boolean {
+    if (!this.started) return false;
     try {
       return this.network.canShowInterstitial();
     } catch {

@@ -29,7 +29,7 @@ const sliceRecord = (slices: Record<string, unknown>) =>
   );
 
 describe('persistence', () => {
-  it('restores bookmark, app and user after a restart but never the builder', async () => {
+  it('restores every slice after a restart, the builder draft too, each from its own record', async () => {
     const storage = memoryStorage();
     const first = await started(storage);
     first.store.dispatch(bookmarkActions.addBookmark({ id: 3, origin_id: 'o' }));
@@ -37,14 +37,44 @@ describe('persistence', () => {
     first.store.dispatch(userActions.updateValue({ access_token: 'tok' }));
     first.store.dispatch(promptBuilderActions.updateAdvanceValue({ key: 'main', value: 'a fox' }));
     await first.persistor.flush();
-    expect(JSON.parse(storage.items.get(`persist:${PERSIST_KEY}`) ?? '')).not.toHaveProperty('promptBuilder');
+    expect([...storage.items.keys()].sort()).toEqual(
+      [
+        'app',
+        'bookmark',
+        'bookmarkOutbox',
+        'history',
+        'historyOutbox',
+        'moderation',
+        'promptBuilder',
+        'user',
+      ].map((s) => `persist:${s}`),
+    );
+    expect(JSON.parse(storage.items.get('persist:app') ?? '')).toMatchObject({ darkmode: true });
 
     const second = await started(storage);
     const state = second.store.getState();
     expect(state.bookmark.items.map((i: { id: unknown }) => i.id)).toEqual([3]);
     expect(state.app.darkmode).toBe(true);
     expect(state.user.access_token).toBe('tok');
-    expect(state.promptBuilder.advance).toEqual({ secondaries: [], urls: [], excludes: [] });
+    expect(state.promptBuilder.advance).toMatchObject({ main: 'a fox' });
+
+    second.store.dispatch(promptBuilderActions.resetAdvance());
+    await second.persistor.flush();
+    expect((await started(storage)).store.getState().promptBuilder.advance).toEqual({
+      secondaries: [],
+      urls: [],
+      excludes: [],
+    });
+  });
+
+  it('rewrites only the slice that changed', async () => {
+    const storage = memoryStorage();
+    const { store, persistor } = await started(storage);
+    await persistor.flush();
+    const writes = jest.spyOn(storage, 'setItem');
+    store.dispatch(appActions.updateValue({ key: 'vibration', value: false }));
+    await persistor.flush();
+    expect(writes.mock.calls.map(([key]) => key)).toEqual(['persist:app']);
   });
 
   it.each([

@@ -53,6 +53,10 @@ const historySlice = createSlice({
     clearHistory(state) {
       state.items = [];
     },
+    // The list as the account has it, or the device's own back after signing out.
+    replaceItems(state, action: PayloadAction<HistoryEntry[]>) {
+      state.items = action.payload;
+    },
     importEntries: {
       reducer(state, action: PayloadAction<HistoryEntry[]>) {
         state.items = mergeEntries(state.items, action.payload).entries;

@@ -68,6 +68,21 @@ describe("today's parameters in step 2", () => {
     expect(on.onRemove.mock.calls).toEqual([['parameters.ar'], ['parameters.raw']]);
   });
 
+  it('shows a remixed --ar kept as the older ratio choice, and replaces it on a change', () => {
+    const older = { version: V7, ratio: { label: '16:9', value: '--ar 16:9' } };
+    const picked = renderParameters(older);
+    expect(screen.getByTestId('param-ar-16:9')).toBeSelected();
+    expect(screen.getByTestId('param-ar-input').props.value).toBe('16:9');
+    fireEvent.press(screen.getByTestId('param-ar-1:1'));
+    expect(picked.onRemove.mock.calls).toEqual([['ratio']]);
+    expect(picked.onUpdate.mock.calls).toEqual([['parameters.ar', '1:1']]);
+    screen.unmount();
+
+    const cleared = renderParameters(older);
+    fireEvent.press(screen.getByTestId('param-ar-clear'));
+    expect(cleared.onRemove.mock.calls).toEqual([['ratio'], ['parameters.ar']]);
+  });
+
   it('shows a switch the version does not take as off, with its reason', () => {
     const { onUpdate } = renderParameters({ version: V6, parameters: { draft: true } });
     expect(screen.getByTestId('param-draft')).not.toBeSelected();

@@ -63,7 +63,7 @@ describe('hasUnsavedEntries', () => {
 
   it.each<[string, Record<string, unknown>, boolean]>([
     ['a fresh builder', { secondaries: [], urls: [], excludes: [] }, false],
-    ['entries that write nothing', { width: '2', excludes: ['boats'] }, false],
+    ['entries that write nothing', { width: '2', excludes: [''], secondaries: [{ width: '2' }] }, false],
     ['a prompt already copied', { main: 'a fox' }, false],
     ['a prompt never copied', { main: 'a fox', chaos: 5 }, true],
   ])('%s', (_name, advance, unsaved) => {

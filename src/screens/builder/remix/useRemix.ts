@@ -1,4 +1,4 @@
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 import { useStore } from 'react-redux';
 
@@ -7,6 +7,7 @@ import { DialogService } from '@/services/device/DialogService';
 import { promptBuilderActions, useAppDispatch, type RootState } from '@/store';
 
 import { requestCard } from './cardRequest';
+import { toBuilder } from './toBuilder';
 import { hasUnsavedEntries, REPLACE_MESSAGE, REPLACE_TITLE } from './unsaved';
 
 /**
@@ -26,8 +27,7 @@ export function useRemix(): ((text: string, beforeLeaving?: () => void) => void)
         dispatch(promptBuilderActions.loadAdvance(record));
         beforeLeaving?.();
         requestCard(genAdvancePrompt(record));
-        // Back down to the tabs from a screen above them, never a second copy of them on top.
-        navigation?.dispatch(StackActions.popTo('Main', { screen: 'Builder' }));
+        if (navigation) toBuilder(navigation);
       };
       const { promptBuilder, history } = store.getState();
       if (!hasUnsavedEntries(promptBuilder.advance, history.items)) return open();

@@ -1,5 +1,5 @@
 import { Picture } from '@/components/kit/Picture';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { IconName } from '@/components/icons';
@@ -49,6 +49,8 @@ export interface DetailCardProps {
   onOpenPicture: (url: string) => void;
   /** Opens the prompt in the builder; no Remix button without it. */
   onRemix?: () => void;
+  // Drawn last, under the buttons.
+  footer?: ReactNode;
 }
 
 export const DetailCard = memo(function DetailCard({
@@ -58,6 +60,7 @@ export const DetailCard = memo(function DetailCard({
   onAction,
   onOpenPicture,
   onRemix,
+  footer,
 }: DetailCardProps) {
   const thumbnail = thumbnailOf(item);
   // Without a full picture the thumbnail is all there is, in the card and in the viewer.
@@ -128,6 +131,7 @@ export const DetailCard = memo(function DetailCard({
           style={styles.remix}
         />
       ) : null}
+      {footer}
     </View>
   );
 });

@@ -7,7 +7,7 @@ import Toast from 'react-native-toast-message';
 import { useOverlayKeys } from '@/components/keyboard';
 import { toastConfig } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
-import { ImageViewer, ViewScalable, type ImageViewerHandle } from '@/components/viewer';
+import { GestureWindow, ImageViewer, ViewScalable, type ImageViewerHandle } from '@/components/viewer';
 import { AdsStore } from '@/services/device/AdsStore';
 import { bookmarkSyncFor } from '@/services/BookmarkSyncService';
 import { useRemix } from '@/screens/builder/remix';
@@ -28,6 +28,7 @@ import type { AppStore } from '@/store/createAppStore';
 
 import { ControlBar } from './ControlBar';
 import { DetailCard } from './DetailCard';
+import { ModerationRow } from './ModerationRow';
 import {
   isBookmarked,
   isSignedIn,
@@ -109,6 +110,11 @@ export function DetailModal({
     [remix, prompt, onClose],
   );
 
+  const footer = useMemo(
+    () => (item && onClose ? <ModerationRow item={item} onDone={onClose} /> : null),
+    [item, onClose],
+  );
+
   const openPicture = useCallback((url: string) => viewer.current?.open(url), []);
   useOverlayKeys(visible, {
     Escape: onClose,
@@ -125,33 +131,36 @@ export function DetailModal({
 
   return (
     <Modal visible={visible} transparent animationType="fade" aria-label="Image details">
-      <View style={styles.backdrop} testID="detail-backdrop" />
-      <View style={[styles.content, frame]} testID="detail-modal">
-        {item ? (
-          <ViewScalable onClose={onClose} style={styles.cardBox}>
-            <DetailCard
-              item={item}
-              bookmarked={bookmarked}
-              colors={colors}
-              onAction={onAction}
-              onOpenPicture={openPicture}
-              onRemix={onRemix}
+      <GestureWindow>
+        <View style={styles.backdrop} testID="detail-backdrop" />
+        <View style={[styles.content, frame]} testID="detail-modal">
+          {item ? (
+            <ViewScalable onClose={onClose} style={styles.cardBox}>
+              <DetailCard
+                item={item}
+                bookmarked={bookmarked}
+                colors={colors}
+                onAction={onAction}
+                onOpenPicture={openPicture}
+                onRemix={onRemix}
+                footer={footer}
+              />
+            </ViewScalable>
+          ) : null}
+          <View style={[styles.bar, { bottom: frame.paddingBottom }]}>
+            <ControlBar
+              canGoPrevious={canGoPrevious}
+              canGoNext={canGoNext}
+              onPressPrevious={onPressPrevious}
+              onPressNext={onPressNext}
+              onClose={onClose}
+              nextLoading={nextLoading}
             />
-          </ViewScalable>
-        ) : null}
-        <View style={[styles.bar, { bottom: frame.paddingBottom }]}>
-          <ControlBar
-            canGoPrevious={canGoPrevious}
-            canGoNext={canGoNext}
-            onPressPrevious={onPressPrevious}
-            onPressNext={onPressNext}
-            onClose={onClose}
-            nextLoading={nextLoading}
-          />
+          </View>
         </View>
-      </View>
-      <Toast config={toastConfig} />
-      <ImageViewer ref={viewer} inWindow={Platform.OS === 'web'} />
+        <Toast config={toastConfig} />
+        <ImageViewer ref={viewer} inWindow={Platform.OS === 'web'} />
+      </GestureWindow>
     </Modal>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,6 +17,8 @@ import { AdsStore } from '@/services/device/AdsStore';
 import { failureMessage } from '@/services/api/failure';
 import { failureOfPage } from '@/services/api/feedOutcome';
 import { showError } from '@/services/device/toast';
+
+import { imageFilterNow, useImageFilter } from './useImageFilter';
 
 import { fetchFeedPage } from './earlyFirstPage';
 import { FeedErrorView } from './FeedErrorView';
@@ -45,6 +47,9 @@ async function loadFeedPage(request: PageRequest) {
   return page;
 }
 
+// Pages in a row fetched at once when everything they brought is hidden on this phone.
+export const MAX_HIDDEN_PAGES = 5;
+
 const PAGER_OPTIONS = {
   failureText: failureMessage,
   onRefreshFailed: (message: string) => showError({ message }),
@@ -69,14 +74,36 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   }, [pager, keyword, filterCates]);
   useEffect(() => () => pager.dispose(), [pager]);
 
+  // Reported pictures and hidden creators are left out here, so the grid has no holes.
+  const filter = useImageFilter();
+  const items = useMemo(() => filter(feed.items), [filter, feed.items]);
+  const visibleNow = useCallback(() => imageFilterNow()(pager.getState().items), [pager]);
+  const visibleCount = useCallback(() => visibleNow().length, [visibleNow]);
+
+  // A page that brings nothing to see would leave the end of the grid where it was, and no
+  // scroll would ask again: the next page is fetched at once.
   const loadMore = useCallback(
     async (trigger: 'scroll' | 'press' = 'press') => {
-      const outcome = await pager.loadMore(trigger);
+      const before = visibleCount();
+      let outcome = await pager.loadMore(trigger);
       if (outcome === 'applied') AdsStore.triggerAds();
+      for (
+        let extra = 0;
+        outcome === 'applied' && extra < MAX_HIDDEN_PAGES && visibleCount() === before;
+        extra += 1
+      ) {
+        outcome = await pager.loadMore(trigger);
+      }
       return outcome;
     },
-    [pager],
+    [pager, visibleCount],
   );
+
+  // A first page with nothing left to see asks for more the same way.
+  const nothingShown = feed.items.length > 0 && items.length === 0 && feed.hasMore && !feed.loading;
+  useEffect(() => {
+    if (nothingShown) void loadMore('scroll');
+  }, [nothingShown, loadMore]);
 
   const retry = useCallback(async () => {
     const wasMore = pager.getState().failure?.page === 'more';
@@ -105,11 +132,11 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
     scroller.current?.scrollTo({ y: BACK_TO_TOP_TARGET, animated: false });
   }, []);
 
-  const currentItems = useCallback(() => pager.getState().items, [pager]);
+  const currentItems = visibleNow;
   const idle = useCallback(() => pager.idle(), [pager]);
   const moreFailed = useCallback(() => pager.getState().failure?.page === 'more', [pager]);
   const { select, modal } = useDetailStepping({
-    items: feed.items,
+    items,
     current: currentItems,
     loadMore,
     idle,
@@ -150,7 +177,7 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         ) : (
           <MasonryList
             key={feed.listVersion}
-            data={feed.items}
+            data={items}
             onPress={select}
             loading={view === 'grid'}
             offsetChannel={offset}

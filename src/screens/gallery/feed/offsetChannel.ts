@@ -15,11 +15,14 @@ export interface OffsetChannel {
   set(offset: number): void;
   // Wakes `listener` when an offset change may move `top` into or out of the window.
   watch(top: number, listener: Listener): () => void;
+  // Wakes `listener` at every offset change.
+  subscribe(listener: Listener): () => void;
 }
 
 export function createOffsetChannel(initial = 0): OffsetChannel {
   let offset = initial;
   const bands = new Map<number, Set<Listener>>();
+  const everyChange = new Set<Listener>();
 
   const wake = (fromTop: number, toTop: number) => {
     const first = Math.floor(Math.min(fromTop, toTop) / BAND);
@@ -44,6 +47,7 @@ export function createOffsetChannel(initial = 0): OffsetChannel {
       // The window is (offset - W, offset + W): its two edges sweep these ranges.
       wake(previous - PICTURE_WINDOW, next - PICTURE_WINDOW);
       wake(previous + PICTURE_WINDOW, next + PICTURE_WINDOW);
+      everyChange.forEach((l) => l());
     },
     watch(top, listener) {
       const band = Math.floor(top / BAND);
@@ -57,6 +61,12 @@ export function createOffsetChannel(initial = 0): OffsetChannel {
         const current = bands.get(band);
         current?.delete(listener);
         if (current && current.size === 0) bands.delete(band);
+      };
+    },
+    subscribe(listener) {
+      everyChange.add(listener);
+      return () => {
+        everyChange.delete(listener);
       };
     },
   };

@@ -1,9 +1,10 @@
-import { fakeAds, type Fakes } from '@/platform/fakes';
+import { fakeAds, fakeConsent, type Fakes } from '@/platform/fakes';
 
 import { MIN_GAP_MS } from '../adPacing';
 import { AdsStoreClass } from '../AdsStore';
 
 jest.mock('@/platform/ads', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('ads'));
+jest.mock('@/platform/consent', () => jest.requireActual<Fakes>('@/platform/fakes').seamModule('consent'));
 
 function fakeNetwork(ready = true) {
   let shown: (() => void) | undefined;
@@ -62,5 +63,53 @@ describe('AdsStore', () => {
     store.showAds();
     expect(network.showInterstitial).not.toHaveBeenCalled();
     expect([store.countToShowAds, store.lastShownAt]).toEqual([0, 0]);
+  });
+});
+
+describe('AdsStore.start', () => {
+  it('asks for consent and tracking before the network starts, and shows no ad until then', async () => {
+    const order: string[] = [];
+    let answer: (choice: 'personalised') => void = () => undefined;
+    const consent = fakeConsent({
+      gather: () =>
+        new Promise((resolve) => {
+          order.push('consent');
+          answer = resolve;
+        }),
+      requestTracking: async () => {
+        order.push('tracking');
+        return 'granted';
+      },
+    });
+    const network = fakeNetwork();
+    network.initialize.mockImplementation(() => void order.push('network'));
+    const store = new AdsStoreClass(network, () => 1_000_000, consent);
+    const started = store.start();
+    store.triggerAds(true);
+    expect(network.showInterstitial).not.toHaveBeenCalled();
+    answer('personalised');
+    await started;
+    expect(order).toEqual(['consent', 'tracking', 'network']);
+    expect(store.adConsent).toBe('personalised');
+    store.triggerAds(true);
+    expect(network.showInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'tracking is declined',
+      { gather: async () => 'personalised' as const, requestTracking: async () => 'declined' as const },
+    ],
+    ['the consent flow fails', { gather: () => Promise.reject(new Error('no form')) }],
+    [
+      'tracking cannot be asked',
+      { gather: async () => 'personalised' as const, requestTracking: () => Promise.reject(new Error('x')) },
+    ],
+  ])('starts with non-personalised ads when %s', async (_case, overrides) => {
+    const network = fakeNetwork();
+    const store = new AdsStoreClass(network, () => 1_000_000, fakeConsent(overrides));
+    await store.start();
+    expect(network.initialize).toHaveBeenCalledTimes(1);
+    expect(store.adConsent).toBe('non-personalised');
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -6,7 +6,10 @@ import { THEMES } from '@/components/kit/__tests__/renderWithTheme';
 import { ConfigProvider } from '@/components/theme';
 import type { GalleryImage } from '@/store';
 
+import { layOutColumn } from '../columnLayout';
+import { splitColumns } from '../masonry';
 import { MasonryList } from '../MasonryList';
+import { createOffsetChannel } from '../offsetChannel';
 import { RemoteImage } from '../RemoteImage';
 import * as tileRules from '../tileRules';
 
@@ -119,5 +122,65 @@ describe('MasonryList', () => {
     rerender(ui(210));
     expect(renders).not.toHaveBeenCalled();
     renders.mockRestore();
+  });
+});
+
+describe('MasonryList on a phone', () => {
+  const { width, height: screenHeight } = Dimensions.get('window');
+  const columns = Math.ceil(width / 350);
+  const rowWidth = 16 + columns * 308;
+  // Tiles 300 wide and from 150 to 600 high; a row's tiles alike, so the columns end together.
+  const ratios = [2, 0.5, 1, 1.5, 0.75, 1.25];
+  const ratioOf = (i: number) => ratios[Math.floor(i / columns) % ratios.length];
+  const feed = (count: number) =>
+    Array.from({ length: count }, (_, i) => image(i, { event_width: ratioOf(i) * 600, event_height: 600 }));
+  const mounted = () => screen.queryAllByTestId(/^tile-\d+$/).map((node) => node.props.testID as string);
+  const spacer = (id: string) =>
+    screen.queryAllByTestId(id).reduce((sum, node) => sum + StyleSheet.flatten(node.props.style).height, 0);
+  // The band is three and a half screens; a tile is at least 158 high with its gap.
+  const bound = columns * (Math.ceil((3.5 * screenHeight) / 158) + 2);
+
+  function scrollThrough(lengths: number[]) {
+    const channel = createOffsetChannel(0);
+    const ui = (count: number) => <MasonryList data={feed(count)} offsetChannel={channel} />;
+    const { rerender } = renderWithTheme(ui(lengths[0]));
+    layOut('masonry-grid', 120, rowWidth, 1000);
+    const counts: number[] = [];
+    for (const length of lengths) {
+      rerender(ui(length));
+      // The screen at the end of the grid: the last tile of the first column is in view.
+      const lastTop = layOutColumn(splitColumns(feed(length), columns)[0], 300).tops.at(-1) ?? 0;
+      act(() => channel.set(120 + lastTop - screenHeight / 2));
+      counts.push(mounted().length);
+      expect(mounted()).toContain(`tile-${(Math.ceil(length / columns) - 1) * columns}`);
+    }
+    return { channel, counts };
+  }
+
+  it('keeps the mounted tiles within a fixed bound from 500 to 5,000 tiles', () => {
+    const { counts } = scrollThrough([500, 2500, 5000]);
+    expect(counts.every((count) => count > columns && count <= bound)).toBe(true);
+    expect(screen.queryByTestId('tile-0')).toBeNull();
+  });
+
+  it('stands the unmounted tiles in with spacers of their exact height and redraws them on the way back', () => {
+    const { channel } = scrollThrough([2500]);
+    const column = splitColumns(feed(2500), columns)[0];
+    const { tops, heights } = layOutColumn(column, 300);
+    const total = tops.at(-1)! + 8 + heights.at(-1)!;
+    const firstShown = Number(mounted()[0].slice(5)) / columns;
+    // Above the first mounted tile of the first column is exactly the height of the tiles before it.
+    expect(screen.getAllByTestId('tiles-above').map((n) => StyleSheet.flatten(n.props.style).height)[0]).toBe(
+      tops[firstShown],
+    );
+    expect(spacer('tiles-below')).toBe(0);
+
+    act(() => channel.set(0));
+    expect(mounted()).toContain('tile-0');
+    expect(screen.queryAllByTestId('tiles-above')).toEqual([]);
+    const [below] = screen.getAllByTestId('tiles-below').map((n) => StyleSheet.flatten(n.props.style).height);
+    const lastMounted = mounted().filter((id) => Number(id.slice(5)) % columns === 0).length;
+    expect(below).toBe(total - tops[lastMounted]);
+    expect(mounted().length).toBeLessThanOrEqual(bound);
   });
 });

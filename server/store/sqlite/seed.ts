@@ -1,0 +1,44 @@
+import { ALL_CATEGORIES } from '../../seed/categories';
+import { seedImage } from '../../seed/gallery';
+
+import type { Db } from './open';
+
+export function ensureCategories(db: Db): void {
+  const insert = db.prepare('INSERT OR IGNORE INTO categories(name) VALUES (?)');
+  db.transaction(() => {
+    for (const name of ALL_CATEGORIES) insert.run(name);
+  })();
+}
+
+// Writes images [from, to) of the seed in one transaction.
+export function insertSeedImages(db: Db, from: number, to: number): void {
+  const categoryIds = new Map<string, number>(
+    (db.prepare('SELECT id, name FROM categories').all() as { id: number; name: string }[]).map((row) => [
+      row.name,
+      row.id,
+    ]),
+  );
+  const insertImage = db.prepare(`
+    INSERT INTO images(origin_id, image_paths, thumb_image_path, full_command, event_width, event_height, username, created_at, category_names)
+    VALUES (@origin_id, @image_paths, @thumb_image_path, @full_command, @event_width, @event_height, @username, @created_at, @category_names)
+  `);
+  const tag = db.prepare('INSERT OR IGNORE INTO image_categories(category_id, image_id) VALUES (?, ?)');
+  db.transaction(() => {
+    for (let index = from; index < to; index += 1) {
+      const { categories, ...row } = seedImage(index);
+      const imageId = Number(
+        insertImage.run({ ...row, category_names: categories.join(',') }).lastInsertRowid,
+      );
+      for (const name of categories) tag.run(categoryIds.get(name), imageId);
+    }
+  })();
+}
+
+// Seeds once, on the first start of a data folder; later starts keep whatever is there.
+export function seedOnce(db: Db, imageCount: number): void {
+  ensureCategories(db);
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+  if (seeded) return;
+  insertSeedImages(db, 0, Math.max(0, Math.floor(imageCount)));
+  db.prepare("INSERT INTO meta(key, value) VALUES ('seeded', ?)").run(String(imageCount));
+}

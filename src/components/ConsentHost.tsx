@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { CustomText as Text } from '@/components/kit/Text';
+import { LegalLinks } from '@/components/legal/LegalLinks';
+import { useConfigContext } from '@/components/theme';
+import type { AdConsent } from '@/platform/consent/types';
+import { AdsStore } from '@/services/device/AdsStore';
+
+export const CONSENT_TITLE = 'Ads and your data';
+export const CONSENT_TEXT =
+  'lumivane is free thanks to ads. May our ad partners use data about how you use the app to show ads ' +
+  'that suit you? Either way you see the same number of ads. You can change this in Settings, ' +
+  '"Privacy choices".';
+
+const CHOICES: { choice: AdConsent; title: string }[] = [
+  { choice: 'personalised', title: 'Personalised ads' },
+  { choice: 'non-personalised', title: 'Non-personalised ads' },
+];
+
+// The ad consent choice where the ad network has no form of its own (the browser). Both answers
+// weigh the same; nothing closes it but an answer.
+export function ConsentHost() {
+  const { colors } = useConfigContext();
+  const [open, setOpen] = useState(false);
+  useEffect(() => AdsStore.watchConsentPrompt(setOpen), []);
+  if (!open) return null;
+  return (
+    <Modal visible transparent animationType="fade" aria-label={CONSENT_TITLE}>
+      <View style={styles.backdrop} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View
+          testID="consent-dialog"
+          accessibilityRole="alert"
+          style={[
+            styles.panel,
+            { backgroundColor: colors?.backgroundPrimary, borderColor: colors?.borderPrimary },
+          ]}
+        >
+          <Text bold size={18}>
+            {CONSENT_TITLE}
+          </Text>
+          <Text size={14} style={styles.text}>
+            {CONSENT_TEXT}
+          </Text>
+          {CHOICES.map(({ choice, title }) => (
+            <Pressable
+              key={choice}
+              testID={`consent-${choice}`}
+              accessibilityRole="button"
+              onPress={() => AdsStore.chooseConsent(choice)}
+              style={({ pressed }) => [
+                styles.button,
+                { borderColor: colors?.primary, backgroundColor: colors?.backgroundSecondary },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text semi size={15}>
+                {title}
+              </Text>
+            </Pressable>
+          ))}
+          <LegalLinks color={colors?.contentSecondary} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
+  centre: { flex: 1, justifyContent: 'center', padding: 24 },
+  panel: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 440,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 20,
+    gap: 12,
+  },
+  text: { lineHeight: 20 },
+  button: { minHeight: 44, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,13 @@
+import { addNetworkStateListener } from 'expo-network';
+
+import { returnDetector } from './connectivity';
+import type { NetworkSeam } from './types';
+
+// expo-network sends a state on every change of the active network (Android's ConnectivityManager
+// callback, iOS's NWPathMonitor); a return is a connected state after a disconnected one.
+export const network: NetworkSeam = {
+  onReturn(listener) {
+    const subscription = addNetworkStateListener(returnDetector(listener));
+    return () => subscription.remove();
+  },
+};
