@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { settled, shot, startApp, type TestApp } from './harness';
+import { consentAnswered, settled, shot, startApp, type TestApp } from './harness';
 
 let app: TestApp;
 
@@ -43,6 +43,7 @@ describe('Share in the detail', () => {
       viewport: { width: 390, height: 844 },
       baseURL: app.baseUrl,
     });
+    await consentAnswered(context);
     await context.addInitScript(WEB_SHARE);
     await context.addInitScript(() =>
       window.localStorage.setItem(
