@@ -13,6 +13,7 @@ import type { GalleryImage } from '@/store';
 
 import { actionRow, type DetailActionId } from './detailActions';
 import { DetailLayout } from './DetailLayout';
+import { ShareButton } from './ShareButton';
 
 export const PROMPT_MAX_LINES = 14;
 
@@ -127,6 +128,7 @@ export const DetailCard = memo(function DetailCard({
             </Text>
           </Pressable>
         ))}
+        <ShareButton item={item} />
       </View>
       {onRemix ? (
         <Button
