@@ -105,6 +105,7 @@ const FIRST_SCREEN_SOURCES = [
   './screens/gallery/imageLabel.ts',
   './components/icons/iconDefs.ts',
   './components/theme/palettes.ts',
+  './components/theme/layout.ts',
 ];
 const pathRule = (zones) => ['error', { basePath: __dirname, zones }];
 

@@ -1,6 +1,12 @@
 import { FIRST_SCREEN_ELEMENT_ID, HOME_TAGS, type ImageRow, type PaletteName } from '../../src/contract';
 import { ICON_DEFS, type IconDef } from '../../src/components/icons/iconDefs';
 import { KEY_COLORS, KEY_COLORS_DARK_MODE, type Palette } from '../../src/components/theme/palettes';
+import {
+  RAIL_BREAKPOINT,
+  RAIL_WIDTH,
+  WIDE_BREAKPOINT,
+  WIDE_RAIL_WIDTH,
+} from '../../src/components/theme/layout';
 import { columnCount, splitColumns } from '../../src/screens/gallery/feed/masonry';
 import { ROW_MARGIN } from '../../src/screens/gallery/feed/columnLayout';
 import { feedContentWidth } from '../../src/screens/gallery/feed/feedWidth';
@@ -20,27 +26,26 @@ const TABS = [
   { name: 'Profile', icon: 'profile', href: '/profile' },
 ] as const;
 
-// Window widths (in whole points) that share one column count and one space beside the feed.
+// Window widths (in whole points) that share one column count.
 export interface WidthBand {
   from: number;
   to: number;
   columns: number;
-  // Points of the window that are not the feed's.
-  aside: number;
 }
 
 export function widthBands(widest = WIDEST_WINDOW): WidthBand[] {
   const bands: WidthBand[] = [];
   for (let width = 1; width <= widest; width += 1) {
-    const content = feedContentWidth(width);
     const columns = columnCount(width);
-    const aside = width - content;
     const last = bands.at(-1);
-    if (last && last.columns === columns && last.aside === aside) last.to = width;
-    else bands.push({ from: width, to: width, columns, aside });
+    if (last && last.columns === columns) last.to = width;
+    else bands.push({ from: width, to: width, columns });
   }
   return bands;
 }
+
+// Points of a window this wide that are not the feed's: the navigation rail's, as the app counts.
+const asideAt = (width: number) => width - feedContentWidth(width);
 
 function mediaOf(band: WidthBand, first: boolean, last: boolean): string {
   const parts: string[] = [];
@@ -58,13 +63,14 @@ function paletteVariables(palette: Palette): string {
     `--fs-sub:${palette.contentSecondary}`,
     `--fs-dim:${palette.contentTertiary}`,
     `--fs-primary:${palette.primary}`,
+    `--fs-line:${palette.borderPrimary}`,
   ].join(';');
 }
 
 const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
-// The styles of the drawn first screen: the Home screen's header, grid and tab bar as the app lays
-// them out, with one grid per column count and the window's width choosing which one shows.
+// The styles of the drawn first screen: the Home screen's header, grid and tab bar or rail as the
+// app lays them out, with one grid per column count and the window's width choosing which one shows.
 export function firstScreenStyles(palette: PaletteName, bands = widthBands()): string {
   const colours = palette === 'dark' ? KEY_COLORS_DARK_MODE : KEY_COLORS;
   const id = `#${FIRST_SCREEN_ELEMENT_ID}`;
@@ -95,6 +101,25 @@ export function firstScreenStyles(palette: PaletteName, bands = widthBands()): s
     `${id} nav a{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;text-decoration:none;font-size:13px;color:var(--fs-dim)}`,
     `${id} nav a[aria-current]{color:var(--fs-primary)}`,
     `${id} nav a span{margin-top:3px}`,
+    `${id} nav b{display:none}`,
+    // From tablet widths the tabs stand in a rail down the left, labels under the icons; from
+    // desktop widths the rail is wider, with the app's name and each label beside its icon.
+    `@media (min-width:${RAIL_BREAKPOINT}px){` +
+      `${id} .fs-list{left:${asideAt(RAIL_BREAKPOINT)}px;bottom:0}` +
+      `${id} nav{top:0;right:auto;width:${RAIL_WIDTH}px;height:auto;flex-direction:column;gap:4px;padding:16px 4px;border-right:1px solid var(--fs-line);box-shadow:none}` +
+      `${id} nav a{flex:none;min-height:48px;padding:10px 0;border-radius:12px;font-size:12px}` +
+      `${id} nav a[aria-current]{background:var(--fs-field);font-weight:600}` +
+      `${id} nav a span{margin-top:4px}` +
+      `${id} nav svg{width:22px;height:22px}` +
+      '}',
+    `@media (min-width:${WIDE_BREAKPOINT}px){` +
+      `${id} .fs-list{left:${asideAt(WIDE_BREAKPOINT)}px}` +
+      `${id} nav{width:${WIDE_RAIL_WIDTH}px;padding:16px}` +
+      `${id} nav b{display:block;margin-bottom:24px;padding:0 12px;font-size:20px;font-weight:700;color:var(--fs-text)}` +
+      `${id} nav a{flex-direction:row;justify-content:flex-start;padding:0 12px;font-size:15px}` +
+      `${id} nav a span{margin:0 0 0 14px}` +
+      `${id} nav svg{width:20px;height:20px}` +
+      '}',
   ];
   // Each column has its share of the row before the next one has arrived, so a page drawn while it
   // is still coming in never widens a column and moves its tiles.
@@ -103,7 +128,7 @@ export function firstScreenStyles(palette: PaletteName, bands = widthBands()): s
   }
   bands.forEach((band, i) => {
     const media = mediaOf(band, i === 0, i === bands.length - 1);
-    const show = `${id} .fs-c${band.columns}{display:flex;margin-left:${band.aside}px}`;
+    const show = `${id} .fs-c${band.columns}{display:flex}`;
     rules.push(media ? `@media ${media}{${show}}` : show);
   });
   return rules.join('\n');
@@ -156,7 +181,7 @@ export function homeFirstScreen(rows: readonly ImageRow[], bands = widthBands())
     '</header>',
     ...columnCounts.map((columns) => grid(rows, columns)),
     '</div>',
-    `<nav>${tabs}</nav>`,
+    `<nav aria-label="Sections"><b>lumivane</b>${tabs}</nav>`,
     '</div>',
   ].join('');
 }
