@@ -128,8 +128,11 @@ describe("Home's first screen", () => {
     expect(JSON.parse(block![1])).toEqual({ rows, offset: 0, limit: 30 });
     for (const row of rows) {
       expect(html).toContain(`<a href="/image/${row.id}" data-first-tile="${row.id}" aria-label="Image: `);
-      expect(html).toContain(`<img src="${row.thumb_image_path}"`);
+      if (row.thumb_image_path) expect(html).toContain(`<img src="${row.thumb_image_path}"`);
     }
+    // A row without a thumbnail keeps its grey box, never a picture of the page's own address.
+    expect(rows.some((row) => !row.thumb_image_path)).toBe(true);
+    expect(html).not.toContain('<img src=""');
   });
 
   it.each([

@@ -147,9 +147,14 @@ function iconSvg(def: IconDef, size: number): string {
 function tile(row: ImageRow): string {
   // The box's proportions are the tile's: the browser gives it the height the app computes.
   const ratio = aspectRatioOf(row);
+  // A row without a thumbnail keeps its grey box until the app asks its CDN for one; an empty
+  // address would load the page itself as a broken picture.
+  const picture = row.thumb_image_path
+    ? `<img src="${escapeHtml(row.thumb_image_path)}" alt="" loading="lazy" decoding="async">`
+    : '';
   return (
     `<a href="/image/${encodeURIComponent(String(row.id))}" data-first-tile="${escapeHtml(String(row.id))}" aria-label="${escapeHtml(imageLabel(row))}">` +
-    `<span style="aspect-ratio:${ratio}"><img src="${escapeHtml(row.thumb_image_path)}" alt="" loading="lazy" decoding="async"></span></a>`
+    `<span style="aspect-ratio:${ratio}">${picture}</span></a>`
   );
 }
 
