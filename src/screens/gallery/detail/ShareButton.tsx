@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Text } from '@/components/kit';
@@ -11,9 +11,6 @@ import { showAlert, showError } from '@/services/device/toast';
 import type { GalleryImage } from '@/store';
 
 import { shareImage, type ShareDeps } from './shareImage';
-
-// As far as the actions beside it reach.
-const REACH = { top: 14, bottom: 14, left: 6, right: 6 };
 
 const DEPS: ShareDeps = {
   pageBase: DOMAIN,
@@ -27,7 +24,14 @@ const DEPS: ShareDeps = {
 const GLYPH =
   'M8 .6l3.6 3.6-1.06 1.06-1.79-1.79V10.5h-1.5V3.47L5.46 5.26 4.4 4.2zM2 6.5h3.5V8h-2v6h9V8h-2V6.5H14V15.5H2z';
 
-export const ShareButton = memo(function ShareButton({ item }: { item: GalleryImage }) {
+export interface ShareButtonProps {
+  item: GalleryImage;
+  // Laid out as the actions beside it.
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+}
+
+export const ShareButton = memo(function ShareButton({ item, style, titleStyle }: ShareButtonProps) {
   const { colors } = useConfigContext();
   const onPress = useCallback(() => void shareImage(item, DEPS), [item]);
   return (
@@ -36,21 +40,15 @@ export const ShareButton = memo(function ShareButton({ item }: { item: GalleryIm
       accessibilityRole="button"
       accessibilityLabel="Share"
       accessibilityHint="Shares the address of this picture with its prompt"
-      hitSlop={REACH}
       onPress={onPress}
-      style={styles.button}
+      style={style}
     >
       <Svg width={16} height={16} viewBox="0 0 16 16" fill={colors?.contentPrimary}>
         <Path d={GLYPH} />
       </Svg>
-      <Text size={13} style={styles.title}>
+      <Text size={12} style={titleStyle}>
         Share
       </Text>
     </Pressable>
   );
-});
-
-const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: 8 },
 });
