@@ -1,4 +1,4 @@
-import { HISTORY_BUDGET_BYTES, HISTORY_TEXT_MAX, type HistorySaveItem } from '../../src/contract';
+import { HISTORY_BYTE_BUDGET, HISTORY_TEXT_MAX, entryBytes, type HistorySaveItem } from '../../src/contract';
 
 import { inject, signed, signIn, startServer, type Running } from './harness';
 
@@ -231,7 +231,7 @@ describe('the account history', () => {
   it('keeps the account within the size budget, pushing out the oldest unstarred text', async () => {
     const token = await signIn(server.base, 'budget');
     const long = (i: number) => `${String(i).padStart(4, '0')} ${'x'.repeat(HISTORY_TEXT_MAX - 5)}`;
-    const fit = Math.floor(HISTORY_BUDGET_BYTES / HISTORY_TEXT_MAX);
+    const fit = Math.floor(HISTORY_BYTE_BUDGET / entryBytes({ text: long(0) }));
     const total = fit + 3;
     for (let i = 0; i < total; i += 20) {
       const batch = Array.from({ length: Math.min(20, total - i) }, (_, j) =>

@@ -1,121 +1,40 @@
-import { Type } from '@sinclair/typebox';
 import type { FastifySchema } from 'fastify';
 
+import { HISTORY_BATCH_MAX, HISTORY_TEXT_MAX } from '../../src/contract';
 import {
-  HISTORY_BATCH_MAX,
-  HISTORY_TEXT_MAX,
-  type HistoryRemoveBody,
-  type HistorySaveBody,
-} from '../../src/contract';
+  HistoryListQuerySchema,
+  HistoryListReplySchema,
+  HistoryRemoveBodySchema,
+  HistorySaveBodySchema,
+  HistoryWriteReplySchema,
+} from '../../src/contract/schemas';
 import type { RouteTexts } from '../http/validation';
 
 import { NOT_AN_OBJECT, replies } from './schemas';
 
-export type HistorySaveRequest = HistorySaveBody;
-export type HistoryRemoveRequest = HistoryRemoveBody;
-
-export interface HistoryListQuery {
-  since?: string;
-}
-
-const time = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
-const copyTime = { ...time, minimum: 1 } as const;
-// A prompt with something in it besides spaces, as the history file takes them.
-const text = { type: 'string', minLength: 1, maxLength: HISTORY_TEXT_MAX, pattern: '\\S' } as const;
-const imageId = {
-  anyOf: [
-    { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
-    { type: 'string', minLength: 1, maxLength: 64 },
-  ],
-} as const;
-const source = { type: 'string', enum: ['builder', 'image'] } as const;
-
-const writeReply = replies(
-  Type.Unsafe({
-    type: 'object',
-    properties: { cursor: { type: 'string' }, now: { type: 'integer' }, left_out: { type: 'integer' } },
-    required: ['cursor', 'now', 'left_out'],
-  }),
-);
+export type {
+  HistoryListQuery,
+  HistoryRemoveBody as HistoryRemoveRequest,
+  HistorySaveBody as HistorySaveRequest,
+} from '../../src/contract';
 
 export const historyListSchema: FastifySchema = {
-  querystring: {
-    type: 'object',
-    properties: { since: { type: 'string', pattern: '^\\d{0,15}$' } },
-  },
-  response: replies(
-    Type.Unsafe({
-      type: 'object',
-      properties: {
-        changes: {
-          type: 'array',
-          items: {
-            type: 'object',
-            properties: {
-              text: { type: 'string' },
-              deleted: { type: 'boolean' },
-              updated_at: { type: 'integer' },
-              source,
-              image_id: imageId,
-              starred: { type: 'boolean' },
-              copied_at: { type: 'integer' },
-            },
-            required: ['text', 'deleted', 'updated_at'],
-          },
-        },
-        cursor: { type: 'string' },
-        now: { type: 'integer' },
-        whole: { type: 'boolean' },
-      },
-      required: ['changes', 'cursor', 'now', 'whole'],
-    }),
-  ),
+  querystring: HistoryListQuerySchema,
+  response: replies(HistoryListReplySchema),
 };
 
 export const historyListTexts: RouteTexts = {
   fields: { since: { invalid: 'since must be a cursor this server handed out (digits)' } },
 };
 
-const batchOf = (item: object) => ({ type: 'array', maxItems: HISTORY_BATCH_MAX, items: item }) as const;
-
 export const historySaveSchema: FastifySchema = {
-  body: {
-    type: 'object',
-    properties: {
-      items: batchOf({
-        type: 'object',
-        properties: {
-          text,
-          source,
-          image_id: imageId,
-          starred: { type: 'boolean' },
-          copied_at: copyTime,
-          updated_at: time,
-        },
-        required: ['text', 'source', 'starred', 'copied_at', 'updated_at'],
-      }),
-      sent_at: copyTime,
-    },
-    required: ['items'],
-  },
-  response: writeReply,
+  body: HistorySaveBodySchema,
+  response: replies(HistoryWriteReplySchema),
 };
 
 export const historyRemoveSchema: FastifySchema = {
-  body: {
-    type: 'object',
-    properties: {
-      items: batchOf({
-        type: 'object',
-        properties: { text, updated_at: copyTime },
-        required: ['text', 'updated_at'],
-      }),
-      cleared_at: copyTime,
-      sent_at: copyTime,
-    },
-    required: ['items'],
-  },
-  response: writeReply,
+  body: HistoryRemoveBodySchema,
+  response: replies(HistoryWriteReplySchema),
 };
 
 const sentAt = { invalid: 'sent_at must be a time in milliseconds since 1970' };

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import {
   HISTORY_BATCH_BYTES,
-  HISTORY_BUDGET_BYTES,
+  HISTORY_BYTE_BUDGET,
   HISTORY_SYNC_CAP,
   ROUTES,
   type HistoryChange,
@@ -27,7 +27,7 @@ import {
 } from './history.schema';
 import { requireAccount } from './signedIn';
 
-const RULES = { cap: HISTORY_SYNC_CAP, budgetBytes: HISTORY_BUDGET_BYTES };
+const RULES = { cap: HISTORY_SYNC_CAP, budgetBytes: HISTORY_BYTE_BUDGET };
 
 function changeOf(record: StoredHistoryRecord): HistoryChange {
   if (!isLive(record)) return { text: record.text, deleted: true, updated_at: record.deletedAt };

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { HistorySyncSource } from '../../src/contract';
+import { entryBytes, type HistorySyncSource } from '../../src/contract';
 
 // How an account's history entries merge, whichever database keeps them. Every field has its own
 // time: the copy (`copiedAt`, with its source and image), the star (`starredAt`) and the removal
@@ -48,8 +48,6 @@ export const wholeListFor = (since: number | null, revision: number, pruned: num
 
 // Texts may be long; the key is their digest, so every database can index it.
 export const textKey = (text: string) => crypto.createHash('sha256').update(text, 'utf8').digest('hex');
-export const textBytes = (text: string) => Buffer.byteLength(text, 'utf8');
-
 export const isLive = (r: HistoryRecord) => Math.max(r.copiedAt, r.starredAt) > r.deletedAt;
 // A star set before the entry was last removed does not come back with a later copy.
 export const isStarred = (r: HistoryRecord) => r.starred && (r.deletedAt === 0 || r.starredAt > r.deletedAt);
@@ -103,7 +101,7 @@ export function applyRemoval(
 
 /**
  * The live entries the rules push out, as the phone applies them: starred entries first, then the
- * newest; at most `cap` unstarred ones and `budgetBytes` of text together.
+ * newest; at most `cap` unstarred ones and `budgetBytes` together, measured as the phone measures them.
  */
 export function pushedOut<R extends HistoryRecord>(live: readonly R[], rules: HistoryRules): R[] {
   const order = [...live].sort(
@@ -114,7 +112,7 @@ export function pushedOut<R extends HistoryRecord>(live: readonly R[], rules: Hi
   let bytes = 0;
   const out: R[] = [];
   for (const record of order) {
-    const size = textBytes(record.text);
+    const size = entryBytes(record);
     const starred = isStarred(record);
     if ((!starred && unstarred >= rules.cap) || bytes + size > rules.budgetBytes) {
       out.push(record);

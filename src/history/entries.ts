@@ -1,5 +1,5 @@
 // The phone's list of copied prompts: one entry per text, newest first.
-import { HISTORY_SYNC_CAP } from '@/contract/historySync';
+import { HISTORY_BYTE_BUDGET, HISTORY_SYNC_CAP, entryBytes } from '@/contract/historySync';
 import { foldForSearch } from '@/prompt';
 
 export type HistorySource = 'builder' | 'image';
@@ -19,30 +19,7 @@ export interface HistoryEntry {
 /** Unstarred entries kept at most; starred ones stay outside the count. The account keeps as many. */
 export const HISTORY_CAP = HISTORY_SYNC_CAP;
 
-/**
- * Room for the whole list, starred entries too, in bytes as stored: the phone's storage takes one
- * record per slice, and Android's reads fail on records past 2 MB.
- */
-export const HISTORY_BYTE_BUDGET = 1_000_000;
-
-// What one entry takes as stored: its text in UTF-8 and about as much again for its other members.
-const ENTRY_OVERHEAD = 96;
-
-export function entryBytes(entry: Pick<HistoryEntry, 'text'>): number {
-  let bytes = ENTRY_OVERHEAD;
-  const { text } = entry;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code < 0xdc00) {
-      // a surrogate pair is one four-byte character
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-  }
-  return bytes;
-}
+export { HISTORY_BYTE_BUDGET, entryBytes };
 
 export interface HistoryLimits {
   readonly cap: number;
