@@ -135,6 +135,13 @@ describe("Home's first screen", () => {
     expect(html).not.toContain('<img src=""');
   });
 
+  it('leaves a window wider than its widest grid to the app', async () => {
+    const { html } = await page('/');
+    const shown = [...html.matchAll(/(@media [^{]*\{)?#first-screen \.fs-c\d+\{display:flex\}/g)];
+    expect(shown.length).toBeGreaterThan(1);
+    for (const [, media] of shown) expect(media).toMatch(/max-width/);
+  });
+
   it.each([
     ['without a palette cookie', undefined, '#ffffff'],
     ['in the dark palette', 'lumivane-palette=dark', '#333333'],

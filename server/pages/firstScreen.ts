@@ -47,11 +47,12 @@ export function widthBands(widest = WIDEST_WINDOW): WidthBand[] {
 // Points of a window this wide that are not the feed's: the navigation rail's, as the app counts.
 const asideAt = (width: number) => width - feedContentWidth(width);
 
-function mediaOf(band: WidthBand, first: boolean, last: boolean): string {
+// The last band ends too: a window wider than the widest has more columns than any grid drawn.
+function mediaOf(band: WidthBand, first: boolean): string {
   const parts: string[] = [];
   // Widths between two whole points belong to the band above the lower one, as the app counts.
   if (!first) parts.push(`(min-width: ${band.from - 1}.01px)`);
-  if (!last) parts.push(`(max-width: ${band.to}px)`);
+  parts.push(`(max-width: ${band.to}px)`);
   return parts.join(' and ');
 }
 
@@ -127,9 +128,7 @@ export function firstScreenStyles(palette: PaletteName, bands = widthBands()): s
     rules.push(`${id} .fs-c${columns} .fs-column{flex:0 0 ${100 / columns}%}`);
   }
   bands.forEach((band, i) => {
-    const media = mediaOf(band, i === 0, i === bands.length - 1);
-    const show = `${id} .fs-c${band.columns}{display:flex}`;
-    rules.push(media ? `@media ${media}{${show}}` : show);
+    rules.push(`@media ${mediaOf(band, i === 0)}{${id} .fs-c${band.columns}{display:flex}}`);
   });
   return rules.join('\n');
 }
