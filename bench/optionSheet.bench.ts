@@ -276,7 +276,7 @@ async function main() {
     for (let i = 0; i < OPENS; i++) filters.push(...(await filterAlone(filterPage, filterCdp)));
     console.log(`  the search alone per key              ${ms(figures(filters))}  goal < 4 ms`);
     const firstKeys = runs.map((run) => run.keyScripts[0]);
-    console.log(`  first key                            ${ms(figures(firstKeys))}`);
+    console.log(`  first key (folds the labels once)     ${ms(figures(firstKeys))}`);
     console.log(`  measuring alone (subtracted)          ${ms(figures(runs.map((run) => run.idleScript)))}`);
   } finally {
     await browser.close();

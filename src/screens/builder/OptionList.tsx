@@ -12,12 +12,10 @@ import {
   type SearchIndex,
 } from '@/prompt';
 
-import { isPickedRow, optionRowsInView, rowKey } from './builderRules';
+import { isPickedRow, rowKey } from './builderRules';
 
 /** Lists longer than this get a search field. */
 export const SEARCH_FROM_ENTRIES = 20;
-// Past the sheet's spring, so folding the labels does not take one of its frames.
-const FOLD_DELAY_MS = 300;
 
 export interface OptionListProps {
   rows: readonly PickerRow[];
@@ -41,31 +39,23 @@ export function OptionList({ rows, current, picked, onPick, maxHeight }: OptionL
   const [shown, setShown] = useState(rows);
   const searchable = useMemo(() => entryCount(rows) > SEARCH_FROM_ENTRIES, [rows]);
   const search = useRef<TextInput>(null);
-  // Folded labels are worked out after the sheet opens (or on a key that comes first), not while it opens.
-  const index = useRef<SearchIndex | null>(null);
   useEffect(() => {
     if (!searchable) return;
     // Focused once the sheet has been drawn: focusing while it is still being laid out would
     // force that layout in the middle of opening.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let folding: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        search.current?.focus();
-        // The labels are folded for the search once the sheet is up, before the first key.
-        folding = setTimeout(() => {
-          index.current ??= searchIndex(rows);
-        }, FOLD_DELAY_MS);
-      }, 0);
+      timer = setTimeout(() => search.current?.focus(), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      clearTimeout(folding);
     };
-  }, [searchable, rows]);
+  }, [searchable]);
   // Rows keep their keys while the list is filtered, so matching rows are not drawn anew.
   const keys = useMemo(() => new Map(rows.map((row, index) => [row, rowKey(row, index)])), [rows]);
+  // Folded labels are worked out on the first key, not while the sheet opens.
+  const index = useRef<SearchIndex | null>(null);
   const onQuery = useCallback(
     (text: string) => {
       index.current ??= searchIndex(rows);
@@ -127,7 +117,7 @@ export function OptionList({ rows, current, picked, onPick, maxHeight }: OptionL
         renderItem={renderRow}
         extraData={marked?.value}
         style={[styles.list, { maxHeight }]}
-        initialNumToRender={optionRowsInView(maxHeight)}
+        initialNumToRender={24}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
           <Text size={13} color={colors?.contentSecondary} style={styles.empty} testID="popup-no-match">

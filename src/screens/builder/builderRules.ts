@@ -68,14 +68,6 @@ export function optionListMaxHeight(windowHeight: number): number {
   return (windowHeight * 2) / 3;
 }
 
-// An option row: a tag at least 32 high with 8 above and below.
-export const OPTION_ROW_HEIGHT = 48;
-
-// Rows drawn when a sheet opens: those its list shows, and one more.
-export function optionRowsInView(listHeight: number): number {
-  return Math.max(1, Math.ceil(listHeight / OPTION_ROW_HEIGHT) + 1);
-}
-
 // The store keeps the record loosely typed; these read one member in the shape a control shows.
 
 export function textOf(value: unknown): string {
