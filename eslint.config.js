@@ -93,6 +93,20 @@ const storeZone = {
 // The seeded gallery is written with the app's own prompt composer, so its prompts read like the
 // ones the builder makes.
 const SEED_GALLERY = 'server/seed/gallery.ts';
+// The first screen the backend draws is laid out by the app's own grid rules, icons and palettes,
+// so it stands exactly where the app then draws.
+const FIRST_SCREEN = 'server/pages/**';
+const FIRST_SCREEN_SOURCES = [
+  './contract',
+  './screens/gallery/feed/masonry.ts',
+  './screens/gallery/feed/columnLayout.ts',
+  './screens/gallery/feed/feedWidth.ts',
+  './screens/gallery/feed/tileRules.ts',
+  './screens/gallery/imageLabel.ts',
+  './components/icons/iconDefs.ts',
+  './components/theme/palettes.ts',
+  './components/theme/layout.ts',
+];
 const pathRule = (zones) => ['error', { basePath: __dirname, zones }];
 
 module.exports = defineConfig([
@@ -120,7 +134,7 @@ module.exports = defineConfig([
   { files: [PICTURE_COMPONENT], rules: nativeSdkRules(['expo-image']) },
   {
     files: ['**/*.{ts,tsx}'],
-    ignores: [SEED_GALLERY],
+    ignores: [SEED_GALLERY, FIRST_SCREEN],
     rules: {
       'import/no-restricted-paths': pathRule([
         ...screenZones,
@@ -133,5 +147,9 @@ module.exports = defineConfig([
   {
     files: [SEED_GALLERY],
     rules: { 'import/no-restricted-paths': pathRule([storeZone, serverZone(['./contract', './prompt'])]) },
+  },
+  {
+    files: [FIRST_SCREEN],
+    rules: { 'import/no-restricted-paths': pathRule([serverZone(FIRST_SCREEN_SOURCES)]) },
   },
 ]);

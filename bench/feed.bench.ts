@@ -2,9 +2,11 @@
 // against a plain hand-written page doing the same work
 // (bench/plain: same backend and signature, same masonry geometry, the browser's own lazy
 // pictures, pages of 30), measured alternately in one run so both meet the same machine:
-// navigation to the first thumbnail and the bytes before it (1x and 4x CPU throttle), long
-// frames during a steady scroll through 1,000 tiles (4x) with the pointer resting over the list,
-// the JS heap after it, and whether the first column is laid out as tall as its tiles.
+// navigation to the first thumbnail (the app's page arrives with its first screen drawn, whose
+// pictures count), the bytes before it and the layout shift until the app's own tiles show (1x
+// and 4x CPU throttle), long frames during a steady scroll through 1,000 tiles (4x) with the
+// pointer resting over the list, the JS heap after it, and whether the first column is laid out
+// as tall as its tiles.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -91,8 +93,21 @@ const PAGE_SCRIPT = `(() => {
   document.addEventListener('load', (event) => {
     const el = event.target;
     if (state.firstThumbnailAt || !(el instanceof HTMLImageElement)) return;
-    if (el.closest('[data-testid^="tile-"]') && el.naturalWidth > 0) state.firstThumbnailAt = performance.now();
+    // A tile of the first screen the page arrives with counts as much as one the app draws.
+    if (el.closest('[data-testid^="tile-"], [data-first-tile]') && el.naturalWidth > 0) state.firstThumbnailAt = performance.now();
   }, true);
+  // When the page's own script has its tiles on screen: the app once the drawn screen is gone.
+  state.ownTilesAt = 0;
+  new MutationObserver((_records, observer) => {
+    if (document.querySelector('[data-testid^="tile-"]') && !document.getElementById('first-screen')) {
+      state.ownTilesAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  state.layoutShift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) state.layoutShift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   // A steady scroll from the top to the 1,000th tile, one step per frame.
   state.steadyScroll = async (step, position) => {
@@ -119,6 +134,8 @@ const PAGE_SCRIPT = `(() => {
 interface BenchWindow {
   __feedBench: {
     firstThumbnailAt: number;
+    ownTilesAt: number;
+    layoutShift: number;
     steadyScroll(step: number, position: number): Promise<{ intervals: number[]; distance: number }>;
   };
 }
@@ -189,7 +206,7 @@ async function firstThumbnail(browser: Browser, url: string, rate: number) {
       timeout: 60000,
     },
   );
-  const result = await page.evaluate(() => {
+  const bytesBefore = await page.evaluate(() => {
     const at = (window as unknown as BenchWindow).__feedBench.firstThumbnailAt;
     const entries = [
       ...performance.getEntriesByType('navigation'),
@@ -198,8 +215,24 @@ async function firstThumbnail(browser: Browser, url: string, rate: number) {
     const bytes = entries.filter((e) => e.responseEnd <= at).reduce((sum, e) => sum + e.transferSize, 0);
     return { at, bytes };
   });
+  // The shift is read once the app has its own first thumbnails in place of the drawn ones.
+  await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 60000 });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid^="tile-"] img')].some(
+        (img) => (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    null,
+    { timeout: 60000 },
+  );
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const { layoutShift, ownTilesAt } = await page.evaluate(
+    () => (window as unknown as BenchWindow).__feedBench,
+  );
   await close();
-  return result;
+  return { ...bytesBefore, layoutShift, ownTilesAt };
 }
 
 // Loads 1,050 tiles unthrottled, then scrolls steadily through the first 1,000 at 4x.
@@ -207,6 +240,7 @@ async function steadyScroll(browser: Browser, url: string) {
   const { page, cdp, close } = await throttled(browser, 1);
   await page.goto(url);
   await page.locator('[data-testid^="tile-"]').first().waitFor();
+  await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 60000 });
   await loadTiles(page, TILES + 50);
   await page.getByTestId('image-list').evaluate((el) => {
     el.scrollTop = 0;
@@ -275,6 +309,7 @@ const UNITS: Record<string, (v: number) => string> = {
   'ms frame': (v) => `${v.toFixed(1)} ms`,
   MB: (v) => `${v.toFixed(1)} MB`,
   px: (v) => `${v.toFixed(1)} px`,
+  shift: (v) => v.toFixed(3),
 };
 
 function report(figures: Figures, units: Record<string, keyof typeof UNITS>): void {
@@ -324,9 +359,15 @@ async function main() {
       const order = round % 2 === 1 ? TARGETS : [...TARGETS].reverse();
       for (const { name, path: urlPath } of order) {
         for (const rate of THROTTLES) {
-          const { at, bytes } = await firstThumbnail(browser, baseUrl + urlPath, rate);
+          const { at, bytes, layoutShift, ownTilesAt } = await firstThumbnail(
+            browser,
+            baseUrl + urlPath,
+            rate,
+          );
           note(`navigation to first thumbnail, ${rate}x`, 'ms', name, at);
           note(`bytes before the first thumbnail, ${rate}x`, 'KB', name, bytes);
+          note(`layout shift until the app's own tiles show, ${rate}x`, 'shift', name, layoutShift);
+          note(`navigation to the page's script drawing its own tiles, ${rate}x`, 'ms', name, ownTilesAt);
         }
         const scroll = await steadyScroll(browser, baseUrl + urlPath);
         note(

@@ -1,5 +1,6 @@
-// The History screen with 500 entries in Chromium, unthrottled: frame intervals during a steady
-// scroll from the top to the end, five times, beside a page without script. Run with `npm run bench history`.
+// The History screen with 500 entries in Chromium, unthrottled: the time from the press on
+// "History" to the frames showing its first rows and all of them (seven openings), and frame
+// intervals during a steady scroll from the top to the end, five times, beside a page without script. Run with `npm run bench history`.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,6 +17,7 @@ const DIST = path.join(ROOT, '.tmp', 'dist-bench-history');
 const VIEWPORT = { width: 390, height: 844 };
 const ENTRIES = 500;
 const RUNS = 5;
+const OPENING_ROUNDS = 7;
 const PX_PER_FRAME = 60;
 const FRAME_BUDGET_MS = 1000 / 60;
 
@@ -78,6 +80,42 @@ const STEADY_SCROLL = `async (px) => {
   return intervals;
 }`;
 
+// Armed before a tap: resolves with the time from the press to the frame that shows the first
+// row, and to the one that shows them all.
+const OPENING_TIMER = `(count) => new Promise((resolve) => {
+  let pressedAt = 0;
+  let firstAt = 0;
+  addEventListener('pointerdown', () => { pressedAt = performance.now(); }, { capture: true, once: true });
+  // Read after the frame is drawn: a task queued from the frame's callback runs once it is painted.
+  const afterPaint = (done) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
+  });
+  const rows = () => document.querySelectorAll('[data-testid="history-row"]').length;
+  const watch = new MutationObserver(() => {
+    if (!firstAt && rows() > 0) {
+      firstAt = -1;
+      afterPaint((at) => { firstAt = at; });
+    }
+    if (rows() >= count) {
+      watch.disconnect();
+      afterPaint((at) => {
+        const wait = () => (firstAt > 0 ? resolve({ first: firstAt - pressedAt, whole: at - pressedAt }) : setTimeout(wait, 5));
+        wait();
+      });
+    }
+  });
+  watch.observe(document.body, { childList: true, subtree: true });
+})`;
+
+async function timeOpening(page: Page): Promise<{ first: number; whole: number }> {
+  // Armed without waiting on it: the promise is read back after the press.
+  await page.evaluate(`void (window.__opening = (${OPENING_TIMER})(${ENTRIES}))`);
+  await page.getByTestId('builder-history').click();
+  return page.evaluate('window.__opening') as Promise<{ first: number; whole: number }>;
+}
+
 async function steadyScroll(page: Page, step: number): Promise<number[]> {
   return page.evaluate(`(${STEADY_SCROLL})(${step})`) as Promise<number[]>;
 }
@@ -120,15 +158,16 @@ async function main() {
     await page.evaluate((value) => window.localStorage.setItem('persist:root', value), stored);
     await page.goto(baseUrl + '/');
     await page.getByTestId('tab-Builder').click();
-    const opening = Date.now();
-    await page.getByTestId('builder-history').click();
-    await page.getByTestId('history-row').first().waitFor();
-    const openMs = Date.now() - opening;
-    await page.waitForFunction(
-      (count) => document.querySelectorAll('[data-testid="history-row"]').length === count,
-      ENTRIES,
-    );
-    const wholeMs = Date.now() - opening;
+    // The first opening loads the screen's code as well; the later ones find it loaded.
+    const openings: { first: number; whole: number }[] = [];
+    for (let round = 0; round < OPENING_ROUNDS; round += 1) {
+      if (round > 0) {
+        await page.getByTestId('history-back').click();
+        await page.getByTestId('history-row').first().waitFor({ state: 'detached' });
+        await page.getByTestId('builder-history').waitFor();
+      }
+      openings.push(await timeOpening(page));
+    }
     // Once through to warm the page's caches.
     await steadyScroll(page, PX_PER_FRAME);
 
@@ -166,9 +205,14 @@ async function main() {
           `max ${Math.max(...worst[name]).toFixed(1)} ms; frames over 16.7 ms: median ${median(over[name]).toFixed(1)} % of a run`,
       );
     }
+    const spread = (values: number[]) =>
+      `min ${Math.min(...values).toFixed(0)} / median ${median(values).toFixed(0)} / max ${Math.max(...values).toFixed(0)} ms`;
     console.log(
-      `opening the screen with ${ENTRIES} entries: first rows drawn ${openMs} ms after the press, all of them ${wholeMs} ms`,
+      `opening the screen with ${ENTRIES} entries, press to the frame that shows them, ${OPENING_ROUNDS} openings: ` +
+        `first opening ${openings[0].first.toFixed(0)} ms to the first rows, ${openings[0].whole.toFixed(0)} ms to all`,
     );
+    console.log(`  press to the first rows drawn  ${spread(openings.map((o) => o.first))}  goal <= 150 ms`);
+    console.log(`  press to all rows drawn        ${spread(openings.map((o) => o.whole))}`);
     console.log('goal: no frame over 16.7 ms on the screen');
   } finally {
     await browser.close();

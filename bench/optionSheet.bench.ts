@@ -69,9 +69,17 @@ interface TraceEvent {
   args?: { data?: { type?: string } };
 }
 
+// Where an opening's main-thread time goes, by trace event: script entry points, and the style,
+// layout and paint work (a layout forced from script is inside its entry point's time too).
+const BREAKDOWN = [...SCRIPT_EVENTS, FRAME_EVENT, 'UpdateLayoutTree', 'Layout', 'Paint'];
+
 // Main-thread time inside script entry points between two page clock readings (ms), counted
 // once where entries nest; animation frames (the sheet's spring) apart from the rest.
-function scriptTime(events: TraceEvent[], from: number, to: number): { tasks: number; frames: number } {
+function scriptTime(
+  events: TraceEvent[],
+  from: number,
+  to: number,
+): { tasks: number; frames: number; byEvent: Record<string, number> } {
   const main = events.find(
     (event) => event.name === 'thread_name' && (event as any).args?.name === 'CrRendererMain',
   );
@@ -95,7 +103,8 @@ function scriptTime(events: TraceEvent[], from: number, to: number): { tasks: nu
   };
   const all = union((name) => SCRIPT_EVENTS.has(name) || name === FRAME_EVENT);
   const frames = union((name) => name === FRAME_EVENT);
-  return { tasks: all - frames, frames };
+  const byEvent = Object.fromEntries(BREAKDOWN.map((name) => [name, union((other) => other === name)]));
+  return { tasks: all - frames, frames, byEvent };
 }
 
 async function traced(cdp: CDPSession, action: () => Promise<void>): Promise<TraceEvent[]> {
@@ -124,6 +133,7 @@ interface Run {
   openWall: number;
   openScript: number;
   openFrames: number;
+  openByEvent: Record<string, number>;
   keyScripts: number[];
   idleScript: number;
 }
@@ -188,6 +198,7 @@ async function oneRun(page: Page, cdp: CDPSession): Promise<Run> {
     openWall: marks.focus - marks.press,
     openScript: opening.tasks,
     openFrames: opening.frames,
+    openByEvent: opening.byEvent,
     keyScripts,
     idleScript,
   };
@@ -252,6 +263,10 @@ async function main() {
     );
     console.log(`    plus the sheet's spring frames      ${ms(figures(runs.map((run) => run.openFrames)))}`);
     console.log(`  open to focused search, tap to focus  ${ms(figures(runs.map((run) => run.openWall)))}`);
+    console.log('  where the opening goes, by trace event (each counted once where it nests in itself):');
+    for (const name of BREAKDOWN) {
+      console.log(`    ${name.padEnd(20)} ${ms(figures(runs.map((run) => run.openByEvent[name])))}`);
+    }
     console.log(
       `  key to list redrawn, script time ("${QUERY}" typed and erased, ${keys.length} keys)  ${ms(figures(keys))}`,
     );

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Page, Route } from 'playwright-core';
 
 import type { GalleryImage } from '../src/contract';
@@ -12,6 +14,8 @@ const PERSIST_KEY = 'persist:root';
 const FEED = '**/stock/mobile-mj/mj-images/list*';
 const BOOKMARKS = '**/stock/mobile-mj/mj-bookmarks/**';
 const API = '**/stock/**';
+// The exported page itself, as the service worker of an installed app serves it.
+const SHELL_FILE = path.resolve(process.env.LUMIVANE_E2E_DIST ?? '.tmp/dist-e2e', 'index.html');
 const PALETTES = ['light', 'dark'] as const;
 type Palette = (typeof PALETTES)[number];
 
@@ -29,10 +33,24 @@ beforeAll(async () => {
 afterAll(() => app.stop());
 
 // The backend as the page sees it: gone (nothing listens) until `up` is called.
+// The page comes as the installed app keeps it, without a first page of its own, so the app asks
+// the backend for it.
+async function fromInstalledPage(page: Page) {
+  const shell = (route: Route) => route.fulfill({ path: SHELL_FILE });
+  await page.route(`${app.baseUrl}/`, shell);
+  return () => page.unroute(`${app.baseUrl}/`, shell);
+}
+
 async function backendDown(page: Page, pattern = API) {
   const refuse = (route: Route) => route.abort('connectionrefused');
   await page.route(pattern, refuse);
-  return { up: () => page.unroute(pattern, refuse) };
+  const served = await fromInstalledPage(page);
+  return {
+    up: async () => {
+      await page.unroute(pattern, refuse);
+      await served();
+    },
+  };
 }
 
 // A fresh phone in a palette, with any other stored slices, opened on Home.
@@ -108,15 +126,16 @@ describe('the feed on a failing backend', () => {
   );
 
   it('names the HTTP status of an unreadable reply, never the parser text', async () => {
-    const page = await openPhone('light', {}, (p) =>
-      p.route(FEED, (route) =>
+    const page = await openPhone('light', {}, async (p) => {
+      await fromInstalledPage(p);
+      await p.route(FEED, (route) =>
         route.fulfill({
           status: 502,
           contentType: 'text/html',
           body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
         }),
-      ),
-    );
+      );
+    });
     await page.getByText('The server sent an unreadable reply (HTTP 502)').waitFor();
     expect(await page.getByText(/JSON|Unexpected token/).count()).toBe(0);
     await page.close();

@@ -88,6 +88,9 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   const port = typeof address === 'object' && address ? address.port : 0;
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await launchBrowser();
+  // Pages opened here start from the exported page, as an installed app does, so the app asks for
+  // its own first page; e2e/firstScreen.e2e.ts opens the backend's drawn first screen itself.
+  const shellFile = path.join(distDir, 'index.html');
   const newContext = async (viewport = options.viewport ?? PHONE, workers = false, askConsent = false) => {
     const ctx = await browser.newContext({
       viewport,
@@ -95,6 +98,7 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
       baseURL: baseUrl,
       serviceWorkers: workers ? 'allow' : 'block',
     });
+    await ctx.route(`${baseUrl}/`, (route) => route.fulfill({ path: shellFile }));
     if (!askConsent) {
       await ctx.addInitScript(() => {
         if (!localStorage.getItem('lumivane.adConsent'))
@@ -127,6 +131,8 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
       const page = await ctx.newPage();
       await page.goto(urlPath);
       await page.waitForSelector('#root *', { state: 'attached' });
+      // The page's drawn first screen, if it came with one, has given way to the app.
+      await page.waitForSelector('#first-screen', { state: 'detached' });
       return page;
     },
     async stop() {

@@ -22,6 +22,8 @@ import { appVersionRoutes } from './routes/appVersion';
 import { cdnRoutes } from './routes/cdn';
 import { legalRoutes } from './routes/legal';
 import { DIST_DIR, settingsFromEnv, type ServerSettings } from './settings';
+import { pageRoutes } from './pages/routes';
+import { PageShell } from './pages/shell';
 import { StartupError } from './startupError';
 import { openStore } from './store/open';
 
@@ -111,6 +113,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       preCompressed: true,
       setHeaders: (response) => response.setHeader('vary', 'accept-encoding'),
     });
+    // Home, an image, a category and a search come with their link preview and first screen.
+    pageRoutes(app, context, PageShell.in(distDir));
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain').send('The web app is not exported yet: run `npm start`.'),

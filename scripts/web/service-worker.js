@@ -7,8 +7,22 @@ const CACHE = `lumivane-${BUILD.version}`;
 // Backend routes, pictures and the version check always go to the network.
 const NETWORK_ONLY = [/^\/stock\//, /^\/cdn\//, /^\/app-version\.json$/, /^\/sw\.js$/];
 
+// The page the backend serves at an address holds that moment's first screen and data; the cached
+// page is the export's own, which the app fills in itself.
+const PAGE = '/';
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(BUILD.files)));
+  event.waitUntil(
+    caches.open(CACHE).then((cache) =>
+      Promise.all([
+        cache.addAll(BUILD.files.filter((file) => file !== PAGE)),
+        fetch('/index.html').then((reply) => {
+          if (!reply.ok) throw new Error(`the page answered ${reply.status}`);
+          return cache.put(PAGE, reply);
+        }),
+      ]),
+    ),
+  );
 });
 
 self.addEventListener('activate', (event) => {
@@ -36,7 +50,7 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || NETWORK_ONLY.some((rule) => rule.test(url.pathname))) return;
   // Every address of the app is its one page.
-  const key = request.mode === 'navigate' ? '/' : url.pathname;
+  const key = request.mode === 'navigate' ? PAGE : url.pathname;
   event.respondWith(
     caches
       .open(CACHE)

@@ -60,7 +60,8 @@ describe('compressed copies of the export', () => {
   });
 
   it('sends a file without copies as it is', async () => {
-    const response = await get('/', 'br, gzip');
+    // The page at / is the backend's own, drawn per request; the exported file is sent as it is.
+    const response = await get('/index.html', 'br, gzip');
     expect(response.headers.get('content-encoding')).toBeNull();
     expect(await response.text()).toContain('<title>lumivane</title>');
   });

@@ -15,6 +15,7 @@ import { selectAppConfigs, useAppSelector } from '@/store';
 
 import { requestedDevPage } from './devPages';
 import { MainTabs } from './MainTabs';
+import { rememberPalette } from './paletteCookie';
 import type { MainStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -34,6 +35,7 @@ export function MainStackNavigator() {
   useEffect(() => {
     setTheme?.(darkmode ? 'dark' : 'light');
     setStatusBarContent(darkmode ? 'light' : 'dark');
+    rememberPalette(darkmode ? 'dark' : 'light');
   }, [darkmode, setTheme]);
 
   useEffect(() => {

@@ -14,6 +14,7 @@ import type { NetworkSeam } from './network/types';
 import type { PermissionsSeam } from './permissions/types';
 import type { PushSeam } from './push/types';
 import type { RandomSeam } from './random/types';
+import type { ShareSeam } from './share/types';
 import type { AppleSeam, FacebookSeam, GoogleSeam, SignInSeam } from './signIn/types';
 import type { StorageSeam } from './storage/types';
 import type { UpdatesSeam } from './updates/types';
@@ -47,6 +48,9 @@ export const fakeAds = (overrides: Partial<AdsSeam> = {}) =>
 
 export const fakeClipboard = (overrides: Partial<ClipboardSeam> = {}) =>
   mockAll<ClipboardSeam>({ setText: async () => undefined, ...overrides });
+
+export const fakeShare = (overrides: Partial<ShareSeam> = {}) =>
+  mockAll<ShareSeam>({ share: async () => 'shared', ...overrides });
 
 // An Android phone with a 24-unit status bar.
 export const PHONE_FACTS: DeviceFacts = {
@@ -190,6 +194,7 @@ export const fakeUpdates = (overrides: Partial<UpdatesSeam> = {}) =>
 const FAKES = {
   ads: fakeAds,
   clipboard: fakeClipboard,
+  share: fakeShare,
   consent: fakeConsent,
   device: fakeDevice,
   dialog: fakeDialog,

@@ -11,15 +11,16 @@ const VERSION_PATH = '/app-version.json';
 
 // The scripts and style sheets of our own origin that this page was loaded with.
 function runningFiles(): string[] {
+  // The backend's loader that starts the app after a drawn first screen is no file of the export.
   const nodes = document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
-    'script[src], link[rel="stylesheet"][href]',
+    'script[src]:not([data-first-screen-loader]), link[rel="stylesheet"][href]',
   );
-  const files: string[] = [];
+  const files = new Set<string>();
   nodes.forEach((node) => {
     const url = new URL('src' in node ? node.src : node.href, window.location.href);
-    if (url.origin === window.location.origin) files.push(url.pathname + url.search);
+    if (url.origin === window.location.origin) files.add(url.pathname + url.search);
   });
-  return files;
+  return [...files];
 }
 
 async function fetchAnswer() {

@@ -1,20 +1,44 @@
-import { Fragment } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { HistoryListProps } from './historyListProps';
 
 export type { HistoryListProps };
 
+// Rows in the first frame: more than a tall window shows. The rest follow in batches, each drawn
+// in a task of its own after the frame before it was painted.
+export const FIRST_ROWS = 12;
+export const ROW_BATCH = 12;
+
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * In a browser every row is drawn once and scrolling is left to the browser: no script runs and
- * nothing is laid out again while the list scrolls.
+ * nothing is laid out again while the list scrolls. A long list shows its first rows at once and
+ * draws the rest over the next few frames.
  */
 export function HistoryList({ entries, renderRow, empty }: HistoryListProps) {
+  const [limit, setLimit] = useState(FIRST_ROWS);
+  const complete = limit >= entries.length;
+  useEffect(() => {
+    if (complete) return;
+    return afterPaint(() => setLimit((shown) => shown + ROW_BATCH));
+  }, [complete, limit]);
+  const drawn = complete ? entries : entries.slice(0, limit);
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="history-list">
       {entries.length === 0
         ? empty
-        : entries.map((entry) => <Fragment key={entry.id}>{renderRow(entry)}</Fragment>)}
+        : drawn.map((entry) => <Fragment key={entry.id}>{renderRow(entry)}</Fragment>)}
     </ScrollView>
   );
 }

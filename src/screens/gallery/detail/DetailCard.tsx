@@ -13,6 +13,7 @@ import type { GalleryImage } from '@/store';
 
 import { actionRow, type DetailActionId } from './detailActions';
 import { DetailLayout } from './DetailLayout';
+import { ShareButton } from './ShareButton';
 
 export const PROMPT_MAX_LINES = 14;
 
@@ -122,11 +123,12 @@ export const DetailCard = memo(function DetailCard({
             style={styles.action}
           >
             <Icon name={ACTIONS[id].icon} size={16} color={colors?.contentPrimary} />
-            <Text size={13} style={styles.actionTitle}>
+            <Text size={12} style={styles.actionTitle}>
               {ACTIONS[id].title}
             </Text>
           </Pressable>
         ))}
+        <ShareButton item={item} style={styles.action} titleStyle={styles.actionTitle} />
       </View>
       {onRemix ? (
         <Button
@@ -151,8 +153,9 @@ const styles = StyleSheet.create({
   avatar: { width: 24, height: 24, borderRadius: 12 },
   username: { marginLeft: 8, flexShrink: 1 },
   line: { height: 1, marginTop: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24, marginBottom: 8 },
-  action: { flexDirection: 'row', alignItems: 'center' },
-  actionTitle: { marginLeft: 8 },
+  // Four actions side by side, each its icon over its name, so they fit a phone's width.
+  actions: { flexDirection: 'row', marginTop: 24, marginBottom: 8 },
+  action: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  actionTitle: { marginTop: 6, textAlign: 'center' },
   remix: { marginTop: 8, marginBottom: 4 },
 });

@@ -22,6 +22,7 @@ import { imageFilterNow, useImageFilter } from './useImageFilter';
 
 import { fetchFeedPage } from './earlyFirstPage';
 import { FeedErrorView } from './FeedErrorView';
+import { handOverFirstScreen } from './firstScreen';
 import { FeedPager, INITIAL_FEED_STATE, type FeedState, type PageRequest } from './feedPager';
 import { FeedRetryRow } from './FeedRetryRow';
 import { feedView, showsRetryRow } from './feedView';
@@ -142,6 +143,12 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
     moreFailed,
   });
   const view = feedView(feed);
+
+  // The page's drawn first screen gives way once this list shows what it showed, or that nothing came.
+  const settled = feed.items.length > 0 || feed.loaded || feed.failure !== null;
+  useEffect(() => {
+    if (settled) handOverFirstScreen(scroller.current?.getScrollableNode?.());
+  }, [settled]);
 
   const badge = [styles.badge, { backgroundColor: colors?.backgroundPrimary }];
 

@@ -12,11 +12,11 @@ import {
 } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { contentWidthFor } from '@/components/theme/layout';
 import type { GalleryImage } from '@/store';
 
 import { boxWidthFor, layOutColumn, nextRowWidth, ROW_MARGIN, type ColumnLayout } from './columnLayout';
 import { EmptyView } from './EmptyView';
+import { feedContentWidth } from './feedWidth';
 import { createGridFocus, focusById, GridFocusContext, isVisibleFocus } from './gridFocus';
 import { GRID_KEYS, gridNeighbour, type GridKey } from './gridNavigation';
 import { columnCount, splitColumns } from './masonry';
@@ -50,14 +50,15 @@ export const MasonryList = memo(function MasonryList({
   offsetChannel,
 }: MasonryListProps) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const contentWidth = feedContentWidth(windowWidth);
   // Only a phone's grid, which mounts the tiles near the screen, needs the screen's height.
   const screen = TILES_STAY_MOUNTED ? 0 : windowHeight;
   const columns = columnCount(windowWidth);
   const own = useMemo(() => createOffsetChannel(0), []);
   const channel = offsetChannel ?? own;
-  // The row's width as laid out; until then the window's beside the navigation rail.
+  // The row's width as laid out; until then the feed's width in this window.
   const [recordedWidth, setRecordedWidth] = useState<number | null>(null);
-  const rowWidth = recordedWidth ?? contentWidthFor(windowWidth);
+  const rowWidth = recordedWidth ?? contentWidth;
   // Where the grid starts in the scrolling content (below the screen's header).
   const [gridTop, setGridTop] = useState(0);
 

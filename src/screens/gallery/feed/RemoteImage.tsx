@@ -11,9 +11,9 @@ import type { OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
 import { PICTURES_STAY_MOUNTED, TilePicture } from './TilePicture';
 import { TileOverlay } from './TileOverlay';
-import { aspectRatioOf, isInPictureWindow } from './tileRules';
+import { aspectRatioOf, isInPictureWindow, TILE_PLACEHOLDER } from './tileRules';
 
-export const TILE_PLACEHOLDER = '#CCCCCC';
+export { TILE_PLACEHOLDER };
 
 export interface RemoteImageProps {
   item: GalleryImage;

@@ -1,6 +1,7 @@
 import { CommonSevice } from '@/services/api/CommonSevice';
 
 import { PAGE_SIZE, type PageRequest } from './feedPager';
+import { embeddedFirstPage } from './firstScreen';
 
 // A page asked for longer ago than this is asked for again.
 export const EARLY_PAGE_FRESH_MS = 30_000;
@@ -16,9 +17,14 @@ function isFirstUnfiltered(request: PageRequest): boolean {
   );
 }
 
-// Sent while the rest of the app's modules load and the first screen draws.
+// Sent while the rest of the app's modules load and the first screen draws, unless the page
+// arrived with it.
 export function requestFirstPageEarly(now = Date.now()): void {
-  early ??= { page: CommonSevice.getNewFeed({ offset: 0, limit: PAGE_SIZE }), at: now };
+  const embedded = embeddedFirstPage();
+  early ??= {
+    page: embedded ? Promise.resolve(embedded) : CommonSevice.getNewFeed({ offset: 0, limit: PAGE_SIZE }),
+    at: now,
+  };
 }
 
 // The first unfiltered page is the one already on its way, once; every other page is asked for.

@@ -1,8 +1,9 @@
+import { FEED_PAGE_SIZE } from '@/contract';
 import type { GalleryImage } from '@/store';
 
 import { mayRetryFromScroll } from './retryThrottle';
 
-export const PAGE_SIZE = 30;
+export const PAGE_SIZE = FEED_PAGE_SIZE;
 
 export interface FeedFilter {
   keyword?: string;

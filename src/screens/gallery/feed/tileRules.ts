@@ -4,6 +4,8 @@ import type { GalleryImage } from '@/store';
 export const PICTURE_WINDOW = 2000;
 // Layout widths within this of the recorded one keep the recorded layout (rounding, scroll bars).
 export const SIZE_TOLERANCE = 11;
+// The grey of a tile's box before its picture has come.
+export const TILE_PLACEHOLDER = '#CCCCCC';
 // The gap above each tile; 4 more on each side.
 export const TILE_GAP = 8;
 

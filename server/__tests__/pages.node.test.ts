@@ -1,0 +1,196 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { FIRST_PAGE_ELEMENT_ID } from '../../src/contract';
+import { CONTENT_SECURITY_POLICY } from '../http/securityHeaders';
+import { jsonForScript } from '../pages/html';
+
+import { call, startServer, tempDir, type Running } from './harness';
+
+// The export's page as far as the backend reads it.
+const SHELL = `<!DOCTYPE html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <title>lumivane</title>
+    <meta name="theme-color" content="#ffffff" />
+  </head>
+  <body>
+    <div id="root"></div>
+  <script src="/_expo/static/js/web/index-0123456789abcdef.js" defer></script>
+</body>
+</html>
+`;
+
+const HOSTILE = `"><script>alert(1)</script><img src=x onerror=alert(2)>`;
+
+let server: Running;
+
+beforeAll(async () => {
+  const distDir = path.join(tempDir(), 'dist');
+  fs.mkdirSync(distDir);
+  fs.writeFileSync(path.join(distDir, 'index.html'), SHELL);
+  server = await startServer({ seedImages: 60 }, { distDir });
+});
+
+afterAll(() => server.close());
+
+async function page(route: string, headers: Record<string, string> = {}) {
+  const response = await fetch(server.base + route, { headers });
+  return { status: response.status, headers: response.headers, html: await response.text() };
+}
+
+const metaOf = (html: string, key: string) =>
+  html.match(new RegExp(`<meta (?:name|property)="${key}" content="([^"]*)"`))?.[1];
+
+async function feedRows(query: string) {
+  const { body } = await call(server.base, `/stock/mobile-mj/mj-images/list?${query}`);
+  return body.data.rows as {
+    id: number;
+    full_command: string;
+    image_paths: string;
+    thumb_image_path: string;
+    event_width: number;
+    event_height: number;
+  }[];
+}
+
+describe('link previews', () => {
+  it("names one image's page after its prompt, with its full picture and size", async () => {
+    const [row] = await feedRows('offset=5&limit=1');
+    const { status, headers, html } = await page(`/image/${row.id}`, {
+      'user-agent': 'Slackbot-LinkExpanding 1.0',
+    });
+    expect(status).toBe(200);
+    expect(headers.get('content-security-policy')).toBe(CONTENT_SECURITY_POLICY);
+    expect(headers.get('cache-control')).toBe('no-cache');
+    expect(html.match(/<title>/g)).toHaveLength(1);
+    expect(html).toMatch(/<title>[^<]+ · lumivane<\/title>/);
+    expect(row.full_command.startsWith(metaOf(html, 'description')!.replace(/…$/, ''))).toBe(true);
+    expect(metaOf(html, 'og:image')).toBe(row.image_paths);
+    expect(metaOf(html, 'og:image')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/cdn\//);
+    expect(metaOf(html, 'og:image:width')).toBe(String(row.event_width));
+    expect(metaOf(html, 'og:image:height')).toBe(String(row.event_height));
+    expect(metaOf(html, 'og:url')).toBe(`${server.base}/image/${row.id}`);
+    expect(metaOf(html, 'twitter:card')).toBe('summary_large_image');
+    expect(metaOf(html, 'twitter:image')).toBe(row.image_paths);
+    expect(html).toContain('<div id="root"></div>');
+  });
+
+  it.each([
+    ['an id past the gallery', '999999'],
+    ['zero', '0'],
+    ['letters', 'abc'],
+    ['SQL text', encodeURIComponent('1 OR 1=1')],
+    ['an id beyond the safe range', '99999999999999999'],
+  ])('answers %s with 404 and the app page, no picture of another image', async (_name, id) => {
+    const { status, html } = await page(`/image/${id}`);
+    expect(status).toBe(404);
+    expect(html).toContain('<div id="root"></div>');
+    expect(metaOf(html, 'og:image')).toBeUndefined();
+    expect(metaOf(html, 'robots')).toBe('noindex');
+  });
+
+  it('gives a category and a search their own title and first picture', async () => {
+    const [anime] = await feedRows('offset=0&limit=1&categories=Anime');
+    const category = await page('/category/Anime');
+    expect(category.html).toContain('<title>Anime · lumivane</title>');
+    expect(metaOf(category.html, 'og:image')).toBe(anime.thumb_image_path);
+
+    const word = anime.full_command.split(/[^a-z]+/i).find((w) => w.length > 3)!;
+    const [found] = await feedRows(`offset=0&limit=1&keyword=${encodeURIComponent(word)}`);
+    const search = await page(`/search?q=${encodeURIComponent(word)}`);
+    expect(search.html).toContain(`<title>${word} · Search · lumivane</title>`);
+    expect(metaOf(search.html, 'og:image')).toBe(found.thumb_image_path);
+  });
+
+  it.each([
+    ['a search', `/search?q=${encodeURIComponent(HOSTILE)}`],
+    ['a category', `/category/${encodeURIComponent(HOSTILE)}`],
+  ])('writes what %s address says as text, never as markup', async (_name, route) => {
+    const { status, html } = await page(route);
+    expect(status).toBe(200);
+    expect(html).not.toContain('<script>alert');
+    expect(html).not.toContain('<img src=x');
+    expect(html).toContain('&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;');
+    // The export's own script is the page's only one.
+    expect(html.match(/<script\b/g)).toHaveLength(1);
+  });
+});
+
+describe("Home's first screen", () => {
+  it('holds the first page as links to the pictures and as the data the app reads', async () => {
+    const rows = await feedRows('offset=0&limit=30');
+    const { html } = await page('/');
+    const block = html.match(
+      new RegExp(`<script type="application/json" id="${FIRST_PAGE_ELEMENT_ID}">([^<]*)</script>`),
+    );
+    expect(JSON.parse(block![1])).toEqual({ rows, offset: 0, limit: 30 });
+    for (const row of rows) {
+      expect(html).toContain(`<a href="/image/${row.id}" data-first-tile="${row.id}" aria-label="Image: `);
+      if (row.thumb_image_path) expect(html).toContain(`<img src="${row.thumb_image_path}"`);
+    }
+    // A row without a thumbnail keeps its grey box, never a picture of the page's own address.
+    expect(rows.some((row) => !row.thumb_image_path)).toBe(true);
+    expect(html).not.toContain('<img src=""');
+  });
+
+  it('leaves a window wider than its widest grid to the app', async () => {
+    const { html } = await page('/');
+    const shown = [...html.matchAll(/(@media [^{]*\{)?#first-screen \.fs-c\d+\{display:flex\}/g)];
+    expect(shown.length).toBeGreaterThan(1);
+    for (const [, media] of shown) expect(media).toMatch(/max-width/);
+  });
+
+  it.each([
+    ['without a palette cookie', undefined, '#ffffff'],
+    ['in the dark palette', 'lumivane-palette=dark', '#333333'],
+    ['with a cookie it does not know', 'lumivane-palette=%3Cb%3E', '#ffffff'],
+  ])('is drawn %s', async (_name, cookie, background) => {
+    const { html, headers } = await page('/', cookie ? { cookie } : {});
+    expect(html).toContain(`html,body{margin:0;background:${background}}`);
+    expect(metaOf(html, 'theme-color')).toBe(background);
+    expect(headers.get('vary')).toMatch(/Cookie/);
+  });
+
+  it("starts the app's script once the pictures in view are painted, the script fetched meanwhile", async () => {
+    const { html } = await page('/');
+    const app = '/_expo/static/js/web/index-0123456789abcdef.js';
+    const loader = html.match(
+      /<script src="([^"]+first-screen[^"]+)" data-first-screen-loader defer><\/script>/,
+    );
+    expect(html).toContain(`<script src="${app}" type="text/plain" data-after-first-screen></script>`);
+    expect(html).toContain(`<link rel="preload" href="${app}" as="script" />`);
+    expect(html).not.toContain(`<script src="${app}" defer>`);
+    const script = await fetch(server.base + loader![1]);
+    expect(script.status).toBe(200);
+    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(await script.text()).toContain('data-after-first-screen');
+    // Pages without a drawn first screen start the app as the export does.
+    expect((await page('/search?q=fox')).html).toContain(`<script src="${app}" defer></script>`);
+  });
+
+  it('leaves the first screen out where a development page opens instead', async () => {
+    const { html } = await page('/?dev=kit');
+    expect(html).not.toContain('id="first-screen"');
+    expect(html).not.toContain(FIRST_PAGE_ELEMENT_ID);
+  });
+
+  it('is sent compressed to a browser that takes it', async () => {
+    const response = await fetch(server.base + '/', { headers: { 'accept-encoding': 'br' } });
+    // Node's fetch undoes the encoding itself; the header says what came.
+    expect(response.headers.get('content-encoding')).toBe('br');
+    expect(response.headers.get('vary')).toMatch(/Accept-Encoding/);
+    expect(await response.text()).toContain('id="first-screen"');
+  });
+});
+
+describe('data written into the page', () => {
+  it('cannot end its block or open a comment, and reads back the same', () => {
+    const value = { prompt: `</script><!-- <script>alert(1)</script> & \u2028\u2029 -->` };
+    const written = jsonForScript(value);
+    expect(written).not.toMatch(/<|>|&|\u2028|\u2029/);
+    expect(JSON.parse(written)).toEqual(value);
+  });
+});

@@ -1,0 +1,99 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { FEED_PAGE_SIZE, FIRST_PAGE_ELEMENT_ID, type ImageRow } from '../../src/contract';
+import { KEY_COLORS, KEY_COLORS_DARK_MODE } from '../../src/components/theme/palettes';
+import type { ServerContext } from '../http/context';
+import { encode, pickEncoding } from '../http/encoding';
+import { galleryImage } from '../routes/rows';
+
+import { APP_LOADER_PATH, APP_LOADER_SOURCE, loadAppAfterFirstScreen } from './appLoader';
+import { firstScreenStyles, homeFirstScreen } from './firstScreen';
+import { jsonForScript } from './html';
+import { paletteOf } from './palette';
+import {
+  categoryPreview,
+  homePreview,
+  imagePreview,
+  missingImagePreview,
+  previewTags,
+  searchPreview,
+  type Preview,
+} from './previews';
+import { composePage, type PageShell } from './shell';
+
+// As long as the API takes; a longer one is cut for the preview.
+const MAX_KEYWORD = 10_000;
+const IMAGE_ID = /^[1-9][0-9]{0,14}$/;
+
+function send(request: FastifyRequest, reply: FastifyReply, html: string, status = 200) {
+  const encoding = pickEncoding(request.headers['accept-encoding']);
+  reply.code(status).type('text/html; charset=utf-8').header('Vary', 'Accept-Encoding, Cookie');
+  if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+  return reply.send(encode(html, encoding));
+}
+
+function queryText(value: unknown): string {
+  return typeof value === 'string' ? value.slice(0, MAX_KEYWORD) : '';
+}
+
+// The app's addresses answered with the page already holding their link preview, and on Home the
+// first screen with its first page of images.
+export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: PageShell): void {
+  const rows = async (
+    request: FastifyRequest,
+    filter: { keyword?: string; categories?: string[] },
+    limit: number,
+  ) => {
+    const stored = await context.store.images.page({ offset: 0, limit, ...filter });
+    const base = context.publicBase(request);
+    return stored.map((row) => galleryImage(row, base));
+  };
+  const pageUrl = (request: FastifyRequest) => context.publicBase(request) + request.url;
+  const page = (preview: Preview, body?: string, dark = false) => {
+    const html = composePage(shell.html(), {
+      head:
+        previewTags(preview) +
+        (body ? `\n    <style>${firstScreenStyles(dark ? 'dark' : 'light')}</style>` : ''),
+      body,
+      themeColour: dark ? KEY_COLORS_DARK_MODE.backgroundPrimary : KEY_COLORS.backgroundPrimary,
+    });
+    return body ? loadAppAfterFirstScreen(html) : html;
+  };
+
+  app.get(APP_LOADER_PATH, async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(APP_LOADER_SOURCE),
+  );
+
+  app.get<{ Querystring: Record<string, unknown> }>('/', async (request, reply) => {
+    const first: ImageRow[] = await rows(request, {}, FEED_PAGE_SIZE);
+    const preview = homePreview(pageUrl(request), first[0]);
+    // A development page opens instead of Home: nothing to draw first.
+    if (request.query.dev !== undefined) return send(request, reply, page(preview));
+    const dark = paletteOf(request.headers.cookie) === 'dark';
+    const data = { rows: first, offset: 0, limit: FEED_PAGE_SIZE };
+    const body =
+      homeFirstScreen(first) +
+      `\n    <script type="application/json" id="${FIRST_PAGE_ELEMENT_ID}">${jsonForScript(data)}</script>`;
+    return send(request, reply, page(preview, body, dark));
+  });
+
+  app.get<{ Params: { id: string } }>('/image/:id', async (request, reply) => {
+    const id = request.params.id;
+    const stored = IMAGE_ID.test(id) ? await context.store.images.byId(Number(id)) : undefined;
+    if (!stored) return send(request, reply, page(missingImagePreview(pageUrl(request))), 404);
+    const row = galleryImage(stored, context.publicBase(request));
+    return send(request, reply, page(imagePreview(pageUrl(request), row)));
+  });
+
+  app.get<{ Params: { name: string } }>('/category/:name', async (request, reply) => {
+    const name = request.params.name.trim().slice(0, MAX_KEYWORD);
+    const [first] = name ? await rows(request, { categories: [name] }, 1) : [];
+    return send(request, reply, page(categoryPreview(pageUrl(request), name || 'Category', first)));
+  });
+
+  app.get<{ Querystring: Record<string, unknown> }>('/search', async (request, reply) => {
+    const keyword = queryText(request.query.q).trim();
+    const [first] = keyword ? await rows(request, { keyword }, 1) : [];
+    return send(request, reply, page(searchPreview(pageUrl(request), keyword, first)));
+  });
+}

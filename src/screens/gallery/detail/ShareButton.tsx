@@ -1,0 +1,54 @@
+import { memo, useCallback } from 'react';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { Text } from '@/components/kit';
+import { useConfigContext } from '@/components/theme';
+import { DOMAIN } from '@/config/settings';
+import { share } from '@/platform/share';
+import { ClipboardService } from '@/services/device/ClipboardService';
+import { showAlert, showError } from '@/services/device/toast';
+import type { GalleryImage } from '@/store';
+
+import { shareImage, type ShareDeps } from './shareImage';
+
+const DEPS: ShareDeps = {
+  pageBase: DOMAIN,
+  share: (content) => share.share(content),
+  copyText: (text) => ClipboardService.setText(text),
+  showAlert: (message) => showAlert({ message }),
+  showError: (message) => showError({ message }),
+};
+
+// An arrow leaving a tray.
+const GLYPH =
+  'M8 .6l3.6 3.6-1.06 1.06-1.79-1.79V10.5h-1.5V3.47L5.46 5.26 4.4 4.2zM2 6.5h3.5V8h-2v6h9V8h-2V6.5H14V15.5H2z';
+
+export interface ShareButtonProps {
+  item: GalleryImage;
+  // Laid out as the actions beside it.
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+}
+
+export const ShareButton = memo(function ShareButton({ item, style, titleStyle }: ShareButtonProps) {
+  const { colors } = useConfigContext();
+  const onPress = useCallback(() => void shareImage(item, DEPS), [item]);
+  return (
+    <Pressable
+      testID="detail-share"
+      accessibilityRole="button"
+      accessibilityLabel="Share"
+      accessibilityHint="Shares the address of this picture with its prompt"
+      onPress={onPress}
+      style={style}
+    >
+      <Svg width={16} height={16} viewBox="0 0 16 16" fill={colors?.contentPrimary}>
+        <Path d={GLYPH} />
+      </Svg>
+      <Text size={12} style={titleStyle}>
+        Share
+      </Text>
+    </Pressable>
+  );
+});
