@@ -4,9 +4,9 @@
 // pictures, pages of 30), measured alternately in one run so both meet the same machine:
 // navigation to the first thumbnail (the app's page arrives with its first screen drawn, whose
 // pictures count), the bytes before it and the layout shift until the app's own tiles show (1x
-// and 4x CPU throttle), long
-// frames during a steady scroll through 1,000 tiles (4x), the JS heap after it, and whether the
-// first column is laid out as tall as its tiles.
+// and 4x CPU throttle), long frames during a steady scroll through 1,000 tiles (4x) with the
+// pointer resting over the list, the JS heap after it, and whether the first column is laid out
+// as tall as its tiles.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -245,6 +245,12 @@ async function steadyScroll(browser: Browser, url: string) {
   await page.getByTestId('image-list').evaluate((el) => {
     el.scrollTop = 0;
   });
+  // The pointer rests over the middle of the list in both pages, as a desktop user's does while the
+  // wheel scrolls: both pay for the tiles passing under it (the app's own pointer would otherwise be
+  // wherever closing an ad left it, and the plain page's nowhere).
+  const list = await page.getByTestId('image-list').boundingBox();
+  if (!list) throw new Error('the list is not laid out');
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
   // Settle the pictures of the top before the scroll starts.
   await page.waitForTimeout(1500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_THROTTLE });

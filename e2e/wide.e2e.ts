@@ -233,6 +233,32 @@ describe('a desktop window, 1440 x 900', () => {
     await page.close();
   });
 
+  it('moves the tile prompt to the tile the pointer rests on after a wheel scroll', async () => {
+    const page = await openHome();
+    const first = homeTiles(page).first();
+    const box = await boxOf(first.locator('img'));
+    const pointer = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(pointer.x, pointer.y);
+    await first.getByTestId('quick-prompt').waitFor();
+    for (let step = 0; step < 6; step += 1) await page.mouse.wheel(0, 200);
+    await first.getByTestId('quick-prompt').waitFor({ state: 'detached' });
+    // The tile a person sees under the pointer once the grid stands still.
+    let under = '';
+    await eventually(async () => {
+      under =
+        (await page.evaluate(
+          ({ x, y }) =>
+            document.elementFromPoint(x, y)?.closest('[data-testid^="tile-"]')?.getAttribute('data-testid'),
+          pointer,
+        )) ?? '';
+      expect(await page.getByTestId('screen-Home').getByTestId('quick-prompt').count()).toBe(1);
+      expect(await page.getByTestId(under).getByTestId('quick-prompt').isVisible()).toBe(true);
+    });
+    expect(under).not.toBe(await first.getAttribute('data-testid'));
+    await shot(page, 'wide-tile-hover-after-scroll');
+    await page.close();
+  });
+
   it('zooms the viewer with the wheel and with − and +', async () => {
     const page = await openHome();
     await homeTiles(page).first().locator('img').click();

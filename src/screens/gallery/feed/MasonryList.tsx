@@ -2,6 +2,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
   useId,
   useLayoutEffect,
   useMemo,
@@ -21,6 +22,7 @@ import { GRID_KEYS, gridNeighbour, type GridKey } from './gridNavigation';
 import { columnCount, splitColumns } from './masonry';
 import { createOffsetChannel, type OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
+import { createPointerHover } from './pointerHover';
 import { RemoteImage } from './RemoteImage';
 import { TILES_STAY_MOUNTED } from './tileMounting';
 import { TILE_GAP } from './tileRules';
@@ -101,6 +103,17 @@ export const MasonryList = memo(function MasonryList({
     [setRecordedWidth, setGridTop],
   );
 
+  // A tile under the pointer shows its quick actions, except while the grid scrolls under it.
+  const [hover] = useState(() => createPointerHover((target) => focus.setPointer(focus.positionOf(target))));
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const unsubscribe = channel.subscribe(hover.scrolled);
+    return () => {
+      unsubscribe();
+      hover.dispose();
+    };
+  }, [channel, hover]);
+
   // One set of handlers for the whole grid rather than one per tile: a tile under the pointer or
   // holding the keyboard's focus shows its quick actions (browsers only; phones have neither).
   const pointerAndKeys = useMemo<object | undefined>(
@@ -108,8 +121,8 @@ export const MasonryList = memo(function MasonryList({
       Platform.OS === 'web'
         ? {
             onKeyDown,
-            onMouseOver: (event: { target?: unknown }) => focus.setPointer(focus.positionOf(event.target)),
-            onMouseLeave: () => focus.setPointer(null),
+            onMouseOver: (event: { target?: unknown }) => hover.over(event.target),
+            onMouseLeave: hover.leave,
             onFocus: (event: { target?: unknown }) =>
               focus.setKeyboard(isVisibleFocus(event.target) ? focus.positionOf(event.target) : null),
             onBlur: (event: { relatedTarget?: unknown }) => {
@@ -117,7 +130,7 @@ export const MasonryList = memo(function MasonryList({
             },
           }
         : undefined,
-    [focus, onKeyDown],
+    [focus, hover, onKeyDown],
   );
 
   // The same element tree across offset changes, so a new offset reaches only the tiles that
