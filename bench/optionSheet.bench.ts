@@ -16,6 +16,7 @@ const ROOT = path.resolve(__dirname, '..');
 const OPENS = 7;
 const THROTTLE = 4;
 const QUERY = 'monet';
+const FRAME_MS = 16.7;
 
 type Figures = { min: number; median: number; max: number };
 
@@ -178,10 +179,14 @@ async function oneRun(page: Page, cdp: CDPSession): Promise<Run> {
   await animationsDone(page);
   await twoFrames(page);
 
-  // What measuring alone costs: the same window with no key.
-  const idleBefore = await scriptSeconds(cdp);
-  await twoFrames(page);
-  const idleScript = ((await scriptSeconds(cdp)) - idleBefore) * 1000;
+  // What measuring alone costs: the same window with no key, the middle of several.
+  const idles: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const idleBefore = await scriptSeconds(cdp);
+    await twoFrames(page);
+    idles.push(((await scriptSeconds(cdp)) - idleBefore) * 1000);
+  }
+  const idleScript = figures(idles).median;
 
   const keyScripts: number[] = [];
   const keys = [...QUERY.split(''), ...QUERY.split('').map(() => 'Backspace')];
@@ -268,15 +273,20 @@ async function main() {
       console.log(`    ${name.padEnd(20)} ${ms(figures(runs.map((run) => run.openByEvent[name])))}`);
     }
     console.log(
-      `  key to list redrawn, script time ("${QUERY}" typed and erased, ${keys.length} keys)  ${ms(figures(keys))}`,
+      `  key to list redrawn, script time ("${QUERY}" typed and erased, ${keys.length} keys)  ${ms(figures(keys))}  goal < ${FRAME_MS} ms`,
     );
     const filterPage = await browser.newPage();
     const filterCdp = await filterPage.context().newCDPSession(filterPage);
     const filters: number[] = [];
     for (let i = 0; i < OPENS; i++) filters.push(...(await filterAlone(filterPage, filterCdp)));
     console.log(`  the search alone per key              ${ms(figures(filters))}  goal < 4 ms`);
+    const inFrame = keys.filter((value) => value <= FRAME_MS).length;
+    const sorted = [...keys].sort((a, b) => a - b);
+    console.log(
+      `  keys within one frame (${FRAME_MS} ms)     ${inFrame} of ${keys.length}; 90th percentile ${sorted[Math.floor(sorted.length * 0.9)].toFixed(1)} ms`,
+    );
     const firstKeys = runs.map((run) => run.keyScripts[0]);
-    console.log(`  first key (folds the labels once)     ${ms(figures(firstKeys))}`);
+    console.log(`  first key after opening               ${ms(figures(firstKeys))}`);
     console.log(`  measuring alone (subtracted)          ${ms(figures(runs.map((run) => run.idleScript)))}`);
   } finally {
     await browser.close();

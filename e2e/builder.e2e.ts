@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { flatObject, pickerTable, searchIndex, searchRows } from '../src/prompt';
+
 import { backgroundAt, eventually, settled, settledBox, shot, startApp, type TestApp } from './harness';
 
 const PERSIST_KEY = 'persist:root';
@@ -566,6 +568,45 @@ describe.each<Palette>(['light', 'dark'])('searching an option sheet, %s palette
       await row.evaluate((node) => getComputedStyle(node.closest('button') as Element).backgroundColor),
     ).toBe(palette === 'dark' ? 'rgb(255, 255, 255)' : 'rgb(51, 51, 51)');
     await shot(page, `builder-sheet-current-marked-${palette}`);
+    await page.close();
+  });
+});
+
+describe('a long option sheet', () => {
+  it('shows a search typed far down the list from its first match, and picks a row by keyboard', async () => {
+    const page = await openBuilder({ darkmode: true });
+    await page.getByTestId('segment-3').click();
+    const sheet = await openPicker(page, 'artists', 'Artist');
+    const list = page.getByTestId('popup-list');
+    await list.hover();
+    await eventually(async () => {
+      await page.mouse.wheel(0, 1500);
+      expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(3000);
+    }, 15000);
+
+    const matches = searchRows(searchIndex(flatObject(pickerTable('artists', {}))), 'an');
+    const firstMatch = matches.find((row) => 'value' in row)!.label;
+    await page.getByTestId('popup-search-input').fill('an');
+    const first = sheet.getByRole('button', { name: firstMatch, exact: true });
+    await first.waitFor();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    const box = await first.boundingBox();
+    const listBox = await list.boundingBox();
+    expect(box && listBox && box.y >= listBox.y && box.y + box.height <= listBox.y + listBox.height).toBe(
+      true,
+    );
+
+    // From the search field, the next stop is the first match; Enter marks it.
+    await page.getByTestId('popup-search-input').focus();
+    await page.keyboard.press('Tab');
+    expect(await first.evaluate((node) => node === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await eventually(async () => expect(await isDisabled(page.getByTestId('popup-choose'))).toBe(false));
+    expect(await first.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(255, 255, 255)');
+    await shot(page, 'builder-sheet-keyboard-pick-dark');
+    await page.getByTestId('popup-choose').click();
+    await page.getByTestId('popup').waitFor({ state: 'detached' });
+    expect(await text(page.getByTestId('select-artists'))).toBe(firstMatch);
     await page.close();
   });
 });

@@ -1,8 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
+import { flatObject, isGroupRow, pickerTable } from '@/prompt';
 import { promptBuilderActions } from '@/store/slices/promptBuilder';
 
+import { optionListMaxHeight } from '../builderRules';
 import PopupDetail from '../PopupDetail';
+import { rowsInView, rowsWanted } from '../rowWindow';
 import { makeStore, renderWithStore, type TestStore } from './renderBuilder';
 
 const mockGoBack = jest.fn();
@@ -106,5 +110,60 @@ describe('the rows offered', () => {
     open('quality', 'Quality', store);
     for (const label of offered) expect(screen.getByText(label)).toBeOnTheScreen();
     expect(screen.queryByText(absent)).toBeNull();
+  });
+});
+
+describe('drawing a long list', () => {
+  // The artists' entries with their place in the list; group rows are drawn in capitals.
+  const artists = flatObject(pickerTable('artists', {}))
+    .map((row, at) => ({ row, at }))
+    .filter(({ row }) => !isGroupRow(row));
+  const listHeight = optionListMaxHeight(Dimensions.get('window').height);
+  const inView = rowsInView(listHeight);
+  const entryAt = (at: number) => artists.find((entry) => entry.at >= at)!;
+  const drawn = (at: number) => screen.queryByText(entryAt(at).row.label) !== null;
+  // Each view of rows is timed after the one before it has been drawn.
+  const settle = () => {
+    for (let step = 0; step < 40; step++) act(() => jest.runOnlyPendingTimers());
+  };
+
+  it('draws the rows in view on opening, the views below once settled, and more as it scrolls', () => {
+    open('artists', 'Artist');
+    expect(drawn(inView - 2)).toBe(true);
+    expect(drawn(inView + 2)).toBe(false);
+    settle();
+    const ahead = rowsWanted(0, listHeight);
+    expect(drawn(ahead - 2)).toBe(true);
+    expect(drawn(ahead + 2)).toBe(false);
+    fireEvent.scroll(screen.getByTestId('popup-list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 100000 } },
+    });
+    settle();
+    expect(screen.getByText('Zanele Muholi')).toBeOnTheScreen();
+  });
+
+  it('draws a new query from its first rows, and the rest once typing has paused', () => {
+    open('artists', 'Artist');
+    settle();
+    fireEvent.changeText(search(), 'a');
+    const matches = artists.filter(({ row }) => row.label.toLowerCase().includes('a'));
+    expect(matches.length).toBeGreaterThan(inView * 2);
+    // Headings come with the matches, so the drawn entries are among the first rows in view.
+    expect(screen.getByText(matches[0].row.label)).toBeOnTheScreen();
+    expect(screen.queryByText(matches[inView].row.label)).toBeNull();
+    settle();
+    expect(screen.getByText(matches[inView].row.label)).toBeOnTheScreen();
+  });
+
+  it('opens with the stored choice drawn and marked, however far down the list it is', () => {
+    const store = makeStore();
+    store.dispatch(
+      promptBuilderActions.updateAdvanceValue({
+        key: 'artists',
+        value: { label: 'Zanele Muholi', value: 'Zanele Muholi' },
+      }),
+    );
+    open('artists', 'Artist', store);
+    expect(screen.getByRole('button', { name: 'Zanele Muholi' })).toBeSelected();
   });
 });

@@ -1,0 +1,76 @@
+import { memo, useEffect, useRef } from 'react';
+
+import { useConfigContext } from '@/components/theme';
+import { isGroupRow } from '@/prompt';
+
+import type { OptionCellProps } from './optionCell';
+
+// Plain elements with the look of the app's views, tags and texts: a sheet draws a view of rows on
+// every key, and each row would otherwise be three framework views with their layout watchers.
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+const VIEW =
+  'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;' +
+  'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;' +
+  'list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;' +
+  'text-decoration:none;z-index:0;';
+const TEXT =
+  'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:inline;' +
+  `font:14px ${SYSTEM_FONT};list-style:none;margin:0;padding:0;position:relative;text-align:start;` +
+  'text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;';
+const CSS = [
+  `.lv-option-box{${VIEW}}`,
+  `.lv-option-tag{${VIEW}border-width:1px;border-radius:16px;margin:8px 4px;padding:0 12px;` +
+    'align-items:center;flex-direction:row;align-self:stretch;min-height:32px;' +
+    'justify-content:flex-start;cursor:pointer;touch-action:manipulation;}',
+  `.lv-option-label{${TEXT}font-size:13px;}`,
+  `.lv-option-heading{${TEXT}font-size:12px;margin-top:8px;}`,
+].join('\n');
+
+// Once per page, when the first sheet opens.
+if (typeof document !== 'undefined' && !document.getElementById('lv-option-rows')) {
+  const sheet = document.createElement('style');
+  sheet.id = 'lv-option-rows';
+  sheet.textContent = CSS;
+  document.head.appendChild(sheet);
+}
+
+/** One row of an option list, in a box of its own: a heading, or a tag to pick. */
+export const OptionCell = memo(function OptionCell({ row, isSelected, onPick, onPlaced }: OptionCellProps) {
+  const { colors } = useConfigContext();
+  const box = useRef<HTMLDivElement>(null);
+  // After the whole sheet is in place: the list it scrolls is set up after its rows.
+  useEffect(() => {
+    if (onPlaced && box.current) onPlaced(box.current.offsetTop, box.current.offsetHeight);
+  }, [onPlaced]);
+
+  if (isGroupRow(row)) {
+    return (
+      <div ref={box} className="lv-option-box">
+        <div dir="auto" className="lv-option-heading" style={{ color: colors?.contentSecondary }}>
+          {row.label.toUpperCase()}
+        </div>
+      </div>
+    );
+  }
+  const primary = colors?.primary;
+  return (
+    <div ref={box} className="lv-option-box">
+      <button
+        type="button"
+        role="button"
+        tabIndex={0}
+        className="lv-option-tag"
+        style={{ borderColor: primary, backgroundColor: isSelected ? primary : 'rgba(0,0,0,0)' }}
+        onClick={() => onPick(row)}
+      >
+        <div
+          dir="auto"
+          className="lv-option-label"
+          style={{ color: isSelected ? colors?.backgroundPrimary : primary }}
+        >
+          {row.label}
+        </div>
+      </button>
+    </div>
+  );
+});
