@@ -44,6 +44,20 @@ const animationsDone = (page: Page) =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
 
+// The sheet adds the rows below the view while it is idle after opening: typing is timed once the
+// list has stopped growing, so that growth is neither counted in a key nor taken for idle time.
+const rowsSettled = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      new Promise<boolean>((done) => {
+        const rows = '[data-testid="popup-list"] button';
+        const before = document.querySelectorAll(rows).length;
+        setTimeout(() => done(document.querySelectorAll(rows).length === before), 600);
+      }),
+    undefined,
+    { polling: 100 },
+  );
+
 async function ensureBuild(distDir: string): Promise<void> {
   const build = readBuild(distDir);
   if (build && build.builtAt >= sourcesMtime() && !build.devPages) return;
@@ -136,6 +150,7 @@ interface Run {
   openFrames: number;
   openByEvent: Record<string, number>;
   keyScripts: number[];
+  keyInputs: number[];
   idleScript: number;
 }
 
@@ -177,6 +192,7 @@ async function oneRun(page: Page, cdp: CDPSession): Promise<Run> {
   const tapStart = (tap?.ts ?? 0) / 1000;
   const opening = scriptTime(events, tapStart - 1, tapStart + (marks.focus - marks.press) + 1);
   await animationsDone(page);
+  await rowsSettled(page);
   await twoFrames(page);
 
   // What measuring alone costs: the same window with no key, the middle of several.
@@ -189,6 +205,14 @@ async function oneRun(page: Page, cdp: CDPSession): Promise<Run> {
   const idleScript = figures(idles).median;
 
   const keyScripts: number[] = [];
+  // In the page too: from the field's input event to the list drawn again, which React does in the
+  // microtask after its own listener, before a listener on the window hears the event bubble up.
+  await page.evaluate(() => {
+    const times: number[] = ((window as any).__inputTimes = []);
+    let start = 0;
+    window.addEventListener('input', () => (start = performance.now()), true);
+    window.addEventListener('input', () => times.push(performance.now() - start));
+  });
   const keys = [...QUERY.split(''), ...QUERY.split('').map(() => 'Backspace')];
   for (const key of keys) {
     const start = await scriptSeconds(cdp);
@@ -198,6 +222,7 @@ async function oneRun(page: Page, cdp: CDPSession): Promise<Run> {
   }
   if ((await page.getByTestId('popup-search-input').inputValue()) !== '')
     throw new Error('the query was not typed');
+  const keyInputs = await page.evaluate(() => (window as any).__inputTimes as number[]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return {
     openWall: marks.focus - marks.press,
@@ -205,6 +230,7 @@ async function oneRun(page: Page, cdp: CDPSession): Promise<Run> {
     openFrames: opening.frames,
     openByEvent: opening.byEvent,
     keyScripts,
+    keyInputs,
     idleScript,
   };
 }
@@ -284,6 +310,13 @@ async function main() {
     const sorted = [...keys].sort((a, b) => a - b);
     console.log(
       `  keys within one frame (${FRAME_MS} ms)     ${inFrame} of ${keys.length}; 90th percentile ${sorted[Math.floor(sorted.length * 0.9)].toFixed(1)} ms`,
+    );
+    const inputs = runs.flatMap((run) => run.keyInputs);
+    console.log(
+      `  key to list redrawn, in the page (input event to the new rows committed)  ${ms(figures(inputs))}  goal < ${FRAME_MS} ms`,
+    );
+    console.log(
+      `    within one frame ${inputs.filter((value) => value <= FRAME_MS).length} of ${inputs.length}; first key after opening ${ms(figures(runs.map((run) => run.keyInputs[0])))}`,
     );
     const firstKeys = runs.map((run) => run.keyScripts[0]);
     console.log(`  first key after opening               ${ms(figures(firstKeys))}`);

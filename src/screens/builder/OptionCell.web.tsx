@@ -13,16 +13,16 @@ const VIEW =
   'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;' +
   'list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;' +
   'text-decoration:none;z-index:0;';
+// What a text sets for the letters in it; a tag's label is its button's own text.
+const TEXT_LOOK = `font:14px ${SYSTEM_FONT};text-align:start;white-space:pre-wrap;overflow-wrap:break-word;`;
 const TEXT =
   'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:inline;' +
-  `font:14px ${SYSTEM_FONT};list-style:none;margin:0;padding:0;position:relative;text-align:start;` +
-  'text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;';
+  `list-style:none;margin:0;padding:0;position:relative;text-decoration:none;${TEXT_LOOK}`;
 const CSS = [
   `.lv-option-box{${VIEW}}`,
   `.lv-option-tag{${VIEW}border-width:1px;border-radius:16px;margin:8px 4px;padding:0 12px;` +
     'align-items:center;flex-direction:row;align-self:stretch;min-height:32px;' +
-    'justify-content:flex-start;cursor:pointer;touch-action:manipulation;}',
-  `.lv-option-label{${TEXT}font-size:13px;}`,
+    `justify-content:flex-start;cursor:pointer;touch-action:manipulation;${TEXT_LOOK}font-size:13px;}`,
   `.lv-option-heading{${TEXT}font-size:12px;margin-top:8px;}`,
 ].join('\n');
 
@@ -60,16 +60,15 @@ export const OptionCell = memo(function OptionCell({ row, isSelected, onPick, on
         role="button"
         tabIndex={0}
         className="lv-option-tag"
-        style={{ borderColor: primary, backgroundColor: isSelected ? primary : 'rgba(0,0,0,0)' }}
+        dir="auto"
+        style={{
+          borderColor: primary,
+          backgroundColor: isSelected ? primary : 'rgba(0,0,0,0)',
+          color: isSelected ? colors?.backgroundPrimary : primary,
+        }}
         onClick={() => onPick(row)}
       >
-        <div
-          dir="auto"
-          className="lv-option-label"
-          style={{ color: isSelected ? colors?.backgroundPrimary : primary }}
-        >
-          {row.label}
-        </div>
+        {row.label}
       </button>
     </div>
   );
