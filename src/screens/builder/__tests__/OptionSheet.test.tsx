@@ -32,6 +32,13 @@ function open(cate: string, cateName: string, store: TestStore = makeStore()) {
 
 const search = () => screen.getByTestId('popup-search-input');
 
+// A record that already holds this value under the key, as a sheet opened again finds it.
+function storedWith(key: string, value: { label: string; value: string }): TestStore {
+  const store = makeStore();
+  store.dispatch(promptBuilderActions.updateAdvanceValue({ key, value }));
+  return store;
+}
+
 describe('searching a long list', () => {
   it('filters the artists as typed, keeping the headings of matches, and chooses from the result', () => {
     const { store } = open('artists', 'Artist');
@@ -75,14 +82,7 @@ describe('searching a long list', () => {
 
 describe('the rows offered', () => {
   it('marks the stored choice when the sheet opens, while "Choose" waits for a new tap', () => {
-    const store = makeStore();
-    store.dispatch(
-      promptBuilderActions.updateAdvanceValue({
-        key: 'style',
-        value: { label: '250 - high', value: '--s 250' },
-      }),
-    );
-    open('style', 'Style', store);
+    open('style', 'Style', storedWith('style', { label: '250 - high', value: '--s 250' }));
     expect(screen.getByRole('button', { name: '250 - high' })).toBeSelected();
     expect(screen.getByTestId('popup-choose')).toBeDisabled();
     fireEvent.press(screen.getByText('50 - low'));
@@ -105,9 +105,7 @@ describe('the rows offered', () => {
     ],
     ['V6', { label: 'V6', value: '--v 6' }, ['0.5 - quick', '1 - default', '2 - max'], '4 - most detail'],
   ])('offers the quality steps of %s', (_name, version, offered, absent) => {
-    const store = makeStore();
-    store.dispatch(promptBuilderActions.updateAdvanceValue({ key: 'version', value: version }));
-    open('quality', 'Quality', store);
+    open('quality', 'Quality', storedWith('version', version));
     for (const label of offered) expect(screen.getByText(label)).toBeOnTheScreen();
     expect(screen.queryByText(absent)).toBeNull();
   });
@@ -156,14 +154,7 @@ describe('drawing a long list', () => {
   });
 
   it('opens with the stored choice drawn and marked, however far down the list it is', () => {
-    const store = makeStore();
-    store.dispatch(
-      promptBuilderActions.updateAdvanceValue({
-        key: 'artists',
-        value: { label: 'Zanele Muholi', value: 'Zanele Muholi' },
-      }),
-    );
-    open('artists', 'Artist', store);
+    open('artists', 'Artist', storedWith('artists', { label: 'Zanele Muholi', value: 'Zanele Muholi' }));
     expect(screen.getByRole('button', { name: 'Zanele Muholi' })).toBeSelected();
   });
 });
