@@ -5,7 +5,7 @@ import { Tag, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { isGroupRow } from '@/prompt';
 
-import type { OptionCellProps } from './optionCell';
+import type { OptionCellProps } from './optionCellProps';
 
 const OPTION_HIT_SLOP = { top: 8, bottom: 8 };
 

@@ -3,7 +3,7 @@ import { memo, useEffect, useRef } from 'react';
 import { useConfigContext } from '@/components/theme';
 import { isGroupRow } from '@/prompt';
 
-import type { OptionCellProps } from './optionCell';
+import type { OptionCellProps } from './optionCellProps';
 
 // Plain elements with the look of the app's views, tags and texts: a sheet draws a view of rows on
 // every key, and each row would otherwise be three framework views with their layout watchers.
