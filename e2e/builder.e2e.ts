@@ -64,6 +64,15 @@ async function pick(page: Page, sheet: Locator, label: string): Promise<void> {
   await page.getByTestId('popup').waitFor({ state: 'detached' });
 }
 
+// Wheels the pointer over a list until it has scrolled past the offset.
+async function wheelPast(page: Page, list: Locator, offset: number): Promise<void> {
+  await list.hover();
+  await eventually(async () => {
+    await page.mouse.wheel(0, 1500);
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(offset);
+  }, 15000);
+}
+
 // Clicks the slider's track a share of the way along and gives back the whole value it shows.
 async function moveSlider(page: Page, key: string, share: number): Promise<number> {
   const track = page.getByTestId(`slider-${key}`);
@@ -294,11 +303,7 @@ describe('the option sheet', () => {
       .getByText('ABSTRACT EXPRESSIONISM (1940-1950, ABSTRACT, DRIPPING, SPILLING)', { exact: true })
       .waitFor();
     await sheet.getByText('Jackson Pollock', { exact: true }).waitFor();
-    await list.hover();
-    await eventually(async () => {
-      await page.mouse.wheel(0, 1500);
-      expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(3000);
-    }, 15000);
+    await wheelPast(page, list, 3000);
     // Scrolled far down, the sheet and its list keep their size and place.
     const after = await page.getByTestId('popup-sheet').boundingBox();
     expect(after?.height).toBeCloseTo(before?.height ?? NaN, 0);
@@ -578,11 +583,7 @@ describe('a long option sheet', () => {
     await page.getByTestId('segment-3').click();
     const sheet = await openPicker(page, 'artists', 'Artist');
     const list = page.getByTestId('popup-list');
-    await list.hover();
-    await eventually(async () => {
-      await page.mouse.wheel(0, 1500);
-      expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(3000);
-    }, 15000);
+    await wheelPast(page, list, 3000);
 
     const matches = searchRows(searchIndex(flatObject(pickerTable('artists', {}))), 'an');
     const firstMatch = matches.find((row) => 'value' in row)!.label;
