@@ -189,7 +189,7 @@ export async function migrateStore(
   if (!fs.existsSync(file)) throw new StartupError(`There is no SQLite database at ${file}`);
   if (!isPostgresUrl(toUrl)) throw new StartupError('The target must be a postgres:// address');
   const db = openDatabase(fromDir);
-  const pool = openPool(toUrl, 1);
+  const pool = openPool(toUrl, { max: 1 });
   try {
     await prepareDatabase(pool, 0);
     const client = await pool.connect();

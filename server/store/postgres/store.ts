@@ -7,7 +7,7 @@ import { IMAGE_COLUMNS } from '../columns';
 import { keywordWords } from '../keywords';
 import { foldedWords, indexable, prefixQuery } from '../searchWords';
 import { storableId } from '../ids';
-import { storeUnavailable } from '../unavailable';
+import { unanswered } from '../unavailable';
 import type {
   AccessTokenRow,
   ImageSize,
@@ -19,7 +19,7 @@ import type {
   UserRow,
 } from '../store';
 
-import { openPool, unreachableDatabase } from './connection';
+import { DATABASE_TIMEOUT_MS, openPool, unreachableDatabase } from './connection';
 import { NOT_HIDDEN } from './hidden';
 import { postgresAccounts, postgresHiddenCreators, postgresModeration, postgresReports } from './moderation';
 import { postgresHistory } from './historySync';
@@ -49,14 +49,21 @@ const page = (ids: string) =>
 const SIGNATURE_PRUNE_MS = 30_000;
 
 // PostgreSQL behind the store calls, for several server processes on one database.
-export async function openPostgresStore(url: string, seedImages: number): Promise<Store> {
-  const pool = openPool(url);
+export async function openPostgresStore(
+  url: string,
+  seedImages: number,
+  timeoutMs = DATABASE_TIMEOUT_MS,
+): Promise<Store> {
+  // Migrating and seeding run as long as they need, on a connection of their own.
+  const setup = openPool(url, { max: 1 });
   try {
-    await prepareDatabase(pool, seedImages);
+    await prepareDatabase(setup, seedImages);
   } catch (error) {
-    await pool.end().catch(() => undefined);
     throw unreachableDatabase(url, error);
+  } finally {
+    await setup.end().catch(() => undefined);
   }
+  const pool = openPool(url, { timeoutMs });
   const one = async <T extends pg.QueryResultRow>(text: string, values: unknown[]) =>
     (await pool.query<T>({ text, values })).rows[0];
   const pageIds = new PageIds(pool);
@@ -71,7 +78,8 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
   let lastRatePrune = 0;
 
   // A checked-out client whose connection drops emits 'error'; without a listener that would stop
-  // the process. The query under way fails with it, and the broken client is thrown away.
+  // the process. The query under way fails with it, and the broken client is thrown away, as is one
+  // whose answer never came (a ROLLBACK would only queue behind it) or that cannot roll back.
   const inTransaction = async <T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> => {
     const client = await pool.connect();
     let lost: Error | undefined;
@@ -85,8 +93,12 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
       await client.query('COMMIT');
       return result;
     } catch (error) {
-      if (storeUnavailable(error)) lost ??= error as Error;
-      await client.query('ROLLBACK').catch(() => undefined);
+      if (unanswered(error)) lost ??= error as Error;
+      if (!lost) {
+        await client.query('ROLLBACK').catch((failed: Error) => {
+          lost ??= failed;
+        });
+      }
       throw error;
     } finally {
       client.off('error', onError);
