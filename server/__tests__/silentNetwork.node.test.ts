@@ -74,25 +74,34 @@ describeWithPostgres('PostgreSQL going silent under two processes', () => {
       outcomes.filter((o) => o.process === process && o.started >= at);
 
     // A short drop, then one well past every timeout of the pool (statements, connecting, idling).
-    for (const dropMs of [3000, 25_000]) {
-      const before = Date.now();
-      await until(() =>
-        (['relayed', 'direct'] as const).every((p) => since(before, p).some((o) => o.status === 200)),
-      );
-      proxy.silence();
-      await new Promise((resolve) => setTimeout(resolve, dropMs));
-      proxy.speak();
-      const back = Date.now();
-      await until(() => Date.now() > back + BACK_WITHIN_MS + 2000);
-
-      const answered = outcomes.filter((o) => o.process === 'relayed' && o.ended >= back && o.status === 200);
-      expect(Math.min(...answered.map((o) => o.ended)) - back).toBeLessThan(BACK_WITHIN_MS);
-      const later = since(back + BACK_WITHIN_MS, 'relayed');
-      expect(later.length).toBeGreaterThan(0);
-      expect(later.filter((o) => o.status !== 200)).toEqual([]);
+    try {
+      await silentDrops();
+    } finally {
+      writing = false;
     }
-    writing = false;
     await Promise.all(writers);
+
+    async function silentDrops() {
+      for (const dropMs of [3000, 25_000]) {
+        const before = Date.now();
+        await until(() =>
+          (['relayed', 'direct'] as const).every((p) => since(before, p).some((o) => o.status === 200)),
+        );
+        proxy.silence();
+        await new Promise((resolve) => setTimeout(resolve, dropMs));
+        proxy.speak();
+        const back = Date.now();
+        await until(() => Date.now() > back + BACK_WITHIN_MS + 2000);
+
+        const answered = outcomes.filter(
+          (o) => o.process === 'relayed' && o.ended >= back && o.status === 200,
+        );
+        expect(Math.min(...answered.map((o) => o.ended)) - back).toBeLessThan(BACK_WITHIN_MS);
+        const later = since(back + BACK_WITHIN_MS, 'relayed');
+        expect(later.length).toBeGreaterThan(0);
+        expect(later.filter((o) => o.status !== 200)).toEqual([]);
+      }
+    }
 
     const failed = outcomes.filter((o) => o.status !== 200);
     expect(failed.some((o) => o.process === 'relayed')).toBe(true);

@@ -9,3 +9,4 @@ export * from './historySync';
 export * from './rows';
 export * from './routes';
 export * from './signature';
+export * from './textRules';
