@@ -129,8 +129,8 @@ const TABLES: Table[] = [
   },
   {
     name: 'reports',
-    columns: ['image_id', 'reporter', 'user_id', 'reason', 'created_at', 'origin'],
-    types: ['int', 'text', 'int', 'text', 'text', 'text'],
+    columns: ['image_id', 'reporter', 'user_id', 'reason', 'created_at', 'origin', 'counted'],
+    types: ['int', 'text', 'int', 'text', 'text', 'text', 'boolean'],
     order: 'image_id, reporter',
     keyed: ['reporter'],
   },

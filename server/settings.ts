@@ -22,6 +22,9 @@ export interface ServerSettings {
   maxBookmarks: number;
   // Distinct reporters that hide a picture until a moderator reviews it.
   reportsToHide: number;
+  // An account's reports count towards that once it is this old, and for this many a day.
+  reporterMinAgeMs: number;
+  reportsPerDay: number;
   maxHiddenCreators: number;
   // An access token unused for this long is refused; use renews it at most once a day.
   tokenLifetimeMs: number;
@@ -81,7 +84,8 @@ function bucketFromEnv(env: NodeJS.ProcessEnv): BucketSettings | null {
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 const MB = 1024 * 1024;
 
 const SIGNATURE_PREFIX = /^[A-Za-z]{9}[0-9]\.$/;
@@ -129,6 +133,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     bookmarkCacheBytes: wholeNumber(env, 'LUMIVANE_BOOKMARK_CACHE_MB', 64, 0, 1_000_000) * MB,
     maxBookmarks: 5000,
     reportsToHide: wholeNumber(env, 'LUMIVANE_REPORTS_TO_HIDE', 3, 1, 1_000_000),
+    reporterMinAgeMs: wholeNumber(env, 'LUMIVANE_REPORTER_MIN_AGE_HOURS', 24, 0, 87_600) * HOUR_MS,
+    reportsPerDay: wholeNumber(env, 'LUMIVANE_REPORTS_PER_DAY', 20, 1, 1_000_000),
     maxHiddenCreators: MAX_HIDDEN_CREATORS,
     tokenLifetimeMs: wholeNumber(env, 'LUMIVANE_TOKEN_DAYS', 30, 1, 36_500) * DAY_MS,
     rateLimitPerMinute: wholeNumber(env, 'LUMIVANE_RATE_LIMIT', 600, 0, 1_000_000_000),

@@ -11,7 +11,7 @@ import { DiskPictures } from '../pictures/disk';
 import { DATABASE_FILE } from '../store/sqlite/open';
 import { openSqliteStore } from '../store/sqlite/store';
 
-import { call, signed, signIn, startServer, tempDir } from './harness';
+import { call, inject, signed, signIn, startServer, tempDir } from './harness';
 import { databaseFor, describeWithPostgres } from './postgres';
 
 const FEED = '/stock/mobile-mj/mj-images/list';
@@ -37,15 +37,25 @@ describeWithPostgres('moving a SQLite data folder into PostgreSQL', () => {
     (await call(base, `${FEED}?limit=100&${query}`)).body.data.rows.map((row: { id: number }) => row.id);
 
   it('keeps the gallery, accounts, tokens and bookmarks, and refuses a database in use', async () => {
-    const sqlite = await startServer({ seedImages: 120, databaseUrl: '', reportsToHide: 2 });
+    const sqlite = await startServer({
+      seedImages: 120,
+      databaseUrl: '',
+      reportsToHide: 2,
+      reporterMinAgeMs: 0,
+    });
     const alice = await signIn(sqlite.base, 'alice');
     for (const id of [5, 9, 77]) await save(sqlite.base, alice, id);
-    // A picture hidden by two reports (a phone's and an account's) and a hidden creator move along.
-    for (const headers of [signed(), signed({ authorization: alice })]) {
-      await call(sqlite.base, REPORT, {
+    // A picture hidden by two reports (a phone's and an account's, from two addresses) and a hidden
+    // creator move along.
+    for (const [headers, remoteAddress] of [
+      [signed(), '10.0.0.1'],
+      [signed({ authorization: alice }), '10.0.0.2'],
+    ] as const) {
+      await inject(sqlite.app, REPORT, {
         method: 'POST',
         headers,
         body: JSON.stringify({ mj_image_id: 110, reason: 'spam', install_id: 'phone-0001' }),
+        remoteAddress,
       });
     }
     await call(sqlite.base, HIDE, {

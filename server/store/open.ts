@@ -7,7 +7,8 @@ import type { Store } from './store';
 // DATABASE_URL chooses PostgreSQL; without it the data folder's SQLite file is the store.
 export async function openStore(
   dataDir: string,
-  settings: Pick<ServerSettings, 'databaseUrl' | 'seedImages'> & Partial<Pick<ServerSettings, 'databaseTimeoutMs'>>,
+  settings: Pick<ServerSettings, 'databaseUrl' | 'seedImages'> &
+    Partial<Pick<ServerSettings, 'databaseTimeoutMs'>>,
 ): Promise<Store> {
   if (settings.databaseUrl) {
     return openPostgresStore(settings.databaseUrl, settings.seedImages, settings.databaseTimeoutMs);

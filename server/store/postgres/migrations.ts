@@ -154,4 +154,8 @@ export const PG_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX history_by_revision ON history_entries(user_id, revision);
   `,
+  // As on SQLite: whether a report counts towards hiding for everyone.
+  `
+  ALTER TABLE reports ADD COLUMN counted boolean NOT NULL DEFAULT true;
+  `,
 ];

@@ -11,6 +11,7 @@ import { unanswered } from '../unavailable';
 import type {
   AccessTokenRow,
   ImageSize,
+  ImportedRow,
   RemovedImage,
   SaveResult,
   Store,
@@ -327,6 +328,13 @@ export async function openPostgresStore(
         );
         return removed ?? null;
       },
+      list: async () =>
+        (
+          await pool.query<ImportedRow>(
+            `SELECT i.id, i.origin_id, p.full_file, i.hidden FROM imported_pictures p
+             JOIN images i ON i.id = p.image_id ORDER BY i.id`,
+          )
+        ).rows,
     },
     accounts: postgresAccounts(inTransaction),
     reports: postgresReports(inTransaction),

@@ -193,4 +193,9 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX history_by_revision ON history_entries(user_id, revision);
   `,
+  // Reports by accounts keep their address too (one address is one reporter), and whether they
+  // count towards hiding for everyone (a new account's, or one past its daily share, do not).
+  `
+  ALTER TABLE reports ADD COLUMN counted INTEGER NOT NULL DEFAULT 1;
+  `,
 ];

@@ -73,6 +73,7 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
       has: async (hash) => imports.has(hash),
       add: async (image) => imports.add(image),
       remove: async (idOrOrigin) => imports.remove(idOrOrigin),
+      list: async () => imports.list(),
     },
     accounts: sqliteAccounts(db),
     reports: sqliteReports(db),
