@@ -3,7 +3,7 @@ import path from 'node:path';
 import { DEV_DEFAULTS, MAX_HIDDEN_CREATORS } from '../src/contract';
 
 import { providerSettingsFromEnv, type ProviderSettings } from './auth/providers/settings';
-import { DATABASE_TIMEOUT_MS } from './store/postgres/connection';
+import { DATABASE_POOL_SIZE, DATABASE_TIMEOUT_MS } from './store/postgres/connection';
 import { address, invalidSetting, isHttpAddress, matching, oneOf, wholeNumber } from './settingValues';
 
 export interface ServerSettings {
@@ -35,6 +35,8 @@ export interface ServerSettings {
   databaseUrl: string;
   // How long a PostgreSQL statement may run, a transaction sit idle or an answer take to come.
   databaseTimeoutMs: number;
+  // PostgreSQL connections each server process keeps.
+  databasePoolSize: number;
   // Where generated pictures are cached; empty means DATA_DIR/pictures.
   picturesDir: string;
   // An S3 bucket for every picture instead of the disk; null keeps them on the disk.
@@ -141,6 +143,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     logLevel: oneOf(env, 'LOG_LEVEL', LOG_LEVELS, 'info'),
     databaseUrl,
     databaseTimeoutMs: wholeNumber(env, 'LUMIVANE_DB_TIMEOUT_MS', DATABASE_TIMEOUT_MS, 100, 600_000),
+    databasePoolSize: wholeNumber(env, 'LUMIVANE_DB_POOL', DATABASE_POOL_SIZE, 1, 1000),
     picturesDir: (env.LUMIVANE_PICTURES_DIR ?? '').trim(),
     bucket: bucketFromEnv(env),
     allowedOrigins: origins(env),

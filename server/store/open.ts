@@ -8,10 +8,13 @@ import type { Store } from './store';
 export async function openStore(
   dataDir: string,
   settings: Pick<ServerSettings, 'databaseUrl' | 'seedImages'> &
-    Partial<Pick<ServerSettings, 'databaseTimeoutMs'>>,
+    Partial<Pick<ServerSettings, 'databaseTimeoutMs' | 'databasePoolSize'>>,
 ): Promise<Store> {
   if (settings.databaseUrl) {
-    return openPostgresStore(settings.databaseUrl, settings.seedImages, settings.databaseTimeoutMs);
+    return openPostgresStore(settings.databaseUrl, settings.seedImages, {
+      timeoutMs: settings.databaseTimeoutMs,
+      max: settings.databasePoolSize,
+    });
   }
   return openSqliteStore(dataDir, settings.seedImages);
 }

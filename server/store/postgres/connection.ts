@@ -35,6 +35,7 @@ export interface PoolLimits {
 }
 
 export const DATABASE_TIMEOUT_MS = 5000;
+export const DATABASE_POOL_SIZE = 10;
 
 // The client gives up on an answer a little after the server should have cancelled the statement.
 const ANSWER_GRACE_MS = 1000;

@@ -20,12 +20,19 @@ import type {
   UserRow,
 } from '../store';
 
-import { DATABASE_TIMEOUT_MS, openPool, unreachableDatabase } from './connection';
+import {
+  DATABASE_POOL_SIZE,
+  DATABASE_TIMEOUT_MS,
+  openPool,
+  unreachableDatabase,
+  type PoolLimits,
+} from './connection';
 import { NOT_HIDDEN } from './hidden';
 import { postgresAccounts, postgresHiddenCreators, postgresModeration, postgresReports } from './moderation';
 import { postgresHistory } from './historySync';
 import { PageIds } from './pageIds';
 import { prepareDatabase } from './prepare';
+import { batchedFirstUse, sharedRead } from './sharedReads';
 
 // Images that are in every category of the id array $rest: an image has few categories, so its own
 // are counted against the array.
@@ -53,7 +60,7 @@ const SIGNATURE_PRUNE_MS = 30_000;
 export async function openPostgresStore(
   url: string,
   seedImages: number,
-  timeoutMs = DATABASE_TIMEOUT_MS,
+  { timeoutMs = DATABASE_TIMEOUT_MS, max = DATABASE_POOL_SIZE }: PoolLimits = {},
 ): Promise<Store> {
   // Migrating and seeding run as long as they need, on a connection of their own.
   const setup = openPool(url, { max: 1 });
@@ -64,17 +71,32 @@ export async function openPostgresStore(
   } finally {
     await setup.end().catch(() => undefined);
   }
-  const pool = openPool(url, { timeoutMs });
+  const pool = openPool(url, { timeoutMs, max });
   const one = async <T extends pg.QueryResultRow>(text: string, values: unknown[]) =>
     (await pool.query<T>({ text, values })).rows[0];
   const pageIds = new PageIds(pool);
-  const revision = async () => {
+  // Asked by every feed request (and again for its page), so requests at once share the query.
+  const revision = sharedRead(async () => {
     const { rows } = await pool.query<{ value: string }>({
       name: 'images-revision',
       text: "SELECT value FROM meta WHERE key = 'images_revision'",
     });
     return Number(rows[0]?.value ?? 0);
-  };
+  });
+  // Every request's signature is offered once; those arriving together go in one statement.
+  const firstUses = batchedFirstUse(
+    async (keys, expiries) =>
+      new Set(
+        (
+          await pool.query<{ key: string }>({
+            name: 'signature-first-use',
+            text: `INSERT INTO seen_signatures(key, expires_at) SELECT * FROM unnest($1::text[], $2::bigint[])
+              ON CONFLICT DO NOTHING RETURNING key`,
+            values: [keys, expiries],
+          })
+        ).rows.map((row) => row.key),
+      ),
+  );
   let lastSignaturePrune = 0;
   let lastRatePrune = 0;
 
@@ -347,12 +369,7 @@ export async function openPostgresStore(
           lastSignaturePrune = now;
           await pool.query('DELETE FROM seen_signatures WHERE expires_at < $1', [now]);
         }
-        const inserted = await pool.query({
-          name: 'signature-first-use',
-          text: 'INSERT INTO seen_signatures(key, expires_at) VALUES ($1, $2) ON CONFLICT DO NOTHING',
-          values: [key, expiresAt],
-        });
-        return (inserted.rowCount ?? 0) > 0;
+        return firstUses(key, expiresAt);
       },
     },
     rateCounts: {
