@@ -1,16 +1,18 @@
 // Clearing the phone's data and signing out, as the settings screen offers them.
 import { imageCache } from '@/platform/imageCache';
-import { appActions, bookmarkActions, persistor, store, userActions } from '@/store';
+import { appActions, bookmarkActions, keptFeedActions, persistor, store, userActions } from '@/store';
 
 import { SocialLoginSevice } from './api/SocialLoginSevice';
 import { historySyncFor } from './HistorySyncService';
 
 export const AccountService = {
-  // Settings back to their first-start values and no bookmarks; the user stays signed in.
+  // Settings back to their first-start values, no bookmarks and nothing kept for reading offline;
+  // the user stays signed in.
   async clearData(): Promise<void> {
     await persistor.flush();
     store.dispatch(appActions.flush());
     store.dispatch(bookmarkActions.flush());
+    store.dispatch(keptFeedActions.flush());
     try {
       await imageCache.clear();
     } catch {

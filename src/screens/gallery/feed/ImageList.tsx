@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import { Icon } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
@@ -17,6 +18,10 @@ import { AdsStore } from '@/services/device/AdsStore';
 import { failureMessage } from '@/services/api/failure';
 import { failureOfPage } from '@/services/api/feedOutcome';
 import { showError } from '@/services/device/toast';
+import { keptFeedOf } from '@/services/keptFeed';
+import { network } from '@/platform/network';
+import { keptListKey } from '@/store';
+import type { AppStore } from '@/store/createAppStore';
 
 import { imageFilterNow, useImageFilter } from './useImageFilter';
 
@@ -25,6 +30,8 @@ import { FeedErrorView } from './FeedErrorView';
 import { handOverFirstScreen } from './firstScreen';
 import { FeedPager, INITIAL_FEED_STATE, type FeedState, type PageRequest } from './feedPager';
 import { FeedRetryRow } from './FeedRetryRow';
+import { keptFeedPages, OFFLINE_TEXTS } from './keptFeedPages';
+import { OfflineLine } from './OfflineLine';
 import { feedView, showsRetryRow } from './feedView';
 import { MasonryList } from './MasonryList';
 import { createOffsetChannel } from './offsetChannel';
@@ -61,7 +68,25 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
   const [feed, setFeed] = useState<FeedState>(INITIAL_FEED_STATE);
-  const [pager] = useState(() => new FeedPager(loadFeedPage, setFeed, PAGER_OPTIONS));
+  const store = useStore() as AppStore;
+  // The last page came from the kept rows, for want of a network.
+  const [offline, setOffline] = useState(false);
+  const offlineNow = useRef(false);
+  const [pager] = useState(() => {
+    const kept = keptFeedOf(store);
+    const fetchPage = keptFeedPages({
+      fetchPage: loadFeedPage,
+      keep: kept.keep,
+      kept: kept.kept,
+      keyOf: (request) => keptListKey(request.keyword, request.categories),
+      isOffline: network.isOffline,
+      onOffline: (value) => {
+        offlineNow.current = value;
+        setOffline(value);
+      },
+    });
+    return new FeedPager(fetchPage, setFeed, PAGER_OPTIONS);
+  });
   const [offset] = useState(() => createOffsetChannel(1));
   const [backToTop, setBackToTop] = useState(false);
   const nearEnd = useNearEnd();
@@ -73,6 +98,17 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
     void pager.setFilter({ keyword, cates: filterCates });
   }, [pager, keyword, filterCates]);
   useEffect(() => () => pager.dispose(), [pager]);
+
+  // Back online, a list read from what was kept is replaced in place; a failed one is asked again.
+  useEffect(
+    () =>
+      network.onReturn(() => {
+        if (!offlineNow.current) return;
+        if (pager.getState().items.length > 0) void pager.refresh({ keepShown: true });
+        else void pager.retry();
+      }),
+    [pager],
+  );
 
   // Reported pictures and hidden creators are left out here, so the grid has no holes.
   const filter = useImageFilter();
@@ -172,6 +208,7 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         }
       >
         {headerComponent}
+        {offline && items.length > 0 ? <OfflineLine text={OFFLINE_TEXTS.bar} testID="feed-offline-bar" /> : null}
         {view === 'failed' ? (
           <FeedErrorView text={feed.failure?.text ?? ''} onRetry={() => void retry()} />
         ) : (
@@ -184,6 +221,9 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
           />
         )}
         {showsRetryRow(feed) ? <FeedRetryRow onRetry={() => void retry()} /> : null}
+        {offline && !feed.hasMore && !feed.loading && items.length > 0 ? (
+          <OfflineLine text={OFFLINE_TEXTS.pastKept} testID="feed-offline-end" />
+        ) : null}
       </ScrollView>
       {feed.loading && !feed.refreshing ? (
         <View pointerEvents="none" style={[styles.spinnerRow, { bottom: insets.bottom + 12 }]}>
