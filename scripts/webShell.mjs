@@ -14,7 +14,9 @@ export const SHELL_COLOURS = { theme: '#ffffff', background: '#ffffff' };
 const ICON = path.join(ROOT, 'assets', 'png', 'icon.png');
 const WORKER = path.join(ROOT, 'scripts', 'web', 'service-worker.js');
 // The kept pictures' part of the worker, in front of the rest so its fetch listener answers first.
-const WORKER_PARTS = ['pictureBudget.js', 'keptPictures.js'].map((name) => path.join(ROOT, 'scripts', 'web', name));
+const WORKER_PARTS = ['pictureBudget.js', 'keptPictures.js'].map((name) =>
+  path.join(ROOT, 'scripts', 'web', name),
+);
 // Files of the export that are not part of the app the page runs.
 const NOT_CACHED = new Set(['sw.js', 'metadata.json', 'lumivane-build.json']);
 

@@ -16,7 +16,8 @@ export function keptPictureSet(state: Pick<RootState, 'bookmark' | 'history' | '
   for (const list of state.keptFeed.lists) for (const row of list.rows) rows.set(String(row.id), row);
   for (const image of state.bookmark.items) rows.set(String(image.id), image);
   const pictures = state.history.items.flatMap((entry) => {
-    const row = entry.source === 'image' && entry.imageId !== undefined ? rows.get(String(entry.imageId)) : undefined;
+    const row =
+      entry.source === 'image' && entry.imageId !== undefined ? rows.get(String(entry.imageId)) : undefined;
     return row ? [thumbnailOf(row)] : [];
   });
   return { bookmarks: [...new Set(bookmarks)], pictures: [...new Set(pictures)] };

@@ -71,7 +71,7 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   const store = useStore() as AppStore;
   // The last page came from the kept rows, for want of a network.
   const [offline, setOffline] = useState(false);
-  const offlineNow = useRef(false);
+  const [offlineNow] = useState(() => ({ current: false }));
   const [pager] = useState(() => {
     const kept = keptFeedOf(store);
     const fetchPage = keptFeedPages({
@@ -107,7 +107,7 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         if (pager.getState().items.length > 0) void pager.refresh({ keepShown: true });
         else void pager.retry();
       }),
-    [pager],
+    [pager, offlineNow],
   );
 
   // Reported pictures and hidden creators are left out here, so the grid has no holes.
@@ -208,7 +208,6 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         }
       >
         {headerComponent}
-        {offline && items.length > 0 ? <OfflineLine text={OFFLINE_TEXTS.bar} testID="feed-offline-bar" /> : null}
         {view === 'failed' ? (
           <FeedErrorView text={feed.failure?.text ?? ''} onRetry={() => void retry()} />
         ) : (
@@ -222,7 +221,9 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
         )}
         {showsRetryRow(feed) ? <FeedRetryRow onRetry={() => void retry()} /> : null}
         {offline && !feed.hasMore && !feed.loading && items.length > 0 ? (
-          <OfflineLine text={OFFLINE_TEXTS.pastKept} testID="feed-offline-end" />
+          <View style={styles.offlineEnd}>
+            <OfflineLine text={OFFLINE_TEXTS.pastKept} testID="feed-offline-end" />
+          </View>
         ) : null}
       </ScrollView>
       {feed.loading && !feed.refreshing ? (
@@ -230,6 +231,11 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
           <View style={badge} testID="feed-loading">
             <ActivityIndicator color={colors?.primary} />
           </View>
+        </View>
+      ) : null}
+      {offline && items.length > 0 && !feed.loading ? (
+        <View pointerEvents="none" style={[styles.spinnerRow, { bottom: insets.bottom + 12 }]}>
+          <OfflineLine text={OFFLINE_TEXTS.bar} testID="feed-offline-bar" floating />
         </View>
       ) : null}
       {backToTop ? (
@@ -262,6 +268,8 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   backToTop: { position: 'absolute', right: 16, opacity: 0.8 },
+  // Room under the last line for the offline badge floating over the list.
+  offlineEnd: { paddingTop: 12, paddingBottom: 56 },
   pointUp: { transform: [{ rotate: '90deg' }] },
 });
 
