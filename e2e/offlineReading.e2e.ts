@@ -51,14 +51,12 @@ async function picturesShown(page: Page, within = 'body') {
 // The detail's picture shows that address, decoded.
 async function detailShows(page: Page, address: string) {
   await eventually(async () => {
-    const shown = await page
-      .getByTestId('detail-picture-image')
-      .evaluate((box) =>
-        [...box.querySelectorAll('img')].map((img) => ({
-          src: img.src,
-          ok: img.complete && img.naturalWidth > 0,
-        })),
-      );
+    const shown = await page.getByTestId('detail-picture-image').evaluate((box) =>
+      [...box.querySelectorAll('img')].map((img) => ({
+        src: img.src,
+        ok: img.complete && img.naturalWidth > 0,
+      })),
+    );
     expect(shown).toContainEqual({ src: address, ok: true });
   }, 15000);
 }

@@ -1,6 +1,9 @@
 // The feed rows kept in the app's storage for reading offline, under the account that saw them.
+import type { GalleryImage } from '@/contract/rows';
 import type { AppStore } from '@/store/createAppStore';
-import { accountOf, keptFeedActions, keptPage, type GalleryImage } from '@/store';
+import { keptPage } from '@/store/keptPages';
+import { accountOf } from '@/store/selectors';
+import { keptFeedActions } from '@/store/slices/keptFeed';
 
 export interface KeptFeed {
   keep(key: string, offset: number, rows: GalleryImage[]): void;
