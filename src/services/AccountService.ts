@@ -1,18 +1,17 @@
 // Clearing the phone's data and signing out, as the settings screen offers them.
 import { imageCache } from '@/platform/imageCache';
-import { appActions, bookmarkActions, keptFeedActions, persistor, store, userActions } from '@/store';
+import { appActions, bookmarkActions, persistor, store, userActions } from '@/store';
 
 import { SocialLoginSevice } from './api/SocialLoginSevice';
 import { historySyncFor } from './HistorySyncService';
 
 export const AccountService = {
-  // Settings back to their first-start values, no bookmarks and nothing kept for reading offline;
-  // the user stays signed in.
+  // Settings back to their first-start values, no bookmarks (nor the feed kept for reading offline,
+  // which goes with them); the user stays signed in.
   async clearData(): Promise<void> {
     await persistor.flush();
     store.dispatch(appActions.flush());
     store.dispatch(bookmarkActions.flush());
-    store.dispatch(keptFeedActions.flush());
     try {
       await imageCache.clear();
     } catch {

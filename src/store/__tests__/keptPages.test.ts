@@ -13,7 +13,13 @@ describe('the kept feed lists', () => {
     ['a first page starts the list', [], 0, 3, [10, 11, 12]],
     ['a first page replaces what was kept', [{ key: home, rows: rows(50, 6), at: 1 }], 0, 2, [10, 11]],
     ['the next page is appended', [{ key: home, rows: rows(1, 3), at: 1 }], 3, 2, [1, 2, 3, 10, 11]],
-    ['a page asked again replaces from its offset', [{ key: home, rows: rows(1, 4), at: 1 }], 2, 1, [1, 2, 10]],
+    [
+      'a page asked again replaces from its offset',
+      [{ key: home, rows: rows(1, 4), at: 1 }],
+      2,
+      1,
+      [1, 2, 10],
+    ],
     ['a page past a hole is not kept', [{ key: home, rows: rows(1, 2), at: 1 }], 5, 2, [1, 2]],
   ])('%s', (_case, before, offset, count, expected) => {
     const after = keepPage(before, home, offset, rows(10, count), 2);

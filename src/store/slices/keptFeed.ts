@@ -4,6 +4,7 @@ import type { GalleryImage } from '@/contract/rows';
 
 import { keepPage, keptFeedInitialState } from '../keptPages';
 
+import { bookmarkActions } from './bookmark';
 import { userActions } from './user';
 
 export interface KeptPagePayload {
@@ -24,13 +25,12 @@ const keptFeedSlice = createSlice({
       state.account = account;
       state.lists = keepPage(lists, key, offset, rows, at);
     },
-    flush() {
-      return keptFeedInitialState;
-    },
   },
   extraReducers: (builder) => {
-    // What one account's feed showed is not the next one's to read.
+    // What one account's feed showed is not the next one's to read; and what was kept goes with
+    // the bookmarks when the phone's data is cleared.
     builder.addCase(userActions.logout, () => keptFeedInitialState);
+    builder.addCase(bookmarkActions.flush, () => keptFeedInitialState);
   },
 });
 

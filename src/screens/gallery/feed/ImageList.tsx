@@ -10,7 +10,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 
 import { Icon } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
@@ -20,8 +19,7 @@ import { failureOfPage } from '@/services/api/feedOutcome';
 import { showError } from '@/services/device/toast';
 import { keptFeedOf } from '@/services/keptFeed';
 import { network } from '@/platform/network';
-import { keptListKey } from '@/store';
-import type { AppStore } from '@/store/createAppStore';
+import { keptListKey, store } from '@/store';
 
 import { imageFilterNow, useImageFilter } from './useImageFilter';
 
@@ -68,11 +66,11 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
   const [feed, setFeed] = useState<FeedState>(INITIAL_FEED_STATE);
-  const store = useStore() as AppStore;
   // The last page came from the kept rows, for want of a network.
   const [offline, setOffline] = useState(false);
   const [offlineNow] = useState(() => ({ current: false }));
   const [pager] = useState(() => {
+    // Read straight from the store, as the image filter is: not every feed sits under its provider.
     const kept = keptFeedOf(store);
     const fetchPage = keptFeedPages({
       fetchPage: loadFeedPage,

@@ -40,25 +40,33 @@ async function fetchSpan(fetchPage: FetchPage, request: PageRequest): Promise<Ga
   return rows;
 }
 
-// The feed's pages, each one kept as it arrives; without a network the kept rows stand in, and
-// what was never kept fails with a line saying so rather than a request that cannot succeed.
+// The feed's pages, each one kept as it arrives. Without a network the kept rows stand in, and
+// what was never kept fails with a line saying so. A backend that cannot be reached while the
+// device has a network gets the same for a first page (what was seen beats an error view), and the
+// pages after a kept first page follow it; a later page of a list fetched afresh keeps its failure.
 export function keptFeedPages(deps: KeptFeedDeps): FetchPage {
+  let readingKept = false;
   return async (request) => {
     const key = deps.keyOf(request);
+    const first = request.offset === 0;
     let rows: GalleryImage[];
     try {
       rows = await fetchSpan(deps.fetchPage, request);
     } catch (failure) {
-      if (!isUnreachable(failure) && !deps.isOffline()) throw failure;
-      const kept = deps.kept(key, request.offset, request.limit);
-      if (kept === undefined || (request.offset === 0 && kept.length === 0)) {
+      const offline = deps.isOffline();
+      const standIn = offline || (isUnreachable(failure) && (first || readingKept));
+      const kept = standIn ? deps.kept(key, request.offset, request.limit) : undefined;
+      if (kept !== undefined && (!first || kept.length > 0)) {
+        if (first) readingKept = true;
         deps.onOffline(true);
-        const filtered = !!request.keyword || (request.categories ?? []).length > 0;
-        throw new Error(filtered ? OFFLINE_TEXTS.newSearch : OFFLINE_TEXTS.nothingKept);
+        return { rows: kept };
       }
+      if (!offline) throw failure;
       deps.onOffline(true);
-      return { rows: kept };
+      const filtered = !!request.keyword || (request.categories ?? []).length > 0;
+      throw new Error(filtered ? OFFLINE_TEXTS.newSearch : OFFLINE_TEXTS.nothingKept);
     }
+    if (first) readingKept = false;
     deps.keep(key, request.offset, rows);
     deps.onOffline(false);
     return { rows };

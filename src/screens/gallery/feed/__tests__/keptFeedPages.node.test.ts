@@ -2,6 +2,7 @@ import { startServer, type Running } from '../../../../../server/__tests__/harne
 
 import { CommonSevice } from '@/services/api/CommonSevice';
 import { configureServices, readTokenFrom } from '@/services/api/config';
+import { failureMessage } from '@/services/api/failure';
 import { failureOfPage } from '@/services/api/feedOutcome';
 import { refusedAddress, startReplyServer } from '@/services/api/__tests__/replyServer';
 import { keptFeedOf } from '@/services/keptFeed';
@@ -51,7 +52,8 @@ const ids = (page: { rows?: { id: unknown }[] } | null | undefined) =>
 const failureText = (promise: Promise<unknown>) =>
   promise.then(
     () => 'no failure',
-    (failure: Error) => failure.message,
+    // As the feed shows it.
+    (failure: unknown) => failureMessage(failure),
   );
 
 describe('feed pages kept for reading offline', () => {
@@ -68,10 +70,13 @@ describe('feed pages kept for reading offline', () => {
     // Past what was kept the list ends.
     expect(ids(await feed.fetchPage({ offset: 60, limit: 30 }))).toEqual([]);
     expect(ids(await feed.fetchPage({ offset: 0, limit: 30, categories: ['Anime'] }))).toEqual(ids(anime));
-    expect(await failureText(feed.fetchPage({ offset: 0, limit: 30, keyword: 'zebra' }))).toBe(
-      OFFLINE_TEXTS.newSearch,
-    );
+    // A search never kept: the backend's failure while the device has a network, else a line.
+    const zebra = { offset: 0, limit: 30, keyword: 'zebra' };
+    expect(await failureText(feed.fetchPage(zebra))).toBe("Can't reach the server");
+    feed.network.offline = true;
+    expect(await failureText(feed.fetchPage(zebra))).toBe(OFFLINE_TEXTS.newSearch);
     expect(feed.states).toEqual([false, false, false, true, true, true, true, true]);
+    feed.network.offline = false;
 
     // Back: a refresh as long as what was shown asks page by page and keeps the answer.
     feed.connect(server.base);
@@ -85,7 +90,7 @@ describe('feed pages kept for reading offline', () => {
   });
 
   it('says nothing was kept on a first start without a network', async () => {
-    const feed = feedAgainst(await refusedAddress());
+    const feed = feedAgainst(await refusedAddress(), { offline: true });
     expect(await failureText(feed.fetchPage({ offset: 0, limit: 30 }))).toBe(OFFLINE_TEXTS.nothingKept);
   });
 
@@ -115,6 +120,7 @@ describe('feed pages kept for reading offline', () => {
     feed.store.dispatch(userActions.logout());
     expect(feed.store.getState().keptFeed.lists).toEqual([]);
     feed.connect(await refusedAddress());
+    feed.network.offline = true;
     expect(await failureText(feed.fetchPage({ offset: 0, limit: 30 }))).toBe(OFFLINE_TEXTS.nothingKept);
   });
 });
