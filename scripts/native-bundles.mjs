@@ -193,6 +193,9 @@ try {
       console.log(
         `  saved the first picture to ${booted.saved.join(', ')}, asking ${booted.asked.length ? booted.asked.join(', ') : 'for nothing'}`,
       );
+      console.log(
+        `  bookmarked it, prefetching ${booted.prefetched.join(', ')}; started again offline (${booted.offline.refused} requests refused), drew ${booted.offline.tiles} kept tiles under "${booted.offline.bar}"`,
+      );
     }
   }
 
