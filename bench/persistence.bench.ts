@@ -15,7 +15,7 @@ import { rootReducer } from '../src/store/rootReducer';
 import { bookmarkActions } from '../src/store/slices/bookmark';
 import { historyActions } from '../src/store/slices/history';
 import { keptFeedActions } from '../src/store/slices/keptFeed';
-import { keptListKey } from '../src/store/keptPages';
+import { keptListKey, type KeptList } from '../src/store/keptPages';
 import type { GalleryImage } from '../src/contract/rows';
 
 const ROUNDS = Number(process.env.PERSIST_BENCH_ROUNDS) || 40;
@@ -138,8 +138,9 @@ async function keptPageCost() {
       bytes[change].push(device.written());
     }
   }
-  const kept = store.getState().keptFeed.lists.reduce((sum, list) => sum + list.rows.length, 0);
-  console.log(`kept feed: ${kept} rows in ${store.getState().keptFeed.lists.length} lists`);
+  const lists: KeptList[] = store.getState().keptFeed.lists;
+  const kept = lists.reduce((sum, list) => sum + list.rows.length, 0);
+  console.log(`kept feed: ${kept} rows in ${lists.length} lists`);
   for (const change of changes) {
     const t = stats(times[change]);
     const b = stats(bytes[change]);
