@@ -245,6 +245,12 @@ describe('reading offline', () => {
     await settled(page);
     await shot(page, 'offline-bookmark-detail-dark');
     await closeDetail(page);
+    // The bookmark's own address opens it too, from what was kept.
+    await page.goto(`/image/${id}`);
+    await page.getByTestId('detail-prompt').waitFor();
+    await picturesShown(page);
+    expect(await page.getByText('This image could not be opened').count()).toBe(0);
+    await closeDetail(page);
     await page.getByTestId('tab-Home').click();
     await page.getByTestId('home-search').locator('input').fill('zebra');
     await home.getByTestId('feed-error-text').waitFor();
