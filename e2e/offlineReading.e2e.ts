@@ -255,6 +255,21 @@ describe('reading offline', () => {
     await page.getByTestId('home-search').locator('input').fill('zebra');
     await home.getByTestId('feed-error-text').waitFor();
     await shot(page, 'offline-new-search-dark');
+
+    // Settings → "Clear cache" leaves nothing of it to read.
+    await page.goto('/settings');
+    await page.getByTestId('setting-cache').click();
+    await page.getByTestId('dialog-button-Confirm').click();
+    await eventually(async () => expect(await keptPictures(page)).toEqual([]), 10000);
+    await eventually(async () => {
+      const stored = await storedSlices(page);
+      expect(stored.keptFeed?.lists).toEqual([]);
+    }, 10000);
+    await page.goto('/');
+    await home
+      .getByTestId('feed-error-text')
+      .getByText("You're offline. The gallery shows here once it has been seen online.")
+      .waitFor();
     await page.close();
   });
 });
