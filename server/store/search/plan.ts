@@ -111,8 +111,8 @@ export async function planSearch(lexicon: Lexicon, words: readonly string[]): Pr
 }
 
 // The closest query with results, for a search that found nothing: each word no prompt has takes
-// the nearest gallery word (two typos at most, the most used first); null when that changes nothing
-// or nothing is near.
+// the nearest gallery word (one typo more than a search forgives, two at most; the most used first);
+// null when that changes nothing or nothing is near.
 export async function correctedWords(lexicon: Lexicon, words: readonly string[]): Promise<string[] | null> {
   const alternatives = directAlternatives(words).filter((a) => a.kind !== 'word' || a.terms.length === 1);
   const present = await lexicon.present(alternatives);
@@ -124,7 +124,7 @@ export async function correctedWords(lexicon: Lexicon, words: readonly string[])
       corrected.push(word);
       continue;
     }
-    const [best] = await closeWords(lexicon, word, Math.min(2, Math.max(1, typosAllowed(word))));
+    const [best] = await closeWords(lexicon, word, Math.min(2, typosAllowed(word) + 1));
     if (!best) return null;
     corrected.push(best.word);
     changed = true;

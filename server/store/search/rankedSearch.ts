@@ -1,3 +1,4 @@
+import type { Suggestions } from '../../../src/contract/feedQuery';
 import { Lru } from '../../http/lru';
 
 import { correctedWords, planSearch, queryWords, type Lexicon, type SearchPlan } from './plan';
@@ -8,10 +9,7 @@ export interface RankingIndex extends Lexicon {
   ranked(plan: SearchPlan, categoryIds: readonly number[]): Promise<number[]>;
 }
 
-export interface Suggestions {
-  completions: string[];
-  correction: string | null;
-}
+export type { Suggestions };
 
 const LIST_BYTES = 32 * 1024 * 1024;
 const LISTS = 2000;

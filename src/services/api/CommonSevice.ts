@@ -1,4 +1,4 @@
-import { apiPath, imagePath, ROUTES } from '@/contract';
+import { apiPath, boundedKeyword, FEED_LIMITS, imagePath, ROUTES } from '@/contract';
 import type { GalleryImage } from '@/contract/rows';
 
 import { failedPage, type FeedPage } from './feedOutcome';
@@ -13,12 +13,17 @@ export interface FeedQuery {
 
 export type { FeedPage };
 
-export const DEFAULT_FEED_LIMIT = 50;
+export const DEFAULT_FEED_LIMIT = FEED_LIMITS.defaultLimit;
 
-// Parameters in the order the backend documents; empty keyword and categories are left out.
+// Parameters in the order the backend documents, within its limits; empty keyword and categories
+// are left out.
 export function feedParams({ offset, limit, keyword, categories }: FeedQuery = {}): QueryParams {
-  const params: QueryParams = { offset: offset || 0, limit: limit || DEFAULT_FEED_LIMIT };
-  if (keyword) params.keyword = keyword;
+  const params: QueryParams = {
+    offset: offset || 0,
+    limit: Math.min(limit || DEFAULT_FEED_LIMIT, FEED_LIMITS.maxLimit),
+  };
+  const bounded = boundedKeyword(keyword ?? '');
+  if (bounded) params.keyword = bounded;
   const joined = (categories ?? []).join(',');
   if (joined) params.categories = joined;
   return params;
