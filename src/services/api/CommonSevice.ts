@@ -1,4 +1,4 @@
-import { apiPath, boundedKeyword, FEED_LIMITS, imagePath, ROUTES } from '@/contract';
+import { apiPath, boundedKeyword, FEED_LIMITS, imagePath, ROUTES, type Suggestions } from '@/contract';
 import type { GalleryImage } from '@/contract/rows';
 
 import { failedPage, type FeedPage } from './feedOutcome';
@@ -45,6 +45,24 @@ class CommonSeviceClass {
       return asFeedPage(reply.data);
     } catch (failure) {
       return failedPage(failure);
+    }
+  }
+
+  // Completions of a keyword being typed and a correction for one that finds nothing; none when the
+  // backend cannot be reached, as suggestions are only a help.
+  async getSuggestions(keyword: string): Promise<Suggestions> {
+    try {
+      const reply = await RequestHelper.get<Suggestions>({
+        url: apiPath(ROUTES.suggestions),
+        data: { keyword: boundedKeyword(keyword) },
+      });
+      const data = reply.data as Suggestions | null | undefined;
+      return {
+        completions: Array.isArray(data?.completions) ? data.completions : [],
+        correction: typeof data?.correction === 'string' ? data.correction : null,
+      };
+    } catch {
+      return { completions: [], correction: null };
     }
   }
 

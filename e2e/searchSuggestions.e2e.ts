@@ -1,0 +1,86 @@
+import type { Page } from 'playwright-core';
+
+import { keywordWords } from '../src/contract';
+import { seedImage } from '../server/seed/gallery';
+
+import { eventually, shot, startApp, type TestApp } from './harness';
+
+let app: TestApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(() => app?.stop());
+
+// The e2e gallery's own words: a plain word of eight letters and the words starting like it.
+const words = [
+  ...new Set(Array.from({ length: 120 }, (_, i) => keywordWords(seedImage(i).full_command)).flat()),
+];
+const word = words.find((w) => /^[a-z]{8}$/.test(w))!;
+const prefix = word.slice(0, 3);
+
+async function openSearch(palette: 'light' | 'dark'): Promise<Page> {
+  const page = await app.open('/', { freshContext: true });
+  // Stored from a page of the app's origin that is not the app, so the app cannot write over it.
+  await page.goto('/app-version.json');
+  const stored = JSON.stringify({ app: JSON.stringify({ darkmode: palette === 'dark' }) });
+  await page.evaluate((value) => window.localStorage.setItem('persist:root', value), stored);
+  await page.goto('/search');
+  await page.getByTestId('search-field').locator('input').waitFor();
+  return page;
+}
+
+const field = (page: Page) => page.getByTestId('search-field').locator('input');
+const firstTile = (page: Page) => page.getByTestId('screen-Search').locator('[data-testid^="tile-"]').first();
+
+describe.each(['light', 'dark'] as const)('search suggestions, %s palette', (palette) => {
+  it('completes a word from the gallery by keyboard', async () => {
+    const page = await openSearch(palette);
+    await field(page).click();
+    await page.keyboard.type(prefix);
+    const list = page.getByTestId('search-suggestions');
+    await list.waitFor();
+    const first = await page.getByTestId('search-suggestion-0').innerText();
+    expect(first.startsWith(prefix)).toBe(true);
+    await shot(page, `search-suggestions-${palette}`);
+    await page.keyboard.press('ArrowDown');
+    await eventually(async () =>
+      expect(await page.getByTestId('search-suggestion-0').getAttribute('aria-selected')).toBe('true'),
+    );
+    await page.keyboard.press('Enter');
+    await eventually(async () => expect(await field(page).inputValue()).toBe(first));
+    await list.waitFor({ state: 'detached' });
+    await firstTile(page).waitFor();
+    await page.close();
+  });
+
+  it('completes a word by a press on the list', async () => {
+    const page = await openSearch(palette);
+    await field(page).click();
+    await page.keyboard.type(prefix);
+    const second = page.getByTestId('search-suggestion-1');
+    await second.waitFor();
+    const text = await second.innerText();
+    await second.click();
+    await eventually(async () => expect(await field(page).inputValue()).toBe(text));
+    await firstTile(page).waitFor();
+    await page.close();
+  });
+
+  it('offers the closest search when one finds nothing', async () => {
+    const page = await openSearch(palette);
+    // Two typos in a word of eight letters: more than a search forgives.
+    const wrong = `${word[0]}${word[2]}${word[1]}${word.slice(3, -1)}q`;
+    await field(page).fill(wrong);
+    const offer = page.getByTestId('did-you-mean');
+    await offer.waitFor();
+    expect(await offer.innerText()).toBe(`Did you mean ${word}?`);
+    await shot(page, `search-did-you-mean-${palette}`);
+    await offer.click();
+    await eventually(async () => expect(await field(page).inputValue()).toBe(word));
+    await firstTile(page).waitFor();
+    await offer.waitFor({ state: 'detached' });
+    await page.close();
+  });
+});
