@@ -1,15 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox';
 
-// The feed's query and its limits, the same for the backend's checks and the app's requests. Every
-// word of a search is a clause of the database's query, so the keyword's length and its words bound
-// what one request costs.
-export const FEED_LIMITS = {
-  defaultLimit: 50,
-  maxLimit: 100,
-  maxKeyword: 10_000,
-  maxKeywordWords: 100,
-  maxCategories: 20,
-} as const;
+import { FEED_LIMITS } from './feedLimits';
+
+export * from './feedLimits';
 
 // Control characters are no part of a category name, nor of a search but for the tabs and line
 // breaks of a pasted prompt.
@@ -28,35 +21,6 @@ export const FeedQuerySchema = Type.Object({
   ),
 });
 export type FeedQueryParams = Static<typeof FeedQuerySchema>;
-
-// The search field's bound, from the schema itself.
-export const MAX_KEYWORD_LENGTH = FeedQuerySchema.properties.keyword.maxLength as number;
-
-// Words as SQLite's unicode61 tokenizer sees them: letters, digits and private-use characters. Both
-// stores split a keyword this way, so they find the same images.
-export function keywordWords(keyword: string): string[] {
-  return [
-    ...new Set(
-      keyword
-        .toLowerCase()
-        .split(/[^\p{L}\p{N}\p{Co}]+/u)
-        .filter(Boolean),
-    ),
-  ];
-}
-
-// A keyword within the limits: a pasted prompt of more different words than a search takes is
-// searched by its first ones, as far as the last word the limit allows.
-export function boundedKeyword(keyword: string): string {
-  const text = keyword.slice(0, FEED_LIMITS.maxKeyword);
-  const seen = new Set<string>();
-  const word = /[\p{L}\p{N}\p{Co}]+/gu;
-  for (let match = word.exec(text); match; match = word.exec(text)) {
-    seen.add(match[0].toLowerCase());
-    if (seen.size > FEED_LIMITS.maxKeywordWords) return text.slice(0, match.index).trimEnd();
-  }
-  return text;
-}
 
 // Completions of a keyword being typed and, when it finds nothing, the closest keyword that does.
 export const SuggestionsQuerySchema = Type.Object({ keyword: FeedQuerySchema.properties.keyword });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { Suggestions } from '@/contract';
+import type { Suggestions } from '@/contract/feedQuery';
 import { CommonSevice } from '@/services/api/CommonSevice';
 
 export const SUGGESTION_PAUSE_MS = 150;

@@ -1,4 +1,5 @@
-import { apiPath, boundedKeyword, FEED_LIMITS, imagePath, ROUTES, type Suggestions } from '@/contract';
+import { apiPath, boundedKeyword, FEED_LIMITS, imagePath, ROUTES } from '@/contract';
+import type { Suggestions } from '@/contract/feedQuery';
 import type { GalleryImage } from '@/contract/rows';
 
 import { failedPage, type FeedPage } from './feedOutcome';
