@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { keywordWords } from '../src/contract';
 import { seedImage } from '../server/seed/gallery';
 
-import { eventually, shot, startApp, type TestApp } from './harness';
+import { backgroundOf, eventually, shot, startApp, type TestApp } from './harness';
 
 let app: TestApp;
 
@@ -13,20 +13,25 @@ beforeAll(async () => {
 
 afterAll(() => app?.stop());
 
-// The e2e gallery's own words: a plain word of eight letters and the words starting like it.
+// The e2e gallery's own words: a plain word of eight letters, and two letters that start several
+// words.
 const words = [
   ...new Set(Array.from({ length: 120 }, (_, i) => keywordWords(seedImage(i).full_command)).flat()),
 ];
 const word = words.find((w) => /^[a-z]{8}$/.test(w))!;
-const prefix = word.slice(0, 3);
+const prefix = [...new Set(words.map((w) => w.slice(0, 2)))].find(
+  (start) => /^[a-z]{2}$/.test(start) && words.filter((w) => w.startsWith(start) && w !== start).length >= 3,
+)!;
 
+// Search reached from the tab bar, after dark mode is switched on in Settings for the dark palette.
 async function openSearch(palette: 'light' | 'dark'): Promise<Page> {
-  const page = await app.open('/', { freshContext: true });
-  // Stored from a page of the app's origin that is not the app, so the app cannot write over it.
-  await page.goto('/app-version.json');
-  const stored = JSON.stringify({ app: JSON.stringify({ darkmode: palette === 'dark' }) });
-  await page.evaluate((value) => window.localStorage.setItem('persist:root', value), stored);
-  await page.goto('/search');
+  const page = await app.open('/settings', { freshContext: true });
+  if (palette === 'dark') {
+    await page.getByTestId('setting-darkmode').click();
+    await eventually(async () => expect(await backgroundOf(page, 'screen-Setting')).toBe('#333333'));
+  }
+  await page.getByTestId('setting-back').click();
+  await page.getByTestId('tab-Search').click();
   await page.getByTestId('search-field').locator('input').waitFor();
   return page;
 }
@@ -44,10 +49,18 @@ describe.each(['light', 'dark'] as const)('search suggestions, %s palette', (pal
     const first = await page.getByTestId('search-suggestion-0').innerText();
     expect(first.startsWith(prefix)).toBe(true);
     await shot(page, `search-suggestions-${palette}`);
+    const selected = (index: number) =>
+      page.getByTestId(`search-suggestion-${index}`).getAttribute('aria-selected');
     await page.keyboard.press('ArrowDown');
-    await eventually(async () =>
-      expect(await page.getByTestId('search-suggestion-0').getAttribute('aria-selected')).toBe('true'),
-    );
+    await eventually(async () => expect(await selected(0)).toBe('true'));
+    await page.keyboard.press('ArrowDown');
+    await eventually(async () => expect(await selected(1)).toBe('true'));
+    expect(await selected(0)).toBe('false');
+    await page.keyboard.press('ArrowUp');
+    await eventually(async () => expect(await selected(0)).toBe('true'));
+    // The caret stays where the typing left it.
+    expect(await field(page).evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(prefix.length);
+    await shot(page, `search-suggestions-highlighted-${palette}`);
     await page.keyboard.press('Enter');
     await eventually(async () => expect(await field(page).inputValue()).toBe(first));
     await list.waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -8,6 +8,7 @@ import {
   View,
   useWindowDimensions,
   type NativeSyntheticEvent,
+  type TextInput,
   type TextInputKeyPressEventData,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,6 +40,8 @@ export default function SearchScreen() {
   // The list opens with typing and closes on a pick, Escape, Enter or leaving the field.
   const [open, setOpen] = useState(false);
   const [highlighted, setHighlighted] = useState(-1);
+  const fieldRef = useRef<TextInput | null>(null);
+  const listRef = useRef<View>(null);
   const completions = open && suggestions.forText === text ? suggestions.completions : [];
 
   const type = useCallback(
@@ -54,9 +57,16 @@ export default function SearchScreen() {
       setOpen(false);
       setHighlighted(-1);
       setKeyword(completion);
+      fieldRef.current?.focus();
     },
     [setKeyword],
   );
+  // A press on the list moves the focus into it (in a browser): the list stays for the press.
+  const onBlur = (event: { nativeEvent: unknown }) => {
+    const next = (event.nativeEvent as { relatedTarget?: unknown }).relatedTarget;
+    const list = listRef.current as unknown as { contains?: (node: unknown) => boolean } | null;
+    if (!next || !list?.contains?.(next)) setOpen(false);
+  };
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     const { key } = event.nativeEvent;
     if ((key === 'ArrowDown' || key === 'ArrowUp') && completions.length) {
@@ -87,9 +97,10 @@ export default function SearchScreen() {
           onChangeText={type}
           style={styles.search}
           testID="search-field"
-          inputProps={{ onKeyPress, onBlur: () => setOpen(false) }}
+          inputProps={{ onKeyPress, onBlur }}
+          inputRef={fieldRef}
         />
-        <CompletionList completions={completions} highlighted={highlighted} onPick={pick} />
+        <CompletionList completions={completions} highlighted={highlighted} onPick={pick} listRef={listRef} />
         {correction && !completions.length ? <DidYouMean correction={correction} onPick={pick} /> : null}
       </View>
       {keyword ? <ImageList keyword={keyword} /> : <CategoryGrid />}

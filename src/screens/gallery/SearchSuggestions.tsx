@@ -1,23 +1,29 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, View, type Role } from 'react-native';
 
 import { Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
+
+// React Native's roles lack the listbox its options belong to; react-native-web writes it as given.
+const LISTBOX = 'listbox' as Role;
 
 interface CompletionListProps {
   completions: readonly string[];
   highlighted: number;
   onPick: (completion: string) => void;
+  listRef?: Ref<View>;
 }
 
-// Completions under the search field. A row takes the press as it starts, before the field loses
-// the focus and closes the list.
-export function CompletionList({ completions, highlighted, onPick }: CompletionListProps) {
+// Completions under the search field.
+export function CompletionList({ completions, highlighted, onPick, listRef }: CompletionListProps) {
   const { colors } = useConfigContext();
   if (!completions.length) return null;
   return (
     <View
+      ref={listRef}
       testID="search-suggestions"
-      accessibilityRole="list"
+      role={LISTBOX}
+      aria-label="Suggestions"
       style={[
         styles.list,
         { backgroundColor: colors?.backgroundPrimary, borderColor: colors?.borderPrimary },
@@ -27,9 +33,9 @@ export function CompletionList({ completions, highlighted, onPick }: CompletionL
         <Pressable
           key={completion}
           testID={`search-suggestion-${index}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: index === highlighted }}
-          onPressIn={() => onPick(completion)}
+          role="option"
+          aria-selected={index === highlighted}
+          onPress={() => onPick(completion)}
           style={[styles.row, index === highlighted && { backgroundColor: colors?.backgroundSecondary }]}
         >
           <Text numberOfLines={1}>{completion}</Text>
