@@ -4,8 +4,9 @@ import { otherSpellings } from './spellings';
 import { typos, typosAllowed } from './typos';
 
 // How a word of the query may be met in a prompt, best first: as written (or in its other
-// spelling), then as a prefix, by its stem, or split or joined, then with typos.
-export const TIER = { exact: 0, near: 1, typo: 2 } as const;
+// spelling); as a prefix, a plural's singular, or split or joined; by its stem or as the start of
+// the singular's word; then with typos.
+export const TIER = { exact: 0, near: 1, stem: 2, typo: 3 } as const;
 export type Tier = (typeof TIER)[keyof typeof TIER];
 
 // One way to meet one clause (a word of the query). `word` and `prefix` look at the prompt's words
@@ -61,6 +62,16 @@ export async function closeWords(lexicon: Lexicon, word: string, allowed: number
     .map(({ word: close, images }) => ({ word: close, images }));
 }
 
+// The singular a plural is written from ("foxes", "cities", "castles"): the stem would also take
+// the word's other forms ("lightings" is "light" to it).
+function singulars(word: string): string[] {
+  if (word.length < 4 || !word.endsWith('s') || word.endsWith('ss')) return [];
+  const forms = [word.slice(0, -1)];
+  if (word.endsWith('es')) forms.push(word.slice(0, -2));
+  if (word.endsWith('ies')) forms.push(`${word.slice(0, -3)}y`);
+  return forms;
+}
+
 function directAlternatives(words: readonly string[]): Alternative[] {
   const alternatives: Alternative[] = [];
   words.forEach((word, clause) => {
@@ -70,7 +81,11 @@ function directAlternatives(words: readonly string[]): Alternative[] {
       alternatives.push({ clause, tier: TIER.near, kind: 'prefix', terms: [other] });
     }
     alternatives.push({ clause, tier: TIER.near, kind: 'prefix', terms: [word] });
-    alternatives.push({ clause, tier: TIER.near, kind: 'stem', terms: [word] });
+    for (const singular of singulars(word)) {
+      alternatives.push({ clause, tier: TIER.near, kind: 'word', terms: [singular] });
+      alternatives.push({ clause, tier: TIER.stem, kind: 'prefix', terms: [singular] });
+    }
+    alternatives.push({ clause, tier: TIER.stem, kind: 'stem', terms: [word] });
   });
   // Two words a prompt writes as one ("light house" for "lighthouse") meet both clauses.
   for (let clause = 0; clause + 1 < words.length; clause += 1) {
@@ -103,7 +118,7 @@ export async function planSearch(lexicon: Lexicon, words: readonly string[]): Pr
   for (const [clause, word] of words.entries()) {
     if (met.has(clause)) continue;
     for (const close of (await closeWords(lexicon, word, typosAllowed(word))).slice(0, TYPO_MATCHES)) {
-      usable.push({ clause, tier: TIER.typo, kind: 'word', terms: [close.word] });
+      usable.push({ clause, tier: TIER.typo, kind: 'prefix', terms: [close.word] });
     }
     usable.push(...splits(word, clause));
   }
