@@ -24,8 +24,8 @@ const prefix = [...new Set(words.map((w) => w.slice(0, 2)))].find(
 )!;
 
 // Search reached from the tab bar, after dark mode is switched on in Settings for the dark palette.
-async function openSearch(palette: 'light' | 'dark'): Promise<Page> {
-  const page = await app.open('/settings', { freshContext: true });
+async function openSearch(palette: 'light' | 'dark', touch = false): Promise<Page> {
+  const page = await app.open('/settings', { freshContext: true, touch });
   if (palette === 'dark') {
     await page.getByTestId('setting-darkmode').click();
     await eventually(async () => expect(await backgroundOf(page, 'screen-Setting')).toBe('#333333'));
@@ -68,15 +68,21 @@ describe.each(['light', 'dark'] as const)('search suggestions, %s palette', (pal
     await page.close();
   });
 
-  it('completes a word by a press on the list', async () => {
-    const page = await openSearch(palette);
-    await field(page).click();
+  it.each([
+    ['a click', false],
+    ['a touch', true],
+  ])('completes a word by %s on the list', async (_label, touch) => {
+    const page = await openSearch(palette, touch);
+    if (touch) await field(page).tap();
+    else await field(page).click();
     await page.keyboard.type(prefix);
     const second = page.getByTestId('search-suggestion-1');
     await second.waitFor();
     const text = await second.innerText();
-    await second.click();
+    if (touch) await second.tap();
+    else await second.click();
     await eventually(async () => expect(await field(page).inputValue()).toBe(text));
+    await page.getByTestId('search-suggestions').waitFor({ state: 'detached' });
     await firstTile(page).waitFor();
     await page.close();
   });
