@@ -19,6 +19,7 @@ import type {
   UserRow,
 } from './types';
 
+import type { Suggestions } from './search/rankedSearch';
 import type { HistoryRules, HistoryUpsert, StoredHistoryRecord } from './historyRules';
 
 export type * from './types';
@@ -29,6 +30,8 @@ export interface Store {
   readonly kind: 'sqlite' | 'postgres';
   readonly images: {
     page(filter: FeedFilter): Promise<StoredImage[]>;
+    // Completions of a keyword being typed, and the closest keyword with results when it has none.
+    suggest(keyword: string): Promise<Suggestions>;
     // Moves on with every change to the images or their categories, by any process.
     revision(): Promise<number>;
     size(originId: string): Promise<ImageSize | undefined>;

@@ -2,6 +2,7 @@
 export * from './categories';
 export * from './devDefaults';
 export * from './envelope';
+export * from './feedLimits';
 export * from './firstScreen';
 export * from './fixedPictures';
 export * from './moderation';

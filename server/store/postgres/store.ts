@@ -5,7 +5,8 @@ import type pg from 'pg';
 import { displayName, handleFrom } from '../accounts';
 import { IMAGE_COLUMNS } from '../columns';
 import { keywordWords } from '../keywords';
-import { foldedWords, indexable, prefixQuery } from '../searchWords';
+import { foldedWords, indexable } from '../searchWords';
+import { RankedSearch } from '../search/rankedSearch';
 import { storableId } from '../ids';
 import { unanswered } from '../unavailable';
 import type {
@@ -32,6 +33,7 @@ import { postgresAccounts, postgresHiddenCreators, postgresModeration, postgresR
 import { postgresHistory } from './historySync';
 import { PageIds } from './pageIds';
 import { prepareDatabase } from './prepare';
+import { PostgresSearchIndex } from './search';
 import { batchedFirstUse, sharedRead } from './sharedReads';
 
 // Images that are in every category of the id array $rest: an image has few categories, so its own
@@ -40,19 +42,21 @@ const IN_REST = (image: string, rest: string) => `(cardinality(${rest}::int[]) =
   SELECT count(*) FROM image_categories x
   WHERE x.image_id = ${image} AND x.category_id = ANY(${rest}::int[])) = cardinality(${rest}::int[]))`;
 
-// As on SQLite: the ids of a page from the lists in memory (every image, or one category), else from
-// walking a narrow index past the offset; only the page's own rows are then read whole.
+// As on SQLite: the ids of a page from the lists in memory (every image, one category, or a search's
+// ranking), else from walking the first category's postings past the offset; only the page's own
+// rows are then read whole.
 const PAGE_IDS = {
   listed: 'SELECT unnest($1::int[])',
   categories: `SELECT c.image_id FROM image_categories c WHERE c.category_id = $3 AND ${IN_REST('c.image_id', '$4')}
     AND ${NOT_HIDDEN('c.image_id')}
     ORDER BY c.image_id DESC LIMIT $1 OFFSET $2`,
-  words: `SELECT w.id FROM images w WHERE w.words @@ $3::tsquery AND NOT w.hidden AND ${IN_REST('w.id', '$4')}
-    ORDER BY w.id DESC LIMIT $1 OFFSET $2`,
 } as const;
 
 const page = (ids: string) =>
   `SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id IN (${ids}) ORDER BY i.id DESC`;
+
+const RANKED_ROWS = `SELECT ${IMAGE_COLUMNS} FROM unnest($1::int[]) WITH ORDINALITY AS r(id, n)
+  JOIN images i ON i.id = r.id ORDER BY r.n`;
 
 const SIGNATURE_PRUNE_MS = 30_000;
 
@@ -75,6 +79,7 @@ export async function openPostgresStore(
   const one = async <T extends pg.QueryResultRow>(text: string, values: unknown[]) =>
     (await pool.query<T>({ text, values })).rows[0];
   const pageIds = new PageIds(pool);
+  const search = new RankedSearch(new PostgresSearchIndex(pool));
   // Asked by every feed request (and again for its page), so requests at once share the query.
   const revision = sharedRead(async () => {
     const { rows } = await pool.query<{ value: string }>({
@@ -148,11 +153,9 @@ export async function openPostgresStore(
         if (!folded.every(indexable)) return [];
         let result: pg.QueryResult<StoredImage>;
         if (words.length) {
-          result = await pool.query({
-            name: 'page-words',
-            text: page(PAGE_IDS.words),
-            values: [limit, offset, prefixQuery(folded), ids],
-          });
+          const ranked = await search.page(await revision(), keyword, ids, offset, limit);
+          if (!ranked.length) return [];
+          result = await pool.query({ name: 'page-ranked', text: RANKED_ROWS, values: [ranked] });
         } else if (ids.length > 1) {
           result = await pool.query({
             name: 'page-categories',
@@ -166,6 +169,7 @@ export async function openPostgresStore(
         }
         return result.rows;
       },
+      suggest: async (keyword) => search.suggest(await revision(), keyword),
       revision,
       size: async (originId) =>
         one<ImageSize>('SELECT event_width, event_height FROM images WHERE origin_id = $1', [originId]),

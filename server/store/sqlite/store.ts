@@ -44,6 +44,7 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
     kind: 'sqlite',
     images: {
       page: async (filter) => feed.page(filter),
+      suggest: async (keyword) => feed.suggest(keyword),
       revision: async () => feed.revision(),
       size: async (originId) => size.get(originId) as ImageSize | undefined,
       byId: async (id) => byId.get(id) as StoredImage | undefined,
