@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { checkRelease, versionCode } from './config/releaseGuard';
+import { checkRelease, isRelease, versionCode } from './config/releaseGuard';
 import type { BuildSettings } from './src/contract/devDefaults';
 import DEV_DEFAULTS from './src/contract/devDefaults.json';
 
@@ -34,6 +34,8 @@ const extra: BuildSettings = {
   termsUrl: env.LUMIVANE_TERMS_URL ?? '',
   devPages: env.LUMIVANE_DEV_PAGES === '1',
   requestTimeoutMs: env.LUMIVANE_REQUEST_TIMEOUT_MS ?? '',
+  // A store build never falls back to the development values.
+  release: isRelease(env),
 };
 
 // Read only by the native SDKs inside the generated projects, never by the app's scripts. The

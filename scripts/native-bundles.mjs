@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { BIN, EXPO_ENV, ROOT, run } from './lib.mjs';
+import { bootReleaseBundles } from './nativeBoot/releaseBundles.mjs';
 import { installedSdkVersion, packTemplate, templateVersion } from './prebuildTemplate.mjs';
 
 // Native readiness without the Android and iOS toolchains: the bundles export as a release build
@@ -195,6 +196,8 @@ try {
       );
     }
   }
+
+  await bootReleaseBundles(workDir);
 
   const project = path.join(workDir, 'project');
   copyProject(project);

@@ -159,8 +159,9 @@ function module(name, calls, { constants = {}, methods = {}, answer = () => Prom
 }
 
 // Expo's fetch, the app's `fetch` on a phone (expo/src/winter/fetch): a NativeRequest sends, the
-// NativeResponse it was made with carries the answer. The request goes out for real.
-function expoFetch(SharedObject, requests) {
+// NativeResponse it was made with carries the answer. The request goes out for real, to the
+// address `route` gives for the one the app asked for (a release host stands for a local backend).
+function expoFetch(SharedObject, requests, route) {
   const state = new WeakMap();
   class NativeResponse extends SharedObject {
     get bodyUsed() {
@@ -205,7 +206,7 @@ function expoFetch(SharedObject, requests) {
     }
     start(url, init, body) {
       requests.push({ method: init.method, url, headers: init.headers ?? [] });
-      const target = new URL(url);
+      const target = new URL(route(url));
       const client = target.protocol === 'https:' ? https : http;
       return new Promise((resolve, reject) => {
         const request = client.request(
@@ -452,8 +453,48 @@ export function textsOf(nodes) {
   return texts;
 }
 
+// What expo-updates hands the JavaScript side (AppController.swift `toModuleConstantsMap`,
+// UpdatesModule.kt): the embedded bundle, or an update it downloaded and launched, whose manifest
+// is the update server's own.
+function updatesConstants(launchedUpdate) {
+  const common = {
+    isEmergencyLaunch: false,
+    runtimeVersion: '1.0.0',
+    checkAutomatically: 'NEVER',
+    launchDuration: null,
+    emergencyLaunchReason: null,
+    localAssets: undefined,
+    manifestString: undefined,
+    initialContext: {},
+  };
+  if (!launchedUpdate) {
+    // No update server: off, running the embedded bundle.
+    return {
+      ...common,
+      isEnabled: false,
+      isEmbeddedLaunch: true,
+      isUsingEmbeddedAssets: true,
+      channel: null,
+      updateId: null,
+      manifest: undefined,
+      commitTime: null,
+    };
+  }
+  return {
+    ...common,
+    isEnabled: true,
+    isEmbeddedLaunch: false,
+    isUsingEmbeddedAssets: false,
+    channel: 'production',
+    updateId: launchedUpdate.id,
+    manifest: launchedUpdate,
+    commitTime: Date.parse(launchedUpdate.createdAt),
+  };
+}
+
 // The globals the bundle starts with, for `platform` ('android' | 'ios') at Android `api`.
-export function phone({ platform, api = 35, manifest }) {
+// `launchedUpdate`: the manifest of an over-the-air update the phone runs instead of its bundle.
+export function phone({ platform, api = 35, manifest, launchedUpdate, route = (url) => url }) {
   const calls = [];
   // What the app's global error handler reports: React Native's ExceptionsManager.
   const exceptions = [];
@@ -649,24 +690,15 @@ export function phone({ platform, api = 35, manifest }) {
         systemFonts: [],
       },
     }),
-    // expo-updates with no update server: off, running the embedded bundle.
     ExpoUpdates: module('ExpoUpdates', calls, {
-      constants: {
-        isEnabled: false,
-        isEmbeddedLaunch: true,
-        isEmergencyLaunch: false,
-        isUsingEmbeddedAssets: true,
-        runtimeVersion: '1.0.0',
-        checkAutomatically: 'NEVER',
-        channel: null,
-        updateId: null,
-        manifest: undefined,
-        manifestString: undefined,
-        localAssets: undefined,
-        launchDuration: null,
-        emergencyLaunchReason: null,
-        commitTime: null,
-        initialContext: {},
+      constants: updatesConstants(launchedUpdate),
+      // The update server has nothing newer (UpdatesModule.swift, `.noUpdateAvailable`).
+      methods: {
+        checkForUpdateAsync: async () => ({
+          isAvailable: false,
+          isRollBackToEmbedded: false,
+          reason: 'noUpdateAvailableOnServer',
+        }),
       },
     }),
     ExpoCrypto: module('ExpoCrypto', calls, {
@@ -695,7 +727,7 @@ export function phone({ platform, api = 35, manifest }) {
     }),
   );
 
-  expoModules.ExpoFetchModule = expoFetch(expo.SharedObject, requests);
+  expoModules.ExpoFetchModule = expoFetch(expo.SharedObject, requests, route);
   expoModules.ExpoMediaLibraryNext = mediaLibrary(expo.SharedObject, photos, saved);
 
   const globals = {
