@@ -42,7 +42,12 @@ function inlineBuildSettings({ types: t }) {
           t.isIdentifier(object.property, { name: 'env' }) &&
           t.isIdentifier(property, { name: MARKER })
         ) {
-          member.replaceWith(t.valueToNode(embeddedSettings()));
+          // As JSON text, the form engines read fastest and the one a look into the bundle finds.
+          member.replaceWith(
+            t.callExpression(t.memberExpression(t.identifier('JSON'), t.identifier('parse')), [
+              t.stringLiteral(JSON.stringify(embeddedSettings())),
+            ]),
+          );
         }
       },
     },
