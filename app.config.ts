@@ -17,6 +17,9 @@ const readFile = (file: string) => {
   }
 };
 
+// expo-updates reads its certificate from a path inside the project, joined to the project root.
+const projectPath = (file: string) => (file ? path.relative(__dirname, path.resolve(__dirname, file)) : '');
+
 // A release build (LUMIVANE_RELEASE=1) stops here, naming every setting it still lacks.
 checkRelease(env, readFile);
 
@@ -48,6 +51,10 @@ const native = {
   // Over-the-air updates stay off until a build names its update server.
   updatesUrl: env.LUMIVANE_UPDATES_URL ?? '',
   updatesChannel: env.LUMIVANE_UPDATES_CHANNEL || 'production',
+  // The certificate (made with `npx expo-updates codesigning:generate`) every update's manifest
+  // must be signed for: a phone refuses any other.
+  updatesCertificate: projectPath(env.LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE?.trim() ?? ''),
+  updatesKeyId: env.LUMIVANE_UPDATES_CODE_SIGNING_KEY_ID?.trim() || 'main',
   apsEnvironment: env.LUMIVANE_APS_ENVIRONMENT === 'production' ? 'production' : 'development',
   // Each store upload needs a higher one; development builds stay at 1.
   versionCode: versionCode(env.LUMIVANE_VERSION_CODE) ?? 1,
@@ -93,6 +100,10 @@ const config: ExpoConfig = {
         checkAutomatically: 'NEVER',
         fallbackToCacheTimeout: 0,
         requestHeaders: { 'expo-channel-name': native.updatesChannel },
+        ...(native.updatesCertificate && {
+          codeSigningCertificate: native.updatesCertificate,
+          codeSigningMetadata: { keyid: native.updatesKeyId, alg: 'rsa-v1_5-sha256' as const },
+        }),
       }
     : { enabled: false },
   ios: {

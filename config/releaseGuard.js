@@ -144,6 +144,23 @@ const RELEASE_SETTINGS = [
   },
 ];
 
+// With updates on, a phone runs only what is signed for the certificate built into it: an update
+// server that is taken over, or that serves the wrong build, cannot reach the phones.
+/** @type {readonly ReleaseSetting[]} */
+const UPDATE_SETTINGS = [
+  {
+    name: 'LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE',
+    problem: (value, read) => {
+      if (value === '') return 'is missing (updates must be signed: npx expo-updates codesigning:generate)';
+      const text = read(value);
+      if (text === null) return `names ${value}, which cannot be read`;
+      return /-----BEGIN CERTIFICATE-----/.test(text)
+        ? null
+        : `names ${value}, which holds no PEM certificate`;
+    },
+  },
+];
+
 // Google Play's ceiling for versionCode.
 const MAX_VERSION_CODE = 2_100_000_000;
 
@@ -155,11 +172,17 @@ function versionCode(value) {
   return code >= 1 && code <= MAX_VERSION_CODE ? code : null;
 }
 
+/** @param {Env} env @returns {readonly ReleaseSetting[]} */
+const settingsFor = (env) =>
+  (env.LUMIVANE_UPDATES_URL ?? '').trim() === ''
+    ? RELEASE_SETTINGS
+    : [...RELEASE_SETTINGS, ...UPDATE_SETTINGS];
+
 /** @param {Env} env */
 const isRelease = (env) => env.LUMIVANE_RELEASE === '1';
 
 /** @param {Env} env @param {ReadFile} read @param {readonly ReleaseSetting[]} settings */
-function releaseProblems(env, read, settings = RELEASE_SETTINGS) {
+function releaseProblems(env, read, settings = settingsFor(env)) {
   /** @type {string[]} */
   const problems = [];
   for (const setting of settings) {
@@ -183,6 +206,7 @@ function checkRelease(env, read) {
 module.exports = {
   DEVELOPMENT_VALUES,
   RELEASE_SETTINGS,
+  UPDATE_SETTINGS,
   checkRelease,
   isRelease,
   publicHttpsProblem,

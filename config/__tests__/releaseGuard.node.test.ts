@@ -16,6 +16,9 @@ fs.writeFileSync(
   infoPlist,
   '<plist><dict><key>PROJECT_ID</key><string>lumivane-prod-4821</string></dict></plist>',
 );
+// The guard reads only that the file holds a certificate; the signing test uses real ones.
+const updatesCertificate = path.join(folder, 'certificate.pem');
+fs.writeFileSync(updatesCertificate, '-----BEGIN CERTIFICATE-----\nMIIC\n-----END CERTIFICATE-----\n');
 afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 
 const read = (file: string) => {
@@ -49,6 +52,16 @@ const STORE_READY = {
 describe('the release guard', () => {
   it('passes a store-ready configuration and leaves development builds alone', () => {
     expect(releaseProblems(STORE_READY, read)).toEqual([]);
+    expect(
+      releaseProblems(
+        {
+          ...STORE_READY,
+          LUMIVANE_UPDATES_URL: 'https://updates.lumivane.app',
+          LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE: updatesCertificate,
+        },
+        read,
+      ),
+    ).toEqual([]);
     expect(() => checkRelease({}, read)).not.toThrow();
     expect(() =>
       checkRelease({ ...STORE_READY, LUMIVANE_RELEASE: '0', LUMIVANE_API_URL: '' }, read),
@@ -136,8 +149,32 @@ describe('the release guard', () => {
     ],
     [
       'a cleartext update server',
-      { LUMIVANE_UPDATES_URL: 'http://updates.lumivane.app' },
+      {
+        LUMIVANE_UPDATES_URL: 'http://updates.lumivane.app',
+        LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE: updatesCertificate,
+      },
       'LUMIVANE_UPDATES_URL must start with https://',
+    ],
+    [
+      'updates without a signing certificate',
+      { LUMIVANE_UPDATES_URL: 'https://updates.lumivane.app' },
+      'LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE is missing (updates must be signed: npx expo-updates codesigning:generate)',
+    ],
+    [
+      'an update certificate that cannot be read',
+      {
+        LUMIVANE_UPDATES_URL: 'https://updates.lumivane.app',
+        LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE: '/nowhere/certificate.pem',
+      },
+      'LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE names /nowhere/certificate.pem, which cannot be read',
+    ],
+    [
+      'an update certificate that is a key',
+      {
+        LUMIVANE_UPDATES_URL: 'https://updates.lumivane.app',
+        LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE: servicesFile,
+      },
+      `LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE names ${servicesFile}, which holds no PEM certificate`,
     ],
   ])('refuses %s', (_case, change, problem) => {
     expect(releaseProblems({ ...STORE_READY, ...change }, read)).toEqual([problem]);
