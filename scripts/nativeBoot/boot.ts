@@ -14,6 +14,7 @@ import vm from 'node:vm';
 import { getConfig } from '@expo/config';
 
 import { buildServer } from '../../server/app';
+import DEV_DEFAULTS from '../../src/contract/devDefaults.json';
 
 import { phone, textsOf } from './standIns.mjs';
 
@@ -120,17 +121,16 @@ export async function boot(
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
   try {
-    // A development bundle's config is pointed at this backend; a release keeps its own, and its
-    // hosts stand for this backend.
-    const manifest = release ? exp : { ...exp, extra: { ...exp.extra, apiUrl: base, cdnUrl: `${base}/cdn` } };
-    const releaseOrigins = new Set(
-      release
-        ? [releaseExtra.apiUrl, releaseExtra.cdnUrl, releaseExtra.avatarUrl].map((url) => new URL(url).origin)
-        : [],
+    // The bundle carries its settings: a development one the development addresses, a release its
+    // own; either way its hosts stand for this backend.
+    const manifest = exp;
+    const settings = release ? releaseExtra : DEV_DEFAULTS;
+    const standInOrigins = new Set(
+      [settings.apiUrl, settings.cdnUrl, settings.avatarUrl].map((url) => new URL(url).origin),
     );
     const route = (url: string) => {
       const target = new URL(url);
-      return releaseOrigins.has(target.origin) ? base + target.pathname + target.search : url;
+      return standInOrigins.has(target.origin) ? base + target.pathname + target.search : url;
     };
     const device = phone({
       platform,
@@ -256,7 +256,7 @@ export async function boot(
     if (reported.length > 0) throw new Error(`console.error: ${reported[0].map(String).join(' ')}`);
     return {
       texts: homeTexts,
-      request: `${feed.method} ${release ? feed.url : feed.url.replace(base, '')}`,
+      request: `${feed.method} ${release ? feed.url : feed.url.replace(new URL(DEV_DEFAULTS.apiUrl).origin, '')}`,
       signature,
       status,
       saved: device.saved.map((file) => file.path),
