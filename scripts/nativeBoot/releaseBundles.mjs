@@ -28,7 +28,8 @@ export async function bootReleaseBundles(workDir) {
       { env, quiet: true },
     );
     const bundle = bundleIn(out, platform);
-    console.log(`${platform} release bundle exported in ${seconds(started)}`);
+    // One write per platform, so lines of the work running beside it never interleave.
+    const lines = [`${platform} release bundle exported in ${seconds(started)}`];
     for (const launch of ['embedded', 'update']) {
       started = Date.now();
       const args = ['scripts/nativeBoot/boot.ts', platform, bundle, '--release'];
@@ -36,9 +37,10 @@ export async function bootReleaseBundles(workDir) {
       const output = await run(path.join(BIN, 'tsx'), args, { env, quiet: true });
       const booted = JSON.parse(output.trim().split('\n').pop());
       const how = launch === 'update' ? 'as an update without extra.expoClient' : 'as exported';
-      console.log(
+      lines.push(
         `  started ${how} in ${seconds(started)}: sent ${booted.request}, answered ${booted.status}`,
       );
     }
+    console.log(lines.join('\n'));
   }
 }
