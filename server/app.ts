@@ -26,6 +26,7 @@ import { pageRoutes } from './pages/routes';
 import { PageShell } from './pages/shell';
 import { StartupError } from './startupError';
 import { openStore } from './store/open';
+import { startAppleRevoker } from './auth/appleRevoker';
 
 export interface BuildOptions {
   dataDir: string;
@@ -69,7 +70,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     http: { maxHeaderSize: MAX_HEADER_BYTES },
   });
   app.decorate('settings', settings);
-  app.addHook('onClose', () => store.close());
+  const appleRevoker = startAppleRevoker(store, settings.providers.apple, app.log);
+  app.addHook('onClose', async () => {
+    await appleRevoker.stop();
+    await store.close();
+  });
 
   const fixedBase = options.publicUrl?.replace(/\/+$/, '');
   const context: ServerContext = {
@@ -80,6 +85,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       now: options.now ?? Date.now,
     }),
     settings,
+    appleRevoker,
     publicBase: (request: FastifyRequest) => fixedBase ?? `${request.protocol}://${request.host}`,
   };
 

@@ -100,3 +100,13 @@ export interface ReportedImage {
 // cost nothing to make up, so signed-out reports from one address (`origin`, a keyed hash of it,
 // never the address) weigh as one reporter towards hiding.
 export type Reporter = { userId: number } | { installId: string; origin: string };
+
+// A Sign in with Apple token of a deleted account, still to be revoked.
+export interface AppleRevocation {
+  id: number;
+  attempts: number;
+  last_error: string;
+  created_at: string;
+  next_at: number;
+  sealed: string;
+}

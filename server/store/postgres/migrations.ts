@@ -154,4 +154,21 @@ export const PG_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX history_by_revision ON history_entries(user_id, revision);
   `,
+  // Sign in with Apple refresh tokens and the revocations owed, as on SQLite.
+  `
+  CREATE TABLE apple_tokens (
+    user_id integer PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    sealed text NOT NULL,
+    updated_at text NOT NULL
+  );
+  CREATE TABLE apple_revocations (
+    id serial PRIMARY KEY,
+    sealed text NOT NULL,
+    attempts integer NOT NULL DEFAULT 0,
+    last_error text NOT NULL DEFAULT '',
+    created_at text NOT NULL,
+    next_at bigint NOT NULL
+  );
+  CREATE INDEX apple_revocations_due ON apple_revocations(next_at);
+  `,
 ];

@@ -21,6 +21,7 @@ import type {
 
 import { openPool, unreachableDatabase } from './connection';
 import { NOT_HIDDEN } from './hidden';
+import { postgresAppleTokens } from './appleTokens';
 import { postgresAccounts, postgresHiddenCreators, postgresModeration, postgresReports } from './moderation';
 import { postgresHistory } from './historySync';
 import { PageIds } from './pageIds';
@@ -317,6 +318,7 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
       },
     },
     accounts: postgresAccounts(inTransaction),
+    appleTokens: postgresAppleTokens(pool),
     reports: postgresReports(inTransaction),
     moderation: postgresModeration(pool),
     hiddenCreators: postgresHiddenCreators(pool, inTransaction),

@@ -193,4 +193,22 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX history_by_revision ON history_entries(user_id, revision);
   `,
+  // Sign in with Apple refresh tokens, sealed, one per account; a deleted account's becomes a
+  // revocation owed to Apple, tried until Apple takes it.
+  `
+  CREATE TABLE apple_tokens (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    sealed TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE apple_revocations (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    sealed TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    last_error TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL,
+    next_at INTEGER NOT NULL
+  );
+  CREATE INDEX apple_revocations_due ON apple_revocations(next_at);
+  `,
 ];

@@ -2,6 +2,7 @@ import { seedOnce } from './seed';
 import { IMAGE_COLUMNS } from '../columns';
 import type { AccessTokenRow, ImageSize, Store, StoredImage, TokenRecord } from '../store';
 
+import { sqliteAppleTokens } from './appleTokens';
 import { BookmarkStore } from './bookmarks';
 import { FeedQueries } from './feed';
 import { HistorySyncStore } from './historySync';
@@ -75,6 +76,7 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
       remove: async (idOrOrigin) => imports.remove(idOrOrigin),
     },
     accounts: sqliteAccounts(db),
+    appleTokens: sqliteAppleTokens(db),
     reports: sqliteReports(db),
     moderation: sqliteModeration(db),
     hiddenCreators: sqliteHiddenCreators(db),
