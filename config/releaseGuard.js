@@ -113,6 +113,8 @@ const RELEASE_SETTINGS = [
   // The stores refuse an app with accounts and shared pictures that links no policy or terms.
   address('LUMIVANE_PRIVACY_URL'),
   address('LUMIVANE_TERMS_URL'),
+  // Google Play asks for a web address where an account can be deleted without the app.
+  address('LUMIVANE_ACCOUNT_DELETION_URL'),
   text('LUMIVANE_SIGNATURE_PREFIX'),
   text('LUMIVANE_SIGNATURE_PASSPHRASE'),
   text('LUMIVANE_GOOGLE_WEB_CLIENT_ID'),

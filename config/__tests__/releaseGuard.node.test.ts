@@ -36,6 +36,7 @@ const STORE_READY = {
   LUMIVANE_AVATAR_URL: 'https://api.lumivane.app/avatar.png',
   LUMIVANE_PRIVACY_URL: 'https://lumivane.app/privacy',
   LUMIVANE_TERMS_URL: 'https://lumivane.app/terms',
+  LUMIVANE_ACCOUNT_DELETION_URL: 'https://api.lumivane.app/account/delete',
   LUMIVANE_SIGNATURE_PREFIX: 'Prodkeysx4.',
   LUMIVANE_SIGNATURE_PASSPHRASE: 'h3Jd8sKq2LmN5pRt7VwX9yZa1BcE4fGi',
   LUMIVANE_GOOGLE_WEB_CLIENT_ID: '481516234200-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
@@ -106,6 +107,16 @@ describe('the release guard', () => {
     ],
     ['no address at all', { LUMIVANE_API_URL: 'api.lumivane.app' }, 'LUMIVANE_API_URL is not an address'],
     ['no privacy policy', { LUMIVANE_PRIVACY_URL: '' }, 'LUMIVANE_PRIVACY_URL is missing'],
+    [
+      'no account deletion page',
+      { LUMIVANE_ACCOUNT_DELETION_URL: '' },
+      'LUMIVANE_ACCOUNT_DELETION_URL is missing',
+    ],
+    [
+      "the development backend's deletion page",
+      { LUMIVANE_ACCOUNT_DELETION_URL: 'http://127.0.0.1:8080/account/delete' },
+      'LUMIVANE_ACCOUNT_DELETION_URL must start with https://',
+    ],
     [
       "the development backend's terms",
       { LUMIVANE_TERMS_URL: 'http://127.0.0.1:8080/terms' },

@@ -19,6 +19,7 @@ export function releaseEnv(folder) {
     LUMIVANE_AVATAR_URL: 'https://api.lumivane.app/avatar.png',
     LUMIVANE_PRIVACY_URL: 'https://lumivane.app/privacy',
     LUMIVANE_TERMS_URL: 'https://lumivane.app/terms',
+    LUMIVANE_ACCOUNT_DELETION_URL: 'https://api.lumivane.app/account/delete',
     LUMIVANE_SIGNATURE_PREFIX: 'Bootkeysx4.',
     LUMIVANE_SIGNATURE_PASSPHRASE: 'b00tJd8sKq2LmN5pRt7VwX9yZa1BcE4f',
     LUMIVANE_GOOGLE_WEB_CLIENT_ID: '481516234200-bootwebclient0000000000000000.apps.googleusercontent.com',

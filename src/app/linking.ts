@@ -21,6 +21,7 @@ const SCREENS: PathConfigMap<MainStackParamList> = {
   },
   CateDetail: 'category/:cate',
   Setting: 'settings',
+  DeleteAccount: 'account/delete',
   History: 'history',
   LoginScreen: 'sign-in',
   Image: 'image/:id',
