@@ -61,6 +61,18 @@ const native = {
   appleTeamId: env.LUMIVANE_IOS_TEAM_ID?.trim() || undefined,
 };
 
+// The backend's picture pages (`https://<host>/image/<id>`, the address Share gives) open the
+// installed app: Android checks the host's /.well-known/assetlinks.json (autoVerify), iOS its
+// apple-app-site-association. Only a build that names an https backend has such a host.
+const linkHost = (() => {
+  try {
+    const url = new URL(extra.apiUrl);
+    return url.protocol === 'https:' ? url.host : '';
+  } catch {
+    return '';
+  }
+})();
+
 // Drawn by the system before the first frame, in the palette the phone is in.
 const SPLASH = {
   image: './assets/png/icon_img.png',
@@ -114,6 +126,7 @@ const config: ExpoConfig = {
     googleServicesFile: native.googleServiceInfoPlist,
     usesAppleSignIn: true,
     entitlements: { 'aps-environment': native.apsEnvironment },
+    ...(linkHost && { associatedDomains: [`applinks:${linkHost}`] }),
     infoPlist: {
       UIBackgroundModes: ['remote-notification'],
       UISupportedInterfaceOrientations: [
@@ -135,6 +148,16 @@ const config: ExpoConfig = {
     // Android 13 and later show notices only with this runtime permission.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
+    ...(linkHost && {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: linkHost, pathPrefix: '/image/' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    }),
   },
   web: { name: 'lumivane', shortName: 'lumivane', bundler: 'metro', output: 'single' },
   plugins: [

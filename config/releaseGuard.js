@@ -134,6 +134,25 @@ const RELEASE_SETTINGS = [
       return versionCode(value) === null ? 'must be a whole number from 1 to 2100000000' : null;
     },
   },
+  // Picture links open the app only when the host vouches for it: the iOS team signs the associated
+  // domain, and the backend's assetlinks.json names the Android signing certificate.
+  {
+    name: 'LUMIVANE_IOS_TEAM_ID',
+    problem: (value) => {
+      if (value === '') return 'is missing (links to pictures open the app only for a signed team)';
+      return /^[A-Z0-9]{10}$/.test(value) ? null : 'must be the 10-character Apple team id';
+    },
+  },
+  {
+    name: 'LUMIVANE_ANDROID_CERT_SHA256',
+    problem: (value) => {
+      if (value === '') return "is missing (the app signing certificate's SHA-256, for assetlinks.json)";
+      const fingerprints = value.split(',').map((part) => part.trim().toUpperCase());
+      return fingerprints.every((part) => /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/.test(part))
+        ? null
+        : 'must be SHA-256 fingerprints (32 colon-separated hex pairs), comma-separated';
+    },
+  },
   {
     name: 'LUMIVANE_APS_ENVIRONMENT',
     problem: (value) =>

@@ -21,6 +21,7 @@ import { apiRoutes } from './routes/api';
 import { appVersionRoutes } from './routes/appVersion';
 import { cdnRoutes } from './routes/cdn';
 import { legalRoutes } from './routes/legal';
+import { wellKnownRoutes } from './routes/wellKnown';
 import { DIST_DIR, settingsFromEnv, type ServerSettings } from './settings';
 import { pageRoutes } from './pages/routes';
 import { PageShell } from './pages/shell';
@@ -106,6 +107,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   cdnRoutes(app, context, storage, new PictureCache(storage), new ImportedPictures(store.images));
   await app.register(appVersionRoutes, { distDir });
   legalRoutes(app, options.dataDir);
+  wellKnownRoutes(app, settings.appLinks);
 
   const hasApp = fs.existsSync(path.join(distDir, 'index.html'));
   if (hasApp) {

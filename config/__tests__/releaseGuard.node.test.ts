@@ -48,6 +48,9 @@ const STORE_READY = {
   LUMIVANE_GOOGLE_SERVICE_INFO_PLIST: infoPlist,
   LUMIVANE_VERSION_CODE: '42',
   LUMIVANE_APS_ENVIRONMENT: 'production',
+  LUMIVANE_IOS_TEAM_ID: 'AB12CD34EF',
+  LUMIVANE_ANDROID_CERT_SHA256:
+    '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5',
 };
 
 describe('the release guard', () => {
@@ -107,6 +110,26 @@ describe('the release guard', () => {
     ],
     ['no address at all', { LUMIVANE_API_URL: 'api.lumivane.app' }, 'LUMIVANE_API_URL is not an address'],
     ['no privacy policy', { LUMIVANE_PRIVACY_URL: '' }, 'LUMIVANE_PRIVACY_URL is missing'],
+    [
+      'no Apple team for the associated domain',
+      { LUMIVANE_IOS_TEAM_ID: '' },
+      'LUMIVANE_IOS_TEAM_ID is missing (links to pictures open the app only for a signed team)',
+    ],
+    [
+      'a team id of the wrong shape',
+      { LUMIVANE_IOS_TEAM_ID: 'ab12' },
+      'LUMIVANE_IOS_TEAM_ID must be the 10-character Apple team id',
+    ],
+    [
+      'no Android signing fingerprint',
+      { LUMIVANE_ANDROID_CERT_SHA256: '' },
+      "LUMIVANE_ANDROID_CERT_SHA256 is missing (the app signing certificate's SHA-256, for assetlinks.json)",
+    ],
+    [
+      'a SHA-1 fingerprint',
+      { LUMIVANE_ANDROID_CERT_SHA256: 'DA:39:A3:EE:5E:6B:4B:0D:32:55:BF:EF:95:60:18:90:AF:D8:07:09' },
+      'LUMIVANE_ANDROID_CERT_SHA256 must be SHA-256 fingerprints (32 colon-separated hex pairs), comma-separated',
+    ],
     [
       'no account deletion page',
       { LUMIVANE_ACCOUNT_DELETION_URL: '' },
@@ -245,5 +268,20 @@ describe('LUMIVANE_RELEASE=1 npx expo config', () => {
     expect(config.android.versionCode).toBe(42);
     expect(config.ios.buildNumber).toBe('42');
     expect(config.extra.apiUrl).toBe('https://api.lumivane.app');
+  });
+
+  it("opens the release backend's picture pages in the app on both platforms", async () => {
+    const { code, out } = await expoConfig(STORE_READY);
+    expect(code).toBe(0);
+    const config = JSON.parse(out.slice(out.indexOf('{')));
+    expect(config.android.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: 'api.lumivane.app', pathPrefix: '/image/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+    expect(config.ios.associatedDomains).toEqual(['applinks:api.lumivane.app']);
   });
 });
