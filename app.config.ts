@@ -73,6 +73,36 @@ const linkHost = (() => {
   }
 })();
 
+// What App Store Connect's privacy labels and the privacy manifest say: the account's id, name and
+// e-mail for signing in, and, for the ads, the device's advertising id, usage and ad data, which
+// the ad network uses to track when the person allows it.
+const collected = (type: string, linked: boolean, tracking: boolean, purpose: string) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: tracking,
+  NSPrivacyCollectedDataTypePurposes: [`NSPrivacyCollectedDataTypePurpose${purpose}`],
+});
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: true,
+  NSPrivacyTrackingDomains: [] as string[],
+  NSPrivacyCollectedDataTypes: [
+    collected('UserID', true, false, 'AppFunctionality'),
+    collected('Name', true, false, 'AppFunctionality'),
+    collected('EmailAddress', true, false, 'AppFunctionality'),
+    collected('DeviceID', false, true, 'ThirdPartyAdvertising'),
+    collected('ProductInteraction', false, true, 'ThirdPartyAdvertising'),
+    collected('AdvertisingData', false, true, 'ThirdPartyAdvertising'),
+  ],
+  // expo-updates (UpdatesConfigOverride.swift) and React Native Firebase (RNFBPreferencesStorage.swift)
+  // read the app's own UserDefaults and ship no manifest of their own.
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+  ],
+};
+
 // Drawn by the system before the first frame, in the palette the phone is in.
 const SPLASH = {
   image: './assets/png/icon_img.png',
@@ -127,7 +157,10 @@ const config: ExpoConfig = {
     usesAppleSignIn: true,
     entitlements: { 'aps-environment': native.apsEnvironment },
     ...(linkHost && { associatedDomains: [`applinks:${linkHost}`] }),
+    privacyManifests: PRIVACY_MANIFEST,
     infoPlist: {
+      // Only the system's HTTPS: no export compliance documents needed.
+      ITSAppUsesNonExemptEncryption: false,
       UIBackgroundModes: ['remote-notification'],
       UISupportedInterfaceOrientations: [
         'UIInterfaceOrientationPortrait',

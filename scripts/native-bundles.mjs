@@ -161,6 +161,12 @@ const CHECKS = {
     ['splash image', 'lumivane/Images.xcassets/SplashScreenLogo.imageset/image.png', () => true],
     ['dark splash image', 'lumivane/Images.xcassets/SplashScreenLogo.imageset/dark_image.png', () => true],
     ['release builds check their settings', '.xcode.env', has('export LUMIVANE_RELEASE=1')],
+    ['privacy manifest', 'lumivane/PrivacyInfo.xcprivacy', has('NSPrivacyCollectedDataTypeDeviceID')],
+    [
+      'no export-controlled encryption',
+      'lumivane/Info.plist',
+      has('<key>ITSAppUsesNonExemptEncryption</key>'),
+    ],
   ],
 };
 

@@ -284,4 +284,30 @@ describe('LUMIVANE_RELEASE=1 npx expo config', () => {
     ]);
     expect(config.ios.associatedDomains).toEqual(['applinks:api.lumivane.app']);
   });
+
+  it('declares what the store pages show: tracking, the data sent and no export-controlled encryption', async () => {
+    const { code, out } = await expoConfig(STORE_READY);
+    expect(code).toBe(0);
+    const { ios } = JSON.parse(out.slice(out.indexOf('{')));
+    expect(ios.infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(ios.privacyManifests.NSPrivacyTracking).toBe(true);
+    const types = ios.privacyManifests.NSPrivacyCollectedDataTypes.map(
+      (entry: { NSPrivacyCollectedDataType: string; NSPrivacyCollectedDataTypeTracking: boolean }) => [
+        entry.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
+        entry.NSPrivacyCollectedDataTypeTracking,
+      ],
+    );
+    expect(types).toEqual([
+      ['UserID', false],
+      ['Name', false],
+      ['EmailAddress', false],
+      ['DeviceID', true],
+      ['ProductInteraction', true],
+      ['AdvertisingData', true],
+    ]);
+    expect(ios.privacyManifests.NSPrivacyAccessedAPITypes).toContainEqual({
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    });
+  });
 });
