@@ -270,10 +270,17 @@ describe('LUMIVANE_RELEASE=1 npx expo config', () => {
     expect(config.extra.apiUrl).toBe('https://api.lumivane.app');
   });
 
-  it("opens the release backend's picture pages in the app on both platforms", async () => {
-    const { code, out } = await expoConfig(STORE_READY);
+  // One config run serves the checks of what a store build declares.
+  let released: Promise<{ code: number; out: string }> | undefined;
+  const releaseConfig = async () => {
+    released ??= expoConfig(STORE_READY);
+    const { code, out } = await released;
     expect(code).toBe(0);
-    const config = JSON.parse(out.slice(out.indexOf('{')));
+    return JSON.parse(out.slice(out.indexOf('{')));
+  };
+
+  it("opens the release backend's picture pages in the app on both platforms", async () => {
+    const config = await releaseConfig();
     expect(config.android.intentFilters).toEqual([
       {
         action: 'VIEW',
@@ -286,9 +293,7 @@ describe('LUMIVANE_RELEASE=1 npx expo config', () => {
   });
 
   it('declares what the store pages show: tracking, the data sent and no export-controlled encryption', async () => {
-    const { code, out } = await expoConfig(STORE_READY);
-    expect(code).toBe(0);
-    const { ios } = JSON.parse(out.slice(out.indexOf('{')));
+    const { ios } = await releaseConfig();
     expect(ios.infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
     expect(ios.privacyManifests.NSPrivacyTracking).toBe(true);
     const types = ios.privacyManifests.NSPrivacyCollectedDataTypes.map(
