@@ -83,6 +83,42 @@ function mediaLibrary(SharedObject, photos, saved) {
   return { Asset, Query, Album };
 }
 
+// expo-network's getNetworkStateAsync (NetworkModule.kt fetchNetworkState, NetworkModule.swift):
+// Wi-Fi, or with no active network type NONE, not connected, internet not reachable.
+function networkState(network) {
+  return network.offline
+    ? { type: 'NONE', isConnected: false, isInternetReachable: false }
+    : { type: 'WIFI', isConnected: true, isInternetReachable: true };
+}
+
+// expo-image's prefetch (ExpoImageModule.kt through Glide, ImageModule.swift through
+// SDWebImagePrefetcher): every address is loaded into the disk cache; the promise resolves true once
+// all have arrived, false at the first that fails, and never rejects.
+function imagePrefetch(disk, network, calls, route) {
+  const load = (url) =>
+    new Promise((resolve) => {
+      if (network.offline) return resolve(false);
+      if (disk.has(url)) return resolve(true);
+      const target = route(url);
+      const client = target.startsWith('https:') ? https : http;
+      const request = client.get(target, (reply) => {
+        const chunks = [];
+        reply.on('data', (chunk) => chunks.push(chunk));
+        reply.on('end', () => {
+          const ok = (reply.statusCode ?? 0) < 300;
+          if (ok) disk.set(url, Buffer.concat(chunks).length);
+          resolve(ok);
+        });
+      });
+      request.on('error', () => resolve(false));
+    });
+  return async (urls) => {
+    calls.push(`ExpoImage.prefetch(${urls.length})`);
+    const loaded = await Promise.all(urls.map(load));
+    return loaded.every(Boolean);
+  };
+}
+
 function platformConstants(platform, api) {
   const reactNativeVersion = { major: 0, minor: 85, patch: 3, prerelease: null };
   if (platform === 'android') {
@@ -161,7 +197,9 @@ function module(name, calls, { constants = {}, methods = {}, answer = () => Prom
 // Expo's fetch, the app's `fetch` on a phone (expo/src/winter/fetch): a NativeRequest sends, the
 // NativeResponse it was made with carries the answer. The request goes out for real, to the
 // address `route` gives for the one the app asked for (a release host stands for a local backend).
-function expoFetch(SharedObject, requests, route) {
+// With no network, OkHttp (Android) and NSURLSession (iOS) fail the call before any reply, which
+// expo's fetch raises as its FetchError.
+function expoFetch(SharedObject, requests, network, route) {
   const state = new WeakMap();
   class NativeResponse extends SharedObject {
     get bodyUsed() {
@@ -206,6 +244,7 @@ function expoFetch(SharedObject, requests, route) {
     }
     start(url, init, body) {
       requests.push({ method: init.method, url, headers: init.headers ?? [] });
+      if (network.offline) return Promise.reject(new Error(`Unable to resolve host "${new URL(url).host}"`));
       const target = new URL(route(url));
       const client = target.protocol === 'https:' ? https : http;
       return new Promise((resolve, reject) => {
@@ -493,8 +532,18 @@ function updatesConstants(launchedUpdate) {
 }
 
 // The globals the bundle starts with, for `platform` ('android' | 'ios') at Android `api`.
-// `launchedUpdate`: the manifest of an over-the-air update the phone runs instead of its bundle.
-export function phone({ platform, api = 35, manifest, launchedUpdate, route = (url) => url }) {
+// `stored` is the phone's async storage, which a later start of the same phone is given again;
+// `network.offline` refuses every request, as a phone with no network does. `launchedUpdate`: the
+// manifest of an over-the-air update the phone runs instead of its bundle.
+export function phone({
+  platform,
+  api = 35,
+  manifest,
+  stored = new Map(),
+  network = { offline: false },
+  launchedUpdate,
+  route = (url) => url,
+}) {
   const calls = [];
   // What the app's global error handler reports: React Native's ExceptionsManager.
   const exceptions = [];
@@ -510,7 +559,8 @@ export function phone({ platform, api = 35, manifest, launchedUpdate, route = (u
   const granted = new Set();
   // PHPhotoLibrary's add-only authorisation, shared by the permission and photo library modules.
   const photos = { addOnly: 'notDetermined' };
-  const stored = new Map();
+  // expo-image's disk cache: address to bytes.
+  const imageDisk = new Map();
   const touches = {};
   // The system dialogs the app opened, and the files it saved.
   const alerts = [];
@@ -560,7 +610,7 @@ export function phone({ platform, api = 35, manifest, launchedUpdate, route = (u
     RNPermissions: module('RNPermissions', calls, {
       methods: platform === 'android' ? androidPermissions(api, granted) : iosPermissions(photos),
     }),
-    // A fresh install: nothing stored yet.
+    // A fresh install has nothing stored yet.
     RNCAsyncStorage: module('RNCAsyncStorage', calls, {
       methods: {
         multiGet: (keys, callback) =>
@@ -709,6 +759,19 @@ export function phone({ platform, api = 35, manifest, launchedUpdate, route = (u
           Buffer.from(crypto.getRandomValues(new Uint8Array(length))).toString('base64'),
       },
     }),
+    ExpoNetwork: module('ExpoNetwork', calls, {
+      methods: { getNetworkStateAsync: async () => networkState(network) },
+    }),
+    ExpoImage: module('ExpoImage', calls, {
+      methods: {
+        prefetch: imagePrefetch(imageDisk, network, calls, route),
+        clearMemoryCache: async () => true,
+        clearDiskCache: async () => {
+          imageDisk.clear();
+          return true;
+        },
+      },
+    }),
     ExpoSecureStore: module('ExpoSecureStore', calls, {
       methods: { getValueWithKeyAsync: async () => null, setValueWithKeyAsync: async () => undefined },
     }),
@@ -727,7 +790,7 @@ export function phone({ platform, api = 35, manifest, launchedUpdate, route = (u
     }),
   );
 
-  expoModules.ExpoFetchModule = expoFetch(expo.SharedObject, requests, route);
+  expoModules.ExpoFetchModule = expoFetch(expo.SharedObject, requests, network, route);
   expoModules.ExpoMediaLibraryNext = mediaLibrary(expo.SharedObject, photos, saved);
 
   const globals = {
@@ -753,5 +816,18 @@ export function phone({ platform, api = 35, manifest, launchedUpdate, route = (u
     nativeLoggingHook: () => {},
     HermesInternal: { hasPromise: () => true, enablePromiseRejectionTracker: () => {} },
   };
-  return { globals, calls, requests, commits, granted, callableModule, exceptions, touches, alerts, saved };
+  return {
+    globals,
+    calls,
+    requests,
+    commits,
+    granted,
+    callableModule,
+    exceptions,
+    touches,
+    alerts,
+    saved,
+    stored,
+    imageDisk,
+  };
 }
