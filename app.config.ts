@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { checkRelease, versionCode } from './config/releaseGuard';
+import { checkRelease, isRelease, versionCode } from './config/releaseGuard';
 import type { BuildSettings } from './src/contract/devDefaults';
 import DEV_DEFAULTS from './src/contract/devDefaults.json';
 
@@ -16,6 +16,9 @@ const readFile = (file: string) => {
     return null;
   }
 };
+
+// expo-updates reads its certificate from a path inside the project, joined to the project root.
+const projectPath = (file: string) => (file ? path.relative(__dirname, path.resolve(__dirname, file)) : '');
 
 // A release build (LUMIVANE_RELEASE=1) stops here, naming every setting it still lacks.
 checkRelease(env, readFile);
@@ -34,6 +37,8 @@ const extra: BuildSettings = {
   termsUrl: env.LUMIVANE_TERMS_URL ?? '',
   devPages: env.LUMIVANE_DEV_PAGES === '1',
   requestTimeoutMs: env.LUMIVANE_REQUEST_TIMEOUT_MS ?? '',
+  // A store build never falls back to the development values.
+  release: isRelease(env),
 };
 
 // Read only by the native SDKs inside the generated projects, never by the app's scripts. The
@@ -46,10 +51,56 @@ const native = {
   // Over-the-air updates stay off until a build names its update server.
   updatesUrl: env.LUMIVANE_UPDATES_URL ?? '',
   updatesChannel: env.LUMIVANE_UPDATES_CHANNEL || 'production',
+  // The certificate (made with `npx expo-updates codesigning:generate`) every update's manifest
+  // must be signed for: a phone refuses any other.
+  updatesCertificate: projectPath(env.LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE?.trim() ?? ''),
+  updatesKeyId: env.LUMIVANE_UPDATES_CODE_SIGNING_KEY_ID?.trim() || 'main',
   apsEnvironment: env.LUMIVANE_APS_ENVIRONMENT === 'production' ? 'production' : 'development',
   // Each store upload needs a higher one; development builds stay at 1.
   versionCode: versionCode(env.LUMIVANE_VERSION_CODE) ?? 1,
   appleTeamId: env.LUMIVANE_IOS_TEAM_ID?.trim() || undefined,
+};
+
+// The backend's picture pages (`https://<host>/image/<id>`, the address Share gives) open the
+// installed app: Android checks the host's /.well-known/assetlinks.json (autoVerify), iOS its
+// apple-app-site-association. Only a build that names an https backend has such a host.
+const linkHost = (() => {
+  try {
+    const url = new URL(extra.apiUrl);
+    return url.protocol === 'https:' ? url.host : '';
+  } catch {
+    return '';
+  }
+})();
+
+// What App Store Connect's privacy labels and the privacy manifest say: the account's id, name and
+// e-mail for signing in, and, for the ads, the device's advertising id, usage and ad data, which
+// the ad network uses to track when the person allows it.
+const collected = (type: string, linked: boolean, tracking: boolean, purpose: string) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: tracking,
+  NSPrivacyCollectedDataTypePurposes: [`NSPrivacyCollectedDataTypePurpose${purpose}`],
+});
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: true,
+  NSPrivacyTrackingDomains: [] as string[],
+  NSPrivacyCollectedDataTypes: [
+    collected('UserID', true, false, 'AppFunctionality'),
+    collected('Name', true, false, 'AppFunctionality'),
+    collected('EmailAddress', true, false, 'AppFunctionality'),
+    collected('DeviceID', false, true, 'ThirdPartyAdvertising'),
+    collected('ProductInteraction', false, true, 'ThirdPartyAdvertising'),
+    collected('AdvertisingData', false, true, 'ThirdPartyAdvertising'),
+  ],
+  // expo-updates (UpdatesConfigOverride.swift) and React Native Firebase (RNFBPreferencesStorage.swift)
+  // read the app's own UserDefaults and ship no manifest of their own.
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+  ],
 };
 
 // Drawn by the system before the first frame, in the palette the phone is in.
@@ -91,6 +142,10 @@ const config: ExpoConfig = {
         checkAutomatically: 'NEVER',
         fallbackToCacheTimeout: 0,
         requestHeaders: { 'expo-channel-name': native.updatesChannel },
+        ...(native.updatesCertificate && {
+          codeSigningCertificate: native.updatesCertificate,
+          codeSigningMetadata: { keyid: native.updatesKeyId, alg: 'rsa-v1_5-sha256' as const },
+        }),
       }
     : { enabled: false },
   ios: {
@@ -101,7 +156,11 @@ const config: ExpoConfig = {
     googleServicesFile: native.googleServiceInfoPlist,
     usesAppleSignIn: true,
     entitlements: { 'aps-environment': native.apsEnvironment },
+    ...(linkHost && { associatedDomains: [`applinks:${linkHost}`] }),
+    privacyManifests: PRIVACY_MANIFEST,
     infoPlist: {
+      // Only the system's HTTPS: no export compliance documents needed.
+      ITSAppUsesNonExemptEncryption: false,
       UIBackgroundModes: ['remote-notification'],
       UISupportedInterfaceOrientations: [
         'UIInterfaceOrientationPortrait',
@@ -122,6 +181,16 @@ const config: ExpoConfig = {
     // Android 13 and later show notices only with this runtime permission.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
+    ...(linkHost && {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: linkHost, pathPrefix: '/image/' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    }),
   },
   web: { name: 'lumivane', shortName: 'lumivane', bundler: 'metro', output: 'single' },
   plugins: [

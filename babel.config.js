@@ -1,6 +1,11 @@
+const { inlineBuildSettings } = require('./config/embedBuildSettings');
+
 module.exports = function (api) {
   api.cache(true);
   // Worklets run only on phones: the browser's gestures are responders, so its bundle carries no
   // worklet data.
-  return { presets: [['babel-preset-expo', { web: { worklets: false } }]] };
+  return {
+    presets: [['babel-preset-expo', { web: { worklets: false } }]],
+    plugins: [inlineBuildSettings],
+  };
 };

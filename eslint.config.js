@@ -114,7 +114,7 @@ module.exports = defineConfig([
   // tsconfig.web.json would pass for a web source file.
   { ignores: ['dist/*', '.tmp/*', 'data/*', 'coverage/*', 'android/*', 'ios/*', '*.json'] },
   {
-    files: ['jest/**', '**/*.config.js', 'scripts/**'],
+    files: ['jest/**', '**/*.config.js', 'config/*.js', 'scripts/**'],
     languageOptions: {
       globals: {
         jest: 'readonly',

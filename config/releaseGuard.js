@@ -113,6 +113,8 @@ const RELEASE_SETTINGS = [
   // The stores refuse an app with accounts and shared pictures that links no policy or terms.
   address('LUMIVANE_PRIVACY_URL'),
   address('LUMIVANE_TERMS_URL'),
+  // Google Play asks for a web address where an account can be deleted without the app.
+  address('LUMIVANE_ACCOUNT_DELETION_URL'),
   text('LUMIVANE_SIGNATURE_PREFIX'),
   text('LUMIVANE_SIGNATURE_PASSPHRASE'),
   text('LUMIVANE_GOOGLE_WEB_CLIENT_ID'),
@@ -132,6 +134,25 @@ const RELEASE_SETTINGS = [
       return versionCode(value) === null ? 'must be a whole number from 1 to 2100000000' : null;
     },
   },
+  // Picture links open the app only when the host vouches for it: the iOS team signs the associated
+  // domain, and the backend's assetlinks.json names the Android signing certificate.
+  {
+    name: 'LUMIVANE_IOS_TEAM_ID',
+    problem: (value) => {
+      if (value === '') return 'is missing (links to pictures open the app only for a signed team)';
+      return /^[A-Z0-9]{10}$/.test(value) ? null : 'must be the 10-character Apple team id';
+    },
+  },
+  {
+    name: 'LUMIVANE_ANDROID_CERT_SHA256',
+    problem: (value) => {
+      if (value === '') return "is missing (the app signing certificate's SHA-256, for assetlinks.json)";
+      const fingerprints = value.split(',').map((part) => part.trim().toUpperCase());
+      return fingerprints.every((part) => /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/.test(part))
+        ? null
+        : 'must be SHA-256 fingerprints (32 colon-separated hex pairs), comma-separated';
+    },
+  },
   {
     name: 'LUMIVANE_APS_ENVIRONMENT',
     problem: (value) =>
@@ -141,6 +162,23 @@ const RELEASE_SETTINGS = [
     // Updates stay off without an address; one that is given must be fit to ship.
     name: 'LUMIVANE_UPDATES_URL',
     problem: (value) => (value === '' ? null : publicHttpsProblem(value)),
+  },
+];
+
+// With updates on, a phone runs only what is signed for the certificate built into it: an update
+// server that is taken over, or that serves the wrong build, cannot reach the phones.
+/** @type {readonly ReleaseSetting[]} */
+const UPDATE_SETTINGS = [
+  {
+    name: 'LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE',
+    problem: (value, read) => {
+      if (value === '') return 'is missing (updates must be signed: npx expo-updates codesigning:generate)';
+      const text = read(value);
+      if (text === null) return `names ${value}, which cannot be read`;
+      return /-----BEGIN CERTIFICATE-----/.test(text)
+        ? null
+        : `names ${value}, which holds no PEM certificate`;
+    },
   },
 ];
 
@@ -155,11 +193,17 @@ function versionCode(value) {
   return code >= 1 && code <= MAX_VERSION_CODE ? code : null;
 }
 
+/** @param {Env} env @returns {readonly ReleaseSetting[]} */
+const settingsFor = (env) =>
+  (env.LUMIVANE_UPDATES_URL ?? '').trim() === ''
+    ? RELEASE_SETTINGS
+    : [...RELEASE_SETTINGS, ...UPDATE_SETTINGS];
+
 /** @param {Env} env */
 const isRelease = (env) => env.LUMIVANE_RELEASE === '1';
 
 /** @param {Env} env @param {ReadFile} read @param {readonly ReleaseSetting[]} settings */
-function releaseProblems(env, read, settings = RELEASE_SETTINGS) {
+function releaseProblems(env, read, settings = settingsFor(env)) {
   /** @type {string[]} */
   const problems = [];
   for (const setting of settings) {
@@ -183,6 +227,7 @@ function checkRelease(env, read) {
 module.exports = {
   DEVELOPMENT_VALUES,
   RELEASE_SETTINGS,
+  UPDATE_SETTINGS,
   checkRelease,
   isRelease,
   publicHttpsProblem,

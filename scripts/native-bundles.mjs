@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { BIN, EXPO_ENV, ROOT, run } from './lib.mjs';
+import { bootReleaseBundles } from './nativeBoot/releaseBundles.mjs';
 import { installedSdkVersion, packTemplate, templateVersion } from './prebuildTemplate.mjs';
 
 // Native readiness without the Android and iOS toolchains: the bundles export as a release build
@@ -160,6 +161,12 @@ const CHECKS = {
     ['splash image', 'lumivane/Images.xcassets/SplashScreenLogo.imageset/image.png', () => true],
     ['dark splash image', 'lumivane/Images.xcassets/SplashScreenLogo.imageset/dark_image.png', () => true],
     ['release builds check their settings', '.xcode.env', has('export LUMIVANE_RELEASE=1')],
+    ['privacy manifest', 'lumivane/PrivacyInfo.xcprivacy', has('NSPrivacyCollectedDataTypeDeviceID')],
+    [
+      'no export-controlled encryption',
+      'lumivane/Info.plist',
+      has('<key>ITSAppUsesNonExemptEncryption</key>'),
+    ],
   ],
 };
 
@@ -227,7 +234,12 @@ async function prebuildBoth() {
 try {
   // Independent work side by side; every part still runs to its end, so a failure of one never
   // leaves another's files half written when the folder is removed.
-  const results = await Promise.allSettled([bundleAndBoot('android'), bundleAndBoot('ios'), prebuildBoth()]);
+  const results = await Promise.allSettled([
+    bundleAndBoot('android'),
+    bundleAndBoot('ios'),
+    prebuildBoth(),
+    bootReleaseBundles(workDir),
+  ]);
   const failed = results.filter((result) => result.status === 'rejected');
   if (failed.length)
     throw failed.length === 1 ? failed[0].reason : new AggregateError(failed.map((f) => f.reason));

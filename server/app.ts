@@ -22,11 +22,13 @@ import { apiRoutes } from './routes/api';
 import { appVersionRoutes } from './routes/appVersion';
 import { cdnRoutes } from './routes/cdn';
 import { legalRoutes } from './routes/legal';
+import { wellKnownRoutes } from './routes/wellKnown';
 import { DIST_DIR, settingsFromEnv, type ServerSettings } from './settings';
 import { pageRoutes } from './pages/routes';
 import { PageShell } from './pages/shell';
 import { StartupError } from './startupError';
 import { openStore } from './store/open';
+import { startAppleRevoker } from './auth/appleRevoker';
 
 export interface BuildOptions {
   dataDir: string;
@@ -78,7 +80,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     clientErrorHandler,
   });
   app.decorate('settings', settings);
-  app.addHook('onClose', () => store.close());
+  const appleRevoker = startAppleRevoker(store, settings.providers.apple, app.log);
+  app.addHook('onClose', async () => {
+    await appleRevoker.stop();
+    await store.close();
+  });
 
   const fixedBase = options.publicUrl?.replace(/\/+$/, '');
   const context: ServerContext = {
@@ -89,6 +95,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       now: options.now ?? Date.now,
     }),
     settings,
+    appleRevoker,
     publicBase: (request: FastifyRequest) => fixedBase ?? `${request.protocol}://${request.host}`,
   };
 
@@ -110,6 +117,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   cdnRoutes(app, context, storage, new PictureCache(storage), new ImportedPictures(store.images));
   await app.register(appVersionRoutes, { distDir });
   legalRoutes(app, options.dataDir);
+  wellKnownRoutes(app, settings.appLinks);
 
   const hasApp = fs.existsSync(path.join(distDir, 'index.html'));
   if (hasApp) {

@@ -141,9 +141,22 @@ const TABLES: Table[] = [
     order: 'user_id, username',
     keyed: ['username'],
   },
+  // Sealed with the server's Apple key, so they move as they are.
+  {
+    name: 'apple_tokens',
+    columns: ['user_id', 'sealed', 'updated_at'],
+    types: ['int', 'text', 'text'],
+    order: 'user_id',
+  },
+  {
+    name: 'apple_revocations',
+    columns: ['id', 'sealed', 'attempts', 'last_error', 'created_at', 'next_at'],
+    types: ['int', 'text', 'int', 'text', 'text', 'bigint'],
+    order: 'id',
+  },
 ];
 
-const IDENTITY_TABLES = ['categories', 'images', 'users', 'bookmarks'];
+const IDENTITY_TABLES = ['categories', 'images', 'users', 'bookmarks', 'apple_revocations'];
 
 function count(db: Db, table: string): number {
   return db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;

@@ -6,13 +6,14 @@ import { dataDirFromEnv, settingsFromEnv, type ServerSettings } from './settings
 import { StartupError } from './startupError';
 import { storableId } from './store/ids';
 import { openStore } from './store/open';
-import type { ReportedImage, Store } from './store/store';
+import type { AppleRevocation, ReportedImage, Store } from './store/store';
 
 // `npm run moderate -- list | hide <id> | restore <id> | remove <id>`: reviews reported pictures in
 // the store the server uses (DATA_DIR's SQLite file, or DATABASE_URL).
 
 const USAGE = `Usage:
-  npm run moderate -- list            reported and hidden pictures, the latest report first
+  npm run moderate -- list            reported and hidden pictures, the latest report first, and the
+                                      Apple tokens of deleted accounts still to revoke
   npm run moderate -- hide <id>       hide one picture from every list
   npm run moderate -- restore <id>    show it again; reports no longer hide it on their own
   npm run moderate -- remove <id>     take it out of the gallery with its bookmarks and files`;
@@ -38,6 +39,20 @@ export function formatList(images: readonly ReportedImage[]): string {
     .join('\n');
 }
 
+// Revocations Apple has not taken yet; the tokens themselves are never shown.
+export function formatRevocations(owed: readonly AppleRevocation[]): string {
+  if (!owed.length) return 'No Apple tokens waiting to be revoked.';
+  const lines = owed.map((row) => {
+    const tried =
+      row.attempts === 0
+        ? 'not tried yet'
+        : `tried ${row.attempts} time${row.attempts === 1 ? '' : 's'}: ${row.last_error}`;
+    const next = new Date(Number(row.next_at)).toISOString();
+    return `  deleted ${row.created_at}  ${tried}  (next try ${next})`;
+  });
+  return [`Apple tokens of deleted accounts waiting to be revoked: ${owed.length}`, ...lines].join('\n');
+}
+
 function imageId(raw: string | undefined): number | null {
   return raw !== undefined && /^\d+$/.test(raw) && storableId(Number(raw)) ? Number(raw) : null;
 }
@@ -51,6 +66,7 @@ async function run(store: Store, args: string[], files: ImportedFiles, out: Cons
   const [command, target] = args;
   if (command === 'list' && args.length === 1) {
     out.log(formatList(await store.moderation.list()));
+    out.log(formatRevocations(await store.appleTokens.pending()));
     return 0;
   }
   if ((command === 'hide' || command === 'restore') && args.length === 2) {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { DEV_DEFAULTS, MAX_HIDDEN_CREATORS } from '../src/contract';
 
 import { providerSettingsFromEnv, type ProviderSettings } from './auth/providers/settings';
+import { appLinksFromEnv, type AppLinkSettings } from './appLinks';
 import { DATABASE_POOL_SIZE, DATABASE_TIMEOUT_MS } from './store/postgres/connection';
 import { address, invalidSetting, isHttpAddress, matching, oneOf, wholeNumber } from './settingValues';
 
@@ -41,6 +42,8 @@ export interface ServerSettings {
   picturesDir: string;
   // An S3 bucket for every picture instead of the disk; null keeps them on the disk.
   bucket: BucketSettings | null;
+  // The installed app this host's picture links open (/.well-known/); unset parts answer 404.
+  appLinks?: AppLinkSettings;
 }
 
 export interface BucketSettings {
@@ -147,6 +150,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     picturesDir: (env.LUMIVANE_PICTURES_DIR ?? '').trim(),
     bucket: bucketFromEnv(env),
     allowedOrigins: origins(env),
+    appLinks: appLinksFromEnv(env),
   };
 }
 

@@ -16,6 +16,9 @@ fs.writeFileSync(
   infoPlist,
   '<plist><dict><key>PROJECT_ID</key><string>lumivane-prod-4821</string></dict></plist>',
 );
+// The guard reads only that the file holds a certificate; the signing test uses real ones.
+const updatesCertificate = path.join(folder, 'certificate.pem');
+fs.writeFileSync(updatesCertificate, '-----BEGIN CERTIFICATE-----\nMIIC\n-----END CERTIFICATE-----\n');
 afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 
 const read = (file: string) => {
@@ -33,6 +36,7 @@ const STORE_READY = {
   LUMIVANE_AVATAR_URL: 'https://api.lumivane.app/avatar.png',
   LUMIVANE_PRIVACY_URL: 'https://lumivane.app/privacy',
   LUMIVANE_TERMS_URL: 'https://lumivane.app/terms',
+  LUMIVANE_ACCOUNT_DELETION_URL: 'https://api.lumivane.app/account/delete',
   LUMIVANE_SIGNATURE_PREFIX: 'Prodkeysx4.',
   LUMIVANE_SIGNATURE_PASSPHRASE: 'h3Jd8sKq2LmN5pRt7VwX9yZa1BcE4fGi',
   LUMIVANE_GOOGLE_WEB_CLIENT_ID: '481516234200-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
@@ -44,11 +48,24 @@ const STORE_READY = {
   LUMIVANE_GOOGLE_SERVICE_INFO_PLIST: infoPlist,
   LUMIVANE_VERSION_CODE: '42',
   LUMIVANE_APS_ENVIRONMENT: 'production',
+  LUMIVANE_IOS_TEAM_ID: 'AB12CD34EF',
+  LUMIVANE_ANDROID_CERT_SHA256:
+    '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5',
 };
 
 describe('the release guard', () => {
   it('passes a store-ready configuration and leaves development builds alone', () => {
     expect(releaseProblems(STORE_READY, read)).toEqual([]);
+    expect(
+      releaseProblems(
+        {
+          ...STORE_READY,
+          LUMIVANE_UPDATES_URL: 'https://updates.lumivane.app',
+          LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE: updatesCertificate,
+        },
+        read,
+      ),
+    ).toEqual([]);
     expect(() => checkRelease({}, read)).not.toThrow();
     expect(() =>
       checkRelease({ ...STORE_READY, LUMIVANE_RELEASE: '0', LUMIVANE_API_URL: '' }, read),
@@ -94,6 +111,36 @@ describe('the release guard', () => {
     ['no address at all', { LUMIVANE_API_URL: 'api.lumivane.app' }, 'LUMIVANE_API_URL is not an address'],
     ['no privacy policy', { LUMIVANE_PRIVACY_URL: '' }, 'LUMIVANE_PRIVACY_URL is missing'],
     [
+      'no Apple team for the associated domain',
+      { LUMIVANE_IOS_TEAM_ID: '' },
+      'LUMIVANE_IOS_TEAM_ID is missing (links to pictures open the app only for a signed team)',
+    ],
+    [
+      'a team id of the wrong shape',
+      { LUMIVANE_IOS_TEAM_ID: 'ab12' },
+      'LUMIVANE_IOS_TEAM_ID must be the 10-character Apple team id',
+    ],
+    [
+      'no Android signing fingerprint',
+      { LUMIVANE_ANDROID_CERT_SHA256: '' },
+      "LUMIVANE_ANDROID_CERT_SHA256 is missing (the app signing certificate's SHA-256, for assetlinks.json)",
+    ],
+    [
+      'a SHA-1 fingerprint',
+      { LUMIVANE_ANDROID_CERT_SHA256: 'DA:39:A3:EE:5E:6B:4B:0D:32:55:BF:EF:95:60:18:90:AF:D8:07:09' },
+      'LUMIVANE_ANDROID_CERT_SHA256 must be SHA-256 fingerprints (32 colon-separated hex pairs), comma-separated',
+    ],
+    [
+      'no account deletion page',
+      { LUMIVANE_ACCOUNT_DELETION_URL: '' },
+      'LUMIVANE_ACCOUNT_DELETION_URL is missing',
+    ],
+    [
+      "the development backend's deletion page",
+      { LUMIVANE_ACCOUNT_DELETION_URL: 'http://127.0.0.1:8080/account/delete' },
+      'LUMIVANE_ACCOUNT_DELETION_URL must start with https://',
+    ],
+    [
       "the development backend's terms",
       { LUMIVANE_TERMS_URL: 'http://127.0.0.1:8080/terms' },
       'LUMIVANE_TERMS_URL must start with https://',
@@ -136,8 +183,32 @@ describe('the release guard', () => {
     ],
     [
       'a cleartext update server',
-      { LUMIVANE_UPDATES_URL: 'http://updates.lumivane.app' },
+      {
+        LUMIVANE_UPDATES_URL: 'http://updates.lumivane.app',
+        LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE: updatesCertificate,
+      },
       'LUMIVANE_UPDATES_URL must start with https://',
+    ],
+    [
+      'updates without a signing certificate',
+      { LUMIVANE_UPDATES_URL: 'https://updates.lumivane.app' },
+      'LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE is missing (updates must be signed: npx expo-updates codesigning:generate)',
+    ],
+    [
+      'an update certificate that cannot be read',
+      {
+        LUMIVANE_UPDATES_URL: 'https://updates.lumivane.app',
+        LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE: '/nowhere/certificate.pem',
+      },
+      'LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE names /nowhere/certificate.pem, which cannot be read',
+    ],
+    [
+      'an update certificate that is a key',
+      {
+        LUMIVANE_UPDATES_URL: 'https://updates.lumivane.app',
+        LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE: servicesFile,
+      },
+      `LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE names ${servicesFile}, which holds no PEM certificate`,
     ],
   ])('refuses %s', (_case, change, problem) => {
     expect(releaseProblems({ ...STORE_READY, ...change }, read)).toEqual([problem]);
@@ -197,5 +268,51 @@ describe('LUMIVANE_RELEASE=1 npx expo config', () => {
     expect(config.android.versionCode).toBe(42);
     expect(config.ios.buildNumber).toBe('42');
     expect(config.extra.apiUrl).toBe('https://api.lumivane.app');
+  });
+
+  // One config run serves the checks of what a store build declares.
+  let released: Promise<{ code: number; out: string }> | undefined;
+  const releaseConfig = async () => {
+    released ??= expoConfig(STORE_READY);
+    const { code, out } = await released;
+    expect(code).toBe(0);
+    return JSON.parse(out.slice(out.indexOf('{')));
+  };
+
+  it("opens the release backend's picture pages in the app on both platforms", async () => {
+    const config = await releaseConfig();
+    expect(config.android.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: 'api.lumivane.app', pathPrefix: '/image/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+    expect(config.ios.associatedDomains).toEqual(['applinks:api.lumivane.app']);
+  });
+
+  it('declares what the store pages show: tracking, the data sent and no export-controlled encryption', async () => {
+    const { ios } = await releaseConfig();
+    expect(ios.infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(ios.privacyManifests.NSPrivacyTracking).toBe(true);
+    const types = ios.privacyManifests.NSPrivacyCollectedDataTypes.map(
+      (entry: { NSPrivacyCollectedDataType: string; NSPrivacyCollectedDataTypeTracking: boolean }) => [
+        entry.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
+        entry.NSPrivacyCollectedDataTypeTracking,
+      ],
+    );
+    expect(types).toEqual([
+      ['UserID', false],
+      ['Name', false],
+      ['EmailAddress', false],
+      ['DeviceID', true],
+      ['ProductInteraction', true],
+      ['AdvertisingData', true],
+    ]);
+    expect(ios.privacyManifests.NSPrivacyAccessedAPITypes).toContainEqual({
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    });
   });
 });

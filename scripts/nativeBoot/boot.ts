@@ -2,7 +2,11 @@
 // stood in for, against a real backend: it must register the app, draw Home with its title and
 // category tags, and send a signed first feed request, with no uncaught error. Started again on the
 // same storage with every request refused, it must draw Home from the rows it kept.
-//   tsx scripts/nativeBoot/boot.ts <android|ios> <bundle.js>
+//   tsx scripts/nativeBoot/boot.ts <android|ios> <bundle.js> [api] [--release [--update]]
+// --release: the bundle is a release export, run with the release settings it was exported with
+// (this process's LUMIVANE_* variables); its hosts reach the local backend, and the first feed
+// request must go to the release API address. --update: launched as an over-the-air update whose
+// manifest carries no `extra.expoClient`, as an update server may send it.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +15,7 @@ import vm from 'node:vm';
 import { getConfig } from '@expo/config';
 
 import { buildServer } from '../../server/app';
+import DEV_DEFAULTS from '../../src/contract/devDefaults.json';
 
 import { phone, textsOf } from './standIns.mjs';
 
@@ -134,12 +139,48 @@ function run(device: Phone, bundleFile: string) {
   return { failures, errors };
 }
 
-export async function boot(platform: 'android' | 'ios', bundleFile: string, api = 35) {
+export interface BootOptions {
+  api?: number;
+  release?: { update: boolean };
+}
+
+// An expo-updates manifest as a self-hosted update server may send it: no `extra.expoClient`.
+function bareUpdateManifest(bundleFile: string) {
+  return {
+    id: '0f5a4c38-2d4e-4b8f-9d7a-3c1e6b2a9f10',
+    createdAt: new Date().toISOString(),
+    runtimeVersion: '1.0.0',
+    launchAsset: { key: path.basename(bundleFile), contentType: 'application/javascript', url: '' },
+    assets: [],
+    metadata: {},
+    extra: {},
+  };
+}
+
+export async function boot(
+  platform: 'android' | 'ios',
+  bundleFile: string,
+  { api = 35, release }: BootOptions = {},
+) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-boot-'));
+  // The config a build embeds; a release's is read with its own settings.
+  const { exp } = getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  const releaseExtra = exp.extra as { apiUrl: string; cdnUrl: string; avatarUrl: string } & Record<
+    string,
+    string
+  >;
   const app = await buildServer({
     dataDir,
     distDir: path.join(dataDir, 'no-dist'),
-    settings: { seedImages: 60, allowedOrigins: [], authMode: 'dev' },
+    settings: {
+      seedImages: 60,
+      allowedOrigins: [],
+      authMode: 'dev',
+      ...(release && {
+        signaturePrefix: releaseExtra.signaturePrefix,
+        signaturePassphrase: releaseExtra.signaturePassphrase,
+      }),
+    },
   });
   const seen: string[] = [];
   const answered = new Map<string, number>();
@@ -152,10 +193,19 @@ export async function boot(platform: 'android' | 'ios', bundleFile: string, api 
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
   try {
-    // The config a build embeds, pointed at this backend.
-    const { exp } = getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true });
-    const manifest = { ...exp, extra: { ...exp.extra, apiUrl: base, cdnUrl: `${base}/cdn` } };
-    const device = phone({ platform, api, manifest }) as unknown as Phone;
+    // The bundle carries its settings: a development one the development addresses, a release its
+    // own; either way its hosts stand for this backend.
+    const manifest = exp;
+    const settings = release ? releaseExtra : DEV_DEFAULTS;
+    const standInOrigins = new Set(
+      [settings.apiUrl, settings.cdnUrl, settings.avatarUrl].map((url) => new URL(url).origin),
+    );
+    const route = (url: string) => {
+      const target = new URL(url);
+      return standInOrigins.has(target.origin) ? base + target.pathname + target.search : url;
+    };
+    const launchedUpdate = release?.update ? bareUpdateManifest(bundleFile) : undefined;
+    const device = phone({ platform, api, manifest, route, launchedUpdate }) as unknown as Phone;
     const { failures, errors } = run(device, bundleFile);
 
     const texts = () => textsOf(device.commits.get(1));
@@ -171,8 +221,13 @@ export async function boot(platform: 'android' | 'ios', bundleFile: string, api 
       state,
     );
     const homeTexts = texts();
+    const sent = () => device.requests.find((request) => request.url.includes(FEED_PATH));
+    await until(() => sent() !== undefined, 'the first feed request', failures, state);
+    if (release && !sent()!.url.startsWith(`${releaseExtra.apiUrl}${FEED_PATH}`)) {
+      throw new Error(`the first feed request went to ${sent()!.url}, not to ${releaseExtra.apiUrl}`);
+    }
     const feedUrl = () => [...answered.keys()].find((url) => url.startsWith(FEED_PATH));
-    await until(() => feedUrl() !== undefined, 'the first feed request', failures, state);
+    await until(() => feedUrl() !== undefined, 'the answer to the first feed request', failures, state);
     const feed = device.requests.find((request) => request.url.includes(FEED_PATH))!;
     const signature = feed.headers.find(([name]) => name.toLowerCase() === 'x-signature')?.[1] ?? '';
     if (!signature) throw new Error('the first feed request carries no signature');
@@ -231,6 +286,8 @@ export async function boot(platform: 'android' | 'ios', bundleFile: string, api 
       manifest,
       stored: new Map(device.stored),
       network: { offline: true },
+      route,
+      launchedUpdate,
     }) as unknown as Phone;
     const second = run(offline, bundleFile);
     const offlineRoot = () => offline.commits.get(1);
@@ -259,12 +316,12 @@ export async function boot(platform: 'android' | 'ios', bundleFile: string, api 
     }
     return {
       texts: homeTexts,
-      request: `${feed.method} ${feed.url.replace(base, '')}`,
+      request: `${feed.method} ${release ? feed.url : feed.url.replace(new URL(feed.url).origin, '')}`,
       signature,
       status,
       saved: device.saved.map((file) => file.path),
       asked: device.calls.filter((call) => call.startsWith('RNPermissions.request')),
-      prefetched: [...device.imageDisk.keys()].map((url) => url.replace(base, '')),
+      prefetched: [...device.imageDisk.keys()].map((url) => url.replace(new URL(url).origin, '')),
       offline: { tiles: tiles(), bar: bar(), refused: offline.requests.length },
     };
   } finally {
@@ -274,8 +331,10 @@ export async function boot(platform: 'android' | 'ios', bundleFile: string, api 
 }
 
 if (require.main === module) {
-  const [platform, bundle, api] = process.argv.slice(2) as ['android' | 'ios', string, string?];
-  boot(platform, bundle, api ? Number(api) : undefined).then(
+  const [platform, bundle, ...rest] = process.argv.slice(2) as ['android' | 'ios', string, ...string[]];
+  const api = rest.find((arg) => /^\d+$/.test(arg));
+  const release = rest.includes('--release') ? { update: rest.includes('--update') } : undefined;
+  boot(platform, bundle, { api: api ? Number(api) : undefined, release }).then(
     (result) => {
       console.log(JSON.stringify(result));
       // The app's frame loop (Reanimated's, among others) keeps timers going: the boot is done.

@@ -94,13 +94,14 @@ function networkState(network) {
 // expo-image's prefetch (ExpoImageModule.kt through Glide, ImageModule.swift through
 // SDWebImagePrefetcher): every address is loaded into the disk cache; the promise resolves true once
 // all have arrived, false at the first that fails, and never rejects.
-function imagePrefetch(disk, network, calls) {
+function imagePrefetch(disk, network, calls, route) {
   const load = (url) =>
     new Promise((resolve) => {
       if (network.offline) return resolve(false);
       if (disk.has(url)) return resolve(true);
-      const client = url.startsWith('https:') ? https : http;
-      const request = client.get(url, (reply) => {
+      const target = route(url);
+      const client = target.startsWith('https:') ? https : http;
+      const request = client.get(target, (reply) => {
         const chunks = [];
         reply.on('data', (chunk) => chunks.push(chunk));
         reply.on('end', () => {
@@ -194,10 +195,11 @@ function module(name, calls, { constants = {}, methods = {}, answer = () => Prom
 }
 
 // Expo's fetch, the app's `fetch` on a phone (expo/src/winter/fetch): a NativeRequest sends, the
-// NativeResponse it was made with carries the answer. The request goes out for real.
+// NativeResponse it was made with carries the answer. The request goes out for real, to the
+// address `route` gives for the one the app asked for (a release host stands for a local backend).
 // With no network, OkHttp (Android) and NSURLSession (iOS) fail the call before any reply, which
 // expo's fetch raises as its FetchError.
-function expoFetch(SharedObject, requests, network) {
+function expoFetch(SharedObject, requests, network, route) {
   const state = new WeakMap();
   class NativeResponse extends SharedObject {
     get bodyUsed() {
@@ -243,7 +245,7 @@ function expoFetch(SharedObject, requests, network) {
     start(url, init, body) {
       requests.push({ method: init.method, url, headers: init.headers ?? [] });
       if (network.offline) return Promise.reject(new Error(`Unable to resolve host "${new URL(url).host}"`));
-      const target = new URL(url);
+      const target = new URL(route(url));
       const client = target.protocol === 'https:' ? https : http;
       return new Promise((resolve, reject) => {
         const request = client.request(
@@ -490,10 +492,58 @@ export function textsOf(nodes) {
   return texts;
 }
 
+// What expo-updates hands the JavaScript side (AppController.swift `toModuleConstantsMap`,
+// UpdatesModule.kt): the embedded bundle, or an update it downloaded and launched, whose manifest
+// is the update server's own.
+function updatesConstants(launchedUpdate) {
+  const common = {
+    isEmergencyLaunch: false,
+    runtimeVersion: '1.0.0',
+    checkAutomatically: 'NEVER',
+    launchDuration: null,
+    emergencyLaunchReason: null,
+    localAssets: undefined,
+    manifestString: undefined,
+    initialContext: {},
+  };
+  if (!launchedUpdate) {
+    // No update server: off, running the embedded bundle.
+    return {
+      ...common,
+      isEnabled: false,
+      isEmbeddedLaunch: true,
+      isUsingEmbeddedAssets: true,
+      channel: null,
+      updateId: null,
+      manifest: undefined,
+      commitTime: null,
+    };
+  }
+  return {
+    ...common,
+    isEnabled: true,
+    isEmbeddedLaunch: false,
+    isUsingEmbeddedAssets: false,
+    channel: 'production',
+    updateId: launchedUpdate.id,
+    manifest: launchedUpdate,
+    commitTime: Date.parse(launchedUpdate.createdAt),
+  };
+}
+
 // The globals the bundle starts with, for `platform` ('android' | 'ios') at Android `api`.
 // `stored` is the phone's async storage, which a later start of the same phone is given again;
-// `network.offline` refuses every request, as a phone with no network does.
-export function phone({ platform, api = 35, manifest, stored = new Map(), network = { offline: false } }) {
+// `network.offline` refuses every request, as a phone with no network does. `launchedUpdate`: the
+// manifest of an over-the-air update the phone runs instead of its bundle.
+export function phone({
+  platform,
+  api = 35,
+  manifest,
+  stored = new Map(),
+  network = { offline: false },
+  launchedUpdate,
+  route = (url) => url,
+}) {
   const calls = [];
   // What the app's global error handler reports: React Native's ExceptionsManager.
   const exceptions = [];
@@ -690,24 +740,15 @@ export function phone({ platform, api = 35, manifest, stored = new Map(), networ
         systemFonts: [],
       },
     }),
-    // expo-updates with no update server: off, running the embedded bundle.
     ExpoUpdates: module('ExpoUpdates', calls, {
-      constants: {
-        isEnabled: false,
-        isEmbeddedLaunch: true,
-        isEmergencyLaunch: false,
-        isUsingEmbeddedAssets: true,
-        runtimeVersion: '1.0.0',
-        checkAutomatically: 'NEVER',
-        channel: null,
-        updateId: null,
-        manifest: undefined,
-        manifestString: undefined,
-        localAssets: undefined,
-        launchDuration: null,
-        emergencyLaunchReason: null,
-        commitTime: null,
-        initialContext: {},
+      constants: updatesConstants(launchedUpdate),
+      // The update server has nothing newer (UpdatesModule.swift, `.noUpdateAvailable`).
+      methods: {
+        checkForUpdateAsync: async () => ({
+          isAvailable: false,
+          isRollBackToEmbedded: false,
+          reason: 'noUpdateAvailableOnServer',
+        }),
       },
     }),
     ExpoCrypto: module('ExpoCrypto', calls, {
@@ -723,7 +764,7 @@ export function phone({ platform, api = 35, manifest, stored = new Map(), networ
     }),
     ExpoImage: module('ExpoImage', calls, {
       methods: {
-        prefetch: imagePrefetch(imageDisk, network, calls),
+        prefetch: imagePrefetch(imageDisk, network, calls, route),
         clearMemoryCache: async () => true,
         clearDiskCache: async () => {
           imageDisk.clear();
@@ -749,7 +790,7 @@ export function phone({ platform, api = 35, manifest, stored = new Map(), networ
     }),
   );
 
-  expoModules.ExpoFetchModule = expoFetch(expo.SharedObject, requests, network);
+  expoModules.ExpoFetchModule = expoFetch(expo.SharedObject, requests, network, route);
   expoModules.ExpoMediaLibraryNext = mediaLibrary(expo.SharedObject, photos, saved);
 
   const globals = {

@@ -20,6 +20,9 @@ const LoginBodySchema = Type.Object({
   access_token: Type.Optional(Type.String()),
   nonce: Type.Optional(Type.String()),
   authentication_token: Type.Optional(Type.String()),
+  // Sign in with Apple: the code traded for a refresh token, and the name given on the first sign-in.
+  authorization_code: Type.Optional(Type.String({ maxLength: MAX_CREDENTIAL })),
+  full_name: Type.Optional(Type.String({ maxLength: 320 })),
 });
 export type LoginBody = Static<typeof LoginBodySchema>;
 

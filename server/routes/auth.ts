@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ROUTES } from '../../src/contract';
 
 import { PROVIDER_LABELS as LABELS, providerConfigured, verifyCredential } from '../auth/providers';
+import { seal } from '../auth/sealed';
 import { devAccountName, userData, type Provider, type UserRow } from '../auth/users';
 import type { ServerContext } from '../http/context';
 import { fail, success } from '../http/envelope';
@@ -57,7 +58,14 @@ export function authRoutes(api: FastifyInstance, context: ServerContext): void {
         if (context.settings.authMode !== 'dev') {
           const verified = await verifyCredential(route.provider, request.body, context.settings);
           if (!verified.ok) return fail(reply, verified.status, verified.message);
-          return signedIn(await context.store.users.signIn(route.provider, verified.identity));
+          const user = await context.store.users.signIn(route.provider, verified.identity);
+          if (verified.appleRefreshToken) {
+            const sealed = seal(verified.appleRefreshToken, context.settings.providers.apple.privateKey!);
+            await context.store.appleTokens.keep(user.id, sealed);
+          } else if (verified.appleRefreshToken === null) {
+            request.log.warn({ userId: user.id }, 'Apple gave no refresh token for the authorisation code');
+          }
+          return signedIn(user);
         }
         const account = devAccountName(request.body[route.credential] ?? '');
         if (!account) {

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { deleteAccount } from '../accounts/deleteAccount';
 import { ROUTES } from '../../src/contract';
 import { requireAccount, SIGN_IN_AGAIN, tokenOf } from '../http/account';
 import type { ServerContext } from '../http/context';
@@ -41,8 +42,7 @@ export function moderationRoutes(api: FastifyInstance, context: ServerContext): 
       'There is no account to delete: the request has no access token',
     );
     if (userId === null) return reply;
-    await store.accounts.delete(userId);
-    request.log.info({ userId }, 'account deleted');
+    await deleteAccount(context, userId, request.log);
     return success({ deleted: true });
   });
 

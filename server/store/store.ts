@@ -1,5 +1,6 @@
 import type {
   AccessTokenRow,
+  AppleRevocation,
   FeedFilter,
   Identity,
   ImageSize,
@@ -69,8 +70,19 @@ export interface Store {
     list(): Promise<ImportedRow[]>;
   };
   readonly accounts: {
-    // The account and everything keyed by it, in one transaction; false when there was none.
+    // The account and everything keyed by it, in one transaction; false when there was none. Its
+    // Apple token, if any, becomes a revocation owed.
     delete(userId: number): Promise<boolean>;
+  };
+  // Sign in with Apple refresh tokens (sealed), and the revocations owed for deleted accounts.
+  readonly appleTokens: {
+    // The account's latest token; replaces an earlier one.
+    keep(userId: number, sealed: string): Promise<void>;
+    // Revocations whose next try is due, the longest waiting first.
+    due(now: number, limit: number): Promise<AppleRevocation[]>;
+    pending(): Promise<AppleRevocation[]>;
+    settle(id: number): Promise<void>;
+    retryLater(id: number, error: string, nextAt: number): Promise<void>;
   };
   readonly reports: {
     // One report per reporter and picture; the picture is hidden once `threshold` reporters agree

@@ -117,3 +117,13 @@ export interface ReportRules {
   minAccountAgeMs: number;
   perDay: number;
 }
+
+// A Sign in with Apple token of a deleted account, still to be revoked.
+export interface AppleRevocation {
+  id: number;
+  attempts: number;
+  last_error: string;
+  created_at: string;
+  next_at: number;
+  sealed: string;
+}

@@ -21,12 +21,14 @@ import {
   type ThemeTable,
 } from '@/components/theme';
 import { UpdateProvider } from '@/components/UpdateProvider';
+import { MISSING_SETTINGS } from '@/config/settings';
 import '@/services/appWiring';
 import { persistor, store } from '@/store';
 
 import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { MainStackNavigator } from './MainStackNavigator';
+import { MissingSettingsScreen } from './MissingSettingsScreen';
 import { navigationRef } from './navigationRef';
 import { pageTitle } from './pageTitles';
 import './toastSink';
@@ -66,6 +68,7 @@ function Navigation() {
 }
 
 export default function App() {
+  if (MISSING_SETTINGS.length > 0) return <MissingSettingsScreen missing={MISSING_SETTINGS} />;
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>

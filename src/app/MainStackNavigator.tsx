@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { useEffect } from 'react';
 
 import { useConfigContext } from '@/components/theme';
+import DeleteAccountScreen from '@/screens/account/DeleteAccountScreen';
 import LoginScreen from '@/screens/account/LoginScreen';
 import SettingScreen from '@/screens/account/SettingScreen';
 import PopupDetail from '@/screens/builder/PopupDetail';
@@ -53,6 +54,7 @@ export function MainStackNavigator() {
         <Stack.Screen name="Main" component={MainTabs} />
         <Stack.Screen name="CateDetail" component={CateDetailScreen} />
         <Stack.Screen name="Setting" component={SettingScreen} />
+        <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
         <Stack.Screen name="History" component={HistoryScreen} />
       </Stack.Group>
       <Stack.Group

@@ -5,6 +5,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { DOMAIN } from '@/config/settings';
+
 import type { MainStackParamList } from './routes';
 
 type State = NonNullable<ReturnType<typeof getStateFromPath>>;
@@ -21,6 +23,7 @@ const SCREENS: PathConfigMap<MainStackParamList> = {
   },
   CateDetail: 'category/:cate',
   Setting: 'settings',
+  DeleteAccount: 'account/delete',
   History: 'history',
   LoginScreen: 'sign-in',
   Image: 'image/:id',
@@ -62,9 +65,10 @@ export function pathForState(state: Parameters<typeof getPathFromState>[0]): str
   return getPathFromState<MainStackParamList>(state, CONFIG);
 }
 
-// Web addresses and `lumivane://` deep links name the same screens.
+// Web addresses, `lumivane://` deep links and, on a phone, the backend's own https addresses (its
+// picture pages open the app) name the same screens.
 export const linking: LinkingOptions<MainStackParamList> = {
-  prefixes: ['lumivane://'],
+  prefixes: ['lumivane://', ...(DOMAIN.startsWith('https://') ? [DOMAIN] : [])],
   config: CONFIG,
   getStateFromPath: stateForPath,
   getPathFromState: pathForState,

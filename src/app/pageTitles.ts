@@ -8,6 +8,7 @@ const NAMES: Record<string, string> = {
   Bookmark: 'Bookmarks',
   Profile: 'Profile',
   Setting: 'Settings',
+  DeleteAccount: 'Delete account',
   History: 'History',
   LoginScreen: 'Sign in',
   Image: 'Image',

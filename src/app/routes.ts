@@ -12,6 +12,7 @@ export type MainStackParamList = {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
   CateDetail: { cate: string };
   Setting: undefined;
+  DeleteAccount: undefined;
   History: undefined;
   DetailPromptPopup: { cate: string; cateName: string };
   // `then`: the tab to show once signed in; without it the screen goes back where it was opened.

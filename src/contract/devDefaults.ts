@@ -9,4 +9,6 @@ export type BuildSettings = { [K in keyof typeof devDefaults]: string } & {
   devPages: boolean;
   // As given, in milliseconds; the app falls back to its default when it is not a positive number.
   requestTimeoutMs: string;
+  // LUMIVANE_RELEASE=1: a store build, where a missing setting is an error, never a default.
+  release: boolean;
 };

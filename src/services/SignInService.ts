@@ -118,7 +118,7 @@ async function loginApple(close: () => void): Promise<SignInOutcome> {
   let secrets: (string | null)[] = [];
   try {
     const answer = await signIn.apple.signIn();
-    secrets = [answer.identityToken, answer.nonce];
+    secrets = [answer.identityToken, answer.authorizationCode ?? null, answer.nonce];
     if (!(await signIn.apple.isAuthorised(answer.user))) return 'cancelled';
     if (!answer.identityToken) {
       showError({ message: 'Login Apple Failed' });
@@ -127,6 +127,8 @@ async function loginApple(close: () => void): Promise<SignInOutcome> {
     const record = await SocialLoginSevice.loginApple({
       access_token: answer.identityToken,
       nonce: answer.nonce,
+      authorization_code: answer.authorizationCode,
+      full_name: answer.fullName,
     });
     return succeed(record, close);
   } catch (failure) {

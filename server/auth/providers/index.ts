@@ -2,6 +2,7 @@ import type { ServerSettings } from '../../settings';
 import type { Provider } from '../users';
 
 import { appleConfigured, verifyApple } from './apple';
+import { appleTokensConfigured, exchangeAppleCode } from './appleTokens';
 import { facebookConfigured, verifyFacebook } from './facebook';
 import { verifyFacebookIdToken } from './facebookIdToken';
 import { googleConfigured, verifyGoogle } from './google';
@@ -30,7 +31,11 @@ function storable(identity: Identity): Identity {
   return { subject: identity.subject, name: clean(identity.name), email: clean(identity.email) };
 }
 
-export type Verification = { ok: true; identity: Identity } | { ok: false; status: number; message: string };
+// `appleRefreshToken`: what Apple gave for the authorisation code sent beside the identity token;
+// null when it gave none (the sign-in still stands, but nothing can be revoked later).
+export type Verification =
+  | { ok: true; identity: Identity; appleRefreshToken?: string | null }
+  | { ok: false; status: number; message: string };
 
 function text(body: Record<string, unknown>, name: string): string | null {
   const value = body[name];
@@ -62,7 +67,18 @@ async function identityFor(
   if (!token) return refused(400, 'access_token is required');
   if (provider === 'facebook') return verifyFacebook(token, providers);
   const nonce = text(body, 'nonce');
-  return nonce ? verifyApple(token, nonce, providers) : refused(400, 'nonce is required');
+  if (!nonce) return refused(400, 'nonce is required');
+  const identity = await verifyApple(token, nonce, providers);
+  // Apple gives the name to the app on the first sign-in only, never in the token.
+  const name = text(body, 'full_name');
+  return name ? { ...identity, name } : identity;
+}
+
+// Traded only once the identity token holds, and only when the server has its Apple key.
+async function appleRefreshToken(body: Record<string, unknown>, settings: ServerSettings) {
+  const code = text(body, 'authorization_code');
+  if (!code || !appleTokensConfigured(settings.providers.apple)) return undefined;
+  return exchangeAppleCode(code, settings.providers.apple).catch(() => null);
 }
 
 const CONFIGURED: Record<Provider, (settings: ServerSettings['providers']) => boolean> = {
@@ -90,8 +106,12 @@ export async function verifyCredential(
     return refused(400, 'The request body must be a JSON object');
   }
   try {
-    const result = await identityFor(provider, body as Record<string, unknown>, settings);
-    return 'ok' in result ? result : { ok: true, identity: storable(result) };
+    const fields = body as Record<string, unknown>;
+    const result = await identityFor(provider, fields, settings);
+    if ('ok' in result) return result;
+    const identity = storable(result);
+    if (provider !== 'apple') return { ok: true, identity };
+    return { ok: true, identity, appleRefreshToken: await appleRefreshToken(fields, settings) };
   } catch (error) {
     if (error instanceof Refusal) return refused(error.status, `${label} sign-in failed: ${error.reason}`);
     throw error;

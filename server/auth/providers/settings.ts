@@ -16,6 +16,13 @@ export interface ProviderSettings {
     // The app's bundle id.
     clientId: string;
     jwksUrl: string;
+    // The Sign in with Apple key (PEM) the client secret is signed with, its key id and the team:
+    // without them the authorisation code is not traded and nothing can be revoked.
+    teamId?: string;
+    keyId?: string;
+    privateKey?: string;
+    tokenUrl?: string;
+    revokeUrl?: string;
   };
   facebook: {
     appId: string;
@@ -51,6 +58,12 @@ export function providerSettingsFromEnv(env: NodeJS.ProcessEnv): ProviderSetting
     apple: {
       clientId: env.LUMIVANE_APPLE_CLIENT_ID?.trim() ?? '',
       jwksUrl: address(env, 'LUMIVANE_APPLE_JWKS_URL', 'https://appleid.apple.com/auth/keys'),
+      teamId: env.LUMIVANE_APPLE_TEAM_ID?.trim() ?? '',
+      keyId: env.LUMIVANE_APPLE_KEY_ID?.trim() ?? '',
+      // A PEM in one line of an environment file carries its line breaks as \n.
+      privateKey: (env.LUMIVANE_APPLE_PRIVATE_KEY ?? '').replace(/\\n/g, '\n').trim(),
+      tokenUrl: address(env, 'LUMIVANE_APPLE_TOKEN_URL', 'https://appleid.apple.com/auth/token'),
+      revokeUrl: address(env, 'LUMIVANE_APPLE_REVOKE_URL', 'https://appleid.apple.com/auth/revoke'),
     },
     facebook: {
       appId: env.LUMIVANE_FACEBOOK_APP_ID?.trim() ?? '',

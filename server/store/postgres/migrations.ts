@@ -209,4 +209,21 @@ export const PG_MIGRATIONS: readonly string[] = [
   CREATE TRIGGER search_words_removed AFTER DELETE ON images REFERENCING OLD TABLE AS removed
     FOR EACH STATEMENT EXECUTE FUNCTION search_words_removed();
   `,
+  // Sign in with Apple refresh tokens and the revocations owed, as on SQLite.
+  `
+  CREATE TABLE apple_tokens (
+    user_id integer PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    sealed text NOT NULL,
+    updated_at text NOT NULL
+  );
+  CREATE TABLE apple_revocations (
+    id serial PRIMARY KEY,
+    sealed text NOT NULL,
+    attempts integer NOT NULL DEFAULT 0,
+    last_error text NOT NULL DEFAULT '',
+    created_at text NOT NULL,
+    next_at bigint NOT NULL
+  );
+  CREATE INDEX apple_revocations_due ON apple_revocations(next_at);
+  `,
 ];

@@ -3,16 +3,26 @@ import type pg from 'pg';
 import { parseReasons, REPORTER_WEIGHT, reporterKey, reportTimes } from '../reports';
 import type { ReportedImage, ReportResult, Store } from '../store';
 
+import { POSTGRES_OWE_REVOCATION } from './appleTokens';
+
 export type InTransaction = <T>(work: (client: pg.PoolClient) => Promise<T>) => Promise<T>;
 
 // Every table that holds rows of an account, children first. One more kind of account data is
 // one more line here.
-const ACCOUNT_TABLES = ['history_entries', 'hidden_creators', 'reports', 'bookmarks', 'tokens'] as const;
+const ACCOUNT_TABLES = [
+  'apple_tokens',
+  'history_entries',
+  'hidden_creators',
+  'reports',
+  'bookmarks',
+  'tokens',
+] as const;
 
 export function postgresAccounts(inTransaction: InTransaction): Store['accounts'] {
   return {
     delete: (userId) =>
       inTransaction(async (client) => {
+        await client.query(POSTGRES_OWE_REVOCATION, [new Date().toISOString(), userId]);
         for (const table of ACCOUNT_TABLES) {
           await client.query(`DELETE FROM ${table} WHERE user_id = $1`, [userId]);
         }

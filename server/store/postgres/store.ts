@@ -29,6 +29,7 @@ import {
   type PoolLimits,
 } from './connection';
 import { NOT_HIDDEN } from './hidden';
+import { postgresAppleTokens } from './appleTokens';
 import { postgresAccounts, postgresHiddenCreators, postgresModeration, postgresReports } from './moderation';
 import { postgresHistory } from './historySync';
 import { PageIds } from './pageIds';
@@ -363,6 +364,7 @@ export async function openPostgresStore(
         ).rows,
     },
     accounts: postgresAccounts(inTransaction),
+    appleTokens: postgresAppleTokens(pool),
     reports: postgresReports(inTransaction),
     moderation: postgresModeration(pool),
     hiddenCreators: postgresHiddenCreators(pool, inTransaction),

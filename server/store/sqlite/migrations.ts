@@ -224,4 +224,22 @@ export const MIGRATIONS: readonly string[] = [
   CREATE VIRTUAL TABLE word_trigrams USING fts5(word, images UNINDEXED, tokenize='trigram');
   INSERT OR IGNORE INTO meta(key, value) VALUES ('words_revision', '-1');
   `,
+  // Sign in with Apple refresh tokens, sealed, one per account; a deleted account's becomes a
+  // revocation owed to Apple, tried until Apple takes it.
+  `
+  CREATE TABLE apple_tokens (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    sealed TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE apple_revocations (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    sealed TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    last_error TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL,
+    next_at INTEGER NOT NULL
+  );
+  CREATE INDEX apple_revocations_due ON apple_revocations(next_at);
+  `,
 ];

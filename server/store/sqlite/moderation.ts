@@ -1,16 +1,26 @@
 import { parseReasons, REPORTER_WEIGHT, reporterKey, reportTimes } from '../reports';
 import type { Reporter, ReportResult, ReportRules, Store } from '../store';
 
+import { SQLITE_OWE_REVOCATION } from './appleTokens';
 import type { Db } from './open';
 
 // Every table that holds rows of an account, children first. One more kind of account data is
 // one more line here.
-const ACCOUNT_TABLES = ['history_entries', 'hidden_creators', 'reports', 'bookmarks', 'tokens'] as const;
+const ACCOUNT_TABLES = [
+  'apple_tokens',
+  'history_entries',
+  'hidden_creators',
+  'reports',
+  'bookmarks',
+  'tokens',
+] as const;
 
 export function sqliteAccounts(db: Db): Store['accounts'] {
   const steps = ACCOUNT_TABLES.map((table) => db.prepare(`DELETE FROM ${table} WHERE user_id = ?`));
   const user = db.prepare('DELETE FROM users WHERE id = ?');
+  const owe = db.prepare(SQLITE_OWE_REVOCATION);
   const remove = db.transaction((userId: number) => {
+    owe.run(new Date().toISOString(), userId);
     for (const step of steps) step.run(userId);
     return user.run(userId).changes > 0;
   });

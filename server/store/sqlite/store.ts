@@ -2,6 +2,7 @@ import { seedOnce } from './seed';
 import { IMAGE_COLUMNS } from '../columns';
 import type { AccessTokenRow, ImageSize, Store, StoredImage, TokenRecord } from '../store';
 
+import { sqliteAppleTokens } from './appleTokens';
 import { BookmarkStore } from './bookmarks';
 import { FeedQueries } from './feed';
 import { HistorySyncStore } from './historySync';
@@ -77,6 +78,7 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
       list: async () => imports.list(),
     },
     accounts: sqliteAccounts(db),
+    appleTokens: sqliteAppleTokens(db),
     reports: sqliteReports(db),
     moderation: sqliteModeration(db),
     hiddenCreators: sqliteHiddenCreators(db),

@@ -1,9 +1,9 @@
-import Constants from 'expo-constants';
-
 import type { BuildSettingsSeam } from './types';
 
-// expo-constants carries the export-time config on every platform, the web included, so this
-// seam has one side.
+// Written into the bundle at export (config/embedBuildSettings.js), so an over-the-air update
+// carries its own settings whatever manifest its server sends. One side for every platform.
+const EMBEDDED = process.env.LUMIVANE_BUILD_SETTINGS as unknown as ReturnType<BuildSettingsSeam['read']>;
+
 export const buildSettings: BuildSettingsSeam = {
-  read: () => (Constants.expoConfig?.extra ?? {}) as ReturnType<BuildSettingsSeam['read']>,
+  read: () => EMBEDDED ?? {},
 };

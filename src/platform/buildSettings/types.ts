@@ -1,6 +1,6 @@
 import type { BuildSettings } from '@/contract/devDefaults';
 
 export interface BuildSettingsSeam {
-  /** The build settings app.config.ts put into `extra` at export time; unset ones are missing. */
+  /** The build settings app.config.ts put into `extra`, as written into the bundle at export. */
   read(): Partial<BuildSettings>;
 }

@@ -59,7 +59,14 @@ export const signIn: SignInSeam = {
         ],
         nonce,
       });
-      return { user: credential.user, identityToken: credential.identityToken, nonce };
+      const { givenName, familyName } = credential.fullName ?? {};
+      return {
+        user: credential.user,
+        identityToken: credential.identityToken,
+        authorizationCode: credential.authorizationCode,
+        fullName: [givenName, familyName].filter(Boolean).join(' '),
+        nonce,
+      };
     },
     isAuthorised: async (user) =>
       (await AppleAuthentication.getCredentialStateAsync(user)) ===

@@ -34,6 +34,10 @@ export interface GoogleSeam {
 export interface AppleAnswer {
   user: string;
   identityToken: string | null;
+  // Traded by the backend for a refresh token it revokes when the account is deleted.
+  authorizationCode?: string | null;
+  // Apple gives the name on the first sign-in only; empty later.
+  fullName?: string;
   nonce: string;
 }
 

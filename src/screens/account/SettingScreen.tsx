@@ -114,13 +114,10 @@ export default function SettingScreen() {
           title="Privacy choices"
           onPress={changeConsent}
           testID="setting-privacy-choices"
-          right={
-            consent ? (
-              <Text size={13} subText testID="setting-consent-state">
-                {consent === 'personalised' ? 'Personalised ads' : 'Non-personalised ads'}
-              </Text>
-            ) : null
+          detail={
+            consent ? (consent === 'personalised' ? 'Personalised ads' : 'Non-personalised ads') : undefined
           }
+          detailTestID="setting-consent-state"
         />
         {LEGAL_LINKS.map((link) => (
           <SettingItem

@@ -255,6 +255,24 @@ describe('Apple flow', () => {
     expect(close).toHaveBeenCalled();
   });
 
+  it('sends the authorisation code and the name Apple gives on the first sign-in, and logs neither code', async () => {
+    seam.apple.signIn.mockResolvedValue({
+      ...answer,
+      authorizationCode: 'apple-code-7',
+      fullName: 'Ada Lovelace',
+    });
+    await expect(SignInService.loginApple(close)).resolves.toBe('signed-in');
+    expect(backend.loginApple).toHaveBeenCalledWith({
+      access_token: 'apple-jwt',
+      nonce: 'nonce-1',
+      authorization_code: 'apple-code-7',
+      full_name: 'Ada Lovelace',
+    });
+    backend.loginApple.mockRejectedValue(new Error('code apple-code-7 refused'));
+    await SignInService.loginApple(close);
+    expect(JSON.stringify(logs)).not.toContain('apple-code-7');
+  });
+
   it('ends silently unless the credential is authorised', async () => {
     seam.apple.isAuthorised.mockResolvedValue(false);
     await expect(SignInService.loginApple(close)).resolves.toBe('cancelled');

@@ -20,10 +20,17 @@ class SocialLoginSeviceClass {
     return this.login(apiPath(ROUTES.loginByFacebook), data);
   }
 
-  async loginApple(body: { access_token: string; nonce: string }): Promise<SignInRecord> {
+  async loginApple(body: {
+    access_token: string;
+    nonce: string;
+    authorization_code?: string | null;
+    full_name?: string;
+  }): Promise<SignInRecord> {
     return this.login(apiPath(ROUTES.loginByApple), {
       access_token: body.access_token,
       nonce: body.nonce,
+      ...(body.authorization_code && { authorization_code: body.authorization_code }),
+      ...(body.full_name && { full_name: body.full_name }),
     });
   }
 

@@ -8,13 +8,24 @@ export interface SettingItemProps {
   titleColor?: string;
   onPress: () => void;
   right?: ReactNode;
+  // A short state shown on the right that is part of the row's own button (a choice made).
+  detail?: string;
+  detailTestID?: string;
   testID?: string;
 }
 
 // One row of the settings list: the title on the left, an optional control on the right. A row
 // with a control of its own is pressable too, but the control is what screen readers and the
-// keyboard reach.
-export function SettingItem({ title, titleColor, onPress, right, testID }: SettingItemProps) {
+// keyboard reach; a detail text is read as part of the row.
+export function SettingItem({
+  title,
+  titleColor,
+  onPress,
+  right,
+  detail,
+  detailTestID,
+  testID,
+}: SettingItemProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -27,6 +38,11 @@ export function SettingItem({ title, titleColor, onPress, right, testID }: Setti
       <Text color={titleColor} style={styles.title}>
         {title}
       </Text>
+      {detail ? (
+        <Text size={13} subText testID={detailTestID}>
+          {detail}
+        </Text>
+      ) : null}
       {right}
     </Pressable>
   );
