@@ -2,7 +2,7 @@ import type {
   AccessTokenRow,
   FeedFilter,
   Identity,
-  ImageSize,
+  ImageSubject,
   ImportedImage,
   Provider,
   RateCount,
@@ -29,7 +29,7 @@ export interface Store {
     page(filter: FeedFilter): Promise<StoredImage[]>;
     // Moves on with every change to the images or their categories, by any process.
     revision(): Promise<number>;
-    size(originId: string): Promise<ImageSize | undefined>;
+    subject(originId: string): Promise<ImageSubject | undefined>;
     byId(id: number): Promise<StoredImage | undefined>;
     // The full picture's file name of an imported image; undefined for generated art.
     importedFile(originId: string): Promise<string | undefined>;

@@ -41,6 +41,12 @@ export interface ImageSize {
   event_height: number;
 }
 
+// What the generated pictures of an image are drawn from.
+export interface ImageSubject extends ImageSize {
+  full_command: string;
+  category_names: string;
+}
+
 export interface TokenRecord {
   hash: string;
   userId: number;

@@ -10,7 +10,7 @@ import { storableId } from '../ids';
 import { storeUnavailable } from '../unavailable';
 import type {
   AccessTokenRow,
-  ImageSize,
+  ImageSubject,
   RemovedImage,
   SaveResult,
   Store,
@@ -132,8 +132,11 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
         return result.rows;
       },
       revision,
-      size: async (originId) =>
-        one<ImageSize>('SELECT event_width, event_height FROM images WHERE origin_id = $1', [originId]),
+      subject: async (originId) =>
+        one<ImageSubject>(
+          'SELECT event_width, event_height, full_command, category_names FROM images WHERE origin_id = $1',
+          [originId],
+        ),
       byId: async (id) =>
         one<StoredImage>(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = $1 AND NOT i.hidden`, [id]),
       importedFile: async (originId) =>
