@@ -91,15 +91,15 @@ const KIND_WORDS: readonly [Kind, RegExp][] = [
   ['cover', /\b(magazine|cover|editorial)\b/],
   ['neon', /\b(cyberpunk|neon|hacker|hologra\w*|synthwave|android|cyborg)\b/],
   ['chest', /\b(chests?|treasure|coffer|loot)\b/],
-  ['still', /\b(lingerie|underwear|bralette|swimwear|flat lay|product photo|bodysuit|corset)\b/],
+  ['still', /\b(lingerie|underwear|bralette|flat lay|product photo|bodysuit|corset)\b/],
   ['solids', /\b(3d|isometric|clay|octane|toy|glossy|low[- ]poly|voxel|render)\b/],
-  [
-    'figure',
-    /\b(model|runway|gown|dress|outfit|coat|couture|streetwear|suit|kimono|jacket|catwalk|lookbook)\b/,
-  ],
   [
     'portrait',
     /\b(portrait|face|headshot|selfie|close-up of an? (old |young )?(man|woman|girl|boy)|grandmother|grandfather)\b/,
+  ],
+  [
+    'figure',
+    /\b(model|runway|gown|dress|outfit|coat|couture|streetwear|suit|kimono|jacket|catwalk|lookbook)\b/,
   ],
   [
     'bloom',

@@ -39,10 +39,24 @@ export function glowGradient(id: string, colour: string, opacity = 1): string {
   return `<radialGradient id="${id}"><stop offset="0" stop-color="${colour}" stop-opacity="${opacity}"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient>`;
 }
 
-export function backdrop(c: Canvas): Drawing {
+// Where a kind's light comes from. Each kind keeps its own, as photographers of one genre do, so
+// pictures of one category share their light and shade.
+export type LightSide = 'left' | 'right' | 'centre' | 'edges';
+
+const SHADES: Readonly<Record<LightSide, string>> = {
+  left: '<linearGradient id="shade"><stop offset="0" stop-color="#fff" stop-opacity="0.3"/><stop offset="1" stop-color="#000" stop-opacity="0.3"/></linearGradient>',
+  right:
+    '<linearGradient id="shade"><stop offset="0" stop-color="#000" stop-opacity="0.3"/><stop offset="1" stop-color="#fff" stop-opacity="0.3"/></linearGradient>',
+  centre:
+    '<radialGradient id="shade" r="0.7"><stop offset="0" stop-color="#fff" stop-opacity="0.3"/><stop offset="1" stop-color="#000" stop-opacity="0.35"/></radialGradient>',
+  edges:
+    '<radialGradient id="shade" r="0.7"><stop offset="0" stop-color="#000" stop-opacity="0.35"/><stop offset="1" stop-color="#fff" stop-opacity="0.3"/></radialGradient>',
+};
+
+export function backdrop(c: Canvas, side: LightSide): Drawing {
   return {
-    defs: skyGradient('bg', c.palette.skyTop, c.palette.skyBottom),
-    body: `<rect width="${c.w}" height="${c.h}" fill="url(#bg)"/>`,
+    defs: skyGradient('bg', c.palette.skyTop, c.palette.skyBottom) + SHADES[side],
+    body: `<rect width="${c.w}" height="${c.h}" fill="url(#bg)"/><rect width="${c.w}" height="${c.h}" fill="url(#shade)"/>`,
   };
 }
 

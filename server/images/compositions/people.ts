@@ -15,7 +15,8 @@ import {
 function head(c: Canvas, x: number, y: number, r: number): Drawing {
   const { palette: p, random } = c;
   const ry = r * 1.28;
-  const side = random() < 0.5 ? -1 : 1;
+  // The light comes from the left, as the backdrop's.
+  const side = 1;
   const long = random() < 0.55;
   const hair = long
     ? `<path d="M${n(x - r * 1.25)} ${n(y + ry * 1.6)} C${n(x - r * 1.5)} ${n(y - ry * 0.6)} ${n(x - r)} ${n(y - ry * 1.3)} ${n(x)} ${n(y - ry * 1.25)} C${n(x + r)} ${n(y - ry * 1.3)} ${n(x + r * 1.5)} ${n(y - ry * 0.6)} ${n(x + r * 1.25)} ${n(y + ry * 1.6)} Z" fill="${p.hair}"/>`
@@ -48,7 +49,7 @@ export const portrait: Composition = (c) => {
   const x = c.w / 2 + between(c.random, -0.06, 0.06) * c.w;
   const y = c.h * between(c.random, 0.4, 0.46);
   const r = c.m * between(c.random, 0.16, 0.2);
-  return join(backdrop(c), lightBehind(c, x, y, c.m * 0.55), head(c, x, y, r));
+  return join(backdrop(c, 'left'), lightBehind(c, x, y, c.m * 0.55), head(c, x, y, r));
 };
 
 export const cover: Composition = (c) => {
@@ -65,14 +66,9 @@ export const cover: Composition = (c) => {
     const width = c.w * between(random, 0.18, 0.3);
     return `<rect x="${n(c.w * 0.06)}" y="${n(c.h * (0.62 + i * 0.08))}" width="${n(width)}" height="${n(c.h * 0.025)}" rx="4"/>`;
   }).join('');
-  return join(
-    { body: `<rect width="${c.w}" height="${c.h}" fill="${p.mainLight}"/>` },
-    lightBehind(c, x, y, c.m * 0.5),
-    head(c, x, y, r),
-    {
-      body: `<g fill="${p.ink}">${letters}</g><g fill="${p.accent}">${lines}</g><rect x="${n(c.w * 0.06)}" y="${n(c.h * 0.9)}" width="${n(c.w * 0.4)}" height="${n(c.h * 0.035)}" fill="${p.ink}"/>`,
-    },
-  );
+  return join(backdrop(c, 'right'), lightBehind(c, x, y, c.m * 0.5), head(c, x, y, r), {
+    body: `<g fill="${p.ink}">${letters}</g><g fill="${p.accent}">${lines}</g><rect x="${n(c.w * 0.06)}" y="${n(c.h * 0.9)}" width="${n(c.w * 0.4)}" height="${n(c.h * 0.035)}" fill="${p.ink}"/>`,
+  });
 };
 
 export const figure: Composition = (c) => {
@@ -85,7 +81,7 @@ export const figure: Composition = (c) => {
   const hem = top + tall * between(random, 0.62, 0.82);
   const flare = c.w * between(random, 0.16, 0.3);
   const floor = c.h * 0.84;
-  return join(backdrop(c), {
+  return join(backdrop(c, 'centre'), {
     defs: glowGradient('floor', p.glow, 0.5),
     body: `<rect y="${n(floor)}" width="${c.w}" height="${n(c.h - floor)}" fill="${p.groundFar}"/>
 <ellipse cx="${n(x)}" cy="${n(floor)}" rx="${n(c.w * 0.35)}" ry="${n(c.h * 0.05)}" fill="url(#floor)"/>
@@ -135,7 +131,7 @@ export const anime: Composition = (c) => {
         .join('')
         .replace(/^/, '<g fill="hsl(340,80%,85%)">') + '</g>'
     : '';
-  return join(backdrop(c), {
+  return join(backdrop(c, 'edges'), {
     body: `${clouds}
 <path d="M${n(x - r * 2.2)} ${n(c.h + 2)} Q${n(x - r * 1.8)} ${n(y + r * 1.25)} ${n(x)} ${n(y + r * 1.2)} Q${n(x + r * 1.8)} ${n(y + r * 1.25)} ${n(x + r * 2.2)} ${n(c.h + 2)} Z" fill="${p.mainDark}" stroke="${p.ink}" stroke-width="5"/>
 <path d="M${n(x - r * 0.25)} ${n(y + r * 0.8)} h${n(r * 0.5)} v${n(r * 0.45)} h${n(-r * 0.5)} Z" fill="${p.skinShade}"/>

@@ -41,9 +41,14 @@ export const horizon: Composition = (c) => {
 ${times(6, (i) => `<rect x="${n(c.w * random())}" y="${n(line + (c.h - line) * (i / 6))}" width="${n(c.w * 0.2)}" height="3" fill="${p.skyBottom}" opacity="0.5"/>`).join('')}`
     : `<polygon points="${ridge(c, line + c.h * 0.06, c.h * 0.05, 4)}" fill="${p.ground}"/>
 ${/field|lavender|meadow|tulip|prairie/.test(c.words) ? times(8, (i) => `<path d="M${n(c.w / 2)} ${n(line + c.h * 0.05)} L${n(c.w * (i / 7) * 1.6 - c.w * 0.3)} ${c.h}" stroke="${p.mainLight}" stroke-width="10" opacity="0.5"/>`).join('') : ''}`;
-  return join(backdrop(c), { body: stars(c, 40, line) + aurora }, skyLight(c, sunX, sunY, c.m * 0.06), {
-    body: `<clipPath id="land"><rect width="${c.w}" height="${n(line + 1)}"/></clipPath><g clip-path="url(#land)">${layers}</g>${front}`,
-  });
+  return join(
+    backdrop(c, 'right'),
+    { body: stars(c, 40, line) + aurora },
+    skyLight(c, sunX, sunY, c.m * 0.06),
+    {
+      body: `<clipPath id="land"><rect width="${c.w}" height="${n(line + 1)}"/></clipPath><g clip-path="url(#land)">${layers}</g>${front}`,
+    },
+  );
 };
 
 // Lit or plain windows in a grid over one block.
@@ -80,7 +85,7 @@ export const skyline: Composition = (c) => {
     return parts.join('');
   };
   return join(
-    backdrop(c),
+    backdrop(c, 'centre'),
     { body: stars(c, 30, c.h * 0.5) },
     skyLight(c, c.w * between(random, 0.2, 0.8), c.h * between(random, 0.12, 0.28), c.m * 0.05),
     {
@@ -108,7 +113,7 @@ export const facade: Composition = (c) => {
       `<rect x="${n(x + (width * (i + 0.3)) / count)}" y="${n(top + height * 0.08)}" width="${n(width * 0.03)}" height="${n(height * 0.86)}" fill="${p.mainLight}" opacity="0.6"/>`,
   ).join('');
   return join(
-    backdrop(c),
+    backdrop(c, 'centre'),
     { body: stars(c, 25, top) },
     skyLight(c, c.w * between(random, 0.15, 0.85), c.h * 0.14, c.m * 0.045),
     {
@@ -140,7 +145,7 @@ export const street: Composition = (c) => {
     const y = vy + (c.h - vy) * (1 - t) * 0.2;
     return `<circle cx="${n(x)}" cy="${n(y)}" r="${n(c.m * 0.06 * (1 - t))}" fill="url(#lamp)"/>`;
   }).join('');
-  return join(backdrop(c), {
+  return join(backdrop(c, 'centre'), {
     defs: `<radialGradient id="lamp"><stop offset="0" stop-color="${p.glow}"/><stop offset="1" stop-color="${p.glow}" stop-opacity="0"/></radialGradient>`,
     body: `<polygon points="${n(vx - c.w * 0.08)},${n(vy + c.h * 0.04)} ${n(vx + c.w * 0.08)},${n(vy + c.h * 0.04)} ${c.w},${c.h} 0,${c.h}" fill="${p.ground}"/>
 <path d="M${n(vx)} ${n(vy + c.h * 0.04)} L${n(c.w / 2)} ${c.h}" stroke="${p.glow}" stroke-width="8" stroke-dasharray="30 30" opacity="0.6"/>
@@ -172,7 +177,7 @@ export const neon: Composition = (c) => {
     );
     x += width + c.w * between(random, 0.01, 0.05);
   }
-  return join(backdrop(c), {
+  return join(backdrop(c, 'edges'), {
     defs: `<linearGradient id="haze" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.main}" stop-opacity="0"/><stop offset="1" stop-color="${p.main}" stop-opacity="0.7"/></linearGradient>`,
     body: `<rect y="${n(line - c.h * 0.3)}" width="${c.w}" height="${n(c.h * 0.3)}" fill="url(#haze)"/>
 ${towers.join('')}
@@ -210,7 +215,7 @@ export const fortress: Composition = (c) => {
       `<ellipse cx="${n(random() * c.w)}" cy="${n(c.h * (0.55 + i * 0.1))}" rx="${n(c.w * between(random, 0.3, 0.5))}" ry="${n(c.h * 0.04)}" fill="${p.skyBottom}" opacity="0.7"/>`,
   ).join('');
   return join(
-    backdrop(c),
+    backdrop(c, 'left'),
     { body: stars(c, 30, c.h * 0.5) },
     skyLight(c, c.w * between(random, 0.15, 0.85), c.h * 0.18, c.m * 0.07),
     {

@@ -27,7 +27,7 @@ export const bloom: Composition = (c) => {
 <ellipse cx="${n(x + c.m * 0.07)}" cy="${n(leafY)}" rx="${n(c.m * 0.08)}" ry="${n(c.m * 0.03)}" fill="${stemColour}" transform="rotate(-30 ${n(x + c.m * 0.07)} ${n(leafY)})"/>
 ${flowerHead(c, x, y, r, 5 + Math.floor(random() * 7))}`;
   }).join('');
-  return join(backdrop(c), {
+  return join(backdrop(c, 'left'), {
     defs: glowGradient('bokeh', p.mainLight, 0.35),
     body: `${times(5, () => `<circle cx="${n(random() * c.w)}" cy="${n(random() * c.h)}" r="${n(c.m * between(random, 0.06, 0.14))}" fill="url(#bokeh)"/>`).join('')}${drawn}`,
   });
@@ -53,7 +53,7 @@ export const chest: Composition = (c) => {
     ? `<polygon points="${n(x)},${n(y)} ${n(x + width)},${n(y)} ${n(x + width * 0.94)},${n(y - height * 0.9)} ${n(x + width * 0.06)},${n(y - height * 0.9)}" fill="${wood}"/>
 <ellipse cx="${n(c.w / 2)}" cy="${n(y)}" rx="${n(width * 0.48)}" ry="${n(height * 0.2)}" fill="${gold}"/>`
     : `<path d="M${n(x)} ${n(y)} Q${n(c.w / 2)} ${n(y - height * 0.9)} ${n(x + width)} ${n(y)} Z" fill="${woodLight}"/>`;
-  return join(backdrop(c), {
+  return join(backdrop(c, 'centre'), {
     defs: glowGradient('treasure', hsl(45, 100, 70), 0.8),
     body: `<rect y="${n(y + height * 0.9)}" width="${c.w}" height="${n(c.h)}" fill="${p.ground}"/>
 <circle cx="${n(c.w / 2)}" cy="${n(y)}" r="${n(width * 0.7)}" fill="url(#treasure)"/>
@@ -77,7 +77,7 @@ export const solids: Composition = (c) => {
       return `${shadow}<polygon points="${n(x - s)},${n(y - s * 1.6)} ${n(x)},${n(y - s * 2.1)} ${n(x + s)},${n(y - s * 1.6)} ${n(x)},${n(y - s * 1.1)}" fill="${p.mainLight}"/><polygon points="${n(x - s)},${n(y - s * 1.6)} ${n(x)},${n(y - s * 1.1)} ${n(x)},${n(y)} ${n(x - s)},${n(y - s * 0.5)}" fill="${p.main}"/><polygon points="${n(x + s)},${n(y - s * 1.6)} ${n(x)},${n(y - s * 1.1)} ${n(x)},${n(y)} ${n(x + s)},${n(y - s * 0.5)}" fill="${p.mainDark}"/>`;
     return `${shadow}<rect x="${n(x - s * 0.7)}" y="${n(y - s * 2)}" width="${n(s * 1.4)}" height="${n(s * 2)}" fill="url(#can)"/><ellipse cx="${n(x)}" cy="${n(y - s * 2)}" rx="${n(s * 0.7)}" ry="${n(s * 0.22)}" fill="${p.mainLight}"/><ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(s * 0.7)}" ry="${n(s * 0.22)}" fill="${p.mainDark}"/>`;
   }).join('');
-  return join(backdrop(c), {
+  return join(backdrop(c, 'right'), {
     defs: `<radialGradient id="ball" cx="0.35" cy="0.3" r="0.75"><stop offset="0" stop-color="${p.mainLight}"/><stop offset="0.5" stop-color="${p.main}"/><stop offset="1" stop-color="${p.mainDark}"/></radialGradient>
 <linearGradient id="can" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${p.mainDark}"/><stop offset="0.35" stop-color="${p.mainLight}"/><stop offset="1" stop-color="${p.mainDark}"/></linearGradient>
 <linearGradient id="floorplane" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.groundFar}"/><stop offset="1" stop-color="${p.skyTop}"/></linearGradient>`,
@@ -91,7 +91,7 @@ export const macro: Composition = (c) => {
   const y = c.h * between(random, 0.4, 0.6);
   const r = c.m * between(random, 0.09, 0.14);
   const leaf = c.scene.colour ? p.main : hsl(110 + random() * 30, 55, p.dark ? 22 : 38);
-  return join(backdrop(c), {
+  return join(backdrop(c, 'right'), {
     defs: `${glowGradient('bokeh', p.glow, 0.45)}<radialGradient id="drop" cx="0.35" cy="0.3" r="0.8"><stop offset="0" stop-color="#fff"/><stop offset="0.3" stop-color="${p.skyBottom}" stop-opacity="0.7"/><stop offset="1" stop-color="${p.mainDark}" stop-opacity="0.8"/></radialGradient>`,
     body: `${times(9, () => `<circle cx="${n(random() * c.w)}" cy="${n(random() * c.h)}" r="${n(c.m * between(random, 0.05, 0.16))}" fill="url(#bokeh)"/>`).join('')}
 <path d="M${n(-c.w * 0.1)} ${n(c.h * 0.95)} Q${n(c.w * 0.2)} ${n(y - c.h * 0.3)} ${n(c.w * 1.1)} ${n(y - c.h * 0.1)} Q${n(c.w * 0.5)} ${n(y + c.h * 0.35)} ${n(-c.w * 0.1)} ${n(c.h * 0.95)} Z" fill="${leaf}"/>
@@ -113,7 +113,7 @@ export const still: Composition = (c) => {
   ).join('');
   const cup = (cx: number, cy: number) =>
     `<path d="M${n(cx - s * 0.5)} ${n(cy - s * 0.4)} Q${n(cx - s * 0.25)} ${n(cy + s * 0.35)} ${n(cx)} ${n(cy + s * 0.3)} Q${n(cx + s * 0.25)} ${n(cy + s * 0.35)} ${n(cx + s * 0.5)} ${n(cy - s * 0.4)} Q${n(cx)} ${n(cy - s * 0.2)} ${n(cx - s * 0.5)} ${n(cy - s * 0.4)} Z" fill="${p.main}" stroke="${p.mainDark}" stroke-width="4"/>`;
-  return join(backdrop(c), {
+  return join(backdrop(c, 'centre'), {
     body: `${linen}
 <ellipse cx="${n(x + s * 0.1)}" cy="${n(y + s * 0.55)}" rx="${n(s * 1.3)}" ry="${n(s * 0.35)}" fill="${p.ink}" opacity="0.12"/>
 ${cup(x - s * 0.52, y)}${cup(x + s * 0.52, y)}
