@@ -10,6 +10,8 @@ import { replies } from './schemas';
 // cost: one client inside the rate limit cannot keep the database busy for everyone.
 export const MAX_KEYWORD = 10_000;
 export const MAX_KEYWORD_WORDS = 100;
+// As long as the longest name an import takes.
+export const MAX_CREATOR = 64;
 // Control characters are no part of a category name, nor of a search but for the tabs and line
 // breaks of a pasted prompt.
 const NO_CONTROL = '^[^\\u0000-\\u001f\\u007f]*$';
@@ -25,6 +27,7 @@ const FeedQuerySchema = Type.Object({
   categories: Type.Optional(
     Type.String({ pattern: NO_CONTROL, description: 'comma-separated category names' }),
   ),
+  creator: Type.Optional(Type.String({ maxLength: MAX_CREATOR, pattern: NO_CONTROL })),
 });
 export type FeedQuery = Static<typeof FeedQuerySchema>;
 
@@ -47,5 +50,9 @@ export const feedTexts: RouteTexts = {
       tooLarge: `keyword can be at most ${MAX_KEYWORD.toLocaleString('en')} characters`,
     },
     categories: { invalid: 'categories must be given once, as text without control characters' },
+    creator: {
+      invalid: 'creator must be given once, as text without control characters',
+      tooLarge: `creator can be at most ${MAX_CREATOR} characters`,
+    },
   },
 };

@@ -7,6 +7,8 @@ export interface FeedFilter {
   limit: number;
   keyword?: string;
   categories?: string[];
+  // One creator's pictures only, by their exact name.
+  creator?: string;
 }
 
 // A stored image as a store reads it: paths as stored, categories as one comma-joined text.

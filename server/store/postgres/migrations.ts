@@ -154,4 +154,8 @@ export const PG_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX history_by_revision ON history_entries(user_id, revision);
   `,
+  // A creator's gallery walks their pictures newest first.
+  `
+  CREATE INDEX images_by_creator ON images(username, id);
+  `,
 ];

@@ -41,6 +41,9 @@ const PAGE_IDS = {
     ORDER BY c.image_id DESC LIMIT $1 OFFSET $2`,
   words: `SELECT w.id FROM images w WHERE w.words @@ $3::tsquery AND NOT w.hidden AND ${IN_REST('w.id', '$4')}
     ORDER BY w.id DESC LIMIT $1 OFFSET $2`,
+  creator: `SELECT k.id FROM images k WHERE k.username = $3 AND NOT k.hidden AND ${IN_REST('k.id', '$4')}
+    AND ($5::text = '' OR k.words @@ $5::tsquery)
+    ORDER BY k.id DESC LIMIT $1 OFFSET $2`,
 } as const;
 
 const page = (ids: string) =>
@@ -97,7 +100,7 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
   return {
     kind: 'postgres',
     images: {
-      page: async ({ offset, limit, keyword = '', categories = [] }) => {
+      page: async ({ offset, limit, keyword = '', categories = [], creator = '' }) => {
         const words = keywordWords(keyword);
         if (keyword.trim() !== '' && words.length === 0) return [];
         const ids = categories.length
@@ -112,7 +115,13 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
         const folded = foldedWords(keyword);
         if (!folded.every(indexable)) return [];
         let result: pg.QueryResult<StoredImage>;
-        if (words.length) {
+        if (creator) {
+          result = await pool.query({
+            name: 'page-creator',
+            text: page(PAGE_IDS.creator),
+            values: [limit, offset, creator, ids, words.length ? prefixQuery(folded) : ''],
+          });
+        } else if (words.length) {
           result = await pool.query({
             name: 'page-words',
             text: page(PAGE_IDS.words),

@@ -31,6 +31,9 @@ const PAGE_IDS = {
   words: `SELECT rowid FROM images_fts WHERE images_fts MATCH :match AND ${IN_REST('images_fts.rowid')}
     AND ${NOT_HIDDEN('images_fts.rowid')}
     ORDER BY rowid DESC LIMIT :limit OFFSET :offset`,
+  creator: `SELECT k.id FROM images k WHERE k.username = :creator AND ${IN_REST('k.id')} AND ${NOT_HIDDEN('k.id')}
+    AND (:match = '' OR k.id IN (SELECT rowid FROM images_fts WHERE images_fts MATCH :match))
+    ORDER BY k.id DESC LIMIT :limit OFFSET :offset`,
 } as const;
 
 type Shape = keyof typeof PAGE_IDS;
@@ -63,12 +66,16 @@ export class FeedQueries {
   }
 
   // Newest first: ids follow insertion, so the id is both the order and its tie-break.
-  page({ offset, limit, keyword = '', categories = [] }: FeedFilter): StoredImage[] {
+  page({ offset, limit, keyword = '', categories = [], creator = '' }: FeedFilter): StoredImage[] {
     const words = keywordWords(keyword);
     if (keyword.trim() !== '' && words.length === 0) return [];
     const ids = categories.length ? (this.categoryIds.all(JSON.stringify(categories)) as number[]) : [];
     if (ids.length < categories.length) return [];
     const paging = { limit, offset };
+    if (creator) {
+      const match = words.length ? ftsQuery(words) : '';
+      return this.pages.creator.all({ ...paging, creator, match, ...rest(ids) }) as StoredImage[];
+    }
     if (words.length) {
       return this.pages.words.all({ ...paging, match: ftsQuery(words), ...rest(ids) }) as StoredImage[];
     }

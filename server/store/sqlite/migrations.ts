@@ -193,4 +193,8 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX history_by_revision ON history_entries(user_id, revision);
   `,
+  // A creator's gallery walks their pictures newest first.
+  `
+  CREATE INDEX images_by_creator ON images(username, id);
+  `,
 ];
