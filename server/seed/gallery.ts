@@ -143,7 +143,29 @@ const DESCRIPTIVE_KEYS: readonly CatalogueKey[] = [
   'game',
 ];
 
+// Names a community comes back to again and again, beside the long list of the catalogue.
+const POPULAR_ARTISTS = new Set([
+  'Alphonse Mucha',
+  'Gustav Klimt',
+  'Claude Monet',
+  'André Masson',
+  'Annie Leibovitz',
+  'Tamara de Lempicka',
+  'Henri Matisse',
+  'Salvador Dalí',
+  'Frida Kahlo',
+  'Yayoi Kusama',
+  'Vincent van Gogh',
+  'Ansel Adams',
+]);
+
 const optionCache = new Map<CatalogueKey, OptionRecord[]>();
+let popular: OptionRecord[] | undefined;
+
+function popularArtists(): OptionRecord[] {
+  popular ??= optionsOf('artists').filter((row) => POPULAR_ARTISTS.has(String(row.label)));
+  return popular;
+}
 
 function optionsOf(key: CatalogueKey): OptionRecord[] {
   let options = optionCache.get(key);
@@ -187,7 +209,10 @@ function advanceRecord(random: Random, main: string, ar: string): Record<string,
   const steps: (() => void)[] = [];
   for (const key of shuffled(random, DESCRIPTIVE_KEYS).slice(0, 1 + Math.floor(random() * 3))) {
     steps.push(() => {
-      advance[key] = pick(random, optionsOf(key));
+      advance[key] =
+        key === 'artists' && chance(random, 0.4)
+          ? pick(random, popularArtists())
+          : pick(random, optionsOf(key));
     });
   }
   // Most of a community posts with the versions of today, which take the newer parameters.

@@ -7,6 +7,7 @@ import LoginScreen from '@/screens/account/LoginScreen';
 import SettingScreen from '@/screens/account/SettingScreen';
 import PopupDetail from '@/screens/builder/PopupDetail';
 import CateDetailScreen from '@/screens/gallery/CateDetailScreen';
+import CreatorScreen from '@/screens/gallery/CreatorScreen';
 import ImageScreen from '@/screens/gallery/ImageScreen';
 import HistoryScreen from '@/screens/history/HistoryScreen';
 import { setStatusBarContent } from '@/services/device/deviceInfo';
@@ -52,6 +53,7 @@ export function MainStackNavigator() {
       <Stack.Group>
         <Stack.Screen name="Main" component={MainTabs} />
         <Stack.Screen name="CateDetail" component={CateDetailScreen} />
+        <Stack.Screen name="Creator" component={CreatorScreen} />
         <Stack.Screen name="Setting" component={SettingScreen} />
         <Stack.Screen name="History" component={HistoryScreen} />
       </Stack.Group>

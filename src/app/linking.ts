@@ -20,6 +20,7 @@ const SCREENS: PathConfigMap<MainStackParamList> = {
     },
   },
   CateDetail: 'category/:cate',
+  Creator: 'creator/:name',
   Setting: 'settings',
   History: 'history',
   LoginScreen: 'sign-in',

@@ -9,18 +9,20 @@ export interface FeedQuery {
   limit?: number;
   keyword?: string;
   categories?: string[];
+  creator?: string;
 }
 
 export type { FeedPage };
 
 export const DEFAULT_FEED_LIMIT = 50;
 
-// Parameters in the order the backend documents; empty keyword and categories are left out.
-export function feedParams({ offset, limit, keyword, categories }: FeedQuery = {}): QueryParams {
+// Parameters in the order the backend documents; an empty keyword, categories or creator is left out.
+export function feedParams({ offset, limit, keyword, categories, creator }: FeedQuery = {}): QueryParams {
   const params: QueryParams = { offset: offset || 0, limit: limit || DEFAULT_FEED_LIMIT };
   if (keyword) params.keyword = keyword;
   const joined = (categories ?? []).join(',');
   if (joined) params.categories = joined;
+  if (creator) params.creator = creator;
   return params;
 }
 
