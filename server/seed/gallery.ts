@@ -109,13 +109,25 @@ const KIND_CATEGORIES: Readonly<Record<Kind, readonly string[]>> = {
   horizon: ['Landscape', 'Photography', 'Concept Art'],
 };
 
+interface Idea {
+  main: string;
+  // The categories besides its own that describe the picture it draws.
+  related: readonly string[];
+}
+
 // Each category's ideas: its classics first, the rest in an order of their own, so the first
 // pictures of a category all show different ideas.
-const IDEA_ORDER: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+const IDEA_ORDER: Readonly<Record<string, readonly Idea[]>> = Object.fromEntries(
   Object.entries(IDEAS).map(([name, ideas]) => {
     const random = randomFor(`lumivane-ideas:${name}`);
-    const classics = ideas.slice(0, 4);
-    return [name, [...classics, ...shuffled(random, ideas.slice(4))]];
+    const ordered = [...ideas.slice(0, 4), ...shuffled(random, ideas.slice(4))];
+    return [
+      name,
+      ordered.map((main) => ({
+        main,
+        related: KIND_CATEGORIES[sceneOf(main, [name]).kind].filter((other) => other !== name),
+      })),
+    ];
   }),
 );
 
@@ -263,8 +275,7 @@ export function seedImage(index: number): SeedImage {
   // Every category gets an even share of the ideas; one or two more that describe the picture follow.
   const category = ALL_CATEGORIES[index % ALL_CATEGORIES.length];
   const ideas = IDEA_ORDER[category];
-  const main = ideas[Math.floor(index / ALL_CATEGORIES.length) % ideas.length];
-  const related = KIND_CATEGORIES[sceneOf(main, [category]).kind].filter((name) => name !== category);
+  const { main, related } = ideas[Math.floor(index / ALL_CATEGORIES.length) % ideas.length];
   const categories = new Set<string>([category]);
   const extra = 1 + Math.floor(random() * 2);
   for (let i = 0; i < extra; i += 1) categories.add(pick(random, related.length ? related : ALL_CATEGORIES));
