@@ -97,7 +97,9 @@ describe.each(SIZES)('at %s size', (size, viewport) => {
       await page.getByTestId('signin-sheet-email').fill('dialog@example.com');
       await page.getByTestId('signin-sheet-continue').click();
       await page.getByTestId('screen-LoginScreen').waitFor({ state: 'detached' });
-      await page.goto('/settings');
+      await page.getByTestId('tab-Profile').click();
+      await page.getByTestId('screen-Profile').waitFor();
+      await page.getByTestId('profile-setting').click();
       await page.getByTestId('setting-delete-account').click();
       const dialog = page.getByTestId('dialog');
       await dialog.waitFor();
