@@ -28,13 +28,16 @@ export async function makePictureFolder(dir: string): Promise<number> {
   for (let i = 0; i < PICTURES; i += 1) {
     const file = `picture-${i}.png`;
     const id = hexId(randomFor(`bench-import:${i}`));
-    const png = await sharp(Buffer.from(artSvg(id, 0, SIZE, SIZE)))
+    const prompt = `bench picture ${i} --ar 1:1`;
+    const png = await sharp(
+      Buffer.from(artSvg({ originId: id, variant: 0, prompt, categories: ['Landscape'] }, SIZE, SIZE)),
+    )
       .composite([{ input: grain, blend: 'overlay' }])
       .png({ compressionLevel: 6 })
       .toBuffer();
     bytes += png.length;
     fs.writeFileSync(path.join(dir, file), png);
-    lines.push(JSON.stringify({ file, prompt: `bench picture ${i} --ar 1:1`, categories: ['Landscape'] }));
+    lines.push(JSON.stringify({ file, prompt, categories: ['Landscape'] }));
   }
   fs.writeFileSync(path.join(dir, 'prompts.jsonl'), `${lines.join('\n')}\n`);
   return bytes / PICTURES;

@@ -165,3 +165,79 @@ it('changes nothing, whatever it is asked', async () => {
   await feed(`?categories=${encodeURIComponent("Anime'); DELETE FROM images; --")}`);
   expect(await allIds('?')).toEqual(before);
 });
+
+describe('creator', () => {
+  interface Row {
+    id: number;
+    username: string;
+    full_command: string;
+    categories: string[];
+  }
+
+  async function everyRow(): Promise<Row[]> {
+    const rows: Row[] = [];
+    for (let offset = 0; ; offset += 100) {
+      const { body } = await feed(`?offset=${offset}&limit=100`);
+      rows.push(...body.data.rows);
+      if (body.data.rows.length < 100) return rows;
+    }
+  }
+
+  let rows: Row[];
+  let busiest: string;
+
+  beforeAll(async () => {
+    rows = await everyRow();
+    const counts = new Map<string, number>();
+    for (const row of rows) counts.set(row.username, (counts.get(row.username) ?? 0) + 1);
+    busiest = [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0];
+  });
+
+  it('lists every picture of one creator, newest first, page by page', async () => {
+    const theirs = rows.filter((row) => row.username === busiest).map((row) => row.id);
+    expect(theirs.length).toBeGreaterThan(10);
+    expect(await allIds(`?creator=${encodeURIComponent(busiest)}`)).toEqual(theirs);
+    const { body } = await feed(`?creator=${encodeURIComponent(busiest)}&offset=3&limit=4`);
+    expect(body.data.rows.map((row: Row) => row.id)).toEqual(theirs.slice(3, 7));
+  });
+
+  it('combines with a keyword and with categories', async () => {
+    const theirs = rows.filter((row) => row.username === busiest);
+    const word = theirs[0].full_command.split(/[\s,:]+/)[0].toLowerCase();
+    const category = theirs[0].categories[0];
+    const byWord = await feed(
+      `?creator=${encodeURIComponent(busiest)}&keyword=${encodeURIComponent(word)}&limit=100`,
+    );
+    expect(byWord.body.data.rows.map((row: Row) => row.id)).toEqual(
+      theirs.filter((row) => row.full_command.toLowerCase().includes(word)).map((row) => row.id),
+    );
+    const inCategory = await allIds(
+      `?creator=${encodeURIComponent(busiest)}&categories=${encodeURIComponent(category)}`,
+    );
+    expect(inCategory).toEqual(
+      theirs.filter((row) => row.categories.includes(category)).map((row) => row.id),
+    );
+  });
+
+  it.each([
+    ['a name nobody has', 'nobody-at-all'],
+    ['the name in other letters', () => busiest.toUpperCase()],
+    ['part of the name', () => busiest.slice(0, -1)],
+    ['quotes and SQL', "x' OR '1'='1"],
+  ])('finds nothing for %s', async (_label, name) => {
+    const creator = typeof name === 'function' ? name() : name;
+    const { status, body } = await feed(`?creator=${encodeURIComponent(creator)}`);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ signal: 1, data: { rows: [] } });
+  });
+
+  it.each([
+    ['creator=a%00b', 'creator must be given once, as text without control characters'],
+    ['creator=a&creator=b', 'creator must be given once, as text without control characters'],
+    [`creator=${'x'.repeat(65)}`, 'creator can be at most 64 characters'],
+  ])('refuses %s, saying what is wrong', async (query, message) => {
+    const { status, body } = await feed(`?${query}`);
+    expect(status).toBe(400);
+    expect(body).toMatchObject({ signal: 0, message });
+  });
+});

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { FIRST_PAGE_ELEMENT_ID } from '../../src/contract';
 import { CONTENT_SECURITY_POLICY } from '../http/securityHeaders';
+import { ALL_CATEGORIES } from '../seed/categories';
 import { jsonForScript } from '../pages/html';
 
 import { call, startServer, tempDir, type Running } from './harness';
@@ -47,6 +48,7 @@ async function feedRows(query: string) {
   const { body } = await call(server.base, `/stock/mobile-mj/mj-images/list?${query}`);
   return body.data.rows as {
     id: number;
+    username: string;
     full_command: string;
     image_paths: string;
     thumb_image_path: string;
@@ -115,6 +117,40 @@ describe('link previews', () => {
     expect(html).toContain('&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;');
     // The export's own script is the page's only one.
     expect(html.match(/<script\b/g)).toHaveLength(1);
+  });
+});
+
+describe('link previews of lists and creators', () => {
+  it.each(ALL_CATEGORIES)('shows the first picture of %s that has one', async (name) => {
+    const rows = await feedRows(`offset=0&limit=10&categories=${encodeURIComponent(name)}`);
+    const { html } = await page(`/category/${encodeURIComponent(name)}`);
+    expect(metaOf(html, 'og:image')).toBe(rows.find((row) => row.thumb_image_path)!.thumb_image_path);
+  });
+
+  it("names a creator's page after them, with their latest picture", async () => {
+    const [row] = await feedRows('offset=3&limit=1');
+    const theirs = await feedRows(`offset=0&limit=10&creator=${encodeURIComponent(row.username)}`);
+    const { status, html } = await page(`/creator/${encodeURIComponent(row.username)}`);
+    expect(status).toBe(200);
+    expect(html).toContain(`<title>${row.username} · lumivane</title>`);
+    expect(metaOf(html, 'description')).toBe(`Midjourney images and their prompts by ${row.username}.`);
+    expect(metaOf(html, 'og:image')).toBe(theirs.find((one) => one.thumb_image_path)!.thumb_image_path);
+    expect(metaOf(html, 'og:url')).toBe(`${server.base}/creator/${encodeURIComponent(row.username)}`);
+    expect(html).toContain('<div id="root"></div>');
+  });
+
+  it.each([
+    ['a name nobody has', 'nobody-at-all'],
+    ['a name longer than any creator has', 'x'.repeat(65)],
+    ['markup', HOSTILE],
+  ])('answers a creator page for %s with 404 and the app page, no picture', async (_label, name) => {
+    const { status, html } = await page(`/creator/${encodeURIComponent(name)}`);
+    expect(status).toBe(404);
+    expect(html).toContain('<div id="root"></div>');
+    expect(html).toContain('<title>Creator not found · lumivane</title>');
+    expect(metaOf(html, 'og:image')).toBeUndefined();
+    expect(metaOf(html, 'robots')).toBe('noindex');
+    expect(html).not.toContain('<script>alert');
   });
 });
 

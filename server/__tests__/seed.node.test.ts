@@ -74,6 +74,33 @@ describe('the first start of a data folder', () => {
     expect(String(tall.full_command)).toMatch(/--ar \d+:\d+/);
   });
 
+  it('reads like a community: hundreds of ideas, a few busy creators and a long tail', () => {
+    const ideas = new Set(seeded.images.map((row) => String(row.full_command).split(/,|::| --/)[0]));
+    expect(ideas.size).toBeGreaterThanOrEqual(400);
+    const perCreator = new Map<string, number>();
+    for (const row of seeded.images)
+      perCreator.set(String(row.username), (perCreator.get(String(row.username)) ?? 0) + 1);
+    const counts = [...perCreator.values()];
+    expect(Math.max(...counts)).toBeGreaterThanOrEqual(25);
+    expect(Math.max(...counts)).toBeLessThanOrEqual(50);
+    expect(counts.filter((count) => count >= 10).length).toBeGreaterThanOrEqual(5);
+    expect(counts.filter((count) => count === 1).length).toBeGreaterThan(counts.length / 3);
+  });
+
+  it('writes the versions of today with only the parameters they take', () => {
+    const prompts = seeded.images.map((row) => String(row.full_command));
+    const version = (prompt: string) => /--(v|niji) (\d+(\.\d+)?)/.exec(prompt);
+    const today = prompts.filter((prompt) => Number(version(prompt)?.[2]) >= 6);
+    expect(today.length).toBeGreaterThan(prompts.length / 2);
+    for (const flag of ['--weird', '--exp', '--raw', '--seed'])
+      expect(
+        today.filter((prompt) => prompt.includes(`${flag} `) || prompt.endsWith(flag)).length,
+      ).toBeGreaterThan(5);
+    // --exp and --draft came with V7.
+    for (const prompt of prompts.filter((text) => /--(exp|draft)\b/.test(text)))
+      expect(prompt).toMatch(/--v (7|8)/);
+  });
+
   it('keeps what is there on a later start', async () => {
     const first = await startServer({ seedImages: 40 }, { dataDir: tempDir() });
     const token = await signIn(first.base, 'keeper');

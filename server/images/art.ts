@@ -1,54 +1,60 @@
 import sharp from 'sharp';
 
-import { randomFor, type Random } from '../seed/random';
+import { pick, randomFor } from '../seed/random';
 
-function hsl(h: number, s: number, l: number): string {
-  return `hsl(${Math.round(h) % 360},${Math.round(s)}%,${Math.round(l)}%)`;
+import type { Canvas, Composition } from './compositions/canvas';
+import { anime, cover, figure, portrait } from './compositions/people';
+import { facade, fortress, horizon, neon, skyline, street } from './compositions/places';
+import { bloom, chest, macro, solids, still } from './compositions/things';
+import { paletteFor } from './palette';
+import { promptWords, sceneOf, type Kind } from './scene';
+
+// What a generated picture is drawn from: its id and variant make it the same every time, its
+// prompt and categories decide what it shows.
+export interface ArtSubject {
+  originId: string;
+  variant: number;
+  prompt: string;
+  categories: readonly string[];
 }
 
-function ridge(random: Random, width: number, height: number, baseY: number, roughness: number): string {
-  const steps = 6 + Math.floor(random() * 6);
-  const points: string[] = [`0,${height}`];
-  for (let i = 0; i <= steps; i += 1) {
-    const x = (width * i) / steps;
-    const y = baseY + (random() - 0.5) * roughness;
-    points.push(`${x.toFixed(1)},${y.toFixed(1)}`);
-  }
-  points.push(`${width},${height}`);
-  return points.join(' ');
-}
+const COMPOSITIONS: Readonly<Record<Kind, Composition>> = {
+  portrait,
+  figure,
+  cover,
+  anime,
+  neon,
+  bloom,
+  chest,
+  solids,
+  skyline,
+  facade,
+  street,
+  macro,
+  fortress,
+  still,
+  horizon,
+};
+const KINDS = Object.keys(COMPOSITIONS) as Kind[];
 
-// A small landscape drawn from the picture's id: the same id and variant always give the same art.
-export function artSvg(originId: string, variant: number, width: number, height: number): string {
-  const random = randomFor(`${originId}:${variant}`);
+export function artSvg(subject: ArtSubject, width: number, height: number): string {
+  const random = randomFor(`${subject.originId}:${subject.variant}`);
+  const scene = sceneOf(subject.prompt, subject.categories, pick(random, KINDS));
   const w = 1000;
   const h = Math.round((1000 * height) / width);
-  const hue = random() * 360;
-  const skyTop = hsl(hue, 55 + random() * 30, 18 + random() * 20);
-  const skyBottom = hsl(hue + 40 + random() * 60, 60 + random() * 30, 55 + random() * 20);
-  const sunX = w * (0.2 + random() * 0.6);
-  const sunY = h * (0.2 + random() * 0.35);
-  const sunR = Math.min(w, h) * (0.08 + random() * 0.12);
-  const stars = Array.from({ length: 12 + Math.floor(random() * 20) }, () => {
-    const r = 1 + random() * 4;
-    return `<circle cx="${(random() * w).toFixed(1)}" cy="${(random() * h * 0.5).toFixed(1)}" r="${r.toFixed(1)}" fill="#fff" opacity="${(0.2 + random() * 0.6).toFixed(2)}"/>`;
-  }).join('');
-  const layerCount = 3 + Math.floor(random() * 3);
-  const layers = Array.from({ length: layerCount }, (_, i) => {
-    const depth = (i + 1) / layerCount;
-    const baseY = h * (0.45 + depth * 0.4);
-    const fill = hsl(hue + 180 + i * 12, 35 + depth * 20, 45 - depth * 35);
-    return `<polygon points="${ridge(random, w, h, baseY, h * 0.25 * (1 - depth * 0.5))}" fill="${fill}"/>`;
-  }).join('');
+  const canvas: Canvas = {
+    w,
+    h,
+    m: Math.min(w, h),
+    random,
+    palette: paletteFor(scene, random),
+    scene,
+    words: promptWords(subject.prompt),
+  };
+  const { defs, body } = COMPOSITIONS[scene.kind](canvas);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">
-<defs>
-<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${skyTop}"/><stop offset="1" stop-color="${skyBottom}"/></linearGradient>
-<radialGradient id="sun"><stop offset="0" stop-color="#fff8e0"/><stop offset="0.6" stop-color="${hsl(hue + 60, 90, 70)}"/><stop offset="1" stop-color="${hsl(hue + 60, 90, 70)}" stop-opacity="0"/></radialGradient>
-</defs>
-<rect width="${w}" height="${h}" fill="url(#sky)"/>
-${stars}
-<circle cx="${sunX.toFixed(1)}" cy="${sunY.toFixed(1)}" r="${(sunR * 1.8).toFixed(1)}" fill="url(#sun)"/>
-${layers}
+<defs>${defs ?? ''}</defs>
+${body}
 </svg>`;
 }
 

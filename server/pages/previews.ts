@@ -64,6 +64,19 @@ export function searchPreview(url: string, keyword: string, first?: ImageRow): P
   };
 }
 
+export function creatorPreview(url: string, name: string, first?: ImageRow): Preview {
+  return {
+    title: titled(name),
+    description: `Midjourney images and their prompts by ${name}.`,
+    url,
+    image: pictureOf(first),
+  };
+}
+
+export function missingCreatorPreview(url: string): Preview {
+  return { title: titled('Creator not found'), description: SITE_DESCRIPTION, url, missing: true };
+}
+
 export function missingImagePreview(url: string): Preview {
   return { title: titled('Image not found'), description: SITE_DESCRIPTION, url, missing: true };
 }

@@ -12,8 +12,10 @@ import { jsonForScript } from './html';
 import { paletteOf } from './palette';
 import {
   categoryPreview,
+  creatorPreview,
   homePreview,
   imagePreview,
+  missingCreatorPreview,
   missingImagePreview,
   previewTags,
   searchPreview,
@@ -24,6 +26,10 @@ import { composePage, type PageShell } from './shell';
 // As long as the API takes; a longer one is cut for the preview.
 const MAX_KEYWORD = MAX_KEYWORD_LENGTH;
 const IMAGE_ID = /^[1-9][0-9]{0,14}$/;
+// As long as the feed's creator filter takes.
+const MAX_CREATOR = 64;
+// A list's preview shows its first picture that has a thumbnail among this many.
+const PREVIEW_ROWS = 10;
 
 function send(request: FastifyRequest, reply: FastifyReply, html: string, status = 200) {
   const encoding = pickEncoding(request.headers['accept-encoding']);
@@ -41,13 +47,14 @@ function queryText(value: unknown): string {
 export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: PageShell): void {
   const rows = async (
     request: FastifyRequest,
-    filter: { keyword?: string; categories?: string[] },
+    filter: { keyword?: string; categories?: string[]; creator?: string },
     limit: number,
   ) => {
     const stored = await context.store.images.page({ offset: 0, limit, ...filter });
     const base = context.publicBase(request);
     return stored.map((row) => galleryImage(row, base));
   };
+  const withPicture = (list: ImageRow[]) => list.find((row) => row.thumb_image_path) ?? list[0];
   const pageUrl = (request: FastifyRequest) => context.publicBase(request) + request.url;
   const page = (preview: Preview, body?: string, dark = false) => {
     const html = composePage(shell.html(), {
@@ -87,13 +94,21 @@ export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: 
 
   app.get<{ Params: { name: string } }>('/category/:name', async (request, reply) => {
     const name = request.params.name.trim().slice(0, MAX_KEYWORD);
-    const [first] = name ? await rows(request, { categories: [name] }, 1) : [];
+    const first = name ? withPicture(await rows(request, { categories: [name] }, PREVIEW_ROWS)) : undefined;
     return send(request, reply, page(categoryPreview(pageUrl(request), name || 'Category', first)));
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/search', async (request, reply) => {
     const keyword = queryText(request.query.q).trim();
-    const [first] = keyword ? await rows(request, { keyword }, 1) : [];
+    const first = keyword ? withPicture(await rows(request, { keyword }, PREVIEW_ROWS)) : undefined;
     return send(request, reply, page(searchPreview(pageUrl(request), keyword, first)));
+  });
+
+  // A creator without a picture here answers 404, as an unknown image does; the app still opens.
+  app.get<{ Params: { name: string } }>('/creator/:name', async (request, reply) => {
+    const name = request.params.name;
+    const theirs = name.length <= MAX_CREATOR ? await rows(request, { creator: name }, PREVIEW_ROWS) : [];
+    if (!theirs.length) return send(request, reply, page(missingCreatorPreview(pageUrl(request))), 404);
+    return send(request, reply, page(creatorPreview(pageUrl(request), name, withPicture(theirs))));
   });
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { FIXED_PICTURE_SIZES } from '../../src/contract';
+import { FIXED_PICTURE_SIZES, PROFILE_AVATAR_ORIGIN_ID, PROFILE_CARD_PICTURE_PATH } from '../../src/contract';
 import type { ServerContext } from '../http/context';
+import type { ImageSubject } from '../store/store';
 import { artSvg, avatarSvg, renderPng, renderWebp } from '../images/art';
 import type { PictureCache } from '../pictures/cache';
 import { contentTypeOf, type ImportedPictures } from '../pictures/imported';
@@ -11,6 +12,20 @@ const ORIGIN_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}
 const THUMBNAIL = /^0_(\d{1,2})_384_N\.webp$/;
 const FULL = /^0_(\d{1,2})\.png$/;
 const THUMB_WIDTH = 384;
+
+// The profile card's pictures have no row: a landscape for the card, a face for the avatar frame.
+const FIXED_SUBJECTS: Readonly<Record<string, ImageSubject>> = {
+  [PROFILE_CARD_PICTURE_PATH.split('/')[0]]: {
+    ...FIXED_PICTURE_SIZES[PROFILE_CARD_PICTURE_PATH.split('/')[0]],
+    full_command: 'a mountain lake at golden hour',
+    category_names: 'Landscape',
+  },
+  [PROFILE_AVATAR_ORIGIN_ID]: {
+    ...FIXED_PICTURE_SIZES[PROFILE_AVATAR_ORIGIN_ID],
+    full_command: 'portrait of a smiling traveller',
+    category_names: 'Portrait',
+  },
+};
 
 // Pictures never change for an id, so clients may keep them.
 const LONG_CACHE = 'public, max-age=31536000, immutable';
@@ -67,26 +82,31 @@ export function cdnRoutes(
       if (stored === null) return reply.code(404).type('text/plain').send('Not found');
       if (stored !== undefined) return sendStored(storage, stored, file, request, reply);
       const image = ORIGIN_ID.test(originId)
-        ? (FIXED_PICTURE_SIZES[originId] ?? (await context.store.images.size(originId)))
+        ? (FIXED_SUBJECTS[originId] ?? (await context.store.images.subject(originId)))
         : undefined;
       const thumbnail = THUMBNAIL.exec(file);
       const full = FULL.exec(file);
       if (!image || (!thumbnail && !full)) return reply.code(404).type('text/plain').send('Not found');
 
-      const variant = Number((thumbnail ?? full)![1]);
+      const subject = {
+        originId,
+        variant: Number((thumbnail ?? full)![1]),
+        prompt: image.full_command,
+        categories: image.category_names ? image.category_names.split(',') : [],
+      };
+      const variant = subject.variant;
       const picture = thumbnail
         ? await cache.get(`${originId}/0_${variant}_384_N.webp`, 'image/webp', () =>
             renderWebp(
               artSvg(
-                originId,
-                variant,
+                subject,
                 THUMB_WIDTH,
                 Math.round((THUMB_WIDTH * image.event_height) / image.event_width),
               ),
             ),
           )
         : await cache.get(`${originId}/0_${variant}.png`, 'image/png', () =>
-            renderPng(artSvg(originId, variant, image.event_width, image.event_height)),
+            renderPng(artSvg(subject, image.event_width, image.event_height)),
           );
       return reply
         .type(thumbnail ? 'image/webp' : 'image/png')

@@ -15,6 +15,7 @@ import { replies } from './schemas';
 export const MAX_KEYWORD = FEED_LIMITS.maxKeyword;
 export const MAX_KEYWORD_WORDS = FEED_LIMITS.maxKeywordWords;
 export type FeedQuery = FeedQueryParams;
+export const MAX_CREATOR = FEED_LIMITS.maxCreator;
 
 export const feedSchema: FastifySchema = {
   querystring: FeedQuerySchema,
@@ -35,6 +36,10 @@ export const feedTexts: RouteTexts = {
       tooLarge: `keyword can be at most ${MAX_KEYWORD.toLocaleString('en')} characters`,
     },
     categories: { invalid: 'categories must be given once, as text without control characters' },
+    creator: {
+      invalid: 'creator must be given once, as text without control characters',
+      tooLarge: `creator can be at most ${MAX_CREATOR} characters`,
+    },
   },
 };
 

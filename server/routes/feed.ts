@@ -37,7 +37,7 @@ export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
     ROUTES.images,
     { schema: feedSchema, schemaErrorFormatter: explainWith(feedTexts) },
     async (request, reply) => {
-      const { keyword = '', categories = '' } = request.query;
+      const { keyword = '', categories = '', creator = '' } = request.query;
       const offset = Number(request.query.offset || 0);
       // 0 means "not given", as the app sends it.
       const pageSize = Math.min(Number(request.query.limit || 0) || DEFAULT_LIMIT, MAX_LIMIT);
@@ -58,11 +58,18 @@ export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
         pageSize,
         words,
         names.map((name) => name.toLowerCase()),
+        creator,
       ]);
       const cacheable = key.length <= 1024;
       let body = cacheable ? pages.get(key) : undefined;
       if (body === undefined) {
-        const rows = await context.store.images.page({ offset, limit: pageSize, keyword, categories: names });
+        const rows = await context.store.images.page({
+          offset,
+          limit: pageSize,
+          keyword,
+          categories: names,
+          creator,
+        });
         body = JSON.stringify(
           success({ rows: rows.map((row) => galleryImage(row, base)), offset, limit: pageSize }),
         );

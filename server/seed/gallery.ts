@@ -1,94 +1,24 @@
 // The seeded gallery: rows only. Pictures are drawn on first request (see images/).
-import { flatObject, genAdvancePrompt, isGroupRow, PROMPTS_DATA } from '../../src/prompt';
+import {
+  flatObject,
+  genAdvancePrompt,
+  isGroupRow,
+  LATER_QUALITY,
+  LATER_VERSIONS,
+  profileOf,
+  PROMPTS_DATA,
+} from '../../src/prompt';
 import type { ImageRow } from '../../src/contract';
 import type { CatalogueKey, OptionRecord } from '../../src/prompt';
 
+import { sceneOf, type Kind } from '../images/scene';
+
 import { ALL_CATEGORIES } from './categories';
+import { IDEAS } from './ideas';
 import { chance, hexId, pick, randomFor, type Random } from './random';
 
 // A generated image before it is stored: the wire row without its id, paths as stored.
 export type SeedImage = Omit<ImageRow, 'id'>;
-
-const SUBJECTS: Readonly<Record<string, readonly string[]>> = {
-  Portrait: [
-    'portrait of an old fisherman',
-    'close-up portrait of a violinist',
-    'portrait of a smiling grandmother',
-    'portrait of a young astronaut',
-  ],
-  Photography: [
-    'street photography of a rainy market',
-    'long exposure photo of a harbour',
-    'macro photo of a dewdrop on a leaf',
-    'documentary photo of a night train',
-  ],
-  Anime: [
-    'anime girl on a rooftop at dusk',
-    'anime samurai under cherry blossoms',
-    'anime fox spirit in a shrine',
-    'anime pilot beside a giant robot',
-  ],
-  Fashion: [
-    'fashion model in a sculpted silk gown',
-    'runway look with a wool trench coat',
-    'streetwear outfit with a neon jacket',
-    'haute couture dress made of feathers',
-  ],
-  'Concept Art': [
-    'concept art of a floating fortress',
-    'concept art of a desert caravan',
-    'concept art of an alien jungle outpost',
-    'concept art of a sunken cathedral',
-  ],
-  Architecture: [
-    'brutalist library in the fog',
-    'glass house on a cliff',
-    'spiral staircase in a marble tower',
-    'wooden temple above a lake',
-  ],
-  Landscape: [
-    'mountain valley at sunrise',
-    'icy fjord under the northern lights',
-    'lavender fields in summer haze',
-    'volcanic island at twilight',
-  ],
-  'Big Chest': [
-    'treasure chest overflowing with gold coins',
-    'pirate chest on a moonlit beach',
-    'ornate dragon chest in a crypt',
-    'enchanted chest glowing in a forest',
-  ],
-  '3D Render': [
-    '3d render of a tiny isometric city',
-    'glossy 3d render of a toy robot',
-    '3d render of a clay mushroom house',
-    'octane 3d render of a crystal planet',
-  ],
-  Cyberpunk: [
-    'cyberpunk alley with holographic signs',
-    'cyberpunk courier on a hover bike',
-    'rain-soaked cyberpunk megacity',
-    'cyberpunk hacker in a neon den',
-  ],
-  Editorial: [
-    'editorial photo of a chef in her kitchen',
-    'magazine cover of a jazz singer',
-    'editorial spread of a desert road trip',
-    'editorial shot of a tailor at work',
-  ],
-  Underwear: [
-    'lingerie catalogue shot in soft daylight',
-    'cotton underwear flat lay on linen',
-    'lace bralette product photo',
-    'swimwear and underwear studio set',
-  ],
-  Flower: [
-    'bouquet of wild peonies',
-    'single red tulip in a glass vase',
-    'field of sunflowers after rain',
-    'orchid blossoms in a greenhouse',
-  ],
-};
 
 const SECONDARY = [
   'storm clouds',
@@ -131,6 +61,76 @@ const NOUNS = [
   'maple',
 ];
 
+function shuffled<T>(random: Random, list: readonly T[]): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+// A creator's name by their rank in the community, the same at every size of the gallery.
+function creatorName(rank: number): string {
+  const random = randomFor(`lumivane-creator:${rank}`);
+  return `${pick(random, ADJECTIVES)}${pick(random, NOUNS)}${Math.floor(random() * 100)}`;
+}
+
+// Creators as communities have them: a few post a lot, most only once or twice. The rank is drawn
+// from a flattened 1/r law over CREATORS, so the busiest of 600 pictures has about 35.
+const CREATORS = 500;
+const TOP_FLATTENING = 2;
+
+function creatorRank(random: Random): number {
+  const u = random();
+  return Math.min(
+    CREATORS - 1,
+    Math.floor(TOP_FLATTENING ** (1 - u) * (TOP_FLATTENING + CREATORS) ** u) - TOP_FLATTENING,
+  );
+}
+
+// The categories that describe a picture of each kind, besides the one its idea came from: a
+// category's list then holds pictures that look like it.
+const KIND_CATEGORIES: Readonly<Record<Kind, readonly string[]>> = {
+  portrait: ['Portrait', 'Photography', 'Editorial'],
+  figure: ['Fashion', 'Editorial', 'Photography', 'Underwear'],
+  cover: ['Editorial', 'Fashion', 'Portrait'],
+  anime: ['Anime', 'Concept Art'],
+  neon: ['Cyberpunk', 'Concept Art', '3D Render'],
+  bloom: ['Flower', 'Photography'],
+  chest: ['Big Chest', '3D Render', 'Concept Art'],
+  solids: ['3D Render', 'Concept Art', 'Big Chest'],
+  skyline: ['Architecture', 'Photography', 'Concept Art'],
+  facade: ['Architecture', 'Photography', 'Concept Art'],
+  street: ['Photography', 'Editorial'],
+  macro: ['Photography'],
+  fortress: ['Concept Art', 'Big Chest', '3D Render'],
+  still: ['Underwear', 'Fashion', 'Photography'],
+  horizon: ['Landscape', 'Photography', 'Concept Art'],
+};
+
+interface Idea {
+  main: string;
+  // The categories besides its own that describe the picture it draws.
+  related: readonly string[];
+}
+
+// Each category's ideas: its classics first, the rest in an order of their own, so the first
+// pictures of a category all show different ideas.
+const IDEA_ORDER: Readonly<Record<string, readonly Idea[]>> = Object.fromEntries(
+  Object.entries(IDEAS).map(([name, ideas]) => {
+    const random = randomFor(`lumivane-ideas:${name}`);
+    const ordered = [...ideas.slice(0, 4), ...shuffled(random, ideas.slice(4))];
+    return [
+      name,
+      ordered.map((main) => ({
+        main,
+        related: KIND_CATEGORIES[sceneOf(main, [name]).kind].filter((other) => other !== name),
+      })),
+    ];
+  }),
+);
+
 // Sizes close to one megapixel, as the generator's own aspect ratios come out.
 const RATIOS: readonly { ar: string; width: number; height: number }[] = [
   { ar: '1:1', width: 1024, height: 1024 },
@@ -155,7 +155,29 @@ const DESCRIPTIVE_KEYS: readonly CatalogueKey[] = [
   'game',
 ];
 
+// Names a community comes back to again and again, beside the long list of the catalogue.
+const POPULAR_ARTISTS = new Set([
+  'Alphonse Mucha',
+  'Gustav Klimt',
+  'Claude Monet',
+  'André Masson',
+  'Annie Leibovitz',
+  'Tamara de Lempicka',
+  'Henri Matisse',
+  'Salvador Dalí',
+  'Frida Kahlo',
+  'Yayoi Kusama',
+  'Vincent van Gogh',
+  'Ansel Adams',
+]);
+
 const optionCache = new Map<CatalogueKey, OptionRecord[]>();
+let popular: OptionRecord[] | undefined;
+
+function popularArtists(): OptionRecord[] {
+  popular ??= optionsOf('artists').filter((row) => POPULAR_ARTISTS.has(String(row.label)));
+  return popular;
+}
 
 function optionsOf(key: CatalogueKey): OptionRecord[] {
   let options = optionCache.get(key);
@@ -166,13 +188,21 @@ function optionsOf(key: CatalogueKey): OptionRecord[] {
   return options;
 }
 
-function shuffled<T>(random: Random, list: readonly T[]): T[] {
-  const out = [...list];
-  for (let i = out.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
+const LATER_MODELS: readonly OptionRecord[] = flatObject(LATER_VERSIONS).filter(
+  (row): row is OptionRecord => !isGroupRow(row),
+);
+
+// Newer parameters as the builder keeps them (numbers as typed text); the composer writes only
+// what the chosen version takes.
+function newerParameters(random: Random, accepted: readonly string[]): Record<string, string | boolean> {
+  const parameters: Record<string, string | boolean> = {};
+  const takes = (name: string, probability: number) => accepted.includes(name) && chance(random, probability);
+  if (takes('seed', 0.2)) parameters.seed = String(Math.floor(random() * 4_000_000_000));
+  if (takes('weird', 0.2)) parameters.weird = pick(random, ['50', '250', '500', '1000']);
+  if (takes('exp', 0.2)) parameters.exp = pick(random, ['5', '15', '25', '50']);
+  if (takes('raw', 0.25)) parameters.raw = true;
+  if (takes('draft', 0.05)) parameters.draft = true;
+  return parameters;
 }
 
 // The advanced record as the builder would hold it, keys in the order they were first set.
@@ -191,15 +221,29 @@ function advanceRecord(random: Random, main: string, ar: string): Record<string,
   const steps: (() => void)[] = [];
   for (const key of shuffled(random, DESCRIPTIVE_KEYS).slice(0, 1 + Math.floor(random() * 3))) {
     steps.push(() => {
-      advance[key] = pick(random, optionsOf(key));
+      advance[key] =
+        key === 'artists' && chance(random, 0.4)
+          ? pick(random, popularArtists())
+          : pick(random, optionsOf(key));
     });
   }
+  // Most of a community posts with the versions of today, which take the newer parameters.
+  const version = chance(random, 0.65) ? pick(random, LATER_MODELS) : pick(random, optionsOf('version'));
+  const profile = profileOf(version);
   steps.push(() => {
-    advance.version = pick(random, optionsOf('version'));
+    advance.version = version;
   });
   if (chance(random, 0.4))
     steps.push(() => {
-      advance.quality = pick(random, optionsOf('quality'));
+      advance.quality = pick(
+        random,
+        profile.quality === LATER_QUALITY ? LATER_QUALITY : optionsOf('quality'),
+      );
+    });
+  const parameters = newerParameters(random, Object.keys(profile.accepts));
+  if (Object.keys(parameters).length > 0)
+    steps.push(() => {
+      advance.parameters = parameters;
     });
   if (chance(random, 0.3))
     steps.push(() => {
@@ -228,16 +272,17 @@ const SEED_START = Date.UTC(2024, 0, 1);
 export function seedImage(index: number): SeedImage {
   const random = randomFor(`lumivane-seed:${index}`);
   const originId = hexId(random);
-  // Every category gets an even share first; one or two more come at random.
-  const categories = new Set<string>([ALL_CATEGORIES[index % ALL_CATEGORIES.length]]);
+  // Every category gets an even share of the ideas; one or two more that describe the picture follow.
+  const category = ALL_CATEGORIES[index % ALL_CATEGORIES.length];
+  const ideas = IDEA_ORDER[category];
+  const { main, related } = ideas[Math.floor(index / ALL_CATEGORIES.length) % ideas.length];
+  const categories = new Set<string>([category]);
   const extra = 1 + Math.floor(random() * 2);
-  for (let i = 0; i < extra; i += 1) categories.add(pick(random, ALL_CATEGORIES));
-  const names = [...categories];
+  for (let i = 0; i < extra; i += 1) categories.add(pick(random, related.length ? related : ALL_CATEGORIES));
   const size = pick(random, RATIOS);
-  const main = pick(random, SUBJECTS[names[0]]);
   const full_command = genAdvancePrompt(advanceRecord(random, main, size.ar));
   const variant = Math.floor(random() * 4);
-  const username = `${pick(random, ADJECTIVES)}${pick(random, NOUNS)}${Math.floor(random() * 100)}`;
+  const username = creatorName(creatorRank(random));
   // Some rows come without a thumbnail (the app builds one) and a few without a full picture.
   const thumb_image_path = chance(random, 0.2) ? '' : `/cdn/${originId}/0_${variant}_384_N.webp`;
   const image_paths = index % 37 === 5 ? '' : `/cdn/${originId}/0_${variant}.png`;
@@ -251,6 +296,6 @@ export function seedImage(index: number): SeedImage {
     event_height: size.height,
     username,
     created_at,
-    categories: names,
+    categories: [...categories],
   };
 }

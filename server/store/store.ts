@@ -3,7 +3,7 @@ import type {
   AppleRevocation,
   FeedFilter,
   Identity,
-  ImageSize,
+  ImageSubject,
   ImportedImage,
   Provider,
   RateCount,
@@ -35,7 +35,7 @@ export interface Store {
     suggest(keyword: string): Promise<Suggestions>;
     // Moves on with every change to the images or their categories, by any process.
     revision(): Promise<number>;
-    size(originId: string): Promise<ImageSize | undefined>;
+    subject(originId: string): Promise<ImageSubject | undefined>;
     byId(id: number): Promise<StoredImage | undefined>;
     // The full picture's file name of an imported image; undefined for generated art.
     importedFile(originId: string): Promise<string | undefined>;

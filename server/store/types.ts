@@ -7,6 +7,8 @@ export interface FeedFilter {
   limit: number;
   keyword?: string;
   categories?: string[];
+  // One creator's pictures only, by their exact name.
+  creator?: string;
 }
 
 // A stored image as a store reads it: paths as stored, categories as one comma-joined text.
@@ -39,6 +41,12 @@ export interface Identity {
 export interface ImageSize {
   event_width: number;
   event_height: number;
+}
+
+// What the generated pictures of an image are drawn from.
+export interface ImageSubject extends ImageSize {
+  full_command: string;
+  category_names: string;
 }
 
 export interface TokenRecord {

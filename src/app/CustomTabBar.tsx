@@ -14,7 +14,12 @@ const EDGE = 12;
 export function CustomTabBar(props: BottomTabBarProps) {
   const size = layoutSizeFor(useWindowDimensions().width);
   if (size === 'phone') return <BottomTabBar {...props} />;
-  return <NavRail {...props} wide={size === 'desktop'} />;
+  return (
+    <NavRail
+      items={props.state.routes.map((_, index) => tabItemProps(props, index))}
+      wide={size === 'desktop'}
+    />
+  );
 }
 
 function BottomTabBar({ state, navigation, descriptors }: BottomTabBarProps) {

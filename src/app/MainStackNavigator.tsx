@@ -1,13 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
 import { useEffect } from 'react';
+import { useWindowDimensions } from 'react-native';
 
-import { useConfigContext } from '@/components/theme';
+import { layoutSizeFor, useConfigContext } from '@/components/theme';
 import DeleteAccountScreen from '@/screens/account/DeleteAccountScreen';
 import LoginScreen from '@/screens/account/LoginScreen';
 import SettingScreen from '@/screens/account/SettingScreen';
 import PopupDetail from '@/screens/builder/PopupDetail';
 import CateDetailScreen from '@/screens/gallery/CateDetailScreen';
+import CreatorScreen from '@/screens/gallery/CreatorScreen';
 import ImageScreen from '@/screens/gallery/ImageScreen';
 import HistoryScreen from '@/screens/history/HistoryScreen';
 import { setStatusBarContent } from '@/services/device/deviceInfo';
@@ -18,6 +21,7 @@ import { requestedDevPage } from './devPages';
 import { MainTabs } from './MainTabs';
 import { rememberPalette } from './paletteCookie';
 import type { MainStackParamList } from './routes';
+import { StackRailFrame } from './StackRail';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -44,15 +48,28 @@ export function MainStackNavigator() {
   }, [notification]);
 
   const devPage = requestedDevPage();
+  // Beside the rail a screen's own slide would drag the rail along: it fades in instead.
+  const onSide = layoutSizeFor(useWindowDimensions().width) !== 'phone';
+  const besideRail = {
+    screenLayout: ({
+      navigation,
+      children,
+    }: {
+      navigation: NavigationProp<ParamListBase>;
+      children: ReactNode;
+    }) => <StackRailFrame navigation={navigation}>{children}</StackRailFrame>,
+    screenOptions: onSide ? { animation: 'fade' as const } : {},
+  };
 
   return (
     <Stack.Navigator
       initialRouteName={devPage && DevScreen ? 'Dev' : 'Main'}
       screenOptions={{ headerShown: false }}
     >
-      <Stack.Group>
-        <Stack.Screen name="Main" component={MainTabs} />
+      <Stack.Screen name="Main" component={MainTabs} />
+      <Stack.Group {...besideRail}>
         <Stack.Screen name="CateDetail" component={CateDetailScreen} />
+        <Stack.Screen name="Creator" component={CreatorScreen} />
         <Stack.Screen name="Setting" component={SettingScreen} />
         <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
         <Stack.Screen name="History" component={HistoryScreen} />
@@ -68,7 +85,10 @@ export function MainStackNavigator() {
         <Stack.Screen name="DetailPromptPopup" component={PopupDetail} />
         <Stack.Screen name="Image" component={ImageScreen} />
       </Stack.Group>
-      <Stack.Group screenOptions={{ presentation: 'modal' }}>
+      <Stack.Group
+        screenLayout={besideRail.screenLayout}
+        screenOptions={{ presentation: 'modal', ...besideRail.screenOptions }}
+      >
         <Stack.Screen name="LoginScreen" component={LoginScreen} />
       </Stack.Group>
       {DevScreen ? (

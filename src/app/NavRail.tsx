@@ -1,24 +1,25 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, Text } from '@/components/kit';
 import { RAIL_WIDTH, WIDE_RAIL_WIDTH, useConfigContext } from '@/components/theme';
 
-import { tabItemProps } from './tabIcons';
+import type { TabItem } from './tabIcons';
 
-export interface NavRailProps extends BottomTabBarProps {
+export interface NavRailProps {
+  items: readonly TabItem[];
   // Wide: the app's name on top and each label beside its icon; otherwise labels under the icons.
   wide: boolean;
+  testID?: string;
 }
 
 // The tabs down the left edge of a tablet or desktop window.
-export function NavRail({ state, navigation, descriptors, wide }: NavRailProps) {
+export function NavRail({ items, wide, testID = 'nav-rail' }: NavRailProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
   return (
     <View
-      testID="nav-rail"
+      testID={testID}
       role="tablist"
       aria-orientation="vertical"
       aria-label="Sections"
@@ -39,12 +40,11 @@ export function NavRail({ state, navigation, descriptors, wide }: NavRailProps) 
           lumivane
         </Text>
       ) : null}
-      {state.routes.map((route, index) => {
-        const { focused, icon, props } = tabItemProps({ state, navigation, descriptors }, index);
+      {items.map(({ key, name, focused, icon, props }) => {
         const color = focused ? colors?.primary : colors?.contentTertiary;
         return (
           <Pressable
-            key={route.key}
+            key={key}
             {...props}
             style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
               styles.item,
@@ -60,7 +60,7 @@ export function NavRail({ state, navigation, descriptors, wide }: NavRailProps) 
               color={color}
               style={wide ? styles.labelWide : styles.labelNarrow}
             >
-              {route.name}
+              {name}
             </Text>
           </Pressable>
         );

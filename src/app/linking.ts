@@ -22,6 +22,7 @@ const SCREENS: PathConfigMap<MainStackParamList> = {
     },
   },
   CateDetail: 'category/:cate',
+  Creator: 'creator/:name',
   Setting: 'settings',
   DeleteAccount: 'account/delete',
   History: 'history',

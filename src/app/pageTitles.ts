@@ -16,7 +16,7 @@ const NAMES: Record<string, string> = {
   Dev: 'Development',
 };
 
-type Params = { cate?: unknown; q?: unknown; screen?: unknown } | undefined;
+type Params = { cate?: unknown; q?: unknown; name?: unknown; screen?: unknown } | undefined;
 
 interface PartialState {
   index?: number;
@@ -48,6 +48,7 @@ export function pageTitle(route: Pick<Route<string>, 'name' | 'params'> | undefi
   const params = route.params as Params;
   let name = NAMES[route.name] ?? 'lumivane';
   if (route.name === 'CateDetail') name = text(params?.cate) || 'Category';
+  if (route.name === 'Creator') name = text(params?.name) || 'Creator';
   if (route.name === 'Search' && text(params?.q)) name = `${text(params?.q)} · Search`;
   return name === 'lumivane' ? name : `${name} · lumivane`;
 }

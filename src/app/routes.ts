@@ -11,6 +11,7 @@ export type MainTabParamList = {
 export type MainStackParamList = {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
   CateDetail: { cate: string };
+  Creator: { name: string };
   Setting: undefined;
   DeleteAccount: undefined;
   History: undefined;

@@ -15,6 +15,14 @@ export const TAB_ICONS: Record<string, IconName> = {
 
 export const signedInNow = () => isSignedIn(store.getState());
 
+export interface TabItem {
+  key: string;
+  name: string;
+  focused: boolean;
+  icon: IconName | undefined;
+  props: ReturnType<typeof tabItemProps>['props'];
+}
+
 // What a tab item says and does, the same in the bottom bar and the rail; each draws it its own way.
 export function tabItemProps(
   { state, navigation, descriptors }: Pick<BottomTabBarProps, 'state' | 'navigation' | 'descriptors'>,
@@ -23,6 +31,8 @@ export function tabItemProps(
   const route = state.routes[index];
   const focused = index === state.index;
   return {
+    key: route.key,
+    name: route.name,
     focused,
     icon: TAB_ICONS[route.name],
     props: {

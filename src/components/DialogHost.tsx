@@ -48,11 +48,15 @@ export function DialogHost() {
                 onPress={() => dialogQueue.press(dialog.id, button)}
                 accessibilityRole="button"
                 testID={`dialog-button-${button.text}`}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                style={({ pressed }) => [
+                  styles.button,
+                  button.style === 'destructive' && styles.destructive,
+                  pressed && styles.pressed,
+                ]}
               >
                 <Text
                   semi
-                  color={button.style === 'destructive' ? colors?.negative : colors?.primary}
+                  color={button.style === 'destructive' ? '#FFFFFF' : colors?.primary}
                   style={button.style === 'cancel' ? styles.cancelText : undefined}
                 >
                   {button.text}
@@ -79,6 +83,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8, borderRadius: 8 },
   pressed: { opacity: 0.6 },
+  // A deeper red than the palette's text red, so white reads on it (5.6:1) in both palettes.
+  destructive: { backgroundColor: '#C62828' },
   cancelText: { fontWeight: 'normal' },
 });
 

@@ -7,6 +7,8 @@ export const FEED_LIMITS = {
   maxKeyword: 10_000,
   maxKeywordWords: 100,
   maxCategories: 20,
+  // As long as the longest creator name an import takes.
+  maxCreator: 64,
 } as const;
 
 // The search field's bound.

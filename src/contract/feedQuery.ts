@@ -19,6 +19,7 @@ export const FeedQuerySchema = Type.Object({
   categories: Type.Optional(
     Type.String({ pattern: NO_CONTROL, description: 'comma-separated category names' }),
   ),
+  creator: Type.Optional(Type.String({ maxLength: FEED_LIMITS.maxCreator, pattern: NO_CONTROL })),
 });
 export type FeedQueryParams = Static<typeof FeedQuerySchema>;
 

@@ -226,4 +226,8 @@ export const PG_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX apple_revocations_due ON apple_revocations(next_at);
   `,
+  // A creator's gallery walks their pictures newest first.
+  `
+  CREATE INDEX images_by_creator ON images(username, id);
+  `,
 ];

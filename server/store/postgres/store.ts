@@ -5,13 +5,14 @@ import type pg from 'pg';
 import { displayName, handleFrom } from '../accounts';
 import { IMAGE_COLUMNS } from '../columns';
 import { keywordWords } from '../keywords';
-import { foldedWords, indexable } from '../searchWords';
+import { foldedWords, indexable, prefixQuery } from '../searchWords';
 import { RankedSearch } from '../search/rankedSearch';
 import { storableId } from '../ids';
 import { unanswered } from '../unavailable';
 import type {
   AccessTokenRow,
   ImageSize,
+  ImageSubject,
   ImportedRow,
   RemovedImage,
   SaveResult,
@@ -51,6 +52,9 @@ const PAGE_IDS = {
   categories: `SELECT c.image_id FROM image_categories c WHERE c.category_id = $3 AND ${IN_REST('c.image_id', '$4')}
     AND ${NOT_HIDDEN('c.image_id')}
     ORDER BY c.image_id DESC LIMIT $1 OFFSET $2`,
+  creator: `SELECT k.id FROM images k WHERE k.username = $3 AND NOT k.hidden AND ${IN_REST('k.id', '$4')}
+    AND ($5::text = '' OR k.words @@ $5::tsquery)
+    ORDER BY k.id DESC LIMIT $1 OFFSET $2`,
 } as const;
 
 const page = (ids: string) =>
@@ -138,7 +142,7 @@ export async function openPostgresStore(
   return {
     kind: 'postgres',
     images: {
-      page: async ({ offset, limit, keyword = '', categories = [] }) => {
+      page: async ({ offset, limit, keyword = '', categories = [], creator = '' }) => {
         const words = keywordWords(keyword);
         if (keyword.trim() !== '' && words.length === 0) return [];
         const ids = categories.length
@@ -153,7 +157,14 @@ export async function openPostgresStore(
         const folded = foldedWords(keyword);
         if (!folded.every(indexable)) return [];
         let result: pg.QueryResult<StoredImage>;
-        if (words.length) {
+        if (creator) {
+          // Within one creator's pictures a keyword only narrows them, newest first.
+          result = await pool.query({
+            name: 'page-creator',
+            text: page(PAGE_IDS.creator),
+            values: [limit, offset, creator, ids, words.length ? prefixQuery(folded) : ''],
+          });
+        } else if (words.length) {
           const ranked = await search.page(await revision(), keyword, ids, offset, limit);
           if (!ranked.length) return [];
           result = await pool.query({ name: 'page-ranked', text: RANKED_ROWS, values: [ranked] });
@@ -172,8 +183,11 @@ export async function openPostgresStore(
       },
       suggest: async (keyword) => search.suggest(await revision(), keyword),
       revision,
-      size: async (originId) =>
-        one<ImageSize>('SELECT event_width, event_height FROM images WHERE origin_id = $1', [originId]),
+      subject: async (originId) =>
+        one<ImageSubject>(
+          'SELECT event_width, event_height, full_command, category_names FROM images WHERE origin_id = $1',
+          [originId],
+        ),
       byId: async (id) =>
         one<StoredImage>(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = $1 AND NOT i.hidden`, [id]),
       importedFile: async (originId) =>

@@ -10,7 +10,9 @@ import type { Db } from './open';
 import { PageIds } from './pageIds';
 import { SqliteSearchIndex } from './search';
 
-export { ftsQuery } from './ftsTerms';
+import { ftsQuery } from './ftsTerms';
+
+export { ftsQuery };
 
 // Images that are in every category of the JSON array bound as :rest (:restCount names): an image has
 // few categories, so its own are counted against the set, which SQLite builds once per statement.
@@ -27,6 +29,9 @@ const PAGE_IDS = {
   categories: `SELECT c.image_id FROM image_categories c WHERE c.category_id = :first AND ${IN_REST('c.image_id')}
     AND ${NOT_HIDDEN('c.image_id')}
     ORDER BY c.image_id DESC LIMIT :limit OFFSET :offset`,
+  creator: `SELECT k.id FROM images k WHERE k.username = :creator AND ${IN_REST('k.id')} AND ${NOT_HIDDEN('k.id')}
+    AND (:match = '' OR k.id IN (SELECT rowid FROM images_fts WHERE images_fts MATCH :match))
+    ORDER BY k.id DESC LIMIT :limit OFFSET :offset`,
 } as const;
 
 type Shape = keyof typeof PAGE_IDS;
@@ -65,13 +70,23 @@ export class FeedQueries {
   }
 
   // Newest first: ids follow insertion, so the id is both the order and its tie-break. A search
-  // comes best match first.
-  async page({ offset, limit, keyword = '', categories = [] }: FeedFilter): Promise<StoredImage[]> {
+  // comes best match first; within one creator's pictures, a keyword only narrows them.
+  async page({
+    offset,
+    limit,
+    keyword = '',
+    categories = [],
+    creator = '',
+  }: FeedFilter): Promise<StoredImage[]> {
     const words = keywordWords(keyword);
     if (keyword.trim() !== '' && words.length === 0) return [];
     const ids = categories.length ? (this.categoryIds.all(JSON.stringify(categories)) as number[]) : [];
     if (ids.length < categories.length) return [];
     const paging = { limit, offset };
+    if (creator) {
+      const match = words.length ? ftsQuery(words) : '';
+      return this.pages.creator.all({ ...paging, creator, match, ...rest(ids) }) as StoredImage[];
+    }
     if (words.length) {
       const ranked = await this.search.page(this.revision(), keyword, ids, offset, limit);
       return ranked.length ? (this.rankedRows.all({ ids: JSON.stringify(ranked) }) as StoredImage[]) : [];

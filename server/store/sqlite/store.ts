@@ -1,6 +1,6 @@
 import { seedOnce } from './seed';
 import { IMAGE_COLUMNS } from '../columns';
-import type { AccessTokenRow, ImageSize, Store, StoredImage, TokenRecord } from '../store';
+import type { AccessTokenRow, ImageSubject, Store, StoredImage, TokenRecord } from '../store';
 
 import { sqliteAppleTokens } from './appleTokens';
 import { BookmarkStore } from './bookmarks';
@@ -22,7 +22,9 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
   const imports = new SqliteImports(db);
   const seen = new SeenSignatures(signaturesDb);
   const history = new HistorySyncStore(db);
-  const size = db.prepare('SELECT event_width, event_height FROM images WHERE origin_id = ?');
+  const subject = db.prepare(
+    'SELECT event_width, event_height, full_command, category_names FROM images WHERE origin_id = ?',
+  );
   const byId = db.prepare(`SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = ? AND i.hidden = 0`);
   const importedFile = db
     .prepare(
@@ -47,7 +49,7 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
       page: async (filter) => feed.page(filter),
       suggest: async (keyword) => feed.suggest(keyword),
       revision: async () => feed.revision(),
-      size: async (originId) => size.get(originId) as ImageSize | undefined,
+      subject: async (originId) => subject.get(originId) as ImageSubject | undefined,
       byId: async (id) => byId.get(id) as StoredImage | undefined,
       importedFile: async (originId) => importedFile.get(originId) as string | undefined,
     },

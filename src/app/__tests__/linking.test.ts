@@ -28,13 +28,15 @@ describe('addresses', () => {
     ['/settings', ['Main', 'Setting'], undefined],
     ['/sign-in', ['Main', 'LoginScreen'], undefined],
     ['/image/42', ['Main', 'Image'], { id: '42' }],
+    ['/creator/mistyfox12', ['Main', 'Creator'], { name: 'mistyfox12' }],
+    ['/creator/Ann%20L%C3%A9a', ['Main', 'Creator'], { name: 'Ann Léa' }],
   ])('%s opens its screen above the tabs', (path, names, params) => {
     const seen = opened(path);
     expect(seen.names).toEqual(names);
     expect(seen.params).toEqual(params);
   });
 
-  it.each(['/nowhere', '/image', '/category', '/dev/store', '/?dev=store'])(
+  it.each(['/nowhere', '/image', '/category', '/creator', '/dev/store', '/?dev=store'])(
     'opens Home for %s, which names no screen of this build',
     (path) => {
       expect(opened(path).names).toEqual(['Main', 'Home']);
@@ -49,6 +51,7 @@ describe('addresses', () => {
     '/settings',
     '/image/42',
     '/bookmarks',
+    '/creator/mistyfox12',
   ])('writes %s back as the same address', (path) => {
     expect(pathForState(stateForPath(path))).toBe(path);
   });
@@ -57,6 +60,7 @@ describe('addresses', () => {
 describe('page titles', () => {
   it.each([
     [{ name: 'CateDetail', params: { cate: 'Anime' } }, 'Anime · lumivane'],
+    [{ name: 'Creator', params: { name: 'mistyfox12' } }, 'mistyfox12 · lumivane'],
     [{ name: 'Search', params: { q: 'fox' } }, 'fox · Search · lumivane'],
     [{ name: 'Search', params: { q: '  ' } }, 'Search · lumivane'],
     [{ name: 'Home' }, 'Home · lumivane'],

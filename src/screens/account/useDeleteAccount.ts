@@ -21,6 +21,7 @@ export function useDeleteAccount(onDeleted: () => void): () => void {
       title: DELETE_TITLE,
       message: DELETE_MESSAGE,
       confirmText: 'Delete',
+      destructive: true,
       onConfirm: () => {
         if (running.current) return;
         running.current = true;

@@ -1,12 +1,16 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, Icon, Text, webReach } from '@/components/kit';
+import { Button, Icon, Picture, Text, webReach } from '@/components/kit';
 import type { Palette } from '@/components/theme';
 import type { HistoryEntry } from '@/history/entries';
+import { IMAGE_CACHE_CONFIG } from '@/config/imageCache';
+import { getThumbnail } from '@/services/api/getThumbnail';
 
 import { copiedAtLabel, sourceLabel } from './historyLabels';
+import { PromptText } from './PromptText';
 import { SwipeToDelete } from './SwipeToDelete';
+import { useHistoryPicture } from './useHistoryPicture';
 
 export interface HistoryRowProps {
   entry: HistoryEntry;
@@ -31,10 +35,21 @@ export const HistoryRow = memo(function HistoryRow({
   onStar,
   onDelete,
 }: HistoryRowProps) {
+  const picture = useHistoryPicture(entry.source === 'image' ? entry.imageId : undefined);
   return (
     <SwipeToDelete onDelete={() => onDelete(entry)}>
       <View style={[styles.card, { backgroundColor: colors?.backgroundSecondary }]} testID="history-row">
         <View style={styles.top}>
+          {picture ? (
+            <Picture
+              testID="history-picture"
+              accessibilityLabel="The gallery picture this prompt was copied from"
+              source={{ uri: picture.thumb_image_path || getThumbnail(picture.origin_id) }}
+              style={[styles.picture, { backgroundColor: colors?.backgroundPrimary }]}
+              contentFit="cover"
+              cachePolicy={IMAGE_CACHE_CONFIG.cachePolicy}
+            />
+          ) : null}
           <Pressable
             style={styles.body}
             onPress={() => onCopy(entry)}
@@ -42,9 +57,13 @@ export const HistoryRow = memo(function HistoryRow({
             accessibilityHint="Copies the prompt"
             testID="history-copy"
           >
-            <Text size={13} numberOfLines={PROMPT_LINES} style={styles.prompt} testID="history-text">
-              {entry.text}
-            </Text>
+            <PromptText
+              text={entry.text}
+              size={13}
+              numberOfLines={PROMPT_LINES}
+              style={styles.prompt}
+              testID="history-text"
+            />
             <Text size={11} color={colors?.contentSecondary}>
               {`${sourceLabel(entry)} · ${copiedAtLabel(entry.at, now)}`}
             </Text>
@@ -80,6 +99,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 12, gap: 10 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   body: { flex: 1, gap: 6 },
+  picture: { width: 48, height: 48, borderRadius: 8 },
   prompt: { lineHeight: 19 },
   actions: { flexDirection: 'row', gap: 8 },
 });

@@ -17,7 +17,7 @@ export function copiedAtLabel(at: number, now: Date): string {
 }
 
 export function sourceLabel(entry: Pick<HistoryEntry, 'source' | 'imageId'>): string {
-  return entry.source === 'builder' ? 'Builder' : `Image #${entry.imageId ?? ''}`;
+  return entry.source === 'builder' ? 'Builder' : 'Gallery picture';
 }
 
 export const prompts = (n: number) => `${n} ${n === 1 ? 'prompt' : 'prompts'}`;

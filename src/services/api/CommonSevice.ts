@@ -10,15 +10,16 @@ export interface FeedQuery {
   limit?: number;
   keyword?: string;
   categories?: string[];
+  creator?: string;
 }
 
 export type { FeedPage };
 
 export const DEFAULT_FEED_LIMIT = FEED_LIMITS.defaultLimit;
 
-// Parameters in the order the backend documents, within its limits; empty keyword and categories
-// are left out.
-export function feedParams({ offset, limit, keyword, categories }: FeedQuery = {}): QueryParams {
+// Parameters in the order the backend documents, within its limits; an empty keyword, categories or
+// creator is left out.
+export function feedParams({ offset, limit, keyword, categories, creator }: FeedQuery = {}): QueryParams {
   const params: QueryParams = {
     offset: offset || 0,
     limit: Math.min(limit || DEFAULT_FEED_LIMIT, FEED_LIMITS.maxLimit),
@@ -27,6 +28,7 @@ export function feedParams({ offset, limit, keyword, categories }: FeedQuery = {
   if (bounded) params.keyword = bounded;
   const joined = (categories ?? []).join(',');
   if (joined) params.categories = joined;
+  if (creator) params.creator = creator;
   return params;
 }
 

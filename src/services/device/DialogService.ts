@@ -8,11 +8,12 @@ export const DialogService = {
     dialog.alert(title, message, buttons);
   },
 
-  // Two buttons, "Cancel" doing nothing and a confirming one running `onConfirm`.
-  confirm({ title, message, confirmText = 'Confirm', onConfirm }: ConfirmOptions): void {
+  // Two buttons, "Cancel" doing nothing and a confirming one running `onConfirm`, drawn as a
+  // destructive action when what it confirms cannot be undone.
+  confirm({ title, message, confirmText = 'Confirm', destructive = false, onConfirm }: ConfirmOptions): void {
     dialog.alert(title, message, [
       { text: 'Cancel', style: 'cancel' },
-      { text: confirmText, onPress: onConfirm },
+      { text: confirmText, onPress: onConfirm, ...(destructive ? { style: 'destructive' as const } : {}) },
     ]);
   },
 };
@@ -21,6 +22,7 @@ export interface ConfirmOptions {
   title: string;
   message?: string;
   confirmText?: string;
+  destructive?: boolean;
   onConfirm: () => void;
 }
 

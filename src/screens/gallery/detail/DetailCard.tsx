@@ -52,6 +52,8 @@ export interface DetailCardProps {
   onOpenPicture: (url: string) => void;
   /** Opens the prompt in the builder; no Remix button without it. */
   onRemix?: () => void;
+  /** Opens the creator's gallery; their name is plain text without it. */
+  onOpenCreator?: () => void;
   // Drawn last, under the buttons.
   footer?: ReactNode;
 }
@@ -63,6 +65,7 @@ export const DetailCard = memo(function DetailCard({
   onAction,
   onOpenPicture,
   onRemix,
+  onOpenCreator,
   footer,
 }: DetailCardProps) {
   const thumbnail = thumbnailOf(item);
@@ -117,9 +120,24 @@ export const DetailCard = memo(function DetailCard({
           style={styles.avatar}
           cachePolicy={IMAGE_CACHE_CONFIG.cachePolicy}
         />
-        <Text bold style={styles.username} numberOfLines={1}>
-          {item.username}
-        </Text>
+        {onOpenCreator && item.username ? (
+          <Pressable
+            testID="detail-creator"
+            accessibilityRole="link"
+            accessibilityLabel={`Pictures by ${item.username}`}
+            onPress={onOpenCreator}
+            style={styles.creator}
+          >
+            <Text bold numberOfLines={1} style={[styles.creatorName, { color: colors?.contentPrimary }]}>
+              {item.username}
+            </Text>
+            <Icon name="arrow-right" size={14} color={colors?.contentSecondary} />
+          </Pressable>
+        ) : (
+          <Text bold style={styles.username} numberOfLines={1}>
+            {item.username}
+          </Text>
+        )}
       </View>
       <Text testID="detail-prompt" numberOfLines={PROMPT_MAX_LINES}>
         {item.full_command}
@@ -164,6 +182,8 @@ const styles = StyleSheet.create({
   author: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   avatar: { width: 24, height: 24, borderRadius: 12 },
   username: { marginLeft: 8, flexShrink: 1 },
+  creator: { marginLeft: 8, flexShrink: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  creatorName: { flexShrink: 1, marginRight: 2 },
   line: { height: 1, marginTop: 16 },
   // Four actions side by side, each its icon over its name, so they fit a phone's width.
   actions: { flexDirection: 'row', marginTop: 24, marginBottom: 8 },

@@ -15,6 +15,7 @@ import { ControlBar } from './ControlBar';
 import { DetailCard } from './DetailCard';
 import { ModerationRow } from './ModerationRow';
 import { useImageActions } from './useImageActions';
+import { useOpenCreator } from './useOpenCreator';
 
 export interface DetailModalProps {
   visible: boolean;
@@ -54,6 +55,13 @@ export function DetailModal({
     [remix, prompt, onClose],
   );
 
+  const openCreator = useOpenCreator();
+  const creator = item?.username;
+  const onOpenCreator = useMemo(
+    () => (openCreator && creator ? () => openCreator(creator, onClose) : undefined),
+    [openCreator, creator, onClose],
+  );
+
   const footer = useMemo(
     () => (item && onClose ? <ModerationRow item={item} onDone={onClose} /> : null),
     [item, onClose],
@@ -87,6 +95,7 @@ export function DetailModal({
                 onAction={onAction}
                 onOpenPicture={openPicture}
                 onRemix={onRemix}
+                onOpenCreator={onOpenCreator}
                 footer={footer}
               />
             </ViewScalable>

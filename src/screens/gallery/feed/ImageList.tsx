@@ -42,6 +42,8 @@ export interface ImageListProps {
   headerComponent?: ReactElement | null;
   keyword?: string;
   cates?: readonly string[];
+  // One creator's pictures only.
+  creator?: string;
 }
 
 // The feed service answers a failure with an empty page; here it becomes the failure again.
@@ -62,7 +64,7 @@ const PAGER_OPTIONS = {
 
 // The paged feed: a screen's header and the masonry grid in one scrolling content, with the
 // loading badge, the back-to-top button and the detail modal floating over it.
-export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
+export function ImageList({ headerComponent, keyword, cates, creator }: ImageListProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
   const [feed, setFeed] = useState<FeedState>(INITIAL_FEED_STATE);
@@ -93,8 +95,8 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
 
   const filterCates = useStableList(cates);
   useEffect(() => {
-    void pager.setFilter({ keyword, cates: filterCates });
-  }, [pager, keyword, filterCates]);
+    void pager.setFilter({ keyword, cates: filterCates, creator });
+  }, [pager, keyword, filterCates, creator]);
   useEffect(() => () => pager.dispose(), [pager]);
 
   // Back online, a list read from what was kept is replaced in place; a failed one is asked again.

@@ -13,6 +13,7 @@ function isFirstUnfiltered(request: PageRequest): boolean {
     request.offset === 0 &&
     request.limit === PAGE_SIZE &&
     !request.keyword &&
+    !request.creator &&
     (request.categories ?? []).length === 0
   );
 }

@@ -8,6 +8,7 @@ export const PAGE_SIZE = FEED_PAGE_SIZE;
 export interface FeedFilter {
   keyword?: string;
   cates?: readonly string[];
+  creator?: string;
 }
 
 export interface PageRequest {
@@ -15,6 +16,7 @@ export interface PageRequest {
   limit: number;
   keyword?: string;
   categories?: string[];
+  creator?: string;
 }
 
 export type FetchPage = (request: PageRequest) => Promise<{ rows?: GalleryImage[] } | null | undefined>;
@@ -75,7 +77,10 @@ export function sameFilter(a: FeedFilter, b: FeedFilter): boolean {
   const ca = a.cates ?? [];
   const cb = b.cates ?? [];
   return (
-    (a.keyword ?? '') === (b.keyword ?? '') && ca.length === cb.length && ca.every((c, i) => c === cb[i])
+    (a.keyword ?? '') === (b.keyword ?? '') &&
+    (a.creator ?? '') === (b.creator ?? '') &&
+    ca.length === cb.length &&
+    ca.every((c, i) => c === cb[i])
   );
 }
 
@@ -124,7 +129,11 @@ export class FeedPager {
 
   // The first page for this filter, replacing the list.
   setFilter(filter: FeedFilter): Promise<LoadOutcome> {
-    this.filter = { keyword: filter.keyword, cates: filter.cates ? [...filter.cates] : undefined };
+    this.filter = {
+      keyword: filter.keyword,
+      cates: filter.cates ? [...filter.cates] : undefined,
+      creator: filter.creator,
+    };
     this.generation += 1;
     this.refreshNext = false;
     return this.load(0);
@@ -231,6 +240,7 @@ export class FeedPager {
     const request: PageRequest = { offset, limit };
     if (this.filter.keyword !== undefined) request.keyword = this.filter.keyword;
     if (this.filter.cates !== undefined) request.categories = [...this.filter.cates];
+    if (this.filter.creator) request.creator = this.filter.creator;
     return request;
   }
 

@@ -13,6 +13,7 @@ describe('history labels', () => {
 
   it('names where a prompt came from', () => {
     expect(sourceLabel({ source: 'builder' })).toBe('Builder');
-    expect(sourceLabel({ source: 'image', imageId: 41 })).toBe('Image #41');
+    // The row shows the picture itself, so its label names where the prompt came from.
+    expect(sourceLabel({ source: 'image', imageId: 41 })).toBe('Gallery picture');
   });
 });

@@ -65,6 +65,11 @@ describe('CommonSevice.getNewFeed', () => {
     [{ categories: [''] }, { offset: 0, limit: 50 }],
     [{ categories: ['', ''] }, { offset: 0, limit: 50, categories: ',' }],
     [{ categories: ['Anime', 'Portrait'] }, { offset: 0, limit: 50, categories: 'Anime,Portrait' }],
+    [{ creator: '' }, { offset: 0, limit: 50 }],
+    [
+      { keyword: 'fox', categories: ['Anime'], creator: 'ann lee' },
+      { offset: 0, limit: 50, keyword: 'fox', categories: 'Anime', creator: 'ann lee' },
+    ],
   ])('builds the query %j in order', (query, params) => {
     expect(feedParams(query)).toEqual(params);
     expect(Object.keys(feedParams(query))).toEqual(Object.keys(params));
@@ -85,6 +90,16 @@ describe('CommonSevice.getNewFeed', () => {
     expect(page.rows.length).toBeGreaterThan(0);
     for (const row of page.rows)
       expect(row.categories).toEqual(expect.arrayContaining(['Anime', 'Portrait']));
+  });
+
+  it("reads one creator's pictures, the name encoded as a query value", async () => {
+    const [first] = (await CommonSevice.getNewFeed({ limit: 1 })).rows;
+    const page = await CommonSevice.getNewFeed({ creator: first.username });
+    expect(feedRequests().at(-1)).toBe(
+      `/stock/mobile-mj/mj-images/list?offset=0&limit=50&creator=${encodeURIComponent(first.username!)}`,
+    );
+    expect(page.rows[0]).toEqual(first);
+    for (const row of page.rows) expect(row.username).toBe(first.username);
   });
 
   it('yields an empty page silently on any failure', async () => {

@@ -1,0 +1,357 @@
+// The main ideas of the seeded gallery, per category: a few classics first, then subjects in
+// settings. Each idea names what its picture shows, so the drawings can follow it.
+
+interface IdeaTable {
+  // Written as they are, before the combinations.
+  classics: readonly string[];
+  subjects: readonly string[];
+  settings: readonly string[];
+}
+
+const TABLES: Readonly<Record<string, IdeaTable>> = {
+  Portrait: {
+    classics: [
+      'portrait of an old fisherman',
+      'close-up portrait of a violinist',
+      'portrait of a smiling grandmother',
+      'portrait of a young astronaut',
+    ],
+    subjects: [
+      'portrait of a freckled girl',
+      'portrait of a weathered sailor',
+      'portrait of a jazz trumpeter',
+      'portrait of a tattooed chef',
+      'portrait of a beekeeper',
+      'portrait of a ballet dancer',
+      'portrait of a Maasai elder',
+      'portrait of a red-haired poet',
+      'portrait of a boxer after the fight',
+      'portrait of a shy librarian',
+      'anime-style portrait of a girl with a blue ribbon',
+    ],
+    settings: [
+      'by a rainy window',
+      'in warm candlelight',
+      'against a blue backdrop',
+      'in a green velvet armchair',
+      'with Rembrandt lighting',
+      'at golden hour',
+    ],
+  },
+  Photography: {
+    classics: [
+      'street photography of a rainy market',
+      'long exposure photo of a harbour',
+      'macro photo of a dewdrop on a leaf',
+      'documentary photo of a night train',
+    ],
+    subjects: [
+      'street photo of a cyclist',
+      'long exposure photo of a mountain lake',
+      'macro photo of a beetle',
+      'photo of a fishing harbour',
+      'street photo of a night market',
+      'photo of an empty subway platform',
+      'macro photo of a snowflake',
+      'aerial photo of a river delta',
+      'macro photo of a poppy',
+      'photo of a sunflower field',
+      'photo of a tulip field',
+      'photo of a lighthouse',
+      'photo of a glass skyscraper',
+    ],
+    settings: [
+      'at dawn',
+      'in the rain',
+      'on 35mm film',
+      'in black and white',
+      'at blue hour',
+      'in thick fog',
+    ],
+  },
+  Anime: {
+    classics: [
+      'anime girl on a rooftop at dusk',
+      'anime samurai under cherry blossoms',
+      'anime fox spirit in a shrine',
+      'anime pilot beside a giant robot',
+    ],
+    subjects: [
+      'anime schoolgirl with a red scarf',
+      'anime swordsman with silver hair',
+      'anime witch with a black cat',
+      'anime boy with headphones',
+      'anime idol on a concert stage',
+      'anime knight in blue armour',
+      'anime girl with green twin tails',
+      'anime ninja in a bamboo forest',
+      'anime mage casting a spell',
+    ],
+    settings: [
+      'at sunset',
+      'in the rain',
+      'under a starry sky',
+      'in a summer festival',
+      'by the sea',
+      'at night',
+    ],
+  },
+  Fashion: {
+    classics: [
+      'fashion model in a sculpted silk gown',
+      'runway look with a wool trench coat',
+      'streetwear outfit with a neon jacket',
+      'haute couture dress made of feathers',
+    ],
+    subjects: [
+      'fashion model in a red satin dress',
+      'runway look with an oversized blazer',
+      'model in a pleated emerald gown',
+      'couture gown of folded paper',
+      'model in a blue denim jumpsuit',
+      'editorial outfit with a leather coat',
+      'model in a yellow raincoat',
+      'model in a black tuxedo suit',
+      'swimwear model in a striped one-piece',
+    ],
+    settings: [
+      'on a white runway',
+      'in a desert',
+      'on a rooftop',
+      'in a studio',
+      'at a train station',
+      'in Paris',
+    ],
+  },
+  'Concept Art': {
+    classics: [
+      'concept art of a floating fortress',
+      'concept art of a desert caravan',
+      'concept art of an alien jungle outpost',
+      'concept art of a sunken cathedral',
+    ],
+    subjects: [
+      'concept art of a castle on a cliff',
+      'concept art of a dragon over a citadel',
+      'concept art of a crashed starship',
+      'concept art of a sky kingdom',
+      'concept art of ancient ruins',
+      'concept art of an airship harbour',
+      'concept art of a neon cyberpunk bazaar',
+      'concept art of a stone golem',
+      'anime-style concept art of a sky whale',
+      'anime concept art of a spirit forest',
+    ],
+    settings: ['at dawn', 'in a storm', 'under two moons', 'in the clouds', 'at sunset', 'in the snow'],
+  },
+  Architecture: {
+    classics: [
+      'brutalist library in the fog',
+      'glass house on a cliff',
+      'spiral staircase in a marble tower',
+      'wooden temple above a lake',
+    ],
+    subjects: [
+      'modernist villa',
+      'gothic cathedral facade',
+      'concrete museum',
+      'art deco skyscraper',
+      'white mosque',
+      'timber cabin',
+      'city skyline',
+      'red brick church',
+      'bamboo pavilion',
+      'glass tower',
+    ],
+    settings: ['at night', 'at golden hour', 'in the snow', 'under a grey sky', 'in the fog', 'at sunrise'],
+  },
+  Landscape: {
+    classics: [
+      'mountain valley at sunrise',
+      'icy fjord under the northern lights',
+      'lavender fields in summer haze',
+      'volcanic island at twilight',
+    ],
+    subjects: [
+      'alpine lake',
+      'desert dunes',
+      'misty forest valley',
+      'rocky coast',
+      'rolling green hills',
+      'glacier canyon',
+      'red sandstone canyon',
+      'mountain river',
+      'tropical beach',
+      'snowy tundra',
+    ],
+    settings: [
+      'at sunrise',
+      'at golden hour',
+      'under the moonlight',
+      'after the rain',
+      'in autumn',
+      'at midday',
+    ],
+  },
+  'Big Chest': {
+    classics: [
+      'treasure chest overflowing with gold coins',
+      'pirate chest on a moonlit beach',
+      'ornate dragon chest in a crypt',
+      'enchanted chest glowing in a forest',
+    ],
+    subjects: [
+      'iron-bound treasure chest',
+      'sea chest full of pearls',
+      'carved oak chest',
+      'golden reliquary chest',
+      'mimic chest with teeth',
+      'old travel chest',
+      'jewelled royal chest',
+      'sunken treasure chest',
+    ],
+    settings: [
+      'in a cave',
+      'on a ship deck',
+      'in a castle vault',
+      'under torchlight',
+      'on the sea floor',
+      'in an attic',
+    ],
+  },
+  '3D Render': {
+    classics: [
+      '3d render of a tiny isometric city',
+      'glossy 3d render of a toy robot',
+      '3d render of a clay mushroom house',
+      'octane 3d render of a crystal planet',
+    ],
+    subjects: [
+      '3d render of glossy spheres',
+      '3d render of a chrome teapot',
+      'isometric 3d room',
+      'clay render of a cute dinosaur',
+      '3d render of pastel geometric shapes',
+      'low poly 3d fox',
+      '3d render of a glass cube',
+      'voxel 3d island',
+    ],
+    settings: [
+      'on a pink background',
+      'with soft shadows',
+      'in studio light',
+      'on a blue plinth',
+      'under neon light',
+      'on white',
+    ],
+  },
+  Cyberpunk: {
+    classics: [
+      'cyberpunk alley with holographic signs',
+      'cyberpunk courier on a hover bike',
+      'rain-soaked cyberpunk megacity',
+      'cyberpunk hacker in a neon den',
+    ],
+    subjects: [
+      'cyberpunk street market',
+      'cyberpunk samurai',
+      'cyberpunk noodle bar',
+      'neon-lit cyberpunk skyline',
+      'cyberpunk android',
+      'cyberpunk rooftop chase',
+      'cyberpunk police drone',
+      'cyberpunk arcade',
+    ],
+    settings: ['at midnight', 'in the rain', 'in pink neon', 'in green neon', 'in the smog', 'at dawn'],
+  },
+  Editorial: {
+    classics: [
+      'editorial photo of a chef in her kitchen',
+      'magazine cover of a jazz singer',
+      'editorial spread of a desert road trip',
+      'editorial shot of a tailor at work',
+    ],
+    subjects: [
+      'magazine cover of a tennis star',
+      'editorial portrait of an architect',
+      'magazine cover of a film director',
+      'editorial shot of a florist',
+      'magazine cover of a young novelist',
+      'editorial portrait of a surfer',
+      'magazine cover of an opera singer',
+      'editorial shot of a potter',
+    ],
+    settings: [
+      'in a red studio',
+      'in a sunlit loft',
+      'with a blue backdrop',
+      'in a garden',
+      'in soft window light',
+      'at night',
+    ],
+  },
+  Underwear: {
+    classics: [
+      'lingerie catalogue shot in soft daylight',
+      'cotton underwear flat lay on linen',
+      'lace bralette product photo',
+      'swimwear and underwear studio set',
+    ],
+    subjects: [
+      'silk lingerie flat lay',
+      'lace bralette on a hanger',
+      'cotton underwear set product photo',
+      'satin bodysuit flat lay',
+      'swimwear flat lay',
+      'seamless underwear product photo',
+      'embroidered corset product photo',
+    ],
+    settings: [
+      'on linen',
+      'in soft daylight',
+      'on a pink background',
+      'on marble',
+      'with dried flowers',
+      'on white',
+    ],
+  },
+  Flower: {
+    classics: [
+      'bouquet of wild peonies',
+      'single red tulip in a glass vase',
+      'field of sunflowers after rain',
+      'orchid blossoms in a greenhouse',
+    ],
+    subjects: [
+      'bouquet of pink roses',
+      'single white lily',
+      'field of red poppies',
+      'blue iris flowers',
+      'yellow dahlia',
+      'cherry blossoms',
+      'bouquet of wildflowers',
+      'purple magnolia blossom',
+      'lotus flower',
+      'daisy flowers',
+    ],
+    settings: [
+      'in morning dew',
+      'in a glass vase',
+      'at golden hour',
+      'on a dark background',
+      'in a meadow',
+      'in the rain',
+    ],
+  },
+};
+
+function ideasOf(table: IdeaTable): string[] {
+  const combined = table.subjects.flatMap((subject) =>
+    table.settings.map((setting) => `${subject} ${setting}`),
+  );
+  return [...table.classics, ...combined.filter((idea) => !table.classics.includes(idea))];
+}
+
+export const IDEAS: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  Object.entries(TABLES).map(([name, table]) => [name, ideasOf(table)]),
+);
