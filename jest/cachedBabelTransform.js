@@ -1,19 +1,22 @@
 // babel-jest with a cache key that holds no absolute path, so a clone in another folder on the same
 // machine finds the transforms an earlier clone made (Jest's own key names the folder). Everything the
 // output depends on is still in the key: the source and its place in the project, Jest's and the
-// transformer's config with the folder taken out, the project's Babel config, and the lockfile, which
-// pins every preset and plugin.
+// transformer's config with the folder taken out, the project's Babel config, the lockfile, which
+// pins every preset and plugin, and the build settings our Babel plugin writes into the code.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const babelJest = require('babel-jest').default;
 
+const { settingsCacheKey } = require('../config/embedBuildSettings');
+
 const ROOT = path.resolve(__dirname, '..');
 const PROJECT = crypto
   .createHash('sha1')
   .update(fs.readFileSync(path.join(ROOT, 'package-lock.json')))
   .update(fs.readFileSync(path.join(ROOT, 'babel.config.js')))
+  .update(settingsCacheKey())
   .digest('hex');
 
 const unrooted = (text) => text.split(ROOT).join('<root>');
