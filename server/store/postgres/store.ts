@@ -11,7 +11,6 @@ import { storableId } from '../ids';
 import { unanswered } from '../unavailable';
 import type {
   AccessTokenRow,
-  ImageSize,
   ImageSubject,
   ImportedRow,
   RemovedImage,
