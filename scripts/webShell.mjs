@@ -12,7 +12,13 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SHELL_COLOURS = { theme: '#ffffff', background: '#ffffff' };
 
 const ICON = path.join(ROOT, 'assets', 'png', 'icon.png');
-const WORKER = path.join(ROOT, 'scripts', 'web', 'service-worker.js');
+// The service worker's parts, one job each, joined in this order behind the build's description.
+const WORKER_DIR = path.join(ROOT, 'scripts', 'web', 'worker');
+const WORKER_PARTS = ['lifecycle.js', 'files.js', 'navigation.js'];
+// Chromium compiles every function of a script so marked while it downloads, rather than each
+// lazily on its first call: nearly all of the first bundle runs before the first tap.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const APP_SCRIPT = /<script src="(\/[^"]+\.js)" defer><\/script>/;
 // Files of the export that are not part of the app the page runs.
 const NOT_CACHED = new Set(['sw.js', 'metadata.json', 'lumivane-build.json']);
 
@@ -118,11 +124,17 @@ export async function finishWebShell(outDir, { version, name = 'lumivane' }) {
     fs.writeFileSync(full, body);
   };
   const indexFile = path.join(outDir, 'index.html');
-  fs.writeFileSync(indexFile, rewritePage(fs.readFileSync(indexFile, 'utf8'), writeFile));
+  const page = rewritePage(fs.readFileSync(indexFile, 'utf8'), writeFile);
+  fs.writeFileSync(indexFile, page);
+  const app = page.match(APP_SCRIPT)?.[1];
+  if (!app) throw new Error('the exported page has no app script');
+  const appFile = path.join(outDir, app);
+  fs.writeFileSync(appFile, COMPILE_HINT + fs.readFileSync(appFile, 'utf8'));
   await writeIcons(outDir);
   writeFile('manifest.webmanifest', JSON.stringify(manifestOf(name), null, 2));
   const files = ['/', ...exportedFiles(outDir).filter((file) => file !== '/index.html')].sort();
-  const build = `const BUILD = ${JSON.stringify({ version, files })};\n`;
-  writeFile('sw.js', build + fs.readFileSync(WORKER, 'utf8'));
+  const build = `const BUILD = ${JSON.stringify({ version, files, app })};\n`;
+  const parts = WORKER_PARTS.map((part) => fs.readFileSync(path.join(WORKER_DIR, part), 'utf8'));
+  writeFile('sw.js', [build, ...parts].join('\n'));
   return files;
 }
