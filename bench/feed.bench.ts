@@ -52,11 +52,12 @@ const TAP_RUNS = [
   { label: '4x, 1.6 Mbit/s and 150 ms', rate: 4, slow: true },
 ];
 
-const TARGETS = [
-  { name: 'app', path: '/' },
-  { name: 'plain page', path: '/plain/' },
-] as const;
-type Target = (typeof TARGETS)[number]['name'];
+// FEED_BENCH_BASELINE=<folder> adds an earlier export of the app, served by a second server over
+// the same gallery, so a change is measured against what it replaces in the same run.
+const BASELINE = process.env.FEED_BENCH_BASELINE ? path.resolve(process.env.FEED_BENCH_BASELINE) : null;
+type Target = 'app' | 'plain page' | 'baseline app';
+const TARGET_NAMES: Target[] = BASELINE ? ['app', 'plain page', 'baseline app'] : ['app', 'plain page'];
+const isApp = (target: Target) => target !== 'plain page';
 
 function newestSource(target: string): number {
   if (!fs.existsSync(target)) return 0;
@@ -173,7 +174,7 @@ interface BenchWindow {
 type Figures = Record<string, Record<Target, number[]>>;
 
 function record(figures: Figures, name: string, target: Target, value: number): void {
-  figures[name] ??= { app: [], 'plain page': [] };
+  figures[name] ??= { app: [], 'plain page': [], 'baseline app': [] };
   figures[name][target].push(value);
 }
 
@@ -265,8 +266,18 @@ async function returningThumbnail(browser: Browser, url: string, rate: number, a
 async function tapToDetail(browser: Browser, url: string, rate: number, slow: boolean, app: boolean) {
   const { page, close } = await throttled(browser, rate, slow);
   await page.goto(url);
-  const tile = page.locator('[data-first-tile], [data-testid^="tile-"]').filter({ visible: true }).first();
-  await tile.waitFor({ timeout: 60000 });
+  // Where the first tile shows, drawn or the app's own: both stand at the same place.
+  const shown = await page.waitForFunction(
+    () => {
+      const tiles = [...document.querySelectorAll('[data-first-tile], [data-testid^="tile-"]')];
+      const box = tiles.map((el) => el.getBoundingClientRect()).find((b) => b.width > 0 && b.height > 0);
+      return box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null;
+    },
+    null,
+    { timeout: 60000 },
+  );
+  const box = await shown.jsonValue();
+  if (!box) throw new Error('the first tile is not laid out');
   const bench = () => page.evaluate(() => (window as unknown as BenchWindow).__feedBench);
   if (!app) {
     await page.waitForFunction(() => (window as unknown as BenchWindow).__feedBench.ownTilesAt > 0);
@@ -274,8 +285,6 @@ async function tapToDetail(browser: Browser, url: string, rate: number, slow: bo
     await close();
     return { at: ownTilesAt, tapsAfterOwnTiles: 0 };
   }
-  const box = await tile.boundingBox();
-  if (!box) throw new Error('the first tile is not laid out');
   const taps: number[] = [];
   const deadline = Date.now() + 60000;
   for (;;) {
@@ -407,19 +416,22 @@ const UNITS: Record<string, (v: number) => string> = {
 
 function report(figures: Figures, units: Record<string, keyof typeof UNITS>): void {
   console.log(
-    `\n${ROUNDS} rounds at ${VIEWPORT.width} x ${VIEWPORT.height}, app and plain page alternately; min / median / max, ratio of the medians`,
+    `\n${ROUNDS} rounds at ${VIEWPORT.width} x ${VIEWPORT.height}, the pages alternately; min / median / max, ratio of the medians`,
   );
   for (const [name, byTarget] of Object.entries(figures)) {
     const show = UNITS[units[name]];
-    const cells = TARGETS.filter(({ name: target }) => byTarget[target].length > 0).map(
-      ({ name: target }) => {
-        const values = byTarget[target];
-        return `${target} ${show(Math.min(...values))} / ${show(median(values))} / ${show(Math.max(...values))}`;
-      },
-    );
+    const cells = TARGET_NAMES.filter((target) => byTarget[target].length > 0).map((target) => {
+      const values = byTarget[target];
+      return `${target} ${show(Math.min(...values))} / ${show(median(values))} / ${show(Math.max(...values))}`;
+    });
     const plain = byTarget['plain page'].length > 0 ? median(byTarget['plain page']) : 0;
-    const ratio = plain !== 0 ? ` | ratio ${(median(byTarget.app) / plain).toFixed(2)}` : '';
-    console.log(`${name}: ${cells.join(' | ')}${ratio}`);
+    const ratios = (['app', 'baseline app'] as const)
+      .filter((target) => plain !== 0 && byTarget[target].length > 0)
+      .map(
+        (target) =>
+          `${target === 'app' ? 'ratio' : 'baseline ratio'} ${(median(byTarget[target]) / plain).toFixed(2)}`,
+      );
+    console.log(`${name}: ${[...cells, ...ratios].join(' | ')}`);
   }
 }
 
@@ -439,6 +451,21 @@ async function main() {
   const address = server.server.address();
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   console.log(`server seeded with ${SEED} images in ${((Date.now() - seedStarted) / 1000).toFixed(1)} s`);
+  // Its own origin, so its worker and caches stay apart from the app's.
+  const baseline = BASELINE
+    ? await buildServer({ dataDir, distDir: BASELINE, settings: { seedImages: SEED } })
+    : null;
+  let baselineUrl = '';
+  if (baseline) {
+    await baseline.listen({ port: 0, host: '127.0.0.1' });
+    const at = baseline.server.address();
+    baselineUrl = `http://127.0.0.1:${typeof at === 'object' && at ? at.port : 0}`;
+  }
+  const targets: { name: Target; url: string }[] = [
+    { name: 'app', url: `${baseUrl}/` },
+    { name: 'plain page', url: `${baseUrl}/plain/` },
+    ...(baseline ? [{ name: 'baseline app' as const, url: `${baselineUrl}/` }] : []),
+  ];
   await warmPictures(baseUrl, TILES + 100);
   const browser = await launchBrowser();
 
@@ -451,34 +478,30 @@ async function main() {
   try {
     for (let round = 1; round <= ROUNDS; round += 1) {
       // Each round starts with the other side, so neither always meets a cooler machine.
-      const order = round % 2 === 1 ? TARGETS : [...TARGETS].reverse();
-      for (const { name, path: urlPath } of order) {
+      const order = round % 2 === 1 ? targets : [...targets].reverse();
+      for (const { name, url } of order) {
         for (const rate of THROTTLES) {
-          const { at, bytes, layoutShift, ownTilesAt } = await firstThumbnail(
-            browser,
-            baseUrl + urlPath,
-            rate,
-          );
+          const { at, bytes, layoutShift, ownTilesAt } = await firstThumbnail(browser, url, rate);
           note(`navigation to first thumbnail, ${rate}x`, 'ms', name, at);
           note(`bytes before the first thumbnail, ${rate}x`, 'KB', name, bytes);
           note(`layout shift until the app's own tiles show, ${rate}x`, 'shift', name, layoutShift);
           note(`navigation to the page's script drawing its own tiles, ${rate}x`, 'ms', name, ownTilesAt);
-          const returning = await returningThumbnail(browser, baseUrl + urlPath, rate, name === 'app');
+          const returning = await returningThumbnail(browser, url, rate, isApp(name));
           note(`returning visit, navigation to first thumbnail, ${rate}x`, 'ms', name, returning);
         }
         for (const { label, rate, slow } of TAP_RUNS) {
-          const tap = await tapToDetail(browser, baseUrl + urlPath, rate, slow, name === 'app');
+          const tap = await tapToDetail(browser, url, rate, slow, isApp(name));
           note(
             `first visit, tap on the first tile to the detail (plain page: tiles live), ${label}`,
             'ms',
             name,
             tap.at,
           );
-          if (name === 'app')
+          if (isApp(name))
             note(`taps after the app's own tiles showed, ${label}`, 'count', name, tap.tapsAfterOwnTiles);
         }
         if (!SCROLL) continue;
-        const scroll = await steadyScroll(browser, baseUrl + urlPath);
+        const scroll = await steadyScroll(browser, url);
         note(
           `frames over 16.7 ms, steady scroll through ${TILES} tiles, ${SCROLL_THROTTLE}x`,
           '%',
@@ -500,6 +523,7 @@ async function main() {
     report(figures, units);
   } finally {
     await browser.close();
+    await baseline?.close();
     await server.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

@@ -3,12 +3,6 @@ import type { ComponentType } from 'react';
 import { useEffect } from 'react';
 
 import { useConfigContext } from '@/components/theme';
-import LoginScreen from '@/screens/account/LoginScreen';
-import SettingScreen from '@/screens/account/SettingScreen';
-import PopupDetail from '@/screens/builder/PopupDetail';
-import CateDetailScreen from '@/screens/gallery/CateDetailScreen';
-import ImageScreen from '@/screens/gallery/ImageScreen';
-import HistoryScreen from '@/screens/history/HistoryScreen';
 import { setStatusBarContent } from '@/services/device/deviceInfo';
 import { NotificationService } from '@/services/device/NotificationService';
 import { selectAppConfigs, useAppSelector } from '@/store';
@@ -17,6 +11,14 @@ import { requestedDevPage } from './devPages';
 import { MainTabs } from './MainTabs';
 import { rememberPalette } from './paletteCookie';
 import type { MainStackParamList } from './routes';
+import {
+  CateDetailScreen,
+  HistoryScreen,
+  ImageScreen,
+  LoginScreen,
+  PopupDetail,
+  SettingScreen,
+} from './screens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

@@ -3,16 +3,13 @@ import { Platform, useWindowDimensions } from 'react-native';
 
 import { layoutSizeFor } from '@/components/theme';
 
-import BookmarkScreen from '@/screens/gallery/BookmarkScreen';
-import BuilderScreen from '@/screens/builder/BuilderScreen';
 import HomeScreen from '@/screens/gallery/HomeScreen';
-import ProfileScreen from '@/screens/account/ProfileScreen';
-import SearchScreen from '@/screens/gallery/SearchScreen';
 
 import { CustomTabBar } from './CustomTabBar';
 import { pageTitle } from './pageTitles';
 import { TabScene } from './TabScene';
 import type { MainTabParamList } from './routes';
+import { BookmarkScreen, BuilderScreen, ProfileScreen, SearchScreen } from './screens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
