@@ -10,3 +10,8 @@ export { default as PopupDetail } from '@/screens/builder/PopupDetail';
 export { default as ProfileScreen } from '@/screens/account/ProfileScreen';
 export { default as SearchScreen } from '@/screens/gallery/SearchScreen';
 export { default as SettingScreen } from '@/screens/account/SettingScreen';
+
+// Nothing to fetch ahead on a phone.
+export function preloadScreens(): () => void {
+  return () => undefined;
+}
