@@ -1,31 +1,30 @@
 import { lazyScreen } from './lazyScreen';
 
-// Each screen beside Home is a bundle of its own, so a first visit runs only what Home needs
-// before the first tap; the others are fetched once the page is idle.
-const Bookmark = lazyScreen(() => import('@/screens/gallery/BookmarkScreen'));
+// The screens with code of their own beyond what Home runs are bundles of their own, so a first
+// visit runs only what Home needs before the first tap; they are fetched once the page is idle.
+// The gallery's other screens are made of Home's own parts and come with it; the `Image` route
+// among them must take its list's claim on the render that pushed it.
+export { default as BookmarkScreen } from '@/screens/gallery/BookmarkScreen';
+export { default as CateDetailScreen } from '@/screens/gallery/CateDetailScreen';
+export { default as ImageScreen } from '@/screens/gallery/ImageScreen';
+export { default as SearchScreen } from '@/screens/gallery/SearchScreen';
+
 const Builder = lazyScreen(() => import('@/screens/builder/BuilderScreen'));
-const CateDetail = lazyScreen(() => import('@/screens/gallery/CateDetailScreen'));
 const History = lazyScreen(() => import('@/screens/history/HistoryScreen'));
-const Image = lazyScreen(() => import('@/screens/gallery/ImageScreen'));
 const Login = lazyScreen(() => import('@/screens/account/LoginScreen'));
 const Popup = lazyScreen(() => import('@/screens/builder/PopupDetail'));
 const Profile = lazyScreen(() => import('@/screens/account/ProfileScreen'));
-const Search = lazyScreen(() => import('@/screens/gallery/SearchScreen'));
 const Setting = lazyScreen(() => import('@/screens/account/SettingScreen'));
 
-export const BookmarkScreen = Bookmark.Screen;
 export const BuilderScreen = Builder.Screen;
-export const CateDetailScreen = CateDetail.Screen;
 export const HistoryScreen = History.Screen;
-export const ImageScreen = Image.Screen;
 export const LoginScreen = Login.Screen;
 export const PopupDetail = Popup.Screen;
 export const ProfileScreen = Profile.Screen;
-export const SearchScreen = Search.Screen;
 export const SettingScreen = Setting.Screen;
 
 // The tabs first, in the bar's order, then the screens they lead to.
-const ALL = [Builder, Search, Bookmark, Profile, History, Setting, Popup, CateDetail, Image, Login];
+const ALL = [Builder, Profile, History, Setting, Popup, Login];
 // How long the page may stay busy before the screens are fetched anyway.
 const IDLE_TIMEOUT_MS = 5000;
 
