@@ -14,7 +14,9 @@ const READY = 'The new version is ready. Please press here to install!';
 jest.setTimeout(240_000);
 
 const runningScript = (page: Page) =>
-  page.evaluate(() => new URL((document.querySelector('body script[src]') as HTMLScriptElement).src).pathname);
+  page.evaluate(
+    () => new URL((document.querySelector('body script[src]') as HTMLScriptElement).src).pathname,
+  );
 
 let app: TestApp;
 
