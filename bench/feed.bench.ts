@@ -291,7 +291,11 @@ async function tapToDetail(browser: Browser, url: string, rate: number, slow: bo
     const started = Date.now();
     const tappedAt = await page.evaluate(() => performance.now());
     if ((await bench()).detailAt > 0) break;
-    if (started > deadline) throw new Error('no detail after a minute of taps');
+    if (started > deadline) {
+      const shot = path.join(os.tmpdir(), `feed-bench-lost-tap-${Date.now()}.png`);
+      await page.screenshot({ path: shot });
+      throw new Error(`${url}: no detail after a minute of taps (${shot})`);
+    }
     await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
     taps.push(tappedAt);
     await page.waitForTimeout(Math.max(0, TAP_EVERY_MS - (Date.now() - started)));
