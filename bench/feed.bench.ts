@@ -231,9 +231,15 @@ async function throttled(
 }
 
 const firstThumbnailShown = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as BenchWindow).__feedBench.firstThumbnailAt > 0, null, {
-    timeout: 60000,
-  });
+  page
+    .waitForFunction(() => (window as unknown as BenchWindow).__feedBench.firstThumbnailAt > 0, null, {
+      timeout: 60000,
+    })
+    .catch(async (error: unknown) => {
+      const shot = path.join(os.tmpdir(), `feed-bench-no-thumbnail-${Date.now()}.png`);
+      await page.screenshot({ path: shot });
+      throw new Error(`${page.url()}: no thumbnail in a minute (${shot}): ${String(error)}`);
+    });
 
 // A second visit to the page, throttled: the first, unthrottled, leaves the app's worker in control
 // (with what it keeps) and the plain page's files in the browser's cache.
@@ -456,8 +462,11 @@ async function main() {
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   console.log(`server seeded with ${SEED} images in ${((Date.now() - seedStarted) / 1000).toFixed(1)} s`);
   // Its own origin, so its worker and caches stay apart from the app's.
-  const baseline = BASELINE
-    ? await buildServer({ dataDir, distDir: BASELINE, settings: { seedImages: SEED } })
+  // A data folder of its own (the same seeded gallery): two servers drawing the same picture files
+  // at once would read each other's half-written ones.
+  const baselineData = BASELINE ? fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-feed-bench-')) : null;
+  const baseline = baselineData
+    ? await buildServer({ dataDir: baselineData, distDir: BASELINE!, settings: { seedImages: SEED } })
     : null;
   let baselineUrl = '';
   if (baseline) {
@@ -471,6 +480,7 @@ async function main() {
     ...(baseline ? [{ name: 'baseline app' as const, url: `${baselineUrl}/` }] : []),
   ];
   await warmPictures(baseUrl, TILES + 100);
+  if (baseline) await warmPictures(baselineUrl, TILES + 100);
   const browser = await launchBrowser();
 
   const figures: Figures = {};
@@ -530,6 +540,7 @@ async function main() {
     await baseline?.close();
     await server.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
+    if (baselineData) fs.rmSync(baselineData, { recursive: true, force: true });
   }
 }
 
