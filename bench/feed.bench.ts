@@ -248,7 +248,7 @@ async function returningThumbnail(browser: Browser, url: string, rate: number, a
   await consentAnswered(context);
   await context.addInitScript(PAGE_SCRIPT);
   const first = await context.newPage();
-  await first.goto(url);
+  await first.goto(url, { waitUntil: 'commit' });
   await firstThumbnailShown(first);
   if (app) {
     await first.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60000 });
@@ -259,7 +259,8 @@ async function returningThumbnail(browser: Browser, url: string, rate: number, a
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(url);
+  // Only the thumbnail counts: the page's load event may wait on pictures out of view.
+  await page.goto(url, { waitUntil: 'commit' });
   await firstThumbnailShown(page);
   const at = await page.evaluate(() => (window as unknown as BenchWindow).__feedBench.firstThumbnailAt);
   await context.close();
