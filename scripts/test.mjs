@@ -232,11 +232,28 @@ async function runStep([name, body]) {
   return result;
 }
 
+// `npm test -- lint jest` runs only the steps whose names hold one of the words; the browser suite
+// brings its builds along.
+const words = process.argv.slice(2).map((word) => word.toLowerCase());
+const chosen = ([name]) => !words.length || words.some((word) => name.toLowerCase().includes(word));
+const withBrowser = chosen(BROWSER);
+const first = FIRST.filter(
+  (step) => chosen(step) || (withBrowser && step[0] === 'web builds for the browser suite'),
+);
+if (!first.length && !withBrowser) {
+  console.log(
+    `No step is named like ${words.join(', ')}: ${[...FIRST, BROWSER].map(([name]) => name).join(', ')}`,
+  );
+  process.exit(2);
+}
+
 const total = performance.now();
-console.log(`Side by side: ${FIRST.map(([name]) => name).join(', ')}; then the browser suite.`);
+console.log(
+  `Side by side: ${first.map(([name]) => name).join(', ')}${withBrowser ? '; then the browser suite' : ''}.`,
+);
 console.log(`Caches: ${CACHE} (LUMIVANE_TEST_CACHE moves them)`);
-const results = await Promise.all(FIRST.map(runStep));
-results.push(await runStep(BROWSER));
+const results = await Promise.all(first.map(runStep));
+if (withBrowser) results.push(await runStep(BROWSER));
 fs.rmSync(RUN_DIR, { recursive: true, force: true });
 
 for (const line of summaryLines(results, performance.now() - total)) console.log(line);
