@@ -126,6 +126,9 @@ module.exports = defineConfig([
       },
     },
   },
+  // The service worker's parts are classic scripts joined into one: what one part declares for
+  // the others is marked `exported`.
+  { files: ['scripts/web/worker/**'], languageOptions: { sourceType: 'script' } },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**'],

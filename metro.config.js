@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { settingsCacheKey } = require('./config/embedBuildSettings');
@@ -18,5 +20,14 @@ config.transformer.getTransformOptions = async () => ({
 // The build settings are written into the bundle (config/embedBuildSettings.js): other settings,
 // other transformed files.
 config.cacheVersion = settingsCacheKey();
+
+// Redux Toolkit imports immer's ES module and React Navigation requires its CommonJS copy: on the web
+// both would ship. Every import of it there takes the ES module.
+const IMMER_ESM = path.join(path.dirname(require.resolve('immer/package.json')), 'dist', 'immer.mjs');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'immer') return { type: 'sourceFile', filePath: IMMER_ESM };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -6,7 +6,11 @@
 // pictures count), the bytes before it and the layout shift until the app's own tiles show (1x
 // and 4x CPU throttle), long frames during a steady scroll through 1,000 tiles (4x) with the
 // pointer resting over the list, the JS heap after it, and whether the first column is laid out
-// as tall as its tiles.
+// as tall as its tiles. Two measures of what a person meets next: a returning visit's first
+// thumbnail (the app through its service worker, the plain page from the browser's cache), and on
+// a first visit a tap on the first tile every 100 ms from the moment any tile shows until the
+// app's detail shows (the drawn screen's links are not followed), against the plain page's tiles
+// being live. FEED_BENCH_DIST measures an export already made instead of the current sources.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -21,7 +25,9 @@ import { buildServer } from '../server/app';
 import { DEV_DEFAULTS, makeRequestSignature } from '../src/contract';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, '.tmp', 'dist-bench');
+const DIST = process.env.FEED_BENCH_DIST
+  ? path.resolve(process.env.FEED_BENCH_DIST)
+  : path.join(ROOT, '.tmp', 'dist-bench');
 const PLAIN = path.join(ROOT, '.tmp', 'bench-plain');
 const ROUNDS = Math.max(1, Number(process.env.FEED_BENCH_ROUNDS) || 5);
 const SEED = 1500;
@@ -35,12 +41,23 @@ const FEED_PATH = '/stock/mobile-mj/mj-images/list';
 const FRAME_BUDGET_MS = 1000 / 60;
 const THROTTLES = [1, 4];
 const SCROLL_THROTTLE = 4;
+// FEED_BENCH_SCROLL=0 leaves out the steady scroll (and the heap after it), the longest part.
+const SCROLL = process.env.FEED_BENCH_SCROLL !== '0';
+const TAP_EVERY_MS = 100;
+// A slow phone network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
+const SLOW_NETWORK = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+const TAP_RUNS = [
+  { label: '1x', rate: 1, slow: false },
+  { label: '4x', rate: 4, slow: false },
+  { label: '4x, 1.6 Mbit/s and 150 ms', rate: 4, slow: true },
+];
 
-const TARGETS = [
-  { name: 'app', path: '/' },
-  { name: 'plain page', path: '/plain/' },
-] as const;
-type Target = (typeof TARGETS)[number]['name'];
+// FEED_BENCH_BASELINE=<folder> adds an earlier export of the app, served by a second server over
+// the same gallery, so a change is measured against what it replaces in the same run.
+const BASELINE = process.env.FEED_BENCH_BASELINE ? path.resolve(process.env.FEED_BENCH_BASELINE) : null;
+type Target = 'app' | 'plain page' | 'baseline app';
+const TARGET_NAMES: Target[] = BASELINE ? ['app', 'plain page', 'baseline app'] : ['app', 'plain page'];
+const isApp = (target: Target) => target !== 'plain page';
 
 function newestSource(target: string): number {
   if (!fs.existsSync(target)) return 0;
@@ -54,6 +71,7 @@ function newestSource(target: string): number {
 
 // A production export of its own (no development pages), rebuilt when the sources are newer.
 function ensureExport(): void {
+  if (process.env.FEED_BENCH_DIST) return;
   const marker = path.join(DIST, 'lumivane-build.json');
   const sources = Math.max(
     ...['src', 'assets', 'index.ts', 'metro.config.js', 'babel.config.js', 'scripts/lib.mjs'].map((d) =>
@@ -104,6 +122,18 @@ const PAGE_SCRIPT = `(() => {
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
+  // When the app's detail of a picture shows.
+  state.detailAt = 0;
+  new MutationObserver((_records, observer) => {
+    if (document.querySelector('[data-testid="detail-prompt"]')) {
+      state.detailAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  // A tap on the drawn screen waits for the app rather than leaving for the picture's own page.
+  document.addEventListener('click', (event) => {
+    if (event.target instanceof Element && event.target.closest('#first-screen a')) event.preventDefault();
+  }, true);
   state.layoutShift = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) state.layoutShift += entry.value;
@@ -135,6 +165,7 @@ interface BenchWindow {
   __feedBench: {
     firstThumbnailAt: number;
     ownTilesAt: number;
+    detailAt: number;
     layoutShift: number;
     steadyScroll(step: number, position: number): Promise<{ intervals: number[]; distance: number }>;
   };
@@ -143,7 +174,7 @@ interface BenchWindow {
 type Figures = Record<string, Record<Target, number[]>>;
 
 function record(figures: Figures, name: string, target: Target, value: number): void {
-  figures[name] ??= { app: [], 'plain page': [] };
+  figures[name] ??= { app: [], 'plain page': [], 'baseline app': [] };
   figures[name][target].push(value);
 }
 
@@ -183,6 +214,7 @@ async function loadTiles(page: Page, target: number) {
 async function throttled(
   browser: Browser,
   rate: number,
+  slow = false,
 ): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   // The ad consent question answered, as on a phone that has started before.
@@ -191,7 +223,93 @@ async function throttled(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (slow) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_NETWORK });
+  }
   return { page, cdp, close: () => context.close() };
+}
+
+const firstThumbnailShown = (page: Page) =>
+  page
+    .waitForFunction(() => (window as unknown as BenchWindow).__feedBench.firstThumbnailAt > 0, null, {
+      timeout: 60000,
+    })
+    .catch(async (error: unknown) => {
+      const shot = path.join(os.tmpdir(), `feed-bench-no-thumbnail-${Date.now()}.png`);
+      await page.screenshot({ path: shot });
+      throw new Error(`${page.url()}: no thumbnail in a minute (${shot}): ${String(error)}`);
+    });
+
+// A second visit to the page, throttled: the first, unthrottled, leaves the app's worker in control
+// (with what it keeps) and the plain page's files in the browser's cache.
+async function returningThumbnail(browser: Browser, url: string, rate: number, app: boolean) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await consentAnswered(context);
+  await context.addInitScript(PAGE_SCRIPT);
+  const first = await context.newPage();
+  await first.goto(url, { waitUntil: 'commit' });
+  await firstThumbnailShown(first);
+  if (app) {
+    await first.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60000 });
+  } else {
+    await first.waitForLoadState('load');
+  }
+  await first.close();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // Only the thumbnail counts: the page's load event may wait on pictures out of view.
+  await page.goto(url, { waitUntil: 'commit' });
+  await firstThumbnailShown(page);
+  const at = await page.evaluate(() => (window as unknown as BenchWindow).__feedBench.firstThumbnailAt);
+  await context.close();
+  return at;
+}
+
+// A person taps the first tile every 100 ms from the moment any tile shows, until the app's
+// detail shows: navigation to that moment, and how many taps came after the app's own tiles were
+// up (one when none is lost). The plain page's tiles are live once drawn.
+async function tapToDetail(browser: Browser, url: string, rate: number, slow: boolean, app: boolean) {
+  const { page, close } = await throttled(browser, rate, slow);
+  await page.goto(url);
+  // Where the first tile shows, drawn or the app's own: both stand at the same place.
+  const shown = await page.waitForFunction(
+    () => {
+      const tiles = [...document.querySelectorAll('[data-first-tile], [data-testid^="tile-"]')];
+      const box = tiles.map((el) => el.getBoundingClientRect()).find((b) => b.width > 0 && b.height > 0);
+      return box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null;
+    },
+    null,
+    { timeout: 60000 },
+  );
+  const box = await shown.jsonValue();
+  if (!box) throw new Error('the first tile is not laid out');
+  const bench = () => page.evaluate(() => (window as unknown as BenchWindow).__feedBench);
+  if (!app) {
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__feedBench.ownTilesAt > 0);
+    const { ownTilesAt } = await bench();
+    await close();
+    return { at: ownTilesAt, tapsAfterOwnTiles: 0 };
+  }
+  const taps: number[] = [];
+  const deadline = Date.now() + 60000;
+  for (;;) {
+    const started = Date.now();
+    const tappedAt = await page.evaluate(() => performance.now());
+    if ((await bench()).detailAt > 0) break;
+    if (started > deadline) {
+      const shot = path.join(os.tmpdir(), `feed-bench-lost-tap-${Date.now()}.png`);
+      await page.screenshot({ path: shot });
+      throw new Error(`${url}: no detail after a minute of taps (${shot})`);
+    }
+    await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
+    taps.push(tappedAt);
+    await page.waitForTimeout(Math.max(0, TAP_EVERY_MS - (Date.now() - started)));
+  }
+  const { detailAt, ownTilesAt } = await bench();
+  await close();
+  return { at: detailAt, tapsAfterOwnTiles: taps.filter((t) => ownTilesAt > 0 && t >= ownTilesAt).length };
 }
 
 // Navigation to the first thumbnail drawn, and the bytes that had arrived by then (the page, its
@@ -199,13 +317,7 @@ async function throttled(
 async function firstThumbnail(browser: Browser, url: string, rate: number) {
   const { page, close } = await throttled(browser, rate);
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as BenchWindow).__feedBench.firstThumbnailAt > 0,
-    null,
-    {
-      timeout: 60000,
-    },
-  );
+  await firstThumbnailShown(page);
   const bytesBefore = await page.evaluate(() => {
     const at = (window as unknown as BenchWindow).__feedBench.firstThumbnailAt;
     const entries = [
@@ -310,21 +422,27 @@ const UNITS: Record<string, (v: number) => string> = {
   MB: (v) => `${v.toFixed(1)} MB`,
   px: (v) => `${v.toFixed(1)} px`,
   shift: (v) => v.toFixed(3),
+  count: (v) => v.toFixed(0),
 };
 
 function report(figures: Figures, units: Record<string, keyof typeof UNITS>): void {
   console.log(
-    `\n${ROUNDS} rounds at ${VIEWPORT.width} x ${VIEWPORT.height}, app and plain page alternately; min / median / max, ratio of the medians`,
+    `\n${ROUNDS} rounds at ${VIEWPORT.width} x ${VIEWPORT.height}, the pages alternately; min / median / max, ratio of the medians`,
   );
   for (const [name, byTarget] of Object.entries(figures)) {
     const show = UNITS[units[name]];
-    const cells = TARGETS.map(({ name: target }) => {
+    const cells = TARGET_NAMES.filter((target) => byTarget[target].length > 0).map((target) => {
       const values = byTarget[target];
       return `${target} ${show(Math.min(...values))} / ${show(median(values))} / ${show(Math.max(...values))}`;
     });
-    const plain = median(byTarget['plain page']);
-    const ratio = plain !== 0 ? ` | ratio ${(median(byTarget.app) / plain).toFixed(2)}` : '';
-    console.log(`${name}: ${cells.join(' | ')}${ratio}`);
+    const plain = byTarget['plain page'].length > 0 ? median(byTarget['plain page']) : 0;
+    const ratios = (['app', 'baseline app'] as const)
+      .filter((target) => plain !== 0 && byTarget[target].length > 0)
+      .map(
+        (target) =>
+          `${target === 'app' ? 'ratio' : 'baseline ratio'} ${(median(byTarget[target]) / plain).toFixed(2)}`,
+      );
+    console.log(`${name}: ${[...cells, ...ratios].join(' | ')}`);
   }
 }
 
@@ -344,7 +462,26 @@ async function main() {
   const address = server.server.address();
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   console.log(`server seeded with ${SEED} images in ${((Date.now() - seedStarted) / 1000).toFixed(1)} s`);
+  // Its own origin, so its worker and caches stay apart from the app's.
+  // A data folder of its own (the same seeded gallery): two servers drawing the same picture files
+  // at once would read each other's half-written ones.
+  const baselineData = BASELINE ? fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-feed-bench-')) : null;
+  const baseline = baselineData
+    ? await buildServer({ dataDir: baselineData, distDir: BASELINE!, settings: { seedImages: SEED } })
+    : null;
+  let baselineUrl = '';
+  if (baseline) {
+    await baseline.listen({ port: 0, host: '127.0.0.1' });
+    const at = baseline.server.address();
+    baselineUrl = `http://127.0.0.1:${typeof at === 'object' && at ? at.port : 0}`;
+  }
+  const targets: { name: Target; url: string }[] = [
+    { name: 'app', url: `${baseUrl}/` },
+    { name: 'plain page', url: `${baseUrl}/plain/` },
+    ...(baseline ? [{ name: 'baseline app' as const, url: `${baselineUrl}/` }] : []),
+  ];
   await warmPictures(baseUrl, TILES + 100);
+  if (baseline) await warmPictures(baselineUrl, TILES + 100);
   const browser = await launchBrowser();
 
   const figures: Figures = {};
@@ -356,20 +493,30 @@ async function main() {
   try {
     for (let round = 1; round <= ROUNDS; round += 1) {
       // Each round starts with the other side, so neither always meets a cooler machine.
-      const order = round % 2 === 1 ? TARGETS : [...TARGETS].reverse();
-      for (const { name, path: urlPath } of order) {
+      const order = round % 2 === 1 ? targets : [...targets].reverse();
+      for (const { name, url } of order) {
         for (const rate of THROTTLES) {
-          const { at, bytes, layoutShift, ownTilesAt } = await firstThumbnail(
-            browser,
-            baseUrl + urlPath,
-            rate,
-          );
+          const { at, bytes, layoutShift, ownTilesAt } = await firstThumbnail(browser, url, rate);
           note(`navigation to first thumbnail, ${rate}x`, 'ms', name, at);
           note(`bytes before the first thumbnail, ${rate}x`, 'KB', name, bytes);
           note(`layout shift until the app's own tiles show, ${rate}x`, 'shift', name, layoutShift);
           note(`navigation to the page's script drawing its own tiles, ${rate}x`, 'ms', name, ownTilesAt);
+          const returning = await returningThumbnail(browser, url, rate, isApp(name));
+          note(`returning visit, navigation to first thumbnail, ${rate}x`, 'ms', name, returning);
         }
-        const scroll = await steadyScroll(browser, baseUrl + urlPath);
+        for (const { label, rate, slow } of TAP_RUNS) {
+          const tap = await tapToDetail(browser, url, rate, slow, isApp(name));
+          note(
+            `first visit, tap on the first tile to the detail (plain page: tiles live), ${label}`,
+            'ms',
+            name,
+            tap.at,
+          );
+          if (isApp(name))
+            note(`taps after the app's own tiles showed, ${label}`, 'count', name, tap.tapsAfterOwnTiles);
+        }
+        if (!SCROLL) continue;
+        const scroll = await steadyScroll(browser, url);
         note(
           `frames over 16.7 ms, steady scroll through ${TILES} tiles, ${SCROLL_THROTTLE}x`,
           '%',
@@ -391,8 +538,10 @@ async function main() {
     report(figures, units);
   } finally {
     await browser.close();
+    await baseline?.close();
     await server.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
+    if (baselineData) fs.rmSync(baselineData, { recursive: true, force: true });
   }
 }
 

@@ -13,7 +13,12 @@ import { buildServer } from '../server/app';
 import { seedImage } from '../server/seed/gallery';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, '.tmp', 'dist-bench-history');
+// HISTORY_BENCH_DIST measures an export already made instead of the current sources.
+const DIST = process.env.HISTORY_BENCH_DIST
+  ? path.resolve(process.env.HISTORY_BENCH_DIST)
+  : path.join(ROOT, '.tmp', 'dist-bench-history');
+// HISTORY_BENCH_THROTTLE=4 times the openings at that CPU slowdown (the scrolls stay unthrottled).
+const OPENING_THROTTLE = Math.max(1, Number(process.env.HISTORY_BENCH_THROTTLE) || 1);
 const VIEWPORT = { width: 390, height: 844 };
 const ENTRIES = 500;
 const RUNS = 5;
@@ -32,6 +37,7 @@ function newestSource(target: string): number {
 
 // A production export of its own, rebuilt when the sources are newer.
 function ensureExport(): void {
+  if (process.env.HISTORY_BENCH_DIST) return;
   const marker = path.join(DIST, 'lumivane-build.json');
   const sources = Math.max(...['src', 'assets'].map((d) => newestSource(path.join(ROOT, d))));
   if (fs.existsSync(marker) && fs.statSync(marker).mtimeMs > sources) return;
@@ -158,6 +164,9 @@ async function main() {
     await page.evaluate((value) => window.localStorage.setItem('persist:root', value), stored);
     await page.goto(baseUrl + '/');
     await page.getByTestId('tab-Builder').click();
+    await page.getByTestId('builder-history').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: OPENING_THROTTLE });
     // The first opening loads the screen's code as well; the later ones find it loaded.
     const openings: { first: number; whole: number }[] = [];
     for (let round = 0; round < OPENING_ROUNDS; round += 1) {
@@ -168,6 +177,7 @@ async function main() {
       }
       openings.push(await timeOpening(page));
     }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // Once through to warm the page's caches.
     await steadyScroll(page, PX_PER_FRAME);
 
@@ -208,7 +218,7 @@ async function main() {
     const spread = (values: number[]) =>
       `min ${Math.min(...values).toFixed(0)} / median ${median(values).toFixed(0)} / max ${Math.max(...values).toFixed(0)} ms`;
     console.log(
-      `opening the screen with ${ENTRIES} entries, press to the frame that shows them, ${OPENING_ROUNDS} openings: ` +
+      `opening the screen with ${ENTRIES} entries at ${OPENING_THROTTLE}x CPU, press to the frame that shows them, ${OPENING_ROUNDS} openings: ` +
         `first opening ${openings[0].first.toFixed(0)} ms to the first rows, ${openings[0].whole.toFixed(0)} ms to all`,
     );
     console.log(`  press to the first rows drawn  ${spread(openings.map((o) => o.first))}  goal <= 150 ms`);

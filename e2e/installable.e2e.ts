@@ -14,7 +14,9 @@ const READY = 'The new version is ready. Please press here to install!';
 jest.setTimeout(240_000);
 
 const runningScript = (page: Page) =>
-  page.evaluate(() => new URL((document.querySelector('script[src]') as HTMLScriptElement).src).pathname);
+  page.evaluate(
+    () => new URL((document.querySelector('body script[src]') as HTMLScriptElement).src).pathname,
+  );
 
 let app: TestApp;
 
@@ -51,7 +53,7 @@ describe('the served page', () => {
     expect(headers['referrer-policy']).toBe('same-origin');
     expect(headers['cache-control']).toBe('no-cache');
     const bundle = await page.evaluate(
-      () => (document.querySelector('script[src]') as HTMLScriptElement).src,
+      () => (document.querySelector('body script[src]') as HTMLScriptElement).src,
     );
     const script = await page.request.get(bundle);
     expect(script.headers()['cache-control']).toBe('public, max-age=31536000, immutable');

@@ -28,7 +28,7 @@ function bundleScript(distDir: string): string {
 
 async function runningScript(page: Page): Promise<string> {
   return page.evaluate(
-    () => new URL((document.querySelector('script[src]') as HTMLScriptElement).src).pathname,
+    () => new URL((document.querySelector('body script[src]') as HTMLScriptElement).src).pathname,
   );
 }
 

@@ -12,11 +12,14 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SHELL_COLOURS = { theme: '#ffffff', background: '#ffffff' };
 
 const ICON = path.join(ROOT, 'assets', 'png', 'icon.png');
-const WORKER = path.join(ROOT, 'scripts', 'web', 'service-worker.js');
-// The kept pictures' part of the worker, in front of the rest so its fetch listener answers first.
-const WORKER_PARTS = ['pictureBudget.js', 'keptPictures.js'].map((name) =>
-  path.join(ROOT, 'scripts', 'web', name),
-);
+// The service worker's parts, one job each, joined in this order behind the build's description. The
+// kept pictures come first, so their fetch listener answers pictures before the others look.
+const WORKER_DIR = path.join(ROOT, 'scripts', 'web', 'worker');
+const WORKER_PARTS = ['pictureBudget.js', 'keptPictures.js', 'lifecycle.js', 'files.js', 'navigation.js'];
+// Chromium compiles every function of a script so marked while it downloads, rather than each
+// lazily on its first call: nearly all of the first bundle runs before the first tap.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const START_SCRIPTS = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 // Files of the export that are not part of the app the page runs.
 const NOT_CACHED = new Set(['sw.js', 'metadata.json', 'lumivane-build.json']);
 
@@ -103,6 +106,27 @@ export function rewritePage(html, writeFile) {
   return page.replace(/<\/head>/i, `  ${head}\n  </head>`);
 }
 
+// The scripts the page starts with (with screens in bundles of their own: Metro's runtime, the
+// modules those bundles share, the app) become one, so the page has one app script to hold back
+// behind a drawn first screen, and only it carries the compile hint; the screens' bundles, fetched
+// later, compile as they run.
+export function joinStartScripts(page, outDir) {
+  const scripts = [...page.matchAll(START_SCRIPTS)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error('the exported page has no app script');
+  const body =
+    COMPILE_HINT + scripts.map((script) => fs.readFileSync(path.join(outDir, script), 'utf8')).join('\n');
+  const app = `/_expo/static/js/web/index-${hashOf(body)}.js`;
+  for (const script of scripts) fs.rmSync(path.join(outDir, script));
+  fs.writeFileSync(path.join(outDir, app), body);
+  let first = true;
+  const joined = page.replace(START_SCRIPTS, () => {
+    if (!first) return '';
+    first = false;
+    return `<script src="${app}" defer></script>`;
+  });
+  return { page: joined, app };
+}
+
 function exportedFiles(outDir, dir = '') {
   const files = [];
   for (const entry of fs.readdirSync(path.join(outDir, dir), { withFileTypes: true })) {
@@ -122,12 +146,13 @@ export async function finishWebShell(outDir, { version, name = 'lumivane' }) {
     fs.writeFileSync(full, body);
   };
   const indexFile = path.join(outDir, 'index.html');
-  fs.writeFileSync(indexFile, rewritePage(fs.readFileSync(indexFile, 'utf8'), writeFile));
+  const { page, app } = joinStartScripts(rewritePage(fs.readFileSync(indexFile, 'utf8'), writeFile), outDir);
+  fs.writeFileSync(indexFile, page);
   await writeIcons(outDir);
   writeFile('manifest.webmanifest', JSON.stringify(manifestOf(name), null, 2));
   const files = ['/', ...exportedFiles(outDir).filter((file) => file !== '/index.html')].sort();
-  const build = `const BUILD = ${JSON.stringify({ version, files })};\n`;
-  const parts = [...WORKER_PARTS, WORKER].map((file) => fs.readFileSync(file, 'utf8'));
-  writeFile('sw.js', build + parts.join('\n'));
+  const build = `const BUILD = ${JSON.stringify({ version, files, app })};\n`;
+  const parts = WORKER_PARTS.map((part) => fs.readFileSync(path.join(WORKER_DIR, part), 'utf8'));
+  writeFile('sw.js', [build, ...parts].join('\n'));
   return files;
 }

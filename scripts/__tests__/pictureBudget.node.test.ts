@@ -4,7 +4,10 @@ import vm from 'node:vm';
 
 // The very file the service worker runs, read as the worker reads it.
 const context: { picturesOverBudget?: (entries: Entry[], budget: number) => string[] } = {};
-vm.runInNewContext(fs.readFileSync(path.join(__dirname, '..', 'web', 'pictureBudget.js'), 'utf8'), context);
+vm.runInNewContext(
+  fs.readFileSync(path.join(__dirname, '..', 'web', 'worker', 'pictureBudget.js'), 'utf8'),
+  context,
+);
 const picturesOverBudget = context.picturesOverBudget!;
 
 interface Entry {

@@ -6,13 +6,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { layoutSizeFor, useConfigContext } from '@/components/theme';
 import DeleteAccountScreen from '@/screens/account/DeleteAccountScreen';
-import LoginScreen from '@/screens/account/LoginScreen';
-import SettingScreen from '@/screens/account/SettingScreen';
-import PopupDetail from '@/screens/builder/PopupDetail';
-import CateDetailScreen from '@/screens/gallery/CateDetailScreen';
 import CreatorScreen from '@/screens/gallery/CreatorScreen';
-import ImageScreen from '@/screens/gallery/ImageScreen';
-import HistoryScreen from '@/screens/history/HistoryScreen';
 import { setStatusBarContent } from '@/services/device/deviceInfo';
 import { NotificationService } from '@/services/device/NotificationService';
 import { selectAppConfigs, useAppSelector } from '@/store';
@@ -21,6 +15,14 @@ import { requestedDevPage } from './devPages';
 import { MainTabs } from './MainTabs';
 import { rememberPalette } from './paletteCookie';
 import type { MainStackParamList } from './routes';
+import {
+  CateDetailScreen,
+  HistoryScreen,
+  ImageScreen,
+  LoginScreen,
+  PopupDetail,
+  SettingScreen,
+} from './screens';
 import { StackRailFrame } from './StackRail';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();

@@ -1,18 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 
 import { layoutSizeFor } from '@/components/theme';
 
-import BookmarkScreen from '@/screens/gallery/BookmarkScreen';
-import BuilderScreen from '@/screens/builder/BuilderScreen';
 import HomeScreen from '@/screens/gallery/HomeScreen';
-import ProfileScreen from '@/screens/account/ProfileScreen';
-import SearchScreen from '@/screens/gallery/SearchScreen';
 
 import { CustomTabBar } from './CustomTabBar';
 import { pageTitle } from './pageTitles';
 import { TabScene } from './TabScene';
 import type { MainTabParamList } from './routes';
+import { BookmarkScreen, BuilderScreen, preloadScreens, ProfileScreen, SearchScreen } from './screens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -21,6 +19,8 @@ const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
 export function MainTabs() {
   const onSide = layoutSizeFor(useWindowDimensions().width) !== 'phone';
+  // The other screens' code comes while Home stands idle, so their first showing waits for nothing.
+  useEffect(() => preloadScreens(), []);
   return (
     <Tab.Navigator
       initialRouteName="Home"

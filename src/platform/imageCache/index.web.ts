@@ -4,7 +4,7 @@ import type { ImageCacheSeam } from './types';
 
 export type { ImageCacheSeam, KeptPictureSet } from './types';
 
-// The service worker keeps the pictures (scripts/web/keptPictures.js) in a cache of this name.
+// The service worker keeps the pictures (scripts/web/worker/keptPictures.js) in a cache of this name.
 const PICTURES = 'pictures-kept';
 
 function tellWorker(message: Record<string, unknown>): void {

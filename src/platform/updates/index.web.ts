@@ -11,9 +11,10 @@ const VERSION_PATH = '/app-version.json';
 
 // The scripts and style sheets of our own origin that this page was loaded with.
 function runningFiles(): string[] {
-  // The backend's loader that starts the app after a drawn first screen is no file of the export.
+  // The backend's loader that starts the app after a drawn first screen is no file of the export,
+  // nor are the screens' own bundles, which the app adds to the head while it fetches them.
   const nodes = document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
-    'script[src]:not([data-first-screen-loader]), link[rel="stylesheet"][href]',
+    'body script[src]:not([data-first-screen-loader]), link[rel="stylesheet"][href]',
   );
   const files = new Set<string>();
   nodes.forEach((node) => {

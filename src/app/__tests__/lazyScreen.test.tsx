@@ -1,0 +1,32 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen } from '../lazyScreen';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>{`Hello ${name}`}</Text>;
+}
+
+describe('a screen loaded on its first showing', () => {
+  it('fetches its code once, whether preloaded or drawn first, and draws with its props', async () => {
+    const load = jest.fn(() => Promise.resolve({ default: Greeting }));
+    const { Screen, preload } = lazyScreen(load);
+    await preload();
+    await preload();
+    render(<Screen name="Ada" />);
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again on its first showing when the preload failed', async () => {
+    const load = jest
+      .fn<Promise<{ default: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Greeting });
+    const { Screen, preload } = lazyScreen(load);
+    await expect(preload()).rejects.toThrow('offline');
+    render(<Screen name="Grace" />);
+    expect(await screen.findByText('Hello Grace')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
