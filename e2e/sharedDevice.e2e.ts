@@ -19,16 +19,26 @@ beforeAll(async () => {
 });
 afterAll(() => app.stop());
 
-// One browser that two people share, in the palette asked for.
+// One browser that two people share, in the palette asked for (set in Settings, as a person does).
 async function sharedBrowser(palette: Palette): Promise<Page> {
   const page = await app.open('/', { freshContext: true });
-  const stored = JSON.stringify({
-    app: JSON.stringify({ darkmode: palette === 'dark', vibration: false, notification: false }),
-  });
-  await page.evaluate((value) => window.localStorage.setItem('persist:root', value), stored);
-  await page.reload();
-  await page.locator('[data-testid^="tile-"]').first().waitFor();
+  if (palette === 'dark') {
+    await page.goto('/settings');
+    await page.getByTestId('setting-darkmode').click();
+    await page.getByTestId('setting-back').click();
+  }
+  await home(page);
   return page;
+}
+
+// Back to Home the way a person goes: past an ad, out of Settings or History, the tab.
+async function home(page: Page) {
+  for (const id of ['house-interstitial-close', 'setting-back', 'history-back']) {
+    const control = page.getByTestId(id);
+    if (await control.isVisible()) await control.click();
+  }
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('screen-Home').locator('[data-testid^="tile-"]').first().waitFor();
 }
 
 async function picture(page: Page, name: string) {
@@ -73,11 +83,6 @@ const shownTiles = (page: Page) =>
     .locator('[data-testid^="tile-"]')
     .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-testid')!.slice('tile-'.length))));
 
-async function home(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('screen-Home').locator('[data-testid^="tile-"]').first().waitFor();
-}
-
 async function hideFromDetail(page: Page, creator: string) {
   await home(page);
   await page.getByTestId(`tile-${picturesBy(creator)[0]}`).click();
@@ -86,6 +91,7 @@ async function hideFromDetail(page: Page, creator: string) {
     .getByTestId('toast-normal')
     .getByText(`Pictures by ${creator} are hidden.`, { exact: false })
     .waitFor();
+  await page.getByTestId('detail-close').waitFor({ state: 'detached' });
   await eventually(async () => {
     const shown = await shownTiles(page);
     expect(shown.length).toBeGreaterThan(0);
@@ -157,4 +163,103 @@ describe('two people sharing one browser', () => {
       expect(await hiddenOnServer(page)).toEqual([pHides, signedOutHides].sort());
     },
   );
+});
+
+async function openHistory(page: Page) {
+  await home(page);
+  await page.getByTestId('tab-Builder').click();
+  await page.getByTestId('builder-history').click();
+  await page.getByTestId('screen-History').waitFor();
+}
+
+const historyTexts = (page: Page) => page.getByTestId('history-text').allTextContents();
+
+async function copyPromptOf(page: Page, image: GalleryImage): Promise<string> {
+  await home(page);
+  await page.getByTestId(`tile-${image.id}`).click();
+  const text = page.getByTestId('detail-prompt');
+  await eventually(async () => expect(await text.textContent()).not.toBe(''));
+  await page.getByTestId('detail-action-copy').click();
+  await page.getByTestId('toast-normal').getByText('Copied').waitFor();
+  const copied = (await text.textContent()) ?? '';
+  const ad = page.getByTestId('house-interstitial-close');
+  if (await ad.isVisible()) await ad.click();
+  await page.getByTestId('detail-close').click();
+  await page.getByTestId('detail-close').waitFor({ state: 'detached' });
+  return copied;
+}
+
+// Each of these questions comes once, in whichever order the account's lists answer.
+async function declineOffers(page: Page, titles: string[]) {
+  const dialog = page.getByTestId('dialog');
+  const asked: string[] = [];
+  for (const _ of titles) {
+    const title = dialog.getByText(new RegExp(titles.map((t) => t.replace(/[?]/g, '\\?')).join('|')));
+    await title.waitFor();
+    const text = (await title.textContent()) ?? '';
+    asked.push(text);
+    await page.getByTestId('dialog-button-Not now').click();
+    await dialog.getByText(text, { exact: true }).waitFor({ state: 'detached' });
+  }
+  expect(asked.sort()).toEqual([...titles].sort());
+}
+
+describe('deleting an account on a shared browser', () => {
+  it('leaves the device as Log out does, less everything of the deleted account', async () => {
+    const [signedOutHides, accountHides] = busiestCreators();
+    const page = await sharedBrowser('light');
+    const own = await copyPromptOf(page, rows[6]);
+    await hideFromDetail(page, signedOutHides);
+
+    await signIn(page, 'Dana');
+    await declineOffers(page, [
+      'Add 1 prompt from this device to your account?',
+      'Hide the creator hidden on this device for your account too?',
+    ]);
+    const accountPrompt = await copyPromptOf(page, rows[7]);
+    await hideFromDetail(page, accountHides);
+    await openHistory(page);
+    await eventually(async () => expect(await historyTexts(page)).toEqual([accountPrompt]));
+
+    await openSettings(page);
+    await page.getByTestId('setting-delete-account').click();
+    await page.getByTestId('dialog-button-Delete').click();
+    await page.getByTestId('screen-Home').waitFor();
+    await page.getByTestId('toast-normal').getByText('Your account was deleted').waitFor();
+
+    await openHistory(page);
+    await eventually(async () => expect(await historyTexts(page)).toEqual([own]));
+    await picture(page, 'shared-deleted-history-light');
+    expect(await hiddenInSettings(page)).toEqual([signedOutHides]);
+    const stored = JSON.stringify(await storedSlices(page));
+    expect(stored).not.toContain(accountPrompt);
+    expect(stored).not.toContain(accountHides);
+  });
+});
+
+describe('the builder draft on a shared browser', () => {
+  it('stays with whoever wrote it', async () => {
+    const page = await sharedBrowser('dark');
+    const idea = () => page.getByPlaceholder('Enter your main idea...');
+    const openBuilder = async () => {
+      await home(page);
+      await page.getByTestId('tab-Builder').click();
+      await idea().waitFor();
+    };
+    await signIn(page, 'Ari');
+    await openBuilder();
+    await idea().fill('a lighthouse only Ari should see');
+    await logOut(page);
+
+    await signIn(page, 'Bea');
+    await openBuilder();
+    expect(await idea().inputValue()).toBe('');
+    await picture(page, 'shared-draft-other-account-dark');
+    await idea().fill('Bea’s own idea');
+    await logOut(page);
+
+    await signIn(page, 'Ari');
+    await openBuilder();
+    await eventually(async () => expect(await idea().inputValue()).toBe('a lighthouse only Ari should see'));
+  });
 });

@@ -7,6 +7,7 @@ import {
   accountOf,
   bookmarkActions,
   moderationActions,
+  promptBuilderActions,
   store,
   userActions,
   type SignInRecord,
@@ -51,9 +52,10 @@ function report(tag: Tag, failure: unknown, secrets: (string | null | undefined)
 // moment later (after sending what this account's outboxes still hold).
 function succeed(record: SignInRecord, close: () => void): SignInOutcome {
   store.dispatch(userActions.updateValue(record));
-  // Another account's bookmarks and hidden creators step aside before any screen shows the list.
+  // Another account's bookmarks, hidden creators and draft step aside before any screen shows the list.
   store.dispatch(bookmarkActions.switchAccount(accountOf(store.getState())));
   store.dispatch(moderationActions.switchAccount(accountOf(store.getState())));
+  store.dispatch(promptBuilderActions.switchAccount(accountOf(store.getState())));
   setTimeout(() => {
     void bookmarkSyncFor(store).mergeAccount();
     void moderationFor(store).mergeHiddenCreators();

@@ -9,6 +9,7 @@ import { bookmarkActions } from '@/store/slices/bookmark';
 import { bookmarkOutboxActions } from '@/store/slices/bookmarkOutbox';
 import { historyOutboxActions } from '@/store/slices/historyOutbox';
 import { deviceCreatorsOf, moderationActions } from '@/store/slices/moderation';
+import { promptBuilderActions } from '@/store/slices/promptBuilder';
 import { userActions } from '@/store/slices/user';
 
 import { failureMessage } from './api/failure';
@@ -141,7 +142,7 @@ export function createModeration(store: AppStore, deps: ModerationDeps) {
   }
 
   // Raises what went wrong and leaves the person signed in. On success the phone is left as Log out
-  // leaves it, less everything of the deleted account: its bookmarks, hidden creators and the
+  // leaves it, less everything of the deleted account: its bookmarks, hidden creators, draft and the
   // changes still waiting for it.
   async function deleteAccount(): Promise<void> {
     const current = token();
@@ -154,6 +155,7 @@ export function createModeration(store: AppStore, deps: ModerationDeps) {
     store.dispatch(bookmarkActions.forgetAccount(account));
     store.dispatch(bookmarkOutboxActions.adopt(''));
     store.dispatch(moderationActions.forgetAccount(account));
+    store.dispatch(promptBuilderActions.forgetAccount(account));
   }
 
   return { report, hideCreator, showCreator, mergeHiddenCreators, deleteAccount };
