@@ -9,12 +9,15 @@ const nodeBabel = {
 
 module.exports = {
   displayName: 'browser',
+  // A fixed id and a cache key free of the clone's folder: see jest.config.js.
+  id: 'lumivane-browser',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  transform: { '^.+\\.[jt]sx?$': ['babel-jest', nodeBabel] },
+  transform: { '^.+\\.[jt]sx?$': ['<rootDir>/jest/cachedBabelTransform.js', nodeBabel] },
   // jose ships only ES modules.
   transformIgnorePatterns: ['/node_modules/(?!jose/)'],
   testTimeout: 120000,
-  maxWorkers: 4,
+  // Half the machine: each worker drives its own Chromium and server.
+  maxWorkers: '50%',
 };

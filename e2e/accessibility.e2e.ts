@@ -223,3 +223,71 @@ describe.each(SIZES)('%s', (size, viewport) => {
     });
   });
 });
+
+// Every frame from the moment a modal is drawn: anything marked aria-modal is a dialog with a name.
+// The check above runs once the fades have settled; a screen reader meets the first frame.
+describe('modals from their first frame', () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await openIn('light', PHONE);
+  });
+
+  afterAll(() => page.close());
+
+  // Records, on every change and every frame, each aria-modal element that is not a named dialog.
+  const watchModals = () =>
+    page.evaluate(() => {
+      const seen: string[] = [];
+      (window as any).__unnamedModals = seen;
+      const check = () => {
+        for (const el of document.querySelectorAll('[aria-modal="true"]')) {
+          const named = el.getAttribute('aria-label') || el.getAttribute('aria-labelledby');
+          if (el.getAttribute('role') !== 'dialog' || !named) {
+            seen.push(`role=${el.getAttribute('role')} name=${named ?? ''}`);
+          }
+        }
+      };
+      new MutationObserver(check).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['role', 'aria-modal', 'aria-label'],
+      });
+      const everyFrame = () => {
+        check();
+        requestAnimationFrame(everyFrame);
+      };
+      requestAnimationFrame(everyFrame);
+    });
+  const unnamed = () => page.evaluate(() => (window as any).__unnamedModals as string[]);
+
+  it('the detail, the Report sheet above it, and both closing, stay named dialogs', async () => {
+    await page.goto('/');
+    const tile = page.getByTestId('screen-Home').locator('[data-testid^="tile-"] img').first();
+    await tile.waitFor();
+    await watchModals();
+    await tile.click();
+    await page.getByTestId('detail-prompt').waitFor();
+    await page.getByTestId('detail-report').click();
+    await page.getByTestId('report-sheet').waitFor();
+    // The detail underneath is still drawn while the sheet is above it.
+    expect(await page.locator('[role="dialog"][aria-label="Image details"]').count()).toBe(1);
+    await page.getByTestId('report-cancel').click();
+    await page.getByTestId('report-sheet').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('detail-prompt').waitFor({ state: 'detached' });
+    expect(await unnamed()).toEqual([]);
+  });
+
+  it('a dialog opened from Settings is a named dialog while it fades in and out', async () => {
+    await page.goto('/settings');
+    await page.getByTestId('setting-cache').waitFor();
+    await watchModals();
+    await page.getByTestId('setting-cache').click();
+    await page.getByTestId('dialog').waitFor();
+    await page.getByTestId('dialog-button-Cancel').click();
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    expect(await unnamed()).toEqual([]);
+  });
+});

@@ -77,6 +77,20 @@ export interface StartOptions {
 
 export const PHONE = { width: 390, height: 844 };
 
+// The suite's second build (no development pages), made once by `npm run test:e2e`.
+const UPDATE_DIST = path.resolve(
+  process.env.LUMIVANE_E2E_UPDATE_DIST ?? path.join(ROOT, '.tmp', 'dist-e2e-update'),
+);
+
+// A new version in a served folder, as an export into it makes one: the old files go, the new come.
+export function publishUpdate(servedDir: string): void {
+  if (!fs.existsSync(path.join(UPDATE_DIST, 'index.html'))) {
+    throw new Error(`No update build in ${UPDATE_DIST}: run the browser suite with npm run test:e2e`);
+  }
+  fs.rmSync(servedDir, { recursive: true, force: true });
+  fs.cpSync(UPDATE_DIST, servedDir, { recursive: true });
+}
+
 export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-e2e-'));
   const distDir = path.resolve(

@@ -1,12 +1,10 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, shot, startApp, type TestApp } from './harness';
+import { eventually, publishUpdate, shot, startApp, type TestApp } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCE_DIST = path.resolve(process.env.LUMIVANE_E2E_DIST ?? path.join(ROOT, '.tmp', 'dist-e2e'));
@@ -14,23 +12,6 @@ const PERSIST_KEY = 'persist:root';
 const READY = 'The new version is ready. Please press here to install!';
 
 jest.setTimeout(240_000);
-
-// A new export into the folder the server serves, as `npm start` would make one.
-function exportInto(outDir: string): Promise<void> {
-  const lib = pathToFileURL(path.join(ROOT, 'scripts', 'lib.mjs')).href;
-  const script = `import { exportWeb } from ${JSON.stringify(lib)};
-await exportWeb(process.argv[1], { devPages: false });`;
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--input-type=module', '-e', script, outDir], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(output.slice(-2000)))));
-  });
-}
 
 const runningScript = (page: Page) =>
   page.evaluate(() => new URL((document.querySelector('script[src]') as HTMLScriptElement).src).pathname);
@@ -183,7 +164,7 @@ describe('the installed app', () => {
       );
       const first = await runningScript(page);
 
-      await exportInto(served);
+      publishUpdate(served);
       await page.getByText(READY).waitFor({ timeout: 60_000 });
       // The open app keeps its own files: a reload still runs the version it had.
       await page.reload();

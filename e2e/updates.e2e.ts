@@ -1,17 +1,15 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import type { Page, Route } from 'playwright-core';
 
-import { backgroundOf, eventually, PHONE, shot, startApp, type TestApp } from './harness';
+import { backgroundOf, eventually, PHONE, publishUpdate, shot, startApp, type TestApp } from './harness';
 
 // As `npm start` does: the server serves a dist folder, and exporting into that folder while it runs
 // is an update. The first bundle is a copy of the suite's export (development pages built in, so the
-// page may shorten the poll); the update is a fresh export without development pages, so the same
-// address then draws something else.
+// page may shorten the poll); the update is the suite's second export, without development pages,
+// published over it, so the same address then draws something else.
 const ROOT = path.resolve(__dirname, '..');
 const SOURCE_DIST = path.resolve(process.env.LUMIVANE_E2E_DIST ?? path.join(ROOT, '.tmp', 'dist-e2e'));
 const POLL = 'updatePollMs=300';
@@ -20,25 +18,6 @@ const READY = 'The new version is ready. Please press here to install!';
 const BANNER = 'new-version-updater';
 
 jest.setTimeout(240_000);
-
-function exportWeb(outDir: string, devPages: boolean): Promise<void> {
-  const lib = pathToFileURL(path.join(ROOT, 'scripts', 'lib.mjs')).href;
-  const script = `import { exportWeb } from ${JSON.stringify(lib)};
-await exportWeb(process.argv[1], { devPages: ${devPages} });`;
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--input-type=module', '-e', script, outDir], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web export failed (${code}):\n${output.slice(-3000)}`)),
-    );
-  });
-}
 
 function bundleScript(distDir: string): string {
   const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
@@ -110,7 +89,7 @@ it('announces a re-exported bundle over a stack modal and restarts into it on a 
     await route.continue();
   });
 
-  await exportWeb(servedDir, false);
+  publishUpdate(servedDir);
   const newScript = bundleScript(servedDir);
   expect(newScript).not.toBe(firstScript);
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { BIN, ROOT, exportWeb, findChromium, run } from './lib.mjs';
+import { BIN, ROOT, exportBrowserSuiteBuilds, findChromium, run } from './lib.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -10,10 +10,14 @@ if (!chromium) {
   process.exit(0);
 }
 
-const distDir = path.join(ROOT, '.tmp', 'dist-e2e');
-const { ms } = await exportWeb(distDir, { devPages: true });
-console.log(`Web app exported for the browser suite in ${(ms / 1000).toFixed(1)} s`);
+// `npm test` exports both builds while its other steps run and hands them over; alone, this
+// exports them here.
+let builds = { app: process.env.LUMIVANE_E2E_DIST, update: process.env.LUMIVANE_E2E_UPDATE_DIST };
+if (!builds.app || !builds.update) {
+  builds = await exportBrowserSuiteBuilds(path.join(ROOT, '.tmp'));
+  console.log(`Web app exported for the browser suite in ${(builds.ms / 1000).toFixed(1)} s`);
+}
 
 await run(path.join(BIN, 'jest'), ['-c', 'jest.e2e.config.js', ...process.argv.slice(2)], {
-  env: { LUMIVANE_E2E_DIST: distDir, CHROMIUM_PATH: chromium },
+  env: { LUMIVANE_E2E_DIST: builds.app, LUMIVANE_E2E_UPDATE_DIST: builds.update, CHROMIUM_PATH: chromium },
 });

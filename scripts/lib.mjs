@@ -80,10 +80,12 @@ function settingsHash(settings, salt) {
   return crypto.createHash('sha256').update(salt).update(JSON.stringify(settings)).digest('hex');
 }
 
-// Exports the web app into outDir; dev pages are compiled in only when asked.
-export async function exportWeb(outDir, { devPages = false } = {}) {
+// Exports the web app into outDir; dev pages are compiled in only when asked. Exports running side
+// by side each need their own tmpDir: Metro keeps its cache there, and every export clears it.
+export async function exportWeb(outDir, { devPages = false, tmpDir } = {}) {
   const env = {
     ...EXPO_ENV,
+    ...(tmpDir ? { TMPDIR: tmpDir } : {}),
     LUMIVANE_DEV_PAGES: devPages ? '1' : '0',
     EXPO_PUBLIC_LUMIVANE_DEV_PAGES: devPages ? '1' : '0',
     NODE_ENV: 'production',
@@ -110,6 +112,25 @@ export async function exportWeb(outDir, { devPages = false } = {}) {
     }),
   );
   return { ms: Date.now() - started, version };
+}
+
+// The two builds the browser suite serves: the app with its development pages, and the same app
+// without them, which the update tests publish over the first as a new version.
+export async function exportBrowserSuiteBuilds(dir) {
+  const builds = { app: path.join(dir, 'dist-e2e'), update: path.join(dir, 'dist-e2e-update') };
+  const [app, update] = await Promise.all(
+    [
+      [builds.app, true],
+      [builds.update, false],
+    ].map(([outDir, devPages]) => {
+      const tmpDir = `${outDir}-tmp`;
+      fs.mkdirSync(tmpDir, { recursive: true });
+      return exportWeb(outDir, { devPages, tmpDir }).finally(() =>
+        fs.rmSync(tmpDir, { recursive: true, force: true }),
+      );
+    }),
+  );
+  return { ...builds, ms: Math.max(app.ms, update.ms) };
 }
 
 export function readBuild(outDir) {

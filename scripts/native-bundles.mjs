@@ -163,39 +163,42 @@ const CHECKS = {
   ],
 };
 
-try {
-  for (const platform of ['android', 'ios']) {
-    let started = Date.now();
-    const out = path.join(workDir, 'bundles', platform);
-    await run(
-      path.join(BIN, 'expo'),
-      ['export', '--platform', platform, '--no-bytecode', '--output-dir', out],
-      {
-        env: EXPO_ENV,
-        quiet: true,
-      },
-    );
-    const bundle = bundleIn(out, platform);
-    await run(HERMESC, ['-emit-binary', '-O', '-w', '-out', `${bundle}.hbc`, bundle], { quiet: true });
-    console.log(`${platform} bundle exported and compiled by Hermes in ${seconds(started)}`);
+// Exports, Hermes and the boot of one platform's bundle.
+async function bundleAndBoot(platform) {
+  let started = Date.now();
+  const out = path.join(workDir, 'bundles', platform);
+  await run(
+    path.join(BIN, 'expo'),
+    ['export', '--platform', platform, '--no-bytecode', '--output-dir', out],
+    {
+      env: EXPO_ENV,
+      quiet: true,
+    },
+  );
+  const bundle = bundleIn(out, platform);
+  await run(HERMESC, ['-emit-binary', '-O', '-w', '-out', `${bundle}.hbc`, bundle], { quiet: true });
+  console.log(`${platform} bundle exported and compiled by Hermes in ${seconds(started)}`);
 
-    // Android as a current phone and as one from before scoped storage, where saving asks.
-    for (const api of platform === 'android' ? [36, 28] : [undefined]) {
-      started = Date.now();
-      const args = ['scripts/nativeBoot/boot.ts', platform, bundle, ...(api ? [String(api)] : [])];
-      const output = await run(path.join(BIN, 'tsx'), args, { quiet: true });
-      const booted = JSON.parse(output.trim().split('\n').pop());
-      const phone = api ? `${platform} (API ${api})` : platform;
-      console.log(
+  // Android as a current phone and as one from before scoped storage, where saving asks.
+  for (const api of platform === 'android' ? [36, 28] : [undefined]) {
+    started = Date.now();
+    const args = ['scripts/nativeBoot/boot.ts', platform, bundle, ...(api ? [String(api)] : [])];
+    const output = await run(path.join(BIN, 'tsx'), args, { quiet: true });
+    const booted = JSON.parse(output.trim().split('\n').pop());
+    const phone = api ? `${platform} (API ${api})` : platform;
+    // One write, so lines of the platforms running beside it never interleave.
+    console.log(
+      [
         `${phone} bundle started in ${seconds(started)}: registered "lumivane", drew ${JSON.stringify(booted.texts)}`,
-      );
-      console.log(`  sent ${booted.request} signed ${booted.signature}, answered ${booted.status}`);
-      console.log(
+        `  sent ${booted.request} signed ${booted.signature}, answered ${booted.status}`,
         `  saved the first picture to ${booted.saved.join(', ')}, asking ${booted.asked.length ? booted.asked.join(', ') : 'for nothing'}`,
-      );
-    }
+      ].join('\n'),
+    );
   }
+}
 
+// Both native projects from the template, one after the other: they share the copied project.
+async function prebuildBoth() {
   const project = path.join(workDir, 'project');
   copyProject(project);
   const template = await packTemplate(workDir);
@@ -218,6 +221,15 @@ try {
       `${platform} project prebuilt in ${seconds(started)}, ${CHECKS[platform].length} checks passed`,
     );
   }
+}
+
+try {
+  // Independent work side by side; every part still runs to its end, so a failure of one never
+  // leaves another's files half written when the folder is removed.
+  const results = await Promise.allSettled([bundleAndBoot('android'), bundleAndBoot('ios'), prebuildBoth()]);
+  const failed = results.filter((result) => result.status === 'rejected');
+  if (failed.length)
+    throw failed.length === 1 ? failed[0].reason : new AggregateError(failed.map((f) => f.reason));
 } finally {
   fs.rmSync(workDir, { recursive: true, force: true });
 }

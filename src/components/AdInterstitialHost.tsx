@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Modal } from '@/components/kit/modal';
 import { useOverlayKeys } from '@/components/keyboard';
 import { Icon } from '@/components/kit/Icon';
 import { CustomText as Text } from '@/components/kit/Text';

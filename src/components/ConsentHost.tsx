@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Modal } from '@/components/kit/modal';
 import { CustomText as Text } from '@/components/kit/Text';
 import { LegalLinks } from '@/components/legal/LegalLinks';
 import { useConfigContext } from '@/components/theme';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Modal } from '@/components/kit/modal';
 import type { IconName } from '@/components/icons';
 import { useOverlayKeys } from '@/components/keyboard';
 import { Button, Icon, Input, Text } from '@/components/kit';

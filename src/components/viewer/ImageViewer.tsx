@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, type ModalProps } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Modal, type ModalProps } from '@/components/kit/modal';
 import { useOverlayKeys } from '@/components/keyboard';
 
 import { Icon } from '@/components/kit/Icon';

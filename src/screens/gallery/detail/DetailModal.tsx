@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { Modal } from '@/components/kit/modal';
 import { useOverlayKeys } from '@/components/keyboard';
 import { toastConfig } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Modal } from '@/components/kit/modal';
 import { Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { REPORT_REASONS, type ReportReason } from '@/contract';
