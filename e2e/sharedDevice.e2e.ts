@@ -193,7 +193,7 @@ async function copyPromptOf(page: Page, image: GalleryImage): Promise<string> {
 async function declineOffers(page: Page, titles: string[]) {
   const dialog = page.getByTestId('dialog');
   const asked: string[] = [];
-  for (const _ of titles) {
+  while (asked.length < titles.length) {
     const title = dialog.getByText(new RegExp(titles.map((t) => t.replace(/[?]/g, '\\?')).join('|')));
     await title.waitFor();
     const text = (await title.textContent()) ?? '';
