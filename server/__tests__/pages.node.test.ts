@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { FIRST_PAGE_ELEMENT_ID } from '../../src/contract';
+import { FIRST_PAGE_ELEMENT_ID, HIDDEN_COOKIE, hiddenCookieValue } from '../../src/contract';
 import { CONTENT_SECURITY_POLICY } from '../http/securityHeaders';
 import { jsonForScript } from '../pages/html';
 
@@ -133,6 +133,38 @@ describe("Home's first screen", () => {
     // A row without a thumbnail keeps its grey box, never a picture of the page's own address.
     expect(rows.some((row) => !row.thumb_image_path)).toBe(true);
     expect(html).not.toContain('<img src=""');
+  });
+
+  it('leaves out the pictures this browser reported and the creators it hid', async () => {
+    const rows = await feedRows('offset=0&limit=30');
+    const reported = [rows[2].id, rows[5].id];
+    const creator = (rows[0] as unknown as { username: string }).username;
+    const hiddenOf = (row: (typeof rows)[number]) =>
+      reported.includes(row.id) || (row as unknown as { username: string }).username === creator;
+    const value = hiddenCookieValue({ reported, creators: [creator, HOSTILE] });
+    const { html } = await page('/', { cookie: `lumivane-palette=dark; ${HIDDEN_COOKIE}=${value}` });
+    const drawn = [...html.matchAll(/data-first-tile="(\d+)"/g)].map((m) => Number(m[1]));
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(new Set(drawn)).toEqual(new Set(rows.filter((row) => !hiddenOf(row)).map((row) => row.id)));
+    // The app's data stays the page it would fetch: it leaves them out itself.
+    expect(html).toContain(`"id":${rows[2].id}`);
+  });
+
+  it.each([
+    [
+      'lists too long for the cookie',
+      () =>
+        hiddenCookieValue({
+          reported: [],
+          creators: Array.from({ length: 300 }, (_, i) => `creator-number-${i}`),
+        }),
+    ],
+    ['a value it cannot read', () => '%7Bnot-json'],
+    ['lists of the wrong shape', () => encodeURIComponent(JSON.stringify({ r: [1], c: 'x' }))],
+  ])('leaves the whole first screen to the app with %s', async (_name, value) => {
+    const { html } = await page('/', { cookie: `${HIDDEN_COOKIE}=${value()}` });
+    expect(html).not.toContain('data-first-tile');
+    expect(html).not.toContain(FIRST_PAGE_ELEMENT_ID);
   });
 
   it('leaves a window wider than its widest grid to the app', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { FEED_PAGE_SIZE, FIRST_PAGE_ELEMENT_ID, type ImageRow } from '../../src/contract';
+import { FEED_PAGE_SIZE, FIRST_PAGE_ELEMENT_ID, hiddenFilterOf, type ImageRow } from '../../src/contract';
 import { KEY_COLORS, KEY_COLORS_DARK_MODE } from '../../src/components/theme/palettes';
 import type { ServerContext } from '../http/context';
 import { encode, pickEncoding } from '../http/encoding';
@@ -69,10 +69,14 @@ export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: 
     const preview = homePreview(pageUrl(request), first[0]);
     // A development page opens instead of Home: nothing to draw first.
     if (request.query.dev !== undefined) return send(request, reply, page(preview));
+    // Pictures this browser hid or reported never show, not even until the app takes over; lists
+    // too long for the cookie leave the drawing to the app.
+    const hidden = hiddenFilterOf(request.headers.cookie);
+    if (hidden === 'unknown') return send(request, reply, page(preview));
     const dark = paletteOf(request.headers.cookie) === 'dark';
     const data = { rows: first, offset: 0, limit: FEED_PAGE_SIZE };
     const body =
-      homeFirstScreen(first) +
+      homeFirstScreen(first.filter((row) => hidden.keep(row))) +
       `\n    <script type="application/json" id="${FIRST_PAGE_ELEMENT_ID}">${jsonForScript(data)}</script>`;
     return send(request, reply, page(preview, body, dark));
   });

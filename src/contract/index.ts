@@ -3,6 +3,7 @@ export * from './categories';
 export * from './devDefaults';
 export * from './envelope';
 export * from './firstScreen';
+export * from './hiddenCookie';
 export * from './fixedPictures';
 export * from './moderation';
 export * from './historySync';
