@@ -91,6 +91,22 @@ describe('link previews', () => {
     expect(metaOf(html, 'robots')).toBe('noindex');
   });
 
+  it.each([
+    ['/category/Anime', 200],
+    ['/category/Nope', 404],
+    ['/category/%20', 404],
+    ['/image/999999', 404],
+  ])('answers %s with %s', async (route, expected) => {
+    expect((await page(route)).status).toBe(expected);
+  });
+
+  it.each(['privacy', 'terms'])('sends /%s/ with a trailing slash on to its page', async (name) => {
+    const response = await fetch(`${server.base}/${name}/`);
+    expect(response.url).toBe(`${server.base}/${name}`);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toMatch(/<h1/i);
+  });
+
   it('gives a category and a search their own title and first picture', async () => {
     const [anime] = await feedRows('offset=0&limit=1&categories=Anime');
     const category = await page('/category/Anime');
@@ -104,12 +120,13 @@ describe('link previews', () => {
     expect(metaOf(search.html, 'og:image')).toBe(found.thumb_image_path);
   });
 
+  // A category without pictures is not found, as an unknown image is.
   it.each([
-    ['a search', `/search?q=${encodeURIComponent(HOSTILE)}`],
-    ['a category', `/category/${encodeURIComponent(HOSTILE)}`],
-  ])('writes what %s address says as text, never as markup', async (_name, route) => {
+    ['a search', `/search?q=${encodeURIComponent(HOSTILE)}`, 200],
+    ['a category', `/category/${encodeURIComponent(HOSTILE)}`, 404],
+  ])('writes what %s address says as text, never as markup', async (_name, route, expected) => {
     const { status, html } = await page(route);
-    expect(status).toBe(200);
+    expect(status).toBe(expected);
     expect(html).not.toContain('<script>alert');
     expect(html).not.toContain('<img src=x');
     expect(html).toContain('&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;');

@@ -10,6 +10,7 @@ import { APP_LOADER_PATH, APP_LOADER_SOURCE, loadAppAfterFirstScreen } from './a
 import { firstScreenStyles, homeFirstScreen } from './firstScreen';
 import { jsonForScript } from './html';
 import { paletteOf } from './palette';
+import { stillDetail } from './stillDetail';
 import {
   categoryPreview,
   homePreview,
@@ -49,8 +50,9 @@ export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: 
     return stored.map((row) => galleryImage(row, base));
   };
   const pageUrl = (request: FastifyRequest) => context.publicBase(request) + request.url;
-  const page = (preview: Preview, body?: string, dark = false) => {
+  const page = (preview: Preview, body?: string, dark = false, noscript?: string) => {
     const html = composePage(shell.html(), {
+      noscript,
       head:
         previewTags(preview) +
         (body ? `\n    <style>${firstScreenStyles(dark ? 'dark' : 'light')}</style>` : ''),
@@ -86,13 +88,19 @@ export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: 
     const stored = IMAGE_ID.test(id) ? await context.store.images.byId(Number(id)) : undefined;
     if (!stored) return send(request, reply, page(missingImagePreview(pageUrl(request))), 404);
     const row = galleryImage(stored, context.publicBase(request));
-    return send(request, reply, page(imagePreview(pageUrl(request), row)));
+    return send(
+      request,
+      reply,
+      page(imagePreview(pageUrl(request), row), undefined, false, stillDetail(row)),
+    );
   });
 
   app.get<{ Params: { name: string } }>('/category/:name', async (request, reply) => {
     const name = request.params.name.trim().slice(0, MAX_KEYWORD);
     const [first] = name ? await rows(request, { categories: [name] }, 1) : [];
-    return send(request, reply, page(categoryPreview(pageUrl(request), name || 'Category', first)));
+    // A category with no picture is no page, as an unknown image is none.
+    const status = first ? 200 : 404;
+    return send(request, reply, page(categoryPreview(pageUrl(request), name || 'Category', first)), status);
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/search', async (request, reply) => {
