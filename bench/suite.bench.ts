@@ -31,15 +31,23 @@ function npmTest(dir: string): Promise<{ ms: number; ok: boolean; tail: string }
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-suite-tmp-'));
   const started = performance.now();
   return new Promise((resolve) => {
+    // Its own process group, so stopping the benchmark stops every step it started.
     const child = spawn('npm', ['test'], {
       cwd: dir,
       env: { ...process.env, CI: 'true', TMPDIR: tmp },
       stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
     });
+    const stop = () => {
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+      process.exit(130);
+    };
+    process.once('SIGINT', stop).once('SIGTERM', stop);
     let output = '';
     child.stdout.on('data', (d) => (output = (output + d).slice(-4000)));
     child.stderr.on('data', (d) => (output = (output + d).slice(-4000)));
     child.on('exit', (code) => {
+      process.off('SIGINT', stop).off('SIGTERM', stop);
       fs.rmSync(tmp, { recursive: true, force: true });
       resolve({
         ms: performance.now() - started,
