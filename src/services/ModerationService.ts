@@ -2,24 +2,10 @@
 import type { AppStore } from '@/store/createAppStore';
 
 import { ModerationApi } from './api/ModerationApi';
-import { DialogService } from './device/DialogService';
+import { askCreatorsOffer } from './device/creatorsOffer';
 import { showError } from './device/toast';
 import { historySyncFor } from './HistorySyncService';
-import {
-  CREATORS_OFFER_MESSAGE,
-  createModeration,
-  creatorsOfferTitle,
-  newInstallId,
-  type Moderation,
-} from './moderation';
-
-const askCreatorsOffer = (count: number) =>
-  new Promise<boolean>((resolve) =>
-    DialogService.alert(creatorsOfferTitle(count), CREATORS_OFFER_MESSAGE, [
-      { text: 'Not now', style: 'cancel', onPress: () => resolve(false) },
-      { text: 'Hide them', onPress: () => resolve(true) },
-    ]),
-  );
+import { createModeration, newInstallId, type Moderation } from './moderation';
 
 const flows = new WeakMap<AppStore, Moderation>();
 
