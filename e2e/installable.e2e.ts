@@ -130,10 +130,13 @@ describe('the installed app', () => {
       await page.getByTestId('screen-Home').waitFor();
       await page.getByText('Midjourney Gallery').waitFor();
       expect(await page.title()).toBe('Home · lumivane');
-      const failed = page.getByTestId('feed-error');
-      await failed.getByText('Try again').waitFor();
+      // The first page seen is kept: it shows again, saying where it comes from.
+      await page.getByTestId('feed-offline-bar').waitFor();
+      await page.getByTestId('screen-Home').locator('[data-testid^="tile-"]').first().waitFor();
       await shot(page, 'installed-offline-light');
-      // Still no backend: trying again fails again, and says so.
+      // A search never seen fails, and says so; trying again fails again.
+      await page.getByTestId('home-search').locator('input').fill('nothing kept');
+      const failed = page.getByTestId('feed-error');
       await failed.getByText('Try again').click();
       await page.getByTestId('feed-error').getByText('Try again').waitFor();
 
@@ -144,6 +147,7 @@ describe('the installed app', () => {
           JSON.stringify({ app: JSON.stringify({ darkmode: true, vibration: false, notification: false }) }),
         ],
       );
+      // An old single record is all there is after this reload: nothing was kept in it.
       await page.reload();
       await page.getByTestId('feed-error').getByText('Try again').waitFor();
       await shot(page, 'installed-offline-dark');

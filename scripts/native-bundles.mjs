@@ -192,6 +192,7 @@ async function bundleAndBoot(platform) {
         `${phone} bundle started in ${seconds(started)}: registered "lumivane", drew ${JSON.stringify(booted.texts)}`,
         `  sent ${booted.request} signed ${booted.signature}, answered ${booted.status}`,
         `  saved the first picture to ${booted.saved.join(', ')}, asking ${booted.asked.length ? booted.asked.join(', ') : 'for nothing'}`,
+        `  bookmarked it, prefetching ${booted.prefetched.join(', ')}; started again offline (${booted.offline.refused} requests refused), drew ${booted.offline.tiles} kept tiles under "${booted.offline.bar}"`,
       ].join('\n'),
     );
   }

@@ -13,6 +13,10 @@ export const SHELL_COLOURS = { theme: '#ffffff', background: '#ffffff' };
 
 const ICON = path.join(ROOT, 'assets', 'png', 'icon.png');
 const WORKER = path.join(ROOT, 'scripts', 'web', 'service-worker.js');
+// The kept pictures' part of the worker, in front of the rest so its fetch listener answers first.
+const WORKER_PARTS = ['pictureBudget.js', 'keptPictures.js'].map((name) =>
+  path.join(ROOT, 'scripts', 'web', name),
+);
 // Files of the export that are not part of the app the page runs.
 const NOT_CACHED = new Set(['sw.js', 'metadata.json', 'lumivane-build.json']);
 
@@ -123,6 +127,7 @@ export async function finishWebShell(outDir, { version, name = 'lumivane' }) {
   writeFile('manifest.webmanifest', JSON.stringify(manifestOf(name), null, 2));
   const files = ['/', ...exportedFiles(outDir).filter((file) => file !== '/index.html')].sort();
   const build = `const BUILD = ${JSON.stringify({ version, files })};\n`;
-  writeFile('sw.js', build + fs.readFileSync(WORKER, 'utf8'));
+  const parts = [...WORKER_PARTS, WORKER].map((file) => fs.readFileSync(file, 'utf8'));
+  writeFile('sw.js', build + parts.join('\n'));
   return files;
 }

@@ -1,6 +1,7 @@
 // Starts an exported Android or iOS bundle (plain JavaScript) in a VM with the phone's native side
 // stood in for, against a real backend: it must register the app, draw Home with its title and
-// category tags, and send a signed first feed request, with no uncaught error.
+// category tags, and send a signed first feed request, with no uncaught error. Started again on the
+// same storage with every request refused, it must draw Home from the rows it kept.
 //   tsx scripts/nativeBoot/boot.ts <android|ios> <bundle.js>
 import fs from 'node:fs';
 import os from 'node:os';
@@ -44,6 +45,8 @@ interface Phone {
   touches: { press(node: HostNode): void };
   alerts: { title?: string; message?: string }[];
   saved: { url: string; path: string }[];
+  stored: Map<string, string>;
+  imageDisk: Map<string, number>;
   callableModule(name: string): { runApplication?: (...args: unknown[]) => void } | undefined;
   exceptions: { message?: string; stack?: unknown; isFatal?: boolean }[];
 }
@@ -60,6 +63,75 @@ async function until(
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}; ${seen()}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+// Runs the bundle in a VM of its own on this phone and starts the app; every exception the app
+// reports and every console error are collected.
+function run(device: Phone, bundleFile: string) {
+  // Every exception the app reports counts as a failure.
+  const uncaught: unknown[] = [];
+  const failures = () => [
+    ...uncaught,
+    ...device.exceptions.map(
+      (e) =>
+        new Error(
+          `${e.isFatal ? 'fatal: ' : ''}${e.message ?? String(e)} ${JSON.stringify(e.stack)?.slice(0, 1500)}`,
+        ),
+    ),
+  ];
+  const errors: unknown[][] = [];
+  const context = vm.createContext({
+    ...device.globals,
+    console: {
+      ...console,
+      log: () => {},
+      info: () => {},
+      debug: () => {},
+      warn: () => {},
+      error: (...args: unknown[]) => errors.push(args),
+    },
+    setTimeout,
+    clearTimeout,
+    setInterval,
+    clearInterval,
+    setImmediate,
+    clearImmediate,
+    queueMicrotask,
+    requestAnimationFrame: (callback: (time: number) => void) =>
+      setTimeout(() => callback(performance.now()), 16),
+    cancelAnimationFrame: clearTimeout,
+    performance,
+    crypto,
+    TextEncoder,
+    TextDecoder,
+    URL,
+    URLSearchParams,
+    AbortController,
+    AbortSignal,
+  });
+  context.globalThis = context;
+  context.global = context;
+  context.window = context;
+  context.self = context;
+  // What Hermes hands the app's global error handler, and promise rejections nobody caught.
+  process.on('uncaughtException', (error) => uncaught.push(error));
+  process.on('unhandledRejection', (error) => uncaught.push(error));
+  const source = fs.readFileSync(bundleFile, 'utf8');
+  vm.runInContext(source, context, { filename: path.basename(bundleFile) });
+
+  const registry = (context.RN$AppRegistry ?? device.callableModule('AppRegistry')) as {
+    getAppKeys(): string[];
+    runApplication(key: string, parameters: object): void;
+  };
+  const keys = registry.getAppKeys();
+  if (failures().length > 0) throw failures()[0];
+  if (!keys.includes('lumivane')) {
+    throw new Error(
+      `"lumivane" is not registered (found ${keys.join(', ')}): ${errors.map((e) => e.map(String).join(' ')).join('\n')} calls: ${device.calls.join(' ')}`,
+    );
+  }
+  registry.runApplication('lumivane', { rootTag: 1, initialProps: {}, fabric: true });
+  return { failures, errors };
 }
 
 export async function boot(platform: 'android' | 'ios', bundleFile: string, api = 35) {
@@ -84,69 +156,7 @@ export async function boot(platform: 'android' | 'ios', bundleFile: string, api 
     const { exp } = getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true });
     const manifest = { ...exp, extra: { ...exp.extra, apiUrl: base, cdnUrl: `${base}/cdn` } };
     const device = phone({ platform, api, manifest }) as unknown as Phone;
-    // Every exception the app reports counts as a failure.
-    const uncaught: unknown[] = [];
-    const failures = () => [
-      ...uncaught,
-      ...device.exceptions.map(
-        (e) =>
-          new Error(
-            `${e.isFatal ? 'fatal: ' : ''}${e.message ?? String(e)} ${JSON.stringify(e.stack)?.slice(0, 1500)}`,
-          ),
-      ),
-    ];
-    const errors: unknown[][] = [];
-    const context = vm.createContext({
-      ...device.globals,
-      console: {
-        ...console,
-        log: () => {},
-        info: () => {},
-        debug: () => {},
-        warn: () => {},
-        error: (...args: unknown[]) => errors.push(args),
-      },
-      setTimeout,
-      clearTimeout,
-      setInterval,
-      clearInterval,
-      setImmediate,
-      clearImmediate,
-      queueMicrotask,
-      requestAnimationFrame: (callback: (time: number) => void) =>
-        setTimeout(() => callback(performance.now()), 16),
-      cancelAnimationFrame: clearTimeout,
-      performance,
-      crypto,
-      TextEncoder,
-      TextDecoder,
-      URL,
-      URLSearchParams,
-      AbortController,
-      AbortSignal,
-    });
-    context.globalThis = context;
-    context.global = context;
-    context.window = context;
-    context.self = context;
-    // What Hermes hands the app's global error handler, and promise rejections nobody caught.
-    process.on('uncaughtException', (error) => uncaught.push(error));
-    process.on('unhandledRejection', (error) => uncaught.push(error));
-    const source = fs.readFileSync(bundleFile, 'utf8');
-    vm.runInContext(source, context, { filename: path.basename(bundleFile) });
-
-    const registry = (context.RN$AppRegistry ?? device.callableModule('AppRegistry')) as {
-      getAppKeys(): string[];
-      runApplication(key: string, parameters: object): void;
-    };
-    const keys = registry.getAppKeys();
-    if (failures().length > 0) throw failures()[0];
-    if (!keys.includes('lumivane')) {
-      throw new Error(
-        `"lumivane" is not registered (found ${keys.join(', ')}): ${errors.map((e) => e.map(String).join(' ')).join('\n')} calls: ${device.calls.join(' ')}`,
-      );
-    }
-    registry.runApplication('lumivane', { rootTag: 1, initialProps: {}, fabric: true });
+    const { failures, errors } = run(device, bundleFile);
 
     const texts = () => textsOf(device.commits.get(1));
     const state = () =>
@@ -194,6 +204,59 @@ export async function boot(platform: 'android' | 'ios', bundleFile: string, api 
     if (failures().length > 0) throw failures()[0];
     const reported = errors.filter((args) => !String(args[0]).includes('Warning'));
     if (reported.length > 0) throw new Error(`console.error: ${reported[0].map(String).join(' ')}`);
+
+    // Bookmarked, the picture is fetched ahead into the image library's disk cache.
+    const bookmark = () => findNode(root(), (node) => node.props.testID === 'detail-action-bookmark');
+    await until(() => bookmark() !== null, 'the bookmark action', failures, state);
+    device.touches.press(bookmark()!);
+    await until(
+      () => device.imageDisk.size >= 2,
+      'the bookmarked picture in the disk cache',
+      failures,
+      state,
+    );
+    const keptRows = () => {
+      const record = [...device.stored.entries()].find(([key]) => key.endsWith('persist:keptFeed'))?.[1];
+      return record
+        ? ((JSON.parse(record) as { lists: { rows: unknown[] }[] }).lists[0]?.rows.length ?? 0)
+        : 0;
+    };
+    await until(() => keptRows() > 0, 'the first page kept in storage', failures, state);
+
+    // The same phone started again with no network: every request is refused, and Home draws
+    // the kept rows with the offline bar.
+    const offline = phone({
+      platform,
+      api,
+      manifest,
+      stored: new Map(device.stored),
+      network: { offline: true },
+    }) as unknown as Phone;
+    const second = run(offline, bundleFile);
+    const offlineRoot = () => offline.commits.get(1);
+    const offlineState = () =>
+      `texts: ${JSON.stringify(textsOf(offlineRoot()))}; requests: ${offline.requests.length}`;
+    const tiles = () => {
+      let count = 0;
+      const walk = (nodes: HostNode[] | undefined) => {
+        for (const node of nodes ?? []) {
+          if (String(node.props.testID ?? '').startsWith('tile-')) count += 1;
+          walk(node.children);
+        }
+      };
+      walk(offlineRoot());
+      return count;
+    };
+    const bar = () => textsOf(offlineRoot()).find((text) => text.startsWith('Offline'));
+    await until(
+      () => tiles() > 0 && bar() !== undefined,
+      'Home drawn from the kept rows',
+      second.failures,
+      offlineState,
+    );
+    if (!offline.requests.some((request) => request.url.includes(FEED_PATH))) {
+      throw new Error('the offline start never asked for the feed');
+    }
     return {
       texts: homeTexts,
       request: `${feed.method} ${feed.url.replace(base, '')}`,
@@ -201,6 +264,8 @@ export async function boot(platform: 'android' | 'ios', bundleFile: string, api 
       status,
       saved: device.saved.map((file) => file.path),
       asked: device.calls.filter((call) => call.startsWith('RNPermissions.request')),
+      prefetched: [...device.imageDisk.keys()].map((url) => url.replace(base, '')),
+      offline: { tiles: tiles(), bar: bar(), refused: offline.requests.length },
     };
   } finally {
     await app.close();

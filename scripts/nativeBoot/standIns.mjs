@@ -83,6 +83,41 @@ function mediaLibrary(SharedObject, photos, saved) {
   return { Asset, Query, Album };
 }
 
+// expo-network's getNetworkStateAsync (NetworkModule.kt fetchNetworkState, NetworkModule.swift):
+// Wi-Fi, or with no active network type NONE, not connected, internet not reachable.
+function networkState(network) {
+  return network.offline
+    ? { type: 'NONE', isConnected: false, isInternetReachable: false }
+    : { type: 'WIFI', isConnected: true, isInternetReachable: true };
+}
+
+// expo-image's prefetch (ExpoImageModule.kt through Glide, ImageModule.swift through
+// SDWebImagePrefetcher): every address is loaded into the disk cache; the promise resolves true once
+// all have arrived, false at the first that fails, and never rejects.
+function imagePrefetch(disk, network, calls) {
+  const load = (url) =>
+    new Promise((resolve) => {
+      if (network.offline) return resolve(false);
+      if (disk.has(url)) return resolve(true);
+      const client = url.startsWith('https:') ? https : http;
+      const request = client.get(url, (reply) => {
+        const chunks = [];
+        reply.on('data', (chunk) => chunks.push(chunk));
+        reply.on('end', () => {
+          const ok = (reply.statusCode ?? 0) < 300;
+          if (ok) disk.set(url, Buffer.concat(chunks).length);
+          resolve(ok);
+        });
+      });
+      request.on('error', () => resolve(false));
+    });
+  return async (urls) => {
+    calls.push(`ExpoImage.prefetch(${urls.length})`);
+    const loaded = await Promise.all(urls.map(load));
+    return loaded.every(Boolean);
+  };
+}
+
 function platformConstants(platform, api) {
   const reactNativeVersion = { major: 0, minor: 85, patch: 3, prerelease: null };
   if (platform === 'android') {
@@ -160,7 +195,9 @@ function module(name, calls, { constants = {}, methods = {}, answer = () => Prom
 
 // Expo's fetch, the app's `fetch` on a phone (expo/src/winter/fetch): a NativeRequest sends, the
 // NativeResponse it was made with carries the answer. The request goes out for real.
-function expoFetch(SharedObject, requests) {
+// With no network, OkHttp (Android) and NSURLSession (iOS) fail the call before any reply, which
+// expo's fetch raises as its FetchError.
+function expoFetch(SharedObject, requests, network) {
   const state = new WeakMap();
   class NativeResponse extends SharedObject {
     get bodyUsed() {
@@ -205,6 +242,7 @@ function expoFetch(SharedObject, requests) {
     }
     start(url, init, body) {
       requests.push({ method: init.method, url, headers: init.headers ?? [] });
+      if (network.offline) return Promise.reject(new Error(`Unable to resolve host "${new URL(url).host}"`));
       const target = new URL(url);
       const client = target.protocol === 'https:' ? https : http;
       return new Promise((resolve, reject) => {
@@ -453,7 +491,9 @@ export function textsOf(nodes) {
 }
 
 // The globals the bundle starts with, for `platform` ('android' | 'ios') at Android `api`.
-export function phone({ platform, api = 35, manifest }) {
+// `stored` is the phone's async storage, which a later start of the same phone is given again;
+// `network.offline` refuses every request, as a phone with no network does.
+export function phone({ platform, api = 35, manifest, stored = new Map(), network = { offline: false } }) {
   const calls = [];
   // What the app's global error handler reports: React Native's ExceptionsManager.
   const exceptions = [];
@@ -469,7 +509,8 @@ export function phone({ platform, api = 35, manifest }) {
   const granted = new Set();
   // PHPhotoLibrary's add-only authorisation, shared by the permission and photo library modules.
   const photos = { addOnly: 'notDetermined' };
-  const stored = new Map();
+  // expo-image's disk cache: address to bytes.
+  const imageDisk = new Map();
   const touches = {};
   // The system dialogs the app opened, and the files it saved.
   const alerts = [];
@@ -519,7 +560,7 @@ export function phone({ platform, api = 35, manifest }) {
     RNPermissions: module('RNPermissions', calls, {
       methods: platform === 'android' ? androidPermissions(api, granted) : iosPermissions(photos),
     }),
-    // A fresh install: nothing stored yet.
+    // A fresh install has nothing stored yet.
     RNCAsyncStorage: module('RNCAsyncStorage', calls, {
       methods: {
         multiGet: (keys, callback) =>
@@ -677,6 +718,19 @@ export function phone({ platform, api = 35, manifest }) {
           Buffer.from(crypto.getRandomValues(new Uint8Array(length))).toString('base64'),
       },
     }),
+    ExpoNetwork: module('ExpoNetwork', calls, {
+      methods: { getNetworkStateAsync: async () => networkState(network) },
+    }),
+    ExpoImage: module('ExpoImage', calls, {
+      methods: {
+        prefetch: imagePrefetch(imageDisk, network, calls),
+        clearMemoryCache: async () => true,
+        clearDiskCache: async () => {
+          imageDisk.clear();
+          return true;
+        },
+      },
+    }),
     ExpoSecureStore: module('ExpoSecureStore', calls, {
       methods: { getValueWithKeyAsync: async () => null, setValueWithKeyAsync: async () => undefined },
     }),
@@ -695,7 +749,7 @@ export function phone({ platform, api = 35, manifest }) {
     }),
   );
 
-  expoModules.ExpoFetchModule = expoFetch(expo.SharedObject, requests);
+  expoModules.ExpoFetchModule = expoFetch(expo.SharedObject, requests, network);
   expoModules.ExpoMediaLibraryNext = mediaLibrary(expo.SharedObject, photos, saved);
 
   const globals = {
@@ -721,5 +775,18 @@ export function phone({ platform, api = 35, manifest }) {
     nativeLoggingHook: () => {},
     HermesInternal: { hasPromise: () => true, enablePromiseRejectionTracker: () => {} },
   };
-  return { globals, calls, requests, commits, granted, callableModule, exceptions, touches, alerts, saved };
+  return {
+    globals,
+    calls,
+    requests,
+    commits,
+    granted,
+    callableModule,
+    exceptions,
+    touches,
+    alerts,
+    saved,
+    stored,
+    imageDisk,
+  };
 }

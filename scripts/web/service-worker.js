@@ -4,7 +4,7 @@
 // version installs beside it and takes over only when the page asks (the update banner's press).
 
 const CACHE = `lumivane-${BUILD.version}`;
-// Backend routes, pictures and the version check always go to the network.
+// Backend routes and the version check always go to the network; pictures are keptPictures.js's.
 const NETWORK_ONLY = [/^\/stock\//, /^\/cdn\//, /^\/app-version\.json$/, /^\/sw\.js$/];
 
 // The page the backend serves at an address holds that moment's first screen and data; the cached

@@ -8,3 +8,6 @@ export const IMAGE_CACHE_CONFIG = {
   thumbnailAnimationDuration: 200,
   cachePolicy: 'disk',
 } as const;
+
+// What the kept pictures may take on the device; past it the oldest go, bookmarks last.
+export const PICTURE_BUDGET_BYTES = { phone: 100 * 1024 * 1024, web: 50 * 1024 * 1024 } as const;

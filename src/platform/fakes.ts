@@ -83,20 +83,26 @@ export const fakeHaptics = (overrides: Partial<HapticsSeam> = {}) =>
   mockAll<HapticsSeam>({ vibrate: () => undefined, ...overrides });
 
 export const fakeImageCache = (overrides: Partial<ImageCacheSeam> = {}) =>
-  mockAll<ImageCacheSeam>({ clear: async () => undefined, ...overrides });
+  mockAll<ImageCacheSeam>({ clear: async () => undefined, keep: async () => undefined, ...overrides });
 
-// A network whose returns the test announces with `comeBack()`.
+// A network the test takes away with `goAway()` and whose returns it announces with `comeBack()`.
 export function fakeNetwork() {
   const listeners = new Set<() => void>();
+  let offline = false;
   const seam = mockAll<NetworkSeam>({
     onReturn: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    isOffline: () => offline,
   });
   return Object.assign(seam, {
     listeners,
+    goAway: () => {
+      offline = true;
+    },
     comeBack: () => {
+      offline = false;
       for (const listener of [...listeners]) listener();
     },
   });

@@ -6,7 +6,8 @@ import { SocialLoginSevice } from './api/SocialLoginSevice';
 import { historySyncFor } from './HistorySyncService';
 
 export const AccountService = {
-  // Settings back to their first-start values and no bookmarks; the user stays signed in.
+  // Settings back to their first-start values, no bookmarks (nor the feed kept for reading offline,
+  // which goes with them); the user stays signed in.
   async clearData(): Promise<void> {
     await persistor.flush();
     store.dispatch(appActions.flush());

@@ -9,6 +9,7 @@ import {
 } from '@/config/settings';
 import { AppState } from 'react-native';
 
+import { imageCache } from '@/platform/imageCache';
 import { network } from '@/platform/network';
 import { random } from '@/platform/random';
 import {
@@ -30,6 +31,7 @@ import { setHistoryOfferAsker } from './device/historyOffer';
 import { showError } from './device/toast';
 import { OFFER_MESSAGE, offerTitle } from './historySync';
 import { historySyncFor } from './HistorySyncService';
+import { keepPicturesOf } from './keptPictures';
 import { CREATORS_OFFER_MESSAGE, creatorsOfferTitle } from './moderation';
 import { driveOutbox } from './outboxDriver';
 import { setSaltSource } from '@/contract/signature';
@@ -118,6 +120,9 @@ driveOutbox({
   watch: (onChange) => store.subscribe(onChange),
   send: () => historySync.replay(),
 });
+
+// Bookmarked pictures and history thumbnails are fetched ahead for reading offline.
+keepPicturesOf(store, (set) => imageCache.keep(set));
 
 // A write the device refused is kept and retried; the person hears of it once per run of failures.
 storageFaults.onFail(() => showError({ message: STORAGE_FULL_TEXT }));

@@ -15,6 +15,8 @@ export { appActions } from './slices/app';
 export { bookmarkActions } from './slices/bookmark';
 export { bookmarkOutboxActions } from './slices/bookmarkOutbox';
 export { historyActions, type CopiedPrompt } from './slices/history';
+export { keptFeedActions } from './slices/keptFeed';
+export { keptListKey, keptPage } from './keptPages';
 export { moderationActions } from './slices/moderation';
 export {
   selectHiddenCreators,

@@ -4,6 +4,7 @@ import type { AppState } from './slices/app';
 import type { BookmarkState } from './slices/bookmark';
 import type { BookmarkOutboxState } from './slices/bookmarkOutbox';
 import type { HistoryState } from './slices/history';
+import type { KeptFeedState } from './keptPages';
 import type { ModerationState } from './slices/moderation';
 import type { HistoryOutboxState } from './slices/historyOutbox';
 import type { PromptBuilderState } from './slices/promptBuilder';
@@ -61,6 +62,18 @@ export const sliceGuards = {
     Array.isArray(v.deviceItems) &&
     v.deviceItems.every((item) => isRecord(item) && typeof item.id === 'string' && isStoredEntry(item)),
   promptBuilder: (v: unknown): v is PromptBuilderState => isRecord(v) && isRecord(v.advance),
+  keptFeed: (v: unknown): v is KeptFeedState =>
+    isRecord(v) &&
+    typeof v.account === 'string' &&
+    Array.isArray(v.lists) &&
+    v.lists.every(
+      (list) =>
+        isRecord(list) &&
+        typeof list.key === 'string' &&
+        isTime(list.at) &&
+        Array.isArray(list.rows) &&
+        list.rows.every((row) => isRecord(row) && typeof row.origin_id === 'string'),
+    ),
 } as const;
 
 const isTime = (v: unknown) => typeof v === 'number' && Number.isFinite(v);

@@ -4,6 +4,7 @@ import { appReducer } from './slices/app';
 import { bookmarkReducer } from './slices/bookmark';
 import { bookmarkOutboxReducer } from './slices/bookmarkOutbox';
 import { historyReducer } from './slices/history';
+import { keptFeedReducer } from './slices/keptFeed';
 import { moderationReducer } from './slices/moderation';
 import { historyOutboxReducer } from './slices/historyOutbox';
 import { promptBuilderReducer } from './slices/promptBuilder';
@@ -18,6 +19,7 @@ export const rootReducer = combineReducers({
   history: historyReducer,
   moderation: moderationReducer,
   historyOutbox: historyOutboxReducer,
+  keptFeed: keptFeedReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

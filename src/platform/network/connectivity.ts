@@ -13,3 +13,17 @@ export function returnDetector(onReturn: () => void): (state: ReportedState) => 
     online = now;
   };
 }
+
+// The last state reported; offline only once a state said the network is gone.
+export function offlineTracker(): {
+  report: (state: ReportedState | null | undefined) => void;
+  isOffline: () => boolean;
+} {
+  let offline = false;
+  return {
+    report: (state) => {
+      offline = state?.isConnected === false || state?.isInternetReachable === false;
+    },
+    isOffline: () => offline,
+  };
+}

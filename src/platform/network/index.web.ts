@@ -7,4 +7,5 @@ export const network: NetworkSeam = {
     window.addEventListener('online', listener);
     return () => window.removeEventListener('online', listener);
   },
+  isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
 };

@@ -5,7 +5,10 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import type { MainStackParamList } from '@/app/routes';
 import { CommonSevice } from '@/services/api/CommonSevice';
 import { showError } from '@/services/device/toast';
-import type { GalleryImage } from '@/store';
+import { keptImageOf } from '@/services/keptFeed';
+import { store, type GalleryImage } from '@/store';
+
+import { isUnreachable } from './feed/keptFeedPages';
 
 import { DetailModal } from './detail';
 import { settleClaim, takeListClaim } from './imageAddress';
@@ -38,8 +41,11 @@ function AddressedImage({ id, navigation }: { id: string; navigation: Props['nav
       (image) => {
         if (live) setItem(image);
       },
-      () => {
+      (failure: unknown) => {
         if (!live) return;
+        // Without a network a bookmarked or kept picture still opens; one the backend refused does not.
+        const kept = isUnreachable(failure) ? keptImageOf(store.getState(), id) : undefined;
+        if (kept) return setItem(kept);
         showError({ message: IMAGE_UNAVAILABLE });
         navigation.dispatch(HOME);
       },

@@ -44,6 +44,7 @@ describe('persistence', () => {
         'bookmarkOutbox',
         'history',
         'historyOutbox',
+        'keptFeed',
         'moderation',
         'promptBuilder',
         'user',

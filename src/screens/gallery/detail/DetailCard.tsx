@@ -1,5 +1,5 @@
 import { Picture } from '@/components/kit/Picture';
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { IconName } from '@/components/icons';
@@ -16,6 +16,8 @@ import { DetailLayout } from './DetailLayout';
 import { ShareButton } from './ShareButton';
 
 export const PROMPT_MAX_LINES = 14;
+
+export const THUMBNAIL_ONLY_TEXT = 'Showing the thumbnail: the full picture needs the network.';
 
 const ACTIONS: Record<DetailActionId, { icon: IconName; title: string }> = {
   download: { icon: 'download', title: 'Save image' },
@@ -66,6 +68,10 @@ export const DetailCard = memo(function DetailCard({
   const thumbnail = thumbnailOf(item);
   // Without a full picture the thumbnail is all there is, in the card and in the viewer.
   const fullImage = item.image_paths || thumbnail;
+  // A full picture that cannot be had (offline, never kept) gives way to the thumbnail, which says so.
+  const [fullMissing, setFullMissing] = useState(false);
+  useEffect(() => setFullMissing(false), [fullImage]);
+  const shown = fullMissing ? thumbnail : fullImage;
   const window = useWindowDimensions();
   const panes = detailHasPanes(window.width, window.height);
   const picture = (
@@ -76,7 +82,7 @@ export const DetailCard = memo(function DetailCard({
         // Browsers know no image button role.
         role={Platform.OS === 'web' ? 'button' : undefined}
         accessibilityLabel="Open the full picture"
-        onPress={() => onOpenPicture(fullImage)}
+        onPress={() => onOpenPicture(shown)}
         style={pictureBox(item)}
       >
         <Picture
@@ -84,8 +90,9 @@ export const DetailCard = memo(function DetailCard({
           accessibilityLabel={imageLabel(item)}
           draggable={false}
           // The full picture at the size shown; the thumbnail the grid already loaded until it arrives.
-          source={{ uri: fullImage }}
+          source={{ uri: shown }}
           placeholder={{ uri: thumbnail }}
+          onError={shown === thumbnail ? undefined : () => setFullMissing(true)}
           placeholderContentFit="cover"
           style={styles.picture}
           contentFit="cover"
@@ -97,6 +104,11 @@ export const DetailCard = memo(function DetailCard({
   );
   return (
     <DetailLayout panes={panes} colors={colors} picture={picture}>
+      {fullMissing && shown !== fullImage ? (
+        <Text subText size={12} style={styles.thumbnailOnly} testID="detail-thumbnail-only">
+          {THUMBNAIL_ONLY_TEXT}
+        </Text>
+      ) : null}
       <View style={styles.author}>
         <Picture
           accessibilityLabel={`Avatar of ${item.username ?? 'the author'}`}
@@ -158,4 +170,5 @@ const styles = StyleSheet.create({
   action: { flex: 1, alignItems: 'center', paddingVertical: 4 },
   actionTitle: { marginTop: 6, textAlign: 'center' },
   remix: { marginTop: 8, marginBottom: 4 },
+  thumbnailOnly: { marginBottom: 12 },
 });

@@ -17,6 +17,9 @@ import { AdsStore } from '@/services/device/AdsStore';
 import { failureMessage } from '@/services/api/failure';
 import { failureOfPage } from '@/services/api/feedOutcome';
 import { showError } from '@/services/device/toast';
+import { keptFeedOf } from '@/services/keptFeed';
+import { network } from '@/platform/network';
+import { keptListKey, store } from '@/store';
 
 import { imageFilterNow, useImageFilter } from './useImageFilter';
 
@@ -25,6 +28,8 @@ import { FeedErrorView } from './FeedErrorView';
 import { handOverFirstScreen } from './firstScreen';
 import { FeedPager, INITIAL_FEED_STATE, type FeedState, type PageRequest } from './feedPager';
 import { FeedRetryRow } from './FeedRetryRow';
+import { keptFeedPages, OFFLINE_TEXTS } from './keptFeedPages';
+import { OfflineLine } from './OfflineLine';
 import { feedView, showsRetryRow } from './feedView';
 import { MasonryList } from './MasonryList';
 import { createOffsetChannel } from './offsetChannel';
@@ -61,7 +66,25 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
   const [feed, setFeed] = useState<FeedState>(INITIAL_FEED_STATE);
-  const [pager] = useState(() => new FeedPager(loadFeedPage, setFeed, PAGER_OPTIONS));
+  // The last page came from the kept rows, for want of a network.
+  const [offline, setOffline] = useState(false);
+  const [offlineNow] = useState(() => ({ current: false }));
+  const [pager] = useState(() => {
+    // Read straight from the store, as the image filter is: not every feed sits under its provider.
+    const kept = keptFeedOf(store);
+    const fetchPage = keptFeedPages({
+      fetchPage: loadFeedPage,
+      keep: kept.keep,
+      kept: kept.kept,
+      keyOf: (request) => keptListKey(request.keyword, request.categories),
+      isOffline: network.isOffline,
+      onOffline: (value) => {
+        offlineNow.current = value;
+        setOffline(value);
+      },
+    });
+    return new FeedPager(fetchPage, setFeed, PAGER_OPTIONS);
+  });
   const [offset] = useState(() => createOffsetChannel(1));
   const [backToTop, setBackToTop] = useState(false);
   const nearEnd = useNearEnd();
@@ -73,6 +96,17 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
     void pager.setFilter({ keyword, cates: filterCates });
   }, [pager, keyword, filterCates]);
   useEffect(() => () => pager.dispose(), [pager]);
+
+  // Back online, a list read from what was kept is replaced in place; a failed one is asked again.
+  useEffect(
+    () =>
+      network.onReturn(() => {
+        if (!offlineNow.current) return;
+        if (pager.getState().items.length > 0) void pager.refresh({ keepShown: true });
+        else void pager.retry();
+      }),
+    [pager, offlineNow],
+  );
 
   // Reported pictures and hidden creators are left out here, so the grid has no holes.
   const filter = useImageFilter();
@@ -184,12 +218,22 @@ export function ImageList({ headerComponent, keyword, cates }: ImageListProps) {
           />
         )}
         {showsRetryRow(feed) ? <FeedRetryRow onRetry={() => void retry()} /> : null}
+        {offline && !feed.hasMore && !feed.loading && items.length > 0 ? (
+          <View style={styles.offlineEnd}>
+            <OfflineLine text={OFFLINE_TEXTS.pastKept} testID="feed-offline-end" />
+          </View>
+        ) : null}
       </ScrollView>
       {feed.loading && !feed.refreshing ? (
         <View pointerEvents="none" style={[styles.spinnerRow, { bottom: insets.bottom + 12 }]}>
           <View style={badge} testID="feed-loading">
             <ActivityIndicator color={colors?.primary} />
           </View>
+        </View>
+      ) : null}
+      {offline && items.length > 0 && !feed.loading ? (
+        <View pointerEvents="none" style={[styles.spinnerRow, { bottom: insets.bottom + 12 }]}>
+          <OfflineLine text={OFFLINE_TEXTS.bar} testID="feed-offline-bar" floating />
         </View>
       ) : null}
       {backToTop ? (
@@ -222,6 +266,8 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   backToTop: { position: 'absolute', right: 16, opacity: 0.8 },
+  // Room under the last line for the offline badge floating over the list.
+  offlineEnd: { paddingTop: 12, paddingBottom: 56 },
   pointUp: { transform: [{ rotate: '90deg' }] },
 });
 

@@ -101,6 +101,8 @@ export class FeedPager {
   private running: Promise<LoadOutcome> | null = null;
   // The next first page is a refresh of the same filter.
   private refreshNext = false;
+  // Rows the next refresh asks for at once, so a list read further than a page keeps its length.
+  private refreshSpan = PAGE_SIZE;
 
   private readonly failureText: (failure: unknown) => string;
   private readonly onRefreshFailed: (text: string) => void;
@@ -129,10 +131,13 @@ export class FeedPager {
   }
 
   // The first page again for the same filter; the list stays until it arrives, and stays as it
-  // was when it fails.
-  refresh(): Promise<LoadOutcome> {
+  // was when it fails. `keepShown` asks for as many pages as are shown (the network came back
+  // under a list read offline: it is replaced in place, where the person is reading).
+  refresh({ keepShown = false }: { keepShown?: boolean } = {}): Promise<LoadOutcome> {
     this.generation += 1;
     this.refreshNext = true;
+    const shown = this.state.items.length;
+    this.refreshSpan = keepShown ? Math.max(PAGE_SIZE, Math.ceil(shown / PAGE_SIZE) * PAGE_SIZE) : PAGE_SIZE;
     this.update({ refreshing: true });
     return this.load(0);
   }
@@ -177,12 +182,13 @@ export class FeedPager {
   private async run(offset: number): Promise<LoadOutcome> {
     const generation = this.generation;
     const refreshing = offset === 0 && this.refreshNext;
+    const limit = refreshing ? this.refreshSpan : PAGE_SIZE;
     if (offset === 0) this.refreshNext = false;
     this.update({ loading: true, refreshing });
     let rows: GalleryImage[] = [];
     let failure: string | null = null;
     try {
-      const page = await this.fetchPage(this.request(offset));
+      const page = await this.fetchPage(this.request(offset, limit));
       rows = Array.isArray(page?.rows) ? page.rows : [];
     } catch (error) {
       failure = this.failureText(error);
@@ -212,7 +218,7 @@ export class FeedPager {
     this.update({
       items: applyPage(this.state.items, offset, rows),
       listVersion: offset === 0 ? this.state.listVersion + 1 : this.state.listVersion,
-      hasMore: hasMoreAfter(rows),
+      hasMore: hasMoreAfter(rows) && rows.length >= limit,
       loaded: true,
       failure: null,
       loading: false,
@@ -221,8 +227,8 @@ export class FeedPager {
     return 'applied';
   }
 
-  private request(offset: number): PageRequest {
-    const request: PageRequest = { offset, limit: PAGE_SIZE };
+  private request(offset: number, limit: number): PageRequest {
+    const request: PageRequest = { offset, limit };
     if (this.filter.keyword !== undefined) request.keyword = this.filter.keyword;
     if (this.filter.cates !== undefined) request.categories = [...this.filter.cates];
     return request;
