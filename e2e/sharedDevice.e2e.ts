@@ -231,9 +231,12 @@ describe('deleting an account on a shared browser', () => {
     await eventually(async () => expect(await historyTexts(page)).toEqual([own]));
     await picture(page, 'shared-deleted-history-light');
     expect(await hiddenInSettings(page)).toEqual([signedOutHides]);
-    const stored = JSON.stringify(await storedSlices(page));
-    expect(stored).not.toContain(accountPrompt);
-    expect(stored).not.toContain(accountHides);
+    // Nothing of the account is left in what the device keeps of its own (the feed's cached pages
+    // hold gallery prompts and names for anyone).
+    const { history, historyOutbox, moderation } = await storedSlices(page);
+    const kept = JSON.stringify({ history, historyOutbox, moderation });
+    expect(kept).not.toContain(accountPrompt);
+    expect(kept).not.toContain(accountHides);
   });
 });
 
