@@ -40,13 +40,14 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 }
 
-function time(run: (i: number) => unknown): { p50: number; p99: number; rows: number } {
+// Awaited, as a search's page is; the other queries answer at once.
+async function time(run: (i: number) => unknown): Promise<{ p50: number; p99: number; rows: number }> {
   let rows = 0;
-  for (let i = 0; i < 20; i += 1) run(i);
+  for (let i = 0; i < 20; i += 1) await run(i);
   const samples: number[] = [];
   for (let i = 0; i < QUERY_RUNS; i += 1) {
     const start = process.hrtime.bigint();
-    const result = run(i) as unknown[];
+    const result = (await run(i)) as unknown[];
     samples.push(Number(process.hrtime.bigint() - start) / 1e6);
     rows = Math.max(rows, result.length);
   }
@@ -66,7 +67,7 @@ interface Gallery {
 const CATEGORY = 'Anime';
 const KEYWORD = 'portrait';
 
-function queryBench(dataDir: string): Gallery {
+async function queryBench(dataDir: string): Promise<Gallery> {
   const started = Date.now();
   const db = openDatabase(dataDir);
   seedOnce(db, IMAGES);
@@ -118,14 +119,14 @@ function queryBench(dataDir: string): Gallery {
   ];
   console.log(`\nfeed query, limit ${PAGE} (p50 / p99)`);
   for (const [label, run] of cases) {
-    const r = time(run);
+    const r = await time(run);
     console.log(`  ${label.padEnd(44)} ${ms(r.p50).padStart(11)} / ${ms(r.p99).padStart(11)}`);
   }
   console.log('\nkeyword: FTS5 against LIKE "%…%", offsets 0..270 (p50 / p99, speed-up at p50)');
   for (const word of ['samurai', 'lighthouse', 'portrait', 'cinestill', 'zeppelin']) {
-    const fts = time(page({ keyword: word }));
-    const both = time(page({ keyword: word, categories: ['Anime'] }));
-    const scan = time(like(word));
+    const fts = await time(page({ keyword: word }));
+    const both = await time(page({ keyword: word, categories: ['Anime'] }));
+    const scan = await time(like(word));
     const matches = count(word);
     console.log(`  "${word}" (${matches.toLocaleString('en')} matching images)`);
     console.log(
@@ -477,7 +478,7 @@ async function storesBench(dataDir: string, gallery: Gallery) {
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-bench-'));
   try {
-    const gallery = queryBench(dataDir);
+    const gallery = await queryBench(dataDir);
     const cases = feedLoads(gallery);
     for (const [title, env] of PARTS.includes('feed') ? SETUPS : []) {
       const server = await startChildServer(dataDir, env);

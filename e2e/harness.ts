@@ -57,6 +57,8 @@ export interface OpenOptions {
   // A fresh context where the ad consent question has not been answered yet. Elsewhere it has
   // (non-personalised), so the app's first start goes straight to its screens.
   askConsent?: boolean;
+  // A fresh context whose screen takes touches, as a phone's does.
+  touch?: boolean;
 }
 
 export interface TestApp {
@@ -105,9 +107,15 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   // Pages opened here start from the exported page, as an installed app does, so the app asks for
   // its own first page; e2e/firstScreen.e2e.ts opens the backend's drawn first screen itself.
   const shellFile = path.join(distDir, 'index.html');
-  const newContext = async (viewport = options.viewport ?? PHONE, workers = false, askConsent = false) => {
+  const newContext = async (
+    viewport = options.viewport ?? PHONE,
+    workers = false,
+    askConsent = false,
+    touch = false,
+  ) => {
     const ctx = await browser.newContext({
       viewport,
+      hasTouch: touch,
       acceptDownloads: true,
       baseURL: baseUrl,
       serviceWorkers: workers ? 'allow' : 'block',
@@ -135,9 +143,15 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
         openOptions.freshContext ||
         openOptions.viewport ||
         openOptions.serviceWorkers ||
-        openOptions.askConsent;
+        openOptions.askConsent ||
+        openOptions.touch;
       const ctx = fresh
-        ? await newContext(openOptions.viewport, openOptions.serviceWorkers, openOptions.askConsent)
+        ? await newContext(
+            openOptions.viewport,
+            openOptions.serviceWorkers,
+            openOptions.askConsent,
+            openOptions.touch,
+          )
         : context;
       if (ctx !== context) {
         await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });

@@ -7,6 +7,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyRequest } fro
 import { API_PREFIX } from '../src/contract';
 import { TokenStore } from './auth/tokens';
 import type { ServerContext } from './http/context';
+import { clientErrorHandler, installBodyDrain } from './http/connectionFaults';
 import { installCors } from './http/cors';
 import { failure } from './http/envelope';
 import { installErrorHandler } from './http/errors';
@@ -40,7 +41,14 @@ export interface BuildOptions {
 }
 
 const HOST_HEADER =
-  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
+const MAX_PORT = 65_535;
+
+function usableHost(host: string): boolean {
+  const match = HOST_HEADER.exec(host);
+  const port = match?.[1];
+  return match !== null && (port === undefined || (Number(port) >= 1 && Number(port) <= MAX_PORT));
+}
 
 // Request bodies here are a few short fields; anything bigger is refused before parsing.
 export const BODY_LIMIT = 16 * 1024;
@@ -67,6 +75,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     bodyLimit: BODY_LIMIT,
     // Room for a long search of non-Latin text, percent-encoded in the address.
     http: { maxHeaderSize: MAX_HEADER_BYTES },
+    clientErrorHandler,
   });
   app.decorate('settings', settings);
   app.addHook('onClose', () => store.close());
@@ -85,11 +94,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   installRequestLog(app);
   installErrorHandler(app);
+  installBodyDrain(app);
   // Without PUBLIC_URL the Host header becomes part of picture addresses: only a plain host name or
   // address, with an optional port, may.
   if (!fixedBase) {
     app.addHook('onRequest', async (request, reply) => {
-      if (!HOST_HEADER.test(request.host)) {
+      if (!usableHost(request.host)) {
         return reply.code(400).send(failure('The Host header must be a host name, with an optional port'));
       }
     });

@@ -27,6 +27,9 @@ interface Table {
   // PostgreSQL array types of the columns, for unnest.
   types: string[];
   order: string;
+  // Text columns of the table's key: a row with a NUL there is left out (and said), where a NUL
+  // elsewhere is dropped from the value. PostgreSQL cannot hold a NUL; older servers took them.
+  keyed?: string[];
 }
 
 const TABLES: Table[] = [
@@ -92,6 +95,7 @@ const TABLES: Table[] = [
     columns: ['hash', 'user_id', 'kind', 'created_at', 'auth_mode', 'renewed_at'],
     types: ['text', 'int', 'text', 'text', 'text', 'bigint'],
     order: 'hash',
+    keyed: ['hash'],
   },
   {
     name: 'bookmarks',
@@ -115,6 +119,7 @@ const TABLES: Table[] = [
     ],
     types: ['int', 'text', 'text', 'text', 'text', 'bigint', 'int', 'bigint', 'bigint', 'int'],
     order: 'user_id, text_key',
+    keyed: ['text_key', 'text'],
   },
   {
     name: 'imported_pictures',
@@ -124,15 +129,17 @@ const TABLES: Table[] = [
   },
   {
     name: 'reports',
-    columns: ['image_id', 'reporter', 'user_id', 'reason', 'created_at', 'origin'],
-    types: ['int', 'text', 'int', 'text', 'text', 'text'],
+    columns: ['image_id', 'reporter', 'user_id', 'reason', 'created_at', 'origin', 'counted'],
+    types: ['int', 'text', 'int', 'text', 'text', 'text', 'boolean'],
     order: 'image_id, reporter',
+    keyed: ['reporter'],
   },
   {
     name: 'hidden_creators',
     columns: ['user_id', 'username', 'created_at'],
     types: ['int', 'text', 'text'],
     order: 'user_id, username',
+    keyed: ['username'],
   },
 ];
 
@@ -142,7 +149,15 @@ function count(db: Db, table: string): number {
   return db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
 }
 
-async function copyTable(db: Db, client: pg.PoolClient, table: Table, log: (line: string) => void) {
+const hasNul = (value: unknown) => typeof value === 'string' && value.includes('\u0000');
+
+// Answers how many rows were left out.
+async function copyTable(
+  db: Db,
+  client: pg.PoolClient,
+  table: Table,
+  log: (line: string) => void,
+): Promise<number> {
   const total = count(db, table.name);
   const isImages = table.name === 'images';
   const columns = isImages ? [...table.columns, 'words'] : table.columns;
@@ -172,11 +187,27 @@ async function copyTable(db: Db, client: pg.PoolClient, table: Table, log: (line
       log(`  ${table.name}: ${copied.toLocaleString('en')} of ${total.toLocaleString('en')}`);
     }
   };
+  let skipped = 0;
+  let cleaned = 0;
   for (const row of read.iterate() as Iterable<Record<string, unknown>>) {
+    if (table.keyed?.some((column) => hasNul(row[column]))) {
+      skipped += 1;
+      const owner = 'user_id' in row ? ` of account ${row.user_id}` : '';
+      log(`  ${table.name}: left out a row${owner} whose ${table.keyed.join(' or ')} holds a NUL character`);
+      continue;
+    }
+    for (const column of table.columns) {
+      if (hasNul(row[column])) {
+        row[column] = (row[column] as string).replaceAll('\u0000', '');
+        cleaned += 1;
+      }
+    }
     batch.push(row);
     if (batch.length >= BATCH) await flush();
   }
-  if (batch.length || total === 0) await flush();
+  if (batch.length || copied === 0) await flush();
+  if (cleaned) log(`  ${table.name}: NUL characters removed from ${cleaned.toLocaleString('en')} values`);
+  return skipped;
 }
 
 export async function migrateStore(
@@ -189,7 +220,8 @@ export async function migrateStore(
   if (!fs.existsSync(file)) throw new StartupError(`There is no SQLite database at ${file}`);
   if (!isPostgresUrl(toUrl)) throw new StartupError('The target must be a postgres:// address');
   const db = openDatabase(fromDir);
-  const pool = openPool(toUrl, 1);
+  const pool = openPool(toUrl, { max: 1 });
+  const left = new Map<string, number>();
   try {
     await prepareDatabase(pool, 0);
     const client = await pool.connect();
@@ -207,7 +239,7 @@ export async function migrateStore(
       await client.query('BEGIN');
       // The fresh database's own category list gives way to the source's, ids and all.
       await client.query('DELETE FROM categories');
-      for (const table of TABLES) await copyTable(db, client, table, log);
+      for (const table of TABLES) left.set(table.name, await copyTable(db, client, table, log));
       for (const table of IDENTITY_TABLES) {
         await client.query(
           `SELECT setval(pg_get_serial_sequence('${table}', 'id'), coalesce(max(id), 0) + 1, false) FROM ${table}`,
@@ -223,18 +255,28 @@ export async function migrateStore(
     const counts = await Promise.all(
       TABLES.map(async (table) => {
         const { rows } = await pool.query<{ n: number }>(`SELECT count(*) AS n FROM ${table.name}`);
-        return { table: table.name, from: count(db, table.name), to: rows[0].n };
+        return {
+          table: table.name,
+          from: count(db, table.name),
+          to: rows[0].n,
+          left: left.get(table.name) ?? 0,
+        };
       }),
     );
     log('Counts (SQLite / PostgreSQL):');
     for (const row of counts) {
-      log(`  ${row.table.padEnd(18)} ${row.from.toLocaleString('en')} / ${row.to.toLocaleString('en')}`);
+      const note = row.left ? ` (${row.left.toLocaleString('en')} left out, see above)` : '';
+      log(
+        `  ${row.table.padEnd(18)} ${row.from.toLocaleString('en')} / ${row.to.toLocaleString('en')}${note}`,
+      );
     }
-    const differ = counts.filter((row) => row.from !== row.to);
+    const differ = counts.filter((row) => row.from - row.left !== row.to);
     if (differ.length)
       throw new StartupError(`The counts differ for ${differ.map((row) => row.table).join(', ')}`);
     if (pictures) await copyPictures(fromDir, pictures, log);
-    log('Every count matches: start the servers with DATABASE_URL set to the new database.');
+    const leftOut = counts.reduce((sum, row) => sum + row.left, 0);
+    const but = leftOut ? ` but for the ${leftOut.toLocaleString('en')} rows left out above` : '';
+    log(`Every count matches${but}: start the servers with DATABASE_URL set to the new database.`);
   } finally {
     db.close();
     await pool.end();

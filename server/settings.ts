@@ -3,6 +3,7 @@ import path from 'node:path';
 import { DEV_DEFAULTS, MAX_HIDDEN_CREATORS } from '../src/contract';
 
 import { providerSettingsFromEnv, type ProviderSettings } from './auth/providers/settings';
+import { DATABASE_POOL_SIZE, DATABASE_TIMEOUT_MS } from './store/postgres/connection';
 import { address, invalidSetting, isHttpAddress, matching, oneOf, wholeNumber } from './settingValues';
 
 export interface ServerSettings {
@@ -21,6 +22,9 @@ export interface ServerSettings {
   maxBookmarks: number;
   // Distinct reporters that hide a picture until a moderator reviews it.
   reportsToHide: number;
+  // An account's reports count towards that once it is this old, and for this many a day.
+  reporterMinAgeMs: number;
+  reportsPerDay: number;
   maxHiddenCreators: number;
   // An access token unused for this long is refused; use renews it at most once a day.
   tokenLifetimeMs: number;
@@ -29,6 +33,10 @@ export interface ServerSettings {
   logLevel: LogLevel;
   // A postgres:// address puts the store in PostgreSQL; empty keeps SQLite in the data folder.
   databaseUrl: string;
+  // How long a PostgreSQL statement may run, a transaction sit idle or an answer take to come.
+  databaseTimeoutMs: number;
+  // PostgreSQL connections each server process keeps.
+  databasePoolSize: number;
   // Where generated pictures are cached; empty means DATA_DIR/pictures.
   picturesDir: string;
   // An S3 bucket for every picture instead of the disk; null keeps them on the disk.
@@ -78,7 +86,8 @@ function bucketFromEnv(env: NodeJS.ProcessEnv): BucketSettings | null {
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 const MB = 1024 * 1024;
 
 const SIGNATURE_PREFIX = /^[A-Za-z]{9}[0-9]\.$/;
@@ -126,11 +135,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     bookmarkCacheBytes: wholeNumber(env, 'LUMIVANE_BOOKMARK_CACHE_MB', 64, 0, 1_000_000) * MB,
     maxBookmarks: 5000,
     reportsToHide: wholeNumber(env, 'LUMIVANE_REPORTS_TO_HIDE', 3, 1, 1_000_000),
+    reporterMinAgeMs: wholeNumber(env, 'LUMIVANE_REPORTER_MIN_AGE_HOURS', 24, 0, 87_600) * HOUR_MS,
+    reportsPerDay: wholeNumber(env, 'LUMIVANE_REPORTS_PER_DAY', 20, 1, 1_000_000),
     maxHiddenCreators: MAX_HIDDEN_CREATORS,
     tokenLifetimeMs: wholeNumber(env, 'LUMIVANE_TOKEN_DAYS', 30, 1, 36_500) * DAY_MS,
     rateLimitPerMinute: wholeNumber(env, 'LUMIVANE_RATE_LIMIT', 600, 0, 1_000_000_000),
     logLevel: oneOf(env, 'LOG_LEVEL', LOG_LEVELS, 'info'),
     databaseUrl,
+    databaseTimeoutMs: wholeNumber(env, 'LUMIVANE_DB_TIMEOUT_MS', DATABASE_TIMEOUT_MS, 100, 600_000),
+    databasePoolSize: wholeNumber(env, 'LUMIVANE_DB_POOL', DATABASE_POOL_SIZE, 1, 1000),
     picturesDir: (env.LUMIVANE_PICTURES_DIR ?? '').trim(),
     bucket: bucketFromEnv(env),
     allowedOrigins: origins(env),

@@ -169,6 +169,44 @@ describeWithBucket('pictures in a bucket', () => {
   }, 60_000);
 });
 
+describeWithBucket('a bucket that is gone', () => {
+  it('answers 502 for imported pictures, never a missing picture, and the check says the store is at fault', async () => {
+    const dataDir = tempDir();
+    const bucket = await bucketFor(dataDir);
+    const env = { DATA_DIR: dataDir, ...(await databaseEnv(dataDir)), ...bucketEnv(bucket) };
+    const server = await startServer({ seedImages: 0, bucket }, { dataDir });
+    try {
+      expect((await runImport(env, await pictureFolder())).code).toBe(0);
+      const rows = await feed(server.base);
+      const storage = new BucketPictures(bucket);
+      for (const folder of ['imported/', 'pictures/']) await storage.removeFolder(folder);
+      const client = new S3Client({
+        endpoint: bucket.endpoint,
+        region: bucket.region,
+        forcePathStyle: true,
+        credentials: { accessKeyId: bucket.accessKey, secretAccessKey: bucket.secretKey },
+      });
+      await client.send(new DeleteBucketCommand({ Bucket: bucket.bucket }));
+      client.destroy();
+
+      for (const address of rows.flatMap((row) => [row.image_paths, row.thumb_image_path])) {
+        const reply = await fetch(address);
+        expect([reply.status, reply.headers.get('cache-control')]).toEqual([502, null]);
+        expect((await reply.json()).message).toBe('The picture store cannot be reached right now');
+      }
+      const check = await runImport(env, '--check');
+      expect(check.code).toBe(1);
+      expect(check.output.trim().split('\n')).toEqual([
+        expect.stringMatching(
+          /^The picture store \(bucket lumivane-[0-9a-f]+ at .+\) cannot be used: it answered 404/,
+        ),
+      ]);
+    } finally {
+      await server.close();
+    }
+  }, 60_000);
+});
+
 const describeShared = TEST_DATABASE_URL ? describeWithBucket : describe.skip;
 
 describeShared('two processes on one PostgreSQL and one bucket', () => {

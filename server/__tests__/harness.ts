@@ -117,13 +117,20 @@ export async function signIn(
 export async function inject(
   app: FastifyInstance,
   route: string,
-  init: { method?: 'GET' | 'POST'; headers?: Record<string, string>; body?: string } = {},
+  init: {
+    method?: 'GET' | 'POST';
+    headers?: Record<string, string>;
+    body?: string;
+    // The client's address, for what is weighed by address.
+    remoteAddress?: string;
+  } = {},
 ): Promise<Reply & { headers: Record<string, unknown> }> {
   const response = await app.inject({
     method: init.method ?? 'GET',
     url: route,
     headers: init.headers ?? signed(),
     payload: init.body,
+    remoteAddress: init.remoteAddress,
   });
   return { status: response.statusCode, body: response.json(), headers: response.headers };
 }

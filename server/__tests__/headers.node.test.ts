@@ -71,7 +71,15 @@ describe('served page headers', () => {
 });
 
 describe('the Host header without PUBLIC_URL', () => {
-  it.each(['evil.example"><script>', 'a b', 'x/y', 'host:port'])('refuses %j', async (host) => {
+  it.each([
+    'evil.example"><script>',
+    'a b',
+    'x/y',
+    'host:port',
+    '127.0.0.1:99999',
+    'app.example:0',
+    'app.example:65536',
+  ])('refuses %j', async (host) => {
     const reply = await server.app.inject({
       url: '/stock/mobile-mj/mj-images/list?limit=1',
       headers: { host },
@@ -84,14 +92,18 @@ describe('the Host header without PUBLIC_URL', () => {
     });
   });
 
-  it.each(['app.example', 'app.example:8443', '127.0.0.1:8080', '[::1]:8080', 'localhost'])(
-    'builds picture addresses on %s',
-    async (host) => {
-      const reply = await server.app.inject({
-        url: '/stock/mobile-mj/mj-images/list?limit=1',
-        headers: { host, ...signed() },
-      });
-      expect(reply.json().data.rows[0].thumb_image_path.startsWith(`http://${host}/cdn/`)).toBe(true);
-    },
-  );
+  it.each([
+    'app.example',
+    'app.example:8443',
+    '127.0.0.1:8080',
+    '[::1]:8080',
+    'localhost',
+    'app.example:65535',
+  ])('builds picture addresses on %s', async (host) => {
+    const reply = await server.app.inject({
+      url: '/stock/mobile-mj/mj-images/list?limit=1',
+      headers: { host, ...signed() },
+    });
+    expect(reply.json().data.rows[0].thumb_image_path.startsWith(`http://${host}/cdn/`)).toBe(true);
+  });
 });

@@ -266,3 +266,71 @@ describe('content import', () => {
     }
   });
 });
+
+describe('checking the imported pictures', () => {
+  it('lists the images whose pictures are missing and, with --repair, hides them from every list', async () => {
+    const dataDir = tempDir();
+    const own = await startServer({ seedImages: 0, rateLimitPerMinute: 0 }, { dataDir });
+    const env = {
+      DATA_DIR: dataDir,
+      ...(TEST_DATABASE_URL ? { DATABASE_URL: await databaseFor(dataDir) } : {}),
+      ...(TEST_BUCKETS ? bucketEnv(await bucketFor(dataDir)) : {}),
+    };
+    const listed = async () =>
+      ((await call(own.base, `${FEED}?limit=100`)).body.data.rows as { id: number }[]).map((row) => row.id);
+    try {
+      const pictures = tempDir();
+      const entries = [30, 90, 150].map((hue) => ({
+        file: `p${hue}.png`,
+        prompt: `a checked picture ${hue}`,
+      }));
+      for (const [n, entry] of entries.entries()) {
+        await picture(30 + n, 20, [30, 90, 150][n])
+          .png()
+          .toFile(path.join(pictures, entry.file));
+      }
+      fs.writeFileSync(
+        path.join(pictures, 'prompts.jsonl'),
+        entries.map((e) => JSON.stringify(e)).join('\n'),
+      );
+      expect((await runImportWith(env, pictures)).code).toBe(0);
+      const whole = await runImportWith(env, '--check');
+      expect([whole.code, whole.output]).toEqual([
+        0,
+        expect.stringContaining(
+          'Checked 3 imported images: 0 have pictures missing, 0 of them still listed.',
+        ),
+      ]);
+
+      const [kept, second, first] = (await call(own.base, `${FEED}?limit=100`)).body.data.rows;
+      const storage = await picturesFor(dataDir);
+      for (const gone of [first, second]) await storage.removeFolder(`imported/${gone.origin_id}/`);
+      const missingLine = (row: { id: number; origin_id: string }, hidden = '') =>
+        `  ${row.id} ${row.origin_id}: 0_0.png, 0_0_384_N.webp missing${hidden}`;
+
+      const found = await runImportWith(env, '--check');
+      expect(found.code).toBe(1);
+      expect(
+        found.output.split('\n').filter((line) => line.startsWith('  ') && !line.includes('checked')),
+      ).toEqual([missingLine(first), missingLine(second)]);
+      expect(found.output).toContain(
+        'Checked 3 imported images: 2 have pictures missing, 2 of them still listed.',
+      );
+      // A check alone changes nothing.
+      expect(await listed()).toEqual([kept.id, second.id, first.id]);
+
+      const repaired = await runImportWith(env, '--check', '--repair');
+      expect(repaired.code).toBe(0);
+      expect(repaired.output).toContain('Hid 2 images');
+      expect(await listed()).toEqual([kept.id]);
+      expect((await call(own.base, `${FEED}/${first.id}`)).status).toBe(404);
+
+      const after = await runImportWith(env, '--check');
+      expect(after.code).toBe(0);
+      expect(after.output).toContain(missingLine(first, ' (hidden)'));
+      expect(after.output).toContain('2 have pictures missing, 0 of them still listed.');
+    } finally {
+      await own.close();
+    }
+  }, 60_000);
+});

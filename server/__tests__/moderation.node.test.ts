@@ -20,15 +20,21 @@ const SHOW = '/stock/mobile-mj/mj-hidden/show';
 let server: Running;
 
 beforeAll(async () => {
-  server = await startServer({ rateLimitPerMinute: 0, reportsToHide: 2, maxHiddenCreators: 4 });
+  server = await startServer({
+    rateLimitPerMinute: 0,
+    reportsToHide: 2,
+    maxHiddenCreators: 4,
+    reporterMinAgeMs: 0,
+  });
 });
 afterAll(() => server.close());
 
-const post = (route: string, body: unknown, token = '') =>
+const post = (route: string, body: unknown, token = '', remoteAddress = '127.0.0.1') =>
   inject(server.app, route, {
     method: 'POST',
     headers: signed(token ? { authorization: token } : {}),
     body: JSON.stringify(body),
+    remoteAddress,
   });
 const get = (route: string, token = '') =>
   inject(server.app, route, { headers: signed(token ? { authorization: token } : {}) });
@@ -120,13 +126,14 @@ describe('reports', () => {
     const category = encodeURIComponent((categories as string[])[0]);
     const reporter = await signIn(server.base, 'reporter-one');
 
-    // The same account twice, then the same phone twice: two reporters.
+    // The same account twice, then the same phone (elsewhere) twice: two reporters.
     await post(REPORT, { mj_image_id: id, reason: 'spam' }, reporter);
     await post(REPORT, { mj_image_id: id, reason: 'hate' }, reporter);
     expect(await feedIds()).toContain(id);
-    const first = await post(REPORT, { mj_image_id: id, reason: 'violence', install_id: 'phone-0001' });
+    const phone = { mj_image_id: id, reason: 'violence', install_id: 'phone-0001' };
+    const first = await post(REPORT, phone, '', '10.0.0.1');
     expect(first.body.data).toEqual({ mj_image_id: id, reported: true });
-    await post(REPORT, { mj_image_id: id, reason: 'violence', install_id: 'phone-0001' });
+    await post(REPORT, phone, '', '10.0.0.1');
     expect(
       await storedRows(server.dataDir, 'SELECT reason FROM reports WHERE image_id = ? ORDER BY reason', [id]),
     ).toEqual([{ reason: 'spam' }, { reason: 'violence' }]);
@@ -156,7 +163,12 @@ describe('reports', () => {
       id,
     ])) as { origin: string }[];
     expect(origin).toMatch(/^[0-9a-f]{32}$/);
-    await post(REPORT, { mj_image_id: id, reason: 'spam' }, await signIn(server.base, 'reporter-two'));
+    await post(
+      REPORT,
+      { mj_image_id: id, reason: 'spam' },
+      await signIn(server.base, 'reporter-two'),
+      '10.0.0.2',
+    );
     expect(await feedIds()).not.toContain(id);
   });
 
@@ -227,7 +239,8 @@ async function moderate(args: string[]): Promise<{ code: number; out: string; er
 describe('moderate', () => {
   it('lists reported pictures newest first, hides, restores for good and removes', async () => {
     await post(REPORT, { mj_image_id: 585, reason: 'stolen', install_id: 'phone-0101' });
-    await post(REPORT, { mj_image_id: 585, reason: 'stolen' }, await signIn(server.base, 'second-reporter'));
+    const second = await signIn(server.base, 'second-reporter');
+    await post(REPORT, { mj_image_id: 585, reason: 'stolen' }, second, '10.0.0.3');
     await post(REPORT, { mj_image_id: 586, reason: 'other', install_id: 'phone-0103' });
 
     const listed = await moderate(['list']);

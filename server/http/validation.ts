@@ -6,6 +6,8 @@ export interface FieldTexts {
   invalid: string;
   missing?: string;
   tooLarge?: string;
+  // Said when the text holds characters the field does not take (its pattern).
+  characters?: string;
 }
 
 export interface RouteTexts {
@@ -38,6 +40,7 @@ function textFor(error: FastifySchemaValidationError, texts: RouteTexts): string
   if (missing && own.missing) return own.missing;
   // A count past a safe integer, or a text past its length.
   if ((error.keyword === 'format' || error.keyword === 'maxLength') && own.tooLarge) return own.tooLarge;
+  if (error.keyword === 'pattern' && own.characters) return own.characters;
   return own.invalid;
 }
 

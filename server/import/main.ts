@@ -5,17 +5,20 @@ import sharp from 'sharp';
 import { dataDirFromEnv, settingsFromEnv } from '../settings';
 import { StartupError } from '../startupError';
 import { openPictureStorage } from '../pictures/open';
-import { PictureStoreUnavailable } from '../pictures/storage';
+import { PictureStoreUnavailable, type PictureStorage } from '../pictures/storage';
 import { openStore } from '../store/open';
 import type { Store } from '../store/store';
 
+import { missingPictures } from './check';
 import { ImportedFiles } from './files';
 import { ProgressBar } from './progress';
 import { ImportError, importFolder, PROMPTS_FILE, type ImportReport } from './run';
 
 const USAGE = `Usage:
   npm run import -- <folder>         add the pictures of <folder> and its ${PROMPTS_FILE}
-  npm run import -- --remove <id>    take one image out (its id or origin id)`;
+  npm run import -- --remove <id>    take one image out (its id or origin id)
+  npm run import -- --check          list imported images whose pictures are missing
+  npm run import -- --check --repair hide them from every list until their pictures are back`;
 
 function printReport(report: ImportReport, seconds: number): void {
   const rate =
@@ -64,16 +67,47 @@ async function runRemove(id: string, store: Store, files: ImportedFiles): Promis
   return 0;
 }
 
+// Exit code 1 while an image the lists show has pictures missing, so a scheduled check can alert.
+async function runCheck(repair: boolean, store: Store, storage: PictureStorage): Promise<number> {
+  let tenth = 0;
+  const { checked, missing } = await missingPictures(store, storage, (done, total) => {
+    if (done * 10 < (tenth + 1) * total) return;
+    tenth = Math.floor((done * 10) / total);
+    console.error(`  checked ${done.toLocaleString('en')} of ${total.toLocaleString('en')}`);
+  });
+  const shown = missing.filter((entry) => !entry.row.hidden);
+  for (const { row, files } of missing) {
+    console.log(`  ${row.id} ${row.origin_id}: ${files.join(', ')} missing${row.hidden ? ' (hidden)' : ''}`);
+  }
+  console.log(
+    `Checked ${checked.toLocaleString('en')} imported images: ${missing.length.toLocaleString('en')} have pictures ` +
+      `missing, ${shown.length.toLocaleString('en')} of them still listed.`,
+  );
+  if (!shown.length) return 0;
+  if (!repair) {
+    console.log('Run `npm run import -- --check --repair` to hide them until their pictures are back.');
+    return 1;
+  }
+  for (const { row } of shown) await store.moderation.setHidden(row.id, true);
+  console.log(
+    `Hid ${shown.length.toLocaleString('en')} images: they wait in \`npm run moderate -- list\`; ` +
+      '`npm run moderate -- restore <id>` shows one again once its pictures are back.',
+  );
+  return 0;
+}
+
 // The store and picture storage the servers use (the data folder's SQLite file, or DATABASE_URL's
 // PostgreSQL; the disk, or the bucket), opened as a server opens them: a fresh store gets what the
 // server would give it, so the two agree on the gallery.
-async function withStore(work: (store: Store, files: ImportedFiles) => Promise<number>): Promise<number> {
+async function withStore(
+  work: (store: Store, files: ImportedFiles, storage: PictureStorage) => Promise<number>,
+): Promise<number> {
   const dataDir = dataDirFromEnv();
   const settings = settingsFromEnv();
   const storage = await openPictureStorage(dataDir, settings);
   const store = await openStore(dataDir, settings);
   try {
-    return await work(store, new ImportedFiles(storage));
+    return await work(store, new ImportedFiles(storage), storage);
   } finally {
     await store.close();
   }
@@ -81,6 +115,9 @@ async function withStore(work: (store: Store, files: ImportedFiles) => Promise<n
 
 async function main(args: string[]): Promise<number> {
   if (args[0] === '--remove' && args.length === 2) return withStore((s, f) => runRemove(args[1], s, f));
+  if (args[0] === '--check' && (args.length === 1 || (args.length === 2 && args[1] === '--repair'))) {
+    return withStore((s, _f, storage) => runCheck(args.length === 2, s, storage));
+  }
   if (args.length === 1 && !args[0].startsWith('-')) {
     return withStore((s, f) => runImport(path.resolve(args[0]), s, f));
   }

@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { FEED_PAGE_SIZE, FIRST_PAGE_ELEMENT_ID, hiddenFilterOf, type ImageRow } from '../../src/contract';
+import {
+  FEED_PAGE_SIZE,
+  FIRST_PAGE_ELEMENT_ID,
+  hiddenFilterOf,
+  MAX_KEYWORD_LENGTH,
+  type ImageRow,
+} from '../../src/contract';
 import { KEY_COLORS, KEY_COLORS_DARK_MODE } from '../../src/components/theme/palettes';
 import type { ServerContext } from '../http/context';
 import { encode, pickEncoding } from '../http/encoding';
@@ -23,7 +29,7 @@ import {
 import { composePage, type PageShell } from './shell';
 
 // As long as the API takes; a longer one is cut for the preview.
-const MAX_KEYWORD = 10_000;
+const MAX_KEYWORD = MAX_KEYWORD_LENGTH;
 const IMAGE_ID = /^[1-9][0-9]{0,14}$/;
 
 function send(request: FastifyRequest, reply: FastifyReply, html: string, status = 200) {

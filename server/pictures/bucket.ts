@@ -2,6 +2,7 @@ import {
   DeleteObjectCommand,
   GetObjectCommand,
   HeadBucketCommand,
+  HeadObjectCommand,
   ListObjectsV2Command,
   PutObjectCommand,
   S3Client,
@@ -27,9 +28,11 @@ function statusOf(error: unknown): number | undefined {
   return error instanceof S3ServiceException ? error.$metadata.httpStatusCode : undefined;
 }
 
+// No object under the key. A 404 for the bucket itself (deleted, or a wrong name) is a fault of
+// the store, not a missing picture.
 function notFound(error: unknown): boolean {
-  const status = statusOf(error);
-  return status === 404 || (error as { name?: string }).name === 'NoSuchKey';
+  const name = (error as { name?: string }).name;
+  return name !== 'NoSuchBucket' && (statusOf(error) === 404 || name === 'NoSuchKey');
 }
 
 // Pictures in an S3 bucket: any S3-compatible store (path-style addresses, so one without bucket
@@ -83,6 +86,19 @@ export class BucketPictures implements PictureStorage {
       if (notFound(error)) return null;
       throw this.unavailable(error);
     }
+  }
+
+  // A HEAD answer has no body, so a missing bucket shows only as a 404 there: the bucket is
+  // asked after, to tell the two apart.
+  async has(key: string): Promise<boolean> {
+    try {
+      await this.client.send(new HeadObjectCommand({ Bucket: this.settings.bucket, Key: key }));
+      return true;
+    } catch (error) {
+      if (!notFound(error)) throw this.unavailable(error);
+    }
+    await this.check();
+    return false;
   }
 
   async write(key: string, bytes: Buffer, contentType: string): Promise<void> {

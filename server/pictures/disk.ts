@@ -26,6 +26,10 @@ export class DiskPictures implements PictureStorage {
     return fs.readFile(this.file(key)).catch(() => null);
   }
 
+  async has(key: string): Promise<boolean> {
+    return (await fs.stat(this.file(key)).catch(() => null))?.isFile() ?? false;
+  }
+
   // Written aside, then renamed: a reader never sees half a picture, and several machines may share
   // the folder.
   async write(key: string, bytes: Buffer): Promise<void> {

@@ -7,6 +7,8 @@ export interface PictureStorage {
   readonly kind: 'disk' | 'bucket';
   // The whole picture, or null when there is none under the key.
   read(key: string): Promise<Buffer | null>;
+  // Whether a picture is stored under the key; a store that cannot answer throws.
+  has(key: string): Promise<boolean>;
   write(key: string, bytes: Buffer, contentType: string): Promise<void>;
   // Every picture whose key starts with the folder (which ends with a slash).
   removeFolder(folder: string): Promise<void>;

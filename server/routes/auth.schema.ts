@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifySchema } from 'fastify';
 
+import { ONE_LINE_TEXT } from '../../src/contract';
 import { LogoutSchema, SignInSchema } from '../../src/contract/schemas';
 import type { RouteTexts } from '../http/validation';
 
@@ -9,6 +10,9 @@ import { NOT_AN_OBJECT, replies } from './schemas';
 export type Credential = 'code' | 'access_token';
 
 const MAX_CREDENTIAL = 8192;
+// The app's nonces are UUIDs; room to spare, but no empty, control or endless ones in any mode.
+const MAX_NONCE = 256;
+const nonceText = { type: 'string', minLength: 1, maxLength: MAX_NONCE, pattern: ONE_LINE_TEXT } as const;
 
 // Every field any login route takes; each route's own schema below needs its credential.
 const LoginBodySchema = Type.Object({
@@ -29,7 +33,7 @@ export function loginSchema(credential: Credential, needsNonce: boolean): Fastif
       required: [credential],
     },
   ];
-  if (needsNonce) parts.push({ properties: { nonce: { type: 'string' } }, required: ['nonce'] });
+  if (needsNonce) parts.push({ properties: { nonce: nonceText }, required: ['nonce'] });
   return {
     body: { type: 'object', properties: LoginBodySchema.properties, allOf: parts },
     response: signInReply,
@@ -46,7 +50,7 @@ export function facebookLoginSchema(): FastifySchema {
       properties: { access_token: credentialText, authentication_token: credentialText },
       anyOf: [{ required: ['access_token'] }, { required: ['authentication_token'] }],
       if: { required: ['authentication_token'] },
-      then: { properties: { nonce: { type: 'string', minLength: 1 } }, required: ['nonce'] },
+      then: { properties: { nonce: nonceText }, required: ['nonce'] },
     },
     response: signInReply,
   };
@@ -58,7 +62,10 @@ export function loginTexts(credential: Credential): RouteTexts {
     notObject: NOT_AN_OBJECT,
     fields: {
       [credential]: required,
-      nonce: { invalid: 'nonce is required', missing: 'nonce is required' },
+      nonce: {
+        invalid: `nonce must be text of 1 to ${MAX_NONCE} characters without control characters`,
+        missing: 'nonce is required',
+      },
       authentication_token: { invalid: 'authentication_token must be a non-empty text' },
     },
   };

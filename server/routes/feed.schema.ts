@@ -1,32 +1,20 @@
-import { Type, type Static } from '@sinclair/typebox';
 import type { FastifySchema } from 'fastify';
 
+import {
+  FEED_LIMITS,
+  FeedQuerySchema,
+  SuggestionsQuerySchema,
+  SuggestionsSchema,
+  type FeedQueryParams,
+} from '../../src/contract/feedQuery';
 import { FeedPageSchema } from '../../src/contract/schemas';
 import type { RouteTexts } from '../http/validation';
 
 import { replies } from './schemas';
 
-// Every word of a search is a term of the text query, so its length and its words bound the query's
-// cost: one client inside the rate limit cannot keep the database busy for everyone.
-export const MAX_KEYWORD = 10_000;
-export const MAX_KEYWORD_WORDS = 100;
-// Control characters are no part of a category name, nor of a search but for the tabs and line
-// breaks of a pasted prompt.
-const NO_CONTROL = '^[^\\u0000-\\u001f\\u007f]*$';
-const TEXT_LINES = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f]*$';
-
-// Counts come as digits; absent or empty takes the default.
-const count = Type.String({ pattern: '^\\d*$', format: 'safe-count' });
-
-const FeedQuerySchema = Type.Object({
-  offset: Type.Optional(count),
-  limit: Type.Optional(count),
-  keyword: Type.Optional(Type.String({ maxLength: MAX_KEYWORD, pattern: TEXT_LINES })),
-  categories: Type.Optional(
-    Type.String({ pattern: NO_CONTROL, description: 'comma-separated category names' }),
-  ),
-});
-export type FeedQuery = Static<typeof FeedQuerySchema>;
+export const MAX_KEYWORD = FEED_LIMITS.maxKeyword;
+export const MAX_KEYWORD_WORDS = FEED_LIMITS.maxKeywordWords;
+export type FeedQuery = FeedQueryParams;
 
 export const feedSchema: FastifySchema = {
   querystring: FeedQuerySchema,
@@ -49,3 +37,10 @@ export const feedTexts: RouteTexts = {
     categories: { invalid: 'categories must be given once, as text without control characters' },
   },
 };
+
+export const suggestionsSchema: FastifySchema = {
+  querystring: SuggestionsQuerySchema,
+  response: replies(SuggestionsSchema),
+};
+
+export const suggestionsTexts: RouteTexts = { fields: { keyword: feedTexts.fields.keyword } };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ROUTES } from '../../src/contract';
+import { FEED_LIMITS, ROUTES } from '../../src/contract';
 
 import { categoryNames, keywordWords } from '../store/keywords';
 import type { ServerContext } from '../http/context';
@@ -8,13 +8,20 @@ import { fail, success } from '../http/envelope';
 import { Lru } from '../http/lru';
 import { explainWith } from '../http/validation';
 
-import { feedSchema, feedTexts, MAX_KEYWORD_WORDS, type FeedQuery } from './feed.schema';
+import {
+  feedSchema,
+  feedTexts,
+  MAX_KEYWORD_WORDS,
+  suggestionsSchema,
+  suggestionsTexts,
+  type FeedQuery,
+} from './feed.schema';
 import { galleryImage } from './rows';
 
-export const DEFAULT_LIMIT = 50;
-export const MAX_LIMIT = 100;
+export const DEFAULT_LIMIT = FEED_LIMITS.defaultLimit;
+export const MAX_LIMIT = FEED_LIMITS.maxLimit;
 // A bound on list-shaped input, so no request costs much more than the app's own.
-export const MAX_CATEGORIES = 20;
+export const MAX_CATEGORIES = FEED_LIMITS.maxCategories;
 
 export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
   // A page's reply is kept as sent, under the images revision it was made at; both the number of
@@ -62,6 +69,18 @@ export function feedRoutes(api: FastifyInstance, context: ServerContext): void {
         if (cacheable) pages.set(key, body);
       }
       return reply.type('application/json; charset=utf-8').send(body);
+    },
+  );
+
+  api.get<{ Querystring: { keyword?: string } }>(
+    ROUTES.suggestions,
+    { schema: suggestionsSchema, schemaErrorFormatter: explainWith(suggestionsTexts) },
+    async (request, reply) => {
+      const { keyword = '' } = request.query;
+      if (keywordWords(keyword).length > MAX_KEYWORD_WORDS) {
+        return fail(reply, 400, `keyword can hold at most ${MAX_KEYWORD_WORDS} different words`);
+      }
+      return success(await context.store.images.suggest(keyword));
     },
   );
 }

@@ -37,6 +37,9 @@ export const historyRemoveSchema: FastifySchema = {
   response: replies(HistoryWriteReplySchema),
 };
 
+const TEXT_CHARACTERS = 'not only spaces, no control characters but tabs and line breaks';
+const characters = 'each text in items must have no control characters but tabs and line breaks';
+
 const sentAt = { invalid: 'sent_at must be a time in milliseconds since 1970' };
 
 export const historySaveTexts: RouteTexts = {
@@ -46,8 +49,9 @@ export const historySaveTexts: RouteTexts = {
       missing: 'items is required',
       invalid:
         `items must be a list of at most ${HISTORY_BATCH_MAX} entries, each with a text of at most ` +
-        `${HISTORY_TEXT_MAX.toLocaleString('en')} characters, a source ("builder" or "image"), an optional ` +
+        `${HISTORY_TEXT_MAX.toLocaleString('en')} characters (${TEXT_CHARACTERS}), a source ("builder" or "image"), an optional ` +
         'image_id, starred, copied_at and updated_at (milliseconds since 1970)',
+      characters,
     },
     sent_at: sentAt,
   },
@@ -60,7 +64,8 @@ export const historyRemoveTexts: RouteTexts = {
       missing: 'items is required',
       invalid:
         `items must be a list of at most ${HISTORY_BATCH_MAX} entries, each with a text of at most ` +
-        `${HISTORY_TEXT_MAX.toLocaleString('en')} characters and updated_at (milliseconds since 1970)`,
+        `${HISTORY_TEXT_MAX.toLocaleString('en')} characters (${TEXT_CHARACTERS}) and updated_at (milliseconds since 1970)`,
+      characters,
     },
     cleared_at: { invalid: 'cleared_at must be a time in milliseconds since 1970' },
     sent_at: sentAt,

@@ -1,7 +1,13 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifySchema } from 'fastify';
 
-import { INSTALL_ID, MAX_CREATOR_NAME, MAX_HIDDEN_CREATORS, REPORT_REASON_IDS } from '../../src/contract';
+import {
+  INSTALL_ID,
+  MAX_CREATOR_NAME,
+  MAX_HIDDEN_CREATORS,
+  ONE_LINE_TEXT,
+  REPORT_REASON_IDS,
+} from '../../src/contract';
 import type { RouteTexts } from '../http/validation';
 
 import { NOT_AN_OBJECT, replies } from './schemas';
@@ -13,7 +19,7 @@ const ReportBodySchema = Type.Object({
 });
 export type ReportBody = Static<typeof ReportBodySchema>;
 
-const Username = Type.String({ minLength: 1, maxLength: MAX_CREATOR_NAME });
+const Username = Type.String({ minLength: 1, maxLength: MAX_CREATOR_NAME, pattern: ONE_LINE_TEXT });
 
 const HideBodySchema = Type.Object({ usernames: Type.Array(Username, { maxItems: MAX_HIDDEN_CREATORS }) });
 export type HideBody = Static<typeof HideBodySchema>;
@@ -53,7 +59,7 @@ export const hideSchema: FastifySchema = { body: HideBodySchema, response: hidde
 
 export const showSchema: FastifySchema = { body: ShowBodySchema, response: hiddenList };
 
-const nameTexts = `a creator's name of 1 to ${MAX_CREATOR_NAME} characters`;
+const nameTexts = `a creator's name of 1 to ${MAX_CREATOR_NAME} characters without control characters`;
 
 export const hideTexts: RouteTexts = {
   notObject: NOT_AN_OBJECT,
@@ -61,11 +67,18 @@ export const hideTexts: RouteTexts = {
     usernames: {
       missing: 'usernames is required',
       invalid: `usernames must be a list of at most ${MAX_HIDDEN_CREATORS} names, each ${nameTexts}`,
+      characters: 'each name in usernames must be without control characters',
     },
   },
 };
 
 export const showTexts: RouteTexts = {
   notObject: NOT_AN_OBJECT,
-  fields: { username: { missing: 'username is required', invalid: `username must be ${nameTexts}` } },
+  fields: {
+    username: {
+      missing: 'username is required',
+      invalid: `username must be ${nameTexts}`,
+      characters: 'username must be without control characters',
+    },
+  },
 };

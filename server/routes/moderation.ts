@@ -46,7 +46,8 @@ export function moderationRoutes(api: FastifyInstance, context: ServerContext): 
     return success({ deleted: true });
   });
 
-  // A signed-in reporter counts by account; a signed-out one by the phone's install id.
+  // One report per account, or per install id when signed out; towards hiding the picture for
+  // everyone, each address weighs once (see ReportRules for the accounts that do not count).
   api.post<{ Body: ReportBody }>(
     ROUTES.report,
     { schema: reportSchema, schemaErrorFormatter: explainWith(reportTexts) },
@@ -56,14 +57,18 @@ export function moderationRoutes(api: FastifyInstance, context: ServerContext): 
       if (tokenOf(request)) {
         const userId = await tokens.userFor(tokenOf(request));
         if (userId === null) return fail(reply, 401, SIGN_IN_AGAIN);
-        reporter = { userId };
+        reporter = { userId, origin: originOf(request.ip) };
       } else if (installId) {
         reporter = { installId, origin: originOf(request.ip) };
       } else {
         return fail(reply, 400, 'A report needs a sign-in or install_id');
       }
       const result = storableId(id)
-        ? await store.reports.add(id, reporter, reason, settings.reportsToHide)
+        ? await store.reports.add(id, reporter, reason, {
+            threshold: settings.reportsToHide,
+            minAccountAgeMs: settings.reporterMinAgeMs,
+            perDay: settings.reportsPerDay,
+          })
         : 'no-image';
       if (result === 'no-image') return fail(reply, 404, 'No image has this mj_image_id');
       if (result.hidden)

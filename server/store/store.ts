@@ -6,8 +6,10 @@ import type {
   ImportedImage,
   Provider,
   RateCount,
+  ImportedRow,
   RemovedImage,
   Reporter,
+  ReportRules,
   ReportedImage,
   ReportResult,
   SaveResult,
@@ -17,6 +19,7 @@ import type {
   UserRow,
 } from './types';
 
+import type { Suggestions } from './search/rankedSearch';
 import type { HistoryRules, HistoryUpsert, StoredHistoryRecord } from './historyRules';
 
 export type * from './types';
@@ -27,6 +30,8 @@ export interface Store {
   readonly kind: 'sqlite' | 'postgres';
   readonly images: {
     page(filter: FeedFilter): Promise<StoredImage[]>;
+    // Completions of a keyword being typed, and the closest keyword with results when it has none.
+    suggest(keyword: string): Promise<Suggestions>;
     // Moves on with every change to the images or their categories, by any process.
     revision(): Promise<number>;
     size(originId: string): Promise<ImageSize | undefined>;
@@ -60,15 +65,17 @@ export interface Store {
     add(image: ImportedImage): Promise<boolean>;
     // Takes one image out, by its id or origin id, with its bookmarks (the files are the caller's).
     remove(idOrOrigin: string): Promise<RemovedImage | null>;
+    // Every imported image, oldest first.
+    list(): Promise<ImportedRow[]>;
   };
   readonly accounts: {
     // The account and everything keyed by it, in one transaction; false when there was none.
     delete(userId: number): Promise<boolean>;
   };
   readonly reports: {
-    // One report per reporter and picture; the picture is hidden once `threshold` reporters agree,
-    // unless a moderator kept it.
-    add(imageId: number, reporter: Reporter, reason: string, threshold: number): Promise<ReportResult>;
+    // One report per reporter and picture; the picture is hidden once `threshold` reporters agree
+    // (each address once, of the reports that count), unless a moderator kept it.
+    add(imageId: number, reporter: Reporter, reason: string, rules: ReportRules): Promise<ReportResult>;
   };
   readonly moderation: {
     // Pictures with reports or hidden, the latest report first.

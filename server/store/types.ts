@@ -80,6 +80,14 @@ export interface RemovedImage {
   origin_id: string;
 }
 
+// An imported image's row, for checking that its pictures are stored.
+export interface ImportedRow {
+  id: number;
+  origin_id: string;
+  full_file: string;
+  hidden: boolean;
+}
+
 export type ReportResult = 'no-image' | { reporters: number; hidden: boolean };
 
 // One reported or hidden picture as a moderator reviews it.
@@ -99,4 +107,13 @@ export interface ReportedImage {
 // Who reported: a signed-in account, or a phone by its install id when signed out. Install ids
 // cost nothing to make up, so signed-out reports from one address (`origin`, a keyed hash of it,
 // never the address) weigh as one reporter towards hiding.
-export type Reporter = { userId: number } | { installId: string; origin: string };
+// `origin`: the keyed hash of the address the report came from, signed in or not.
+export type Reporter = { userId: number; origin: string } | { installId: string; origin: string };
+
+// What makes a report count towards hiding a picture for everyone: a new account, or one that
+// reports past its daily share, still hides the picture for itself only.
+export interface ReportRules {
+  threshold: number;
+  minAccountAgeMs: number;
+  perDay: number;
+}

@@ -2,6 +2,7 @@
 export * from './categories';
 export * from './devDefaults';
 export * from './envelope';
+export * from './feedLimits';
 export * from './firstScreen';
 export * from './hiddenCookie';
 export * from './fixedPictures';
@@ -10,3 +11,4 @@ export * from './historySync';
 export * from './rows';
 export * from './routes';
 export * from './signature';
+export * from './textRules';

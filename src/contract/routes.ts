@@ -3,6 +3,8 @@ export const API_PREFIX = '/stock';
 
 export const ROUTES = {
   images: '/mobile-mj/mj-images/list',
+  // Completions and a correction for a keyword (`keyword`).
+  suggestions: '/mobile-mj/mj-images/suggestions',
   // One image by its id (`:id` is where the id goes).
   image: '/mobile-mj/mj-images/:id',
   bookmarkList: '/mobile-mj/mj-bookmarks/list',

@@ -1,6 +1,7 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
 import { HISTORY_BATCH_MAX, HISTORY_TEXT_MAX } from './historySync';
+import { LINES_OF_TEXT, ONE_LINE_TEXT } from './textRules';
 
 // One source per wire shape: the backend declares its routes with these schemas (so its reply
 // serializer and its checks agree with them), its stores map rows by them, and the TypeScript types
@@ -64,10 +65,15 @@ export const LogoutSchema = Type.Object({ logged_out: Type.Boolean() });
 const Time = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER });
 const CopyTime = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
 // A prompt with something in it besides spaces, as the history file takes them.
-const HistoryText = Type.String({ minLength: 1, maxLength: HISTORY_TEXT_MAX, pattern: '\\S' });
+const HistoryText = Type.String({
+  minLength: 1,
+  maxLength: HISTORY_TEXT_MAX,
+  pattern: LINES_OF_TEXT,
+  not: { pattern: '^\\s*$' },
+});
 const HistoryImageId = Type.Union([
   Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
-  Type.String({ minLength: 1, maxLength: 64 }),
+  Type.String({ minLength: 1, maxLength: 64, pattern: ONE_LINE_TEXT }),
 ]);
 
 export const HistorySourceSchema = Type.Union([Type.Literal('builder'), Type.Literal('image')]);

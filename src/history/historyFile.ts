@@ -1,6 +1,7 @@
 // The history as a file of our own: {format: "lumivane-history", version: 1, items: [...]}.
 // A file to import comes from outside: every item is checked and a bad one is skipped.
 import { HISTORY_TEXT_MAX } from '@/contract/historySync';
+import { isLinesOfText, isOneLineText } from '@/contract/textRules';
 
 import type { HistoryEntry, HistorySource, ImageId } from './entries';
 
@@ -65,7 +66,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 function imageIdOf(value: unknown): ImageId | undefined {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && value !== '' && value.length <= IMAGE_ID_MAX) return value;
+  if (typeof value === 'string' && value !== '' && value.length <= IMAGE_ID_MAX && isOneLineText(value))
+    return value;
   return undefined;
 }
 
@@ -74,6 +76,8 @@ export function itemOf(value: unknown): ImportedItem | undefined {
   if (!isRecord(value)) return undefined;
   const { text, at, source, starred } = value;
   if (typeof text !== 'string' || text.trim() === '' || text.length > HISTORY_TEXT_MAX) return undefined;
+  // The account's history refuses control characters, so such an entry could never be synced.
+  if (!isLinesOfText(text)) return undefined;
   const time = typeof at === 'string' ? Date.parse(at) : NaN;
   if (!Number.isFinite(time)) return undefined;
   if (starred !== undefined && typeof starred !== 'boolean') return undefined;

@@ -154,4 +154,59 @@ export const PG_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX history_by_revision ON history_entries(user_id, revision);
   `,
+  // As on SQLite: whether a report counts towards hiding for everyone.
+  `
+  ALTER TABLE reports ADD COLUMN counted boolean NOT NULL DEFAULT true;
+  `,
+  // Forgiving search: each prompt's words by their Porter stems (as SQLite's FTS5 stems them: words
+  // under three or over 64 bytes kept as they are), and the gallery's words with the images each is
+  // in, for completions and, by their letter triples (pg_trgm), for typos.
+  `
+  CREATE EXTENSION IF NOT EXISTS pg_trgm;
+  CREATE TEXT SEARCH DICTIONARY lumivane_porter (TEMPLATE = snowball, Language = porter);
+  CREATE FUNCTION lumivane_stem(word text) RETURNS text LANGUAGE sql IMMUTABLE PARALLEL SAFE AS $$
+    SELECT CASE WHEN octet_length(word) < 3 OR octet_length(word) > 64 THEN word
+      ELSE coalesce((ts_lexize('lumivane_porter', word))[1], word) END
+  $$;
+  CREATE FUNCTION lumivane_stems(words tsvector) RETURNS tsvector LANGUAGE sql IMMUTABLE PARALLEL SAFE AS $$
+    SELECT array_to_tsvector(ARRAY(SELECT DISTINCT lumivane_stem(w) FROM unnest(tsvector_to_array(words)) w))
+  $$;
+  ALTER TABLE images ADD COLUMN stems tsvector NOT NULL DEFAULT ''::tsvector;
+  UPDATE images SET stems = lumivane_stems(words);
+  CREATE INDEX images_by_stems ON images USING gin (stems);
+  CREATE FUNCTION images_stems() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    NEW.stems := lumivane_stems(NEW.words);
+    RETURN NEW;
+  END $$;
+  CREATE TRIGGER images_stems BEFORE INSERT OR UPDATE OF words ON images
+    FOR EACH ROW EXECUTE FUNCTION images_stems();
+
+  CREATE TABLE search_words (
+    word text PRIMARY KEY,
+    images integer NOT NULL
+  );
+  CREATE INDEX search_words_trigrams ON search_words USING gist (word gist_trgm_ops);
+  INSERT INTO search_words(word, images) SELECT word, ndoc FROM ts_stat('SELECT words FROM images');
+  -- Whole statements at a time, in word order, so processes adding images together never deadlock.
+  CREATE FUNCTION search_words_added() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    INSERT INTO search_words(word, images)
+      SELECT w, count(*) FROM added, unnest(tsvector_to_array(added.words)) w GROUP BY w ORDER BY w
+      ON CONFLICT (word) DO UPDATE SET images = search_words.images + excluded.images;
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER search_words_added AFTER INSERT ON images REFERENCING NEW TABLE AS added
+    FOR EACH STATEMENT EXECUTE FUNCTION search_words_added();
+  CREATE FUNCTION search_words_removed() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    UPDATE search_words s SET images = s.images - g.n
+      FROM (SELECT w, count(*) AS n FROM removed, unnest(tsvector_to_array(removed.words)) w GROUP BY w) g
+      WHERE s.word = g.w;
+    DELETE FROM search_words WHERE images <= 0;
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER search_words_removed AFTER DELETE ON images REFERENCING OLD TABLE AS removed
+    FOR EACH STATEMENT EXECUTE FUNCTION search_words_removed();
+  `,
 ];

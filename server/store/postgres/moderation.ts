@@ -1,6 +1,6 @@
 import type pg from 'pg';
 
-import { parseReasons, REPORTER_WEIGHT, reporterKey, reporterOrigin } from '../reports';
+import { parseReasons, REPORTER_WEIGHT, reporterKey, reportTimes } from '../reports';
 import type { ReportedImage, ReportResult, Store } from '../store';
 
 export type InTransaction = <T>(work: (client: pg.PoolClient) => Promise<T>) => Promise<T>;
@@ -23,7 +23,7 @@ export function postgresAccounts(inTransaction: InTransaction): Store['accounts'
 
 export function postgresReports(inTransaction: InTransaction): Store['reports'] {
   return {
-    add: (imageId, reporter, reason, threshold) =>
+    add: (imageId, reporter, reason, rules) =>
       inTransaction(async (client): Promise<ReportResult> => {
         // The image's row is locked, so two reports at once both see each other in the count.
         const image = await client.query<{ kept: boolean }>(
@@ -31,17 +31,25 @@ export function postgresReports(inTransaction: InTransaction): Store['reports'] 
           [imageId],
         );
         if (!image.rowCount) return 'no-image';
+        const userId = 'userId' in reporter ? reporter.userId : null;
+        const { at, bornBefore, dayAgo } = reportTimes(rules, Date.now());
+        // An account counts once it is old enough, and for its first reports of the day.
         await client.query(
-          `INSERT INTO reports(image_id, reporter, user_id, reason, created_at, origin)
-           VALUES ($1, $2, $3, $4, $5, $6)
+          `INSERT INTO reports(image_id, reporter, user_id, reason, created_at, origin, counted)
+           SELECT $1, $2, $3::int, $4, $5, $6, $3::int IS NULL OR (
+             (SELECT created_at FROM users WHERE id = $3::int) <= $7
+             AND (SELECT count(*) FROM reports WHERE user_id = $3::int AND created_at > $8) < $9)
            ON CONFLICT (image_id, reporter) DO NOTHING`,
           [
             imageId,
             reporterKey(reporter),
-            'userId' in reporter ? reporter.userId : null,
+            userId,
             reason,
-            new Date().toISOString(),
-            reporterOrigin(reporter),
+            at,
+            reporter.origin,
+            bornBefore,
+            dayAgo,
+            rules.perDay,
           ],
         );
         const { rows } = await client.query<{ n: number }>(
@@ -49,7 +57,7 @@ export function postgresReports(inTransaction: InTransaction): Store['reports'] 
           [imageId],
         );
         const reporters = rows[0].n;
-        if (reporters >= threshold && !image.rows[0].kept) {
+        if (reporters >= rules.threshold && !image.rows[0].kept) {
           await client.query('UPDATE images SET hidden = true WHERE id = $1 AND NOT hidden', [imageId]);
         }
         const state = await client.query<{ hidden: boolean }>('SELECT hidden FROM images WHERE id = $1', [

@@ -5,12 +5,14 @@ import type pg from 'pg';
 import { displayName, handleFrom } from '../accounts';
 import { IMAGE_COLUMNS } from '../columns';
 import { keywordWords } from '../keywords';
-import { foldedWords, indexable, prefixQuery } from '../searchWords';
+import { foldedWords, indexable } from '../searchWords';
+import { RankedSearch } from '../search/rankedSearch';
 import { storableId } from '../ids';
-import { storeUnavailable } from '../unavailable';
+import { unanswered } from '../unavailable';
 import type {
   AccessTokenRow,
   ImageSize,
+  ImportedRow,
   RemovedImage,
   SaveResult,
   Store,
@@ -19,12 +21,20 @@ import type {
   UserRow,
 } from '../store';
 
-import { openPool, unreachableDatabase } from './connection';
+import {
+  DATABASE_POOL_SIZE,
+  DATABASE_TIMEOUT_MS,
+  openPool,
+  unreachableDatabase,
+  type PoolLimits,
+} from './connection';
 import { NOT_HIDDEN } from './hidden';
 import { postgresAccounts, postgresHiddenCreators, postgresModeration, postgresReports } from './moderation';
 import { postgresHistory } from './historySync';
 import { PageIds } from './pageIds';
 import { prepareDatabase } from './prepare';
+import { PostgresSearchIndex } from './search';
+import { batchedFirstUse, sharedRead } from './sharedReads';
 
 // Images that are in every category of the id array $rest: an image has few categories, so its own
 // are counted against the array.
@@ -32,46 +42,72 @@ const IN_REST = (image: string, rest: string) => `(cardinality(${rest}::int[]) =
   SELECT count(*) FROM image_categories x
   WHERE x.image_id = ${image} AND x.category_id = ANY(${rest}::int[])) = cardinality(${rest}::int[]))`;
 
-// As on SQLite: the ids of a page from the lists in memory (every image, or one category), else from
-// walking a narrow index past the offset; only the page's own rows are then read whole.
+// As on SQLite: the ids of a page from the lists in memory (every image, one category, or a search's
+// ranking), else from walking the first category's postings past the offset; only the page's own
+// rows are then read whole.
 const PAGE_IDS = {
   listed: 'SELECT unnest($1::int[])',
   categories: `SELECT c.image_id FROM image_categories c WHERE c.category_id = $3 AND ${IN_REST('c.image_id', '$4')}
     AND ${NOT_HIDDEN('c.image_id')}
     ORDER BY c.image_id DESC LIMIT $1 OFFSET $2`,
-  words: `SELECT w.id FROM images w WHERE w.words @@ $3::tsquery AND NOT w.hidden AND ${IN_REST('w.id', '$4')}
-    ORDER BY w.id DESC LIMIT $1 OFFSET $2`,
 } as const;
 
 const page = (ids: string) =>
   `SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id IN (${ids}) ORDER BY i.id DESC`;
 
+const RANKED_ROWS = `SELECT ${IMAGE_COLUMNS} FROM unnest($1::int[]) WITH ORDINALITY AS r(id, n)
+  JOIN images i ON i.id = r.id ORDER BY r.n`;
+
 const SIGNATURE_PRUNE_MS = 30_000;
 
 // PostgreSQL behind the store calls, for several server processes on one database.
-export async function openPostgresStore(url: string, seedImages: number): Promise<Store> {
-  const pool = openPool(url);
+export async function openPostgresStore(
+  url: string,
+  seedImages: number,
+  { timeoutMs = DATABASE_TIMEOUT_MS, max = DATABASE_POOL_SIZE }: PoolLimits = {},
+): Promise<Store> {
+  // Migrating and seeding run as long as they need, on a connection of their own.
+  const setup = openPool(url, { max: 1 });
   try {
-    await prepareDatabase(pool, seedImages);
+    await prepareDatabase(setup, seedImages);
   } catch (error) {
-    await pool.end().catch(() => undefined);
     throw unreachableDatabase(url, error);
+  } finally {
+    await setup.end().catch(() => undefined);
   }
+  const pool = openPool(url, { timeoutMs, max });
   const one = async <T extends pg.QueryResultRow>(text: string, values: unknown[]) =>
     (await pool.query<T>({ text, values })).rows[0];
   const pageIds = new PageIds(pool);
-  const revision = async () => {
+  const search = new RankedSearch(new PostgresSearchIndex(pool));
+  // Asked by every feed request (and again for its page), so requests at once share the query.
+  const revision = sharedRead(async () => {
     const { rows } = await pool.query<{ value: string }>({
       name: 'images-revision',
       text: "SELECT value FROM meta WHERE key = 'images_revision'",
     });
     return Number(rows[0]?.value ?? 0);
-  };
+  });
+  // Every request's signature is offered once; those arriving together go in one statement.
+  const firstUses = batchedFirstUse(
+    async (keys, expiries) =>
+      new Set(
+        (
+          await pool.query<{ key: string }>({
+            name: 'signature-first-use',
+            text: `INSERT INTO seen_signatures(key, expires_at) SELECT * FROM unnest($1::text[], $2::bigint[])
+              ON CONFLICT DO NOTHING RETURNING key`,
+            values: [keys, expiries],
+          })
+        ).rows.map((row) => row.key),
+      ),
+  );
   let lastSignaturePrune = 0;
   let lastRatePrune = 0;
 
   // A checked-out client whose connection drops emits 'error'; without a listener that would stop
-  // the process. The query under way fails with it, and the broken client is thrown away.
+  // the process. The query under way fails with it, and the broken client is thrown away, as is one
+  // whose answer never came (a ROLLBACK would only queue behind it) or that cannot roll back.
   const inTransaction = async <T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> => {
     const client = await pool.connect();
     let lost: Error | undefined;
@@ -85,8 +121,12 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
       await client.query('COMMIT');
       return result;
     } catch (error) {
-      if (storeUnavailable(error)) lost ??= error as Error;
-      await client.query('ROLLBACK').catch(() => undefined);
+      if (unanswered(error)) lost ??= error as Error;
+      if (!lost) {
+        await client.query('ROLLBACK').catch((failed: Error) => {
+          lost ??= failed;
+        });
+      }
       throw error;
     } finally {
       client.off('error', onError);
@@ -113,11 +153,9 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
         if (!folded.every(indexable)) return [];
         let result: pg.QueryResult<StoredImage>;
         if (words.length) {
-          result = await pool.query({
-            name: 'page-words',
-            text: page(PAGE_IDS.words),
-            values: [limit, offset, prefixQuery(folded), ids],
-          });
+          const ranked = await search.page(await revision(), keyword, ids, offset, limit);
+          if (!ranked.length) return [];
+          result = await pool.query({ name: 'page-ranked', text: RANKED_ROWS, values: [ranked] });
         } else if (ids.length > 1) {
           result = await pool.query({
             name: 'page-categories',
@@ -131,6 +169,7 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
         }
         return result.rows;
       },
+      suggest: async (keyword) => search.suggest(await revision(), keyword),
       revision,
       size: async (originId) =>
         one<ImageSize>('SELECT event_width, event_height FROM images WHERE origin_id = $1', [originId]),
@@ -315,6 +354,13 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
         );
         return removed ?? null;
       },
+      list: async () =>
+        (
+          await pool.query<ImportedRow>(
+            `SELECT i.id, i.origin_id, p.full_file, i.hidden FROM imported_pictures p
+             JOIN images i ON i.id = p.image_id ORDER BY i.id`,
+          )
+        ).rows,
     },
     accounts: postgresAccounts(inTransaction),
     reports: postgresReports(inTransaction),
@@ -327,12 +373,7 @@ export async function openPostgresStore(url: string, seedImages: number): Promis
           lastSignaturePrune = now;
           await pool.query('DELETE FROM seen_signatures WHERE expires_at < $1', [now]);
         }
-        const inserted = await pool.query({
-          name: 'signature-first-use',
-          text: 'INSERT INTO seen_signatures(key, expires_at) VALUES ($1, $2) ON CONFLICT DO NOTHING',
-          values: [key, expiresAt],
-        });
-        return (inserted.rowCount ?? 0) > 0;
+        return firstUses(key, expiresAt);
       },
     },
     rateCounts: {

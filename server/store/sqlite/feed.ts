@@ -2,16 +2,15 @@ import type { Statement } from 'better-sqlite3';
 
 import { IMAGE_COLUMNS } from '../columns';
 import { keywordWords } from '../keywords';
+import { RankedSearch, type Suggestions } from '../search/rankedSearch';
 import type { FeedFilter, StoredImage } from '../types';
 
 import { NOT_HIDDEN } from './hidden';
 import type { Db } from './open';
 import { PageIds } from './pageIds';
+import { SqliteSearchIndex } from './search';
 
-// Every word becomes a quoted prefix term, so quotes, `*`, OR, NEAR and brackets are just text.
-export function ftsQuery(words: readonly string[]): string {
-  return words.map((word) => `"${word.replaceAll('"', '""')}"*`).join(' ');
-}
+export { ftsQuery } from './ftsTerms';
 
 // Images that are in every category of the JSON array bound as :rest (:restCount names): an image has
 // few categories, so its own are counted against the set, which SQLite builds once per statement.
@@ -19,18 +18,15 @@ const IN_REST = (image: string) => `(:restCount = 0 OR (
   SELECT count(*) FROM image_categories x
   WHERE x.image_id = ${image} AND x.category_id IN (SELECT value FROM json_each(:rest))) = :restCount)`;
 
-// The ids of a page come from the lists in memory (every image, or one category), else from walking a
-// narrow index (the first category's postings or the word's postings) past the offset; only the
-// page's own rows are then read whole. The SQL text is fixed: lists are bound as one JSON array, so no
+// The ids of a page come from the lists in memory (every image, one category, or a search's ranking),
+// else from walking the first category's postings past the offset; only the page's own rows are
+// then read whole, in the page's order. The SQL text is fixed: lists are bound as one JSON array, so no
 // statement is made per request.
 const PAGE_IDS = {
   listed: 'SELECT value FROM json_each(:ids)',
   categories: `SELECT c.image_id FROM image_categories c WHERE c.category_id = :first AND ${IN_REST('c.image_id')}
     AND ${NOT_HIDDEN('c.image_id')}
     ORDER BY c.image_id DESC LIMIT :limit OFFSET :offset`,
-  words: `SELECT rowid FROM images_fts WHERE images_fts MATCH :match AND ${IN_REST('images_fts.rowid')}
-    AND ${NOT_HIDDEN('images_fts.rowid')}
-    ORDER BY rowid DESC LIMIT :limit OFFSET :offset`,
 } as const;
 
 type Shape = keyof typeof PAGE_IDS;
@@ -43,9 +39,15 @@ export class FeedQueries {
   private readonly pages: Record<Shape, Statement>;
   private readonly categoryIds: Statement<[string]>;
   private readonly pageIds: PageIds;
+  private readonly search: RankedSearch;
+  private readonly rankedRows: Statement;
 
   constructor(private readonly db: Db) {
     this.pageIds = new PageIds(db);
+    this.search = new RankedSearch(new SqliteSearchIndex(db));
+    this.rankedRows = db.prepare(
+      `SELECT ${IMAGE_COLUMNS} FROM json_each(:ids) j CROSS JOIN images i ON i.id = j.value ORDER BY j.key`,
+    );
     this.pages = Object.fromEntries(
       Object.entries(PAGE_IDS).map(([shape, ids]) => [
         shape,
@@ -62,15 +64,17 @@ export class FeedQueries {
     return this.pageIds.fresh();
   }
 
-  // Newest first: ids follow insertion, so the id is both the order and its tie-break.
-  page({ offset, limit, keyword = '', categories = [] }: FeedFilter): StoredImage[] {
+  // Newest first: ids follow insertion, so the id is both the order and its tie-break. A search
+  // comes best match first.
+  async page({ offset, limit, keyword = '', categories = [] }: FeedFilter): Promise<StoredImage[]> {
     const words = keywordWords(keyword);
     if (keyword.trim() !== '' && words.length === 0) return [];
     const ids = categories.length ? (this.categoryIds.all(JSON.stringify(categories)) as number[]) : [];
     if (ids.length < categories.length) return [];
     const paging = { limit, offset };
     if (words.length) {
-      return this.pages.words.all({ ...paging, match: ftsQuery(words), ...rest(ids) }) as StoredImage[];
+      const ranked = await this.search.page(this.revision(), keyword, ids, offset, limit);
+      return ranked.length ? (this.rankedRows.all({ ids: JSON.stringify(ranked) }) as StoredImage[]) : [];
     }
     if (ids.length > 1) {
       return this.pages.categories.all({
@@ -82,6 +86,10 @@ export class FeedQueries {
     this.pageIds.fresh();
     const page = this.pageIds.slice(ids[0] ?? 0, offset, limit);
     return page.length ? (this.pages.listed.all({ ids: JSON.stringify(page) }) as StoredImage[]) : [];
+  }
+
+  suggest(keyword: string): Promise<Suggestions> {
+    return this.search.suggest(this.revision(), keyword);
   }
 
   // The plain substring scan, kept for the benchmark's comparison.

@@ -1,4 +1,4 @@
-import type { ImportedImage, RemovedImage } from '../types';
+import type { ImportedImage, ImportedRow, RemovedImage } from '../types';
 
 import type { Db } from './open';
 
@@ -12,6 +12,7 @@ export class SqliteImports {
   private readonly find;
   private readonly staleLists;
   private readonly drop;
+  private readonly rows;
 
   constructor(private readonly db: Db) {
     this.known = db.prepare('SELECT 1 FROM imported_pictures WHERE content_hash = ?').pluck();
@@ -35,6 +36,17 @@ export class SqliteImports {
        WHERE id IN (SELECT user_id FROM bookmarks WHERE image_id = ?)`,
     );
     this.drop = db.prepare('DELETE FROM images WHERE id = ?');
+    this.rows = db.prepare(
+      `SELECT i.id, i.origin_id, p.full_file, i.hidden FROM imported_pictures p
+       JOIN images i ON i.id = p.image_id ORDER BY i.id`,
+    );
+  }
+
+  list(): ImportedRow[] {
+    return (this.rows.all() as (Omit<ImportedRow, 'hidden'> & { hidden: number })[]).map((row) => ({
+      ...row,
+      hidden: row.hidden === 1,
+    }));
   }
 
   categoryNames(): string[] {

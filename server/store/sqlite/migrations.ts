@@ -193,4 +193,35 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX history_by_revision ON history_entries(user_id, revision);
   `,
+  // Reports by accounts keep their address too (one address is one reporter), and whether they
+  // count towards hiding for everyone (a new account's, or one past its daily share, do not).
+  `
+  ALTER TABLE reports ADD COLUMN counted INTEGER NOT NULL DEFAULT 1;
+  `,
+  // Forgiving search: the prompts' words by their stems, and the gallery's words (with the images
+  // each is in) for completions and, by their letter triples, for typos. The triples are rebuilt
+  // from the words when the images have changed since (words_revision).
+  `
+  CREATE VIRTUAL TABLE images_stem USING fts5(
+    full_command,
+    content='images',
+    content_rowid='id',
+    tokenize='porter unicode61 remove_diacritics 2'
+  );
+  CREATE TRIGGER images_stem_insert AFTER INSERT ON images BEGIN
+    INSERT INTO images_stem(rowid, full_command) VALUES (new.id, new.full_command);
+  END;
+  CREATE TRIGGER images_stem_delete AFTER DELETE ON images BEGIN
+    INSERT INTO images_stem(images_stem, rowid, full_command) VALUES ('delete', old.id, old.full_command);
+  END;
+  CREATE TRIGGER images_stem_update AFTER UPDATE OF full_command ON images BEGIN
+    INSERT INTO images_stem(images_stem, rowid, full_command) VALUES ('delete', old.id, old.full_command);
+    INSERT INTO images_stem(rowid, full_command) VALUES (new.id, new.full_command);
+  END;
+  INSERT INTO images_stem(images_stem) VALUES ('rebuild');
+
+  CREATE VIRTUAL TABLE images_words USING fts5vocab(images_fts, 'row');
+  CREATE VIRTUAL TABLE word_trigrams USING fts5(word, images UNINDEXED, tokenize='trigram');
+  INSERT OR IGNORE INTO meta(key, value) VALUES ('words_revision', '-1');
+  `,
 ];

@@ -1,5 +1,5 @@
-import { parseReasons, REPORTER_WEIGHT, reporterKey, reporterOrigin } from '../reports';
-import type { Reporter, ReportResult, Store } from '../store';
+import { parseReasons, REPORTER_WEIGHT, reporterKey, reportTimes } from '../reports';
+import type { Reporter, ReportResult, ReportRules, Store } from '../store';
 
 import type { Db } from './open';
 
@@ -20,25 +20,36 @@ export function sqliteAccounts(db: Db): Store['accounts'] {
 export function sqliteReports(db: Db): Store['reports'] {
   const known = db.prepare('SELECT kept FROM images WHERE id = ?').pluck();
   const insert = db.prepare(
-    `INSERT INTO reports(image_id, reporter, user_id, reason, created_at, origin) VALUES (?, ?, ?, ?, ?, ?)
+    `INSERT INTO reports(image_id, reporter, user_id, reason, created_at, origin, counted)
+     VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (image_id, reporter) DO NOTHING`,
   );
+  // An account counts once it is old enough, and for its first reports of the day.
+  const accountCounts = db
+    .prepare(
+      `SELECT (SELECT created_at FROM users WHERE id = @user) <= @bornBefore
+         AND (SELECT count(*) FROM reports WHERE user_id = @user AND created_at > @dayAgo) < @perDay`,
+    )
+    .pluck();
   const reporters = db.prepare(`SELECT ${REPORTER_WEIGHT} FROM reports r WHERE r.image_id = ?`).pluck();
   const hide = db.prepare('UPDATE images SET hidden = 1 WHERE id = ? AND hidden = 0');
   const hidden = db.prepare('SELECT hidden FROM images WHERE id = ?').pluck();
   const add = db.transaction(
-    (imageId: number, reporter: Reporter, reason: string, threshold: number): ReportResult => {
+    (imageId: number, reporter: Reporter, reason: string, rules: ReportRules): ReportResult => {
       const kept = known.get(imageId) as number | undefined;
       if (kept === undefined) return 'no-image';
       const userId = 'userId' in reporter ? reporter.userId : null;
-      const at = new Date().toISOString();
-      insert.run(imageId, reporterKey(reporter), userId, reason, at, reporterOrigin(reporter));
+      const { at, bornBefore, dayAgo } = reportTimes(rules, Date.now());
+      const counted =
+        userId === null ||
+        accountCounts.get({ user: userId, bornBefore, dayAgo, perDay: rules.perDay }) === 1;
+      insert.run(imageId, reporterKey(reporter), userId, reason, at, reporter.origin, counted ? 1 : 0);
       const count = reporters.get(imageId) as number;
-      if (count >= threshold && !kept) hide.run(imageId);
+      if (count >= rules.threshold && !kept) hide.run(imageId);
       return { reporters: count, hidden: hidden.get(imageId) === 1 };
     },
   );
-  return { add: async (imageId, reporter, reason, threshold) => add(imageId, reporter, reason, threshold) };
+  return { add: async (imageId, reporter, reason, rules) => add(imageId, reporter, reason, rules) };
 }
 
 interface ListedRow {

@@ -44,6 +44,7 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
     kind: 'sqlite',
     images: {
       page: async (filter) => feed.page(filter),
+      suggest: async (keyword) => feed.suggest(keyword),
       revision: async () => feed.revision(),
       size: async (originId) => size.get(originId) as ImageSize | undefined,
       byId: async (id) => byId.get(id) as StoredImage | undefined,
@@ -73,6 +74,7 @@ export function openSqliteStore(dataDir: string, seedImages: number): Store {
       has: async (hash) => imports.has(hash),
       add: async (image) => imports.add(image),
       remove: async (idOrOrigin) => imports.remove(idOrOrigin),
+      list: async () => imports.list(),
     },
     accounts: sqliteAccounts(db),
     reports: sqliteReports(db),

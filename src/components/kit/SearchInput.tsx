@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useConfigContext } from '@/components/theme';
+import { MAX_KEYWORD_LENGTH } from '@/contract';
 
 import { FieldBox, type FieldProps } from './FieldBox';
 import { Icon } from './Icon';
@@ -12,7 +13,8 @@ export interface SearchInputProps extends FieldProps {
   type?: FieldType;
 }
 
-export function InputWithTitle({ type = 'medium', ...field }: SearchInputProps) {
+// A search takes as much text as the backend's feed query does.
+export function InputWithTitle({ type = 'medium', inputProps, ...field }: SearchInputProps) {
   const { colors } = useConfigContext();
   // The icon is part of the box: a press on it focuses the field too.
   return (
@@ -22,6 +24,7 @@ export function InputWithTitle({ type = 'medium', ...field }: SearchInputProps) 
       borderRadius={99}
       fontSize={12}
       trailing={<Icon name="search" size={16} color={colors?.contentPrimary} style={styles.icon} />}
+      inputProps={{ maxLength: MAX_KEYWORD_LENGTH, ...inputProps }}
       {...field}
     />
   );

@@ -214,4 +214,21 @@ describe('the history file', () => {
       ],
     });
   });
+
+  it('skips items the account could not keep for their control characters, keeping tabs and line breaks', () => {
+    const good = { text: 'a fox', at: '2026-12-01T09:30:00.000Z', source: 'builder', starred: false };
+    const items = [
+      { ...good, text: 'a fox\u0007 with a bell' },
+      { ...good, text: '\u001b[31ma red fox' },
+      { ...good, text: 'a fox\u0000' },
+      { ...good, source: 'image', imageId: 'ab\u0001' },
+      { ...good, text: 'a fox\n\tat dusk\r\n' },
+    ];
+    const read = readHistoryFile(JSON.stringify({ format: 'lumivane-history', version: 1, items }));
+    expect(read).toEqual({
+      ok: true,
+      skipped: 4,
+      items: [{ text: 'a fox\n\tat dusk\r\n', at, source: 'builder', starred: false }],
+    });
+  });
 });

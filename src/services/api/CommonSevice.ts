@@ -1,4 +1,5 @@
-import { apiPath, imagePath, ROUTES } from '@/contract';
+import { apiPath, boundedKeyword, FEED_LIMITS, imagePath, ROUTES } from '@/contract';
+import type { Suggestions } from '@/contract/feedQuery';
 import type { GalleryImage } from '@/contract/rows';
 
 import { failedPage, type FeedPage } from './feedOutcome';
@@ -13,12 +14,17 @@ export interface FeedQuery {
 
 export type { FeedPage };
 
-export const DEFAULT_FEED_LIMIT = 50;
+export const DEFAULT_FEED_LIMIT = FEED_LIMITS.defaultLimit;
 
-// Parameters in the order the backend documents; empty keyword and categories are left out.
+// Parameters in the order the backend documents, within its limits; empty keyword and categories
+// are left out.
 export function feedParams({ offset, limit, keyword, categories }: FeedQuery = {}): QueryParams {
-  const params: QueryParams = { offset: offset || 0, limit: limit || DEFAULT_FEED_LIMIT };
-  if (keyword) params.keyword = keyword;
+  const params: QueryParams = {
+    offset: offset || 0,
+    limit: Math.min(limit || DEFAULT_FEED_LIMIT, FEED_LIMITS.maxLimit),
+  };
+  const bounded = boundedKeyword(keyword ?? '');
+  if (bounded) params.keyword = bounded;
   const joined = (categories ?? []).join(',');
   if (joined) params.categories = joined;
   return params;
@@ -40,6 +46,24 @@ class CommonSeviceClass {
       return asFeedPage(reply.data);
     } catch (failure) {
       return failedPage(failure);
+    }
+  }
+
+  // Completions of a keyword being typed and a correction for one that finds nothing; none when the
+  // backend cannot be reached, as suggestions are only a help.
+  async getSuggestions(keyword: string): Promise<Suggestions> {
+    try {
+      const reply = await RequestHelper.get<Suggestions>({
+        url: apiPath(ROUTES.suggestions),
+        data: { keyword: boundedKeyword(keyword) },
+      });
+      const data = reply.data as Suggestions | null | undefined;
+      return {
+        completions: Array.isArray(data?.completions) ? data.completions : [],
+        correction: typeof data?.correction === 'string' ? data.correction : null,
+      };
+    } catch {
+      return { completions: [], correction: null };
     }
   }
 
