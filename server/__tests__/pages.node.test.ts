@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { FIRST_PAGE_ELEMENT_ID } from '../../src/contract';
+import { FIRST_PAGE_ELEMENT_ID, HIDDEN_COOKIE, hiddenCookieValue } from '../../src/contract';
 import { CONTENT_SECURITY_POLICY } from '../http/securityHeaders';
 import { ALL_CATEGORIES } from '../seed/categories';
 import { jsonForScript } from '../pages/html';
@@ -93,6 +93,22 @@ describe('link previews', () => {
     expect(metaOf(html, 'robots')).toBe('noindex');
   });
 
+  it.each([
+    ['/category/Anime', 200],
+    ['/category/Nope', 404],
+    ['/category/%20', 404],
+    ['/image/999999', 404],
+  ])('answers %s with %s', async (route, expected) => {
+    expect((await page(route)).status).toBe(expected);
+  });
+
+  it.each(['privacy', 'terms'])('sends /%s/ with a trailing slash on to its page', async (name) => {
+    const response = await fetch(`${server.base}/${name}/`);
+    expect(response.url).toBe(`${server.base}/${name}`);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toMatch(/<h1/i);
+  });
+
   it('gives a category and a search their own title and first picture', async () => {
     const [anime] = await feedRows('offset=0&limit=1&categories=Anime');
     const category = await page('/category/Anime');
@@ -106,12 +122,13 @@ describe('link previews', () => {
     expect(metaOf(search.html, 'og:image')).toBe(found.thumb_image_path);
   });
 
+  // A category without pictures is not found, as an unknown image is.
   it.each([
-    ['a search', `/search?q=${encodeURIComponent(HOSTILE)}`],
-    ['a category', `/category/${encodeURIComponent(HOSTILE)}`],
-  ])('writes what %s address says as text, never as markup', async (_name, route) => {
+    ['a search', `/search?q=${encodeURIComponent(HOSTILE)}`, 200],
+    ['a category', `/category/${encodeURIComponent(HOSTILE)}`, 404],
+  ])('writes what %s address says as text, never as markup', async (_name, route, expected) => {
     const { status, html } = await page(route);
-    expect(status).toBe(200);
+    expect(status).toBe(expected);
     expect(html).not.toContain('<script>alert');
     expect(html).not.toContain('<img src=x');
     expect(html).toContain('&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;');
@@ -169,6 +186,38 @@ describe("Home's first screen", () => {
     // A row without a thumbnail keeps its grey box, never a picture of the page's own address.
     expect(rows.some((row) => !row.thumb_image_path)).toBe(true);
     expect(html).not.toContain('<img src=""');
+  });
+
+  it('leaves out the pictures this browser reported and the creators it hid', async () => {
+    const rows = await feedRows('offset=0&limit=30');
+    const reported = [rows[2].id, rows[5].id];
+    const creator = (rows[0] as unknown as { username: string }).username;
+    const hiddenOf = (row: (typeof rows)[number]) =>
+      reported.includes(row.id) || (row as unknown as { username: string }).username === creator;
+    const value = hiddenCookieValue({ reported, creators: [creator, HOSTILE] });
+    const { html } = await page('/', { cookie: `lumivane-palette=dark; ${HIDDEN_COOKIE}=${value}` });
+    const drawn = [...html.matchAll(/data-first-tile="(\d+)"/g)].map((m) => Number(m[1]));
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(new Set(drawn)).toEqual(new Set(rows.filter((row) => !hiddenOf(row)).map((row) => row.id)));
+    // The app's data stays the page it would fetch: it leaves them out itself.
+    expect(html).toContain(`"id":${rows[2].id}`);
+  });
+
+  it.each([
+    [
+      'lists too long for the cookie',
+      () =>
+        hiddenCookieValue({
+          reported: [],
+          creators: Array.from({ length: 300 }, (_, i) => `creator-number-${i}`),
+        }),
+    ],
+    ['a value it cannot read', () => '%7Bnot-json'],
+    ['lists of the wrong shape', () => encodeURIComponent(JSON.stringify({ r: [1], c: 'x' }))],
+  ])('leaves the whole first screen to the app with %s', async (_name, value) => {
+    const { html } = await page('/', { cookie: `${HIDDEN_COOKIE}=${value()}` });
+    expect(html).not.toContain('data-first-tile');
+    expect(html).not.toContain(FIRST_PAGE_ELEMENT_ID);
   });
 
   it('leaves a window wider than its widest grid to the app', async () => {

@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { FEED_PAGE_SIZE, FIRST_PAGE_ELEMENT_ID, MAX_KEYWORD_LENGTH, type ImageRow } from '../../src/contract';
+import {
+  FEED_PAGE_SIZE,
+  FIRST_PAGE_ELEMENT_ID,
+  hiddenFilterOf,
+  MAX_KEYWORD_LENGTH,
+  type ImageRow,
+} from '../../src/contract';
 import { KEY_COLORS, KEY_COLORS_DARK_MODE } from '../../src/components/theme/palettes';
 import type { ServerContext } from '../http/context';
 import { encode, pickEncoding } from '../http/encoding';
@@ -10,6 +16,7 @@ import { APP_LOADER_PATH, APP_LOADER_SOURCE, loadAppAfterFirstScreen } from './a
 import { firstScreenStyles, homeFirstScreen } from './firstScreen';
 import { jsonForScript } from './html';
 import { paletteOf } from './palette';
+import { stillDetail } from './stillDetail';
 import {
   categoryPreview,
   creatorPreview,
@@ -56,8 +63,9 @@ export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: 
   };
   const withPicture = (list: ImageRow[]) => list.find((row) => row.thumb_image_path) ?? list[0];
   const pageUrl = (request: FastifyRequest) => context.publicBase(request) + request.url;
-  const page = (preview: Preview, body?: string, dark = false) => {
+  const page = (preview: Preview, body?: string, dark = false, noscript?: string) => {
     const html = composePage(shell.html(), {
+      noscript,
       head:
         previewTags(preview) +
         (body ? `\n    <style>${firstScreenStyles(dark ? 'dark' : 'light')}</style>` : ''),
@@ -76,10 +84,14 @@ export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: 
     const preview = homePreview(pageUrl(request), first[0]);
     // A development page opens instead of Home: nothing to draw first.
     if (request.query.dev !== undefined) return send(request, reply, page(preview));
+    // Pictures this browser hid or reported never show, not even until the app takes over; lists
+    // too long for the cookie leave the drawing to the app.
+    const hidden = hiddenFilterOf(request.headers.cookie);
+    if (hidden === 'unknown') return send(request, reply, page(preview));
     const dark = paletteOf(request.headers.cookie) === 'dark';
     const data = { rows: first, offset: 0, limit: FEED_PAGE_SIZE };
     const body =
-      homeFirstScreen(first) +
+      homeFirstScreen(first.filter((row) => hidden.keep(row))) +
       `\n    <script type="application/json" id="${FIRST_PAGE_ELEMENT_ID}">${jsonForScript(data)}</script>`;
     return send(request, reply, page(preview, body, dark));
   });
@@ -89,13 +101,19 @@ export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: 
     const stored = IMAGE_ID.test(id) ? await context.store.images.byId(Number(id)) : undefined;
     if (!stored) return send(request, reply, page(missingImagePreview(pageUrl(request))), 404);
     const row = galleryImage(stored, context.publicBase(request));
-    return send(request, reply, page(imagePreview(pageUrl(request), row)));
+    return send(
+      request,
+      reply,
+      page(imagePreview(pageUrl(request), row), undefined, false, stillDetail(row)),
+    );
   });
 
   app.get<{ Params: { name: string } }>('/category/:name', async (request, reply) => {
     const name = request.params.name.trim().slice(0, MAX_KEYWORD);
     const first = name ? withPicture(await rows(request, { categories: [name] }, PREVIEW_ROWS)) : undefined;
-    return send(request, reply, page(categoryPreview(pageUrl(request), name || 'Category', first)));
+    // A category with no picture is no page, as an unknown image is none.
+    const status = first ? 200 : 404;
+    return send(request, reply, page(categoryPreview(pageUrl(request), name || 'Category', first)), status);
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/search', async (request, reply) => {

@@ -24,6 +24,8 @@ export interface PageParts {
   // Drawn before the app's root element, and data blocks the app reads.
   body?: string;
   themeColour?: string;
+  // Shown without JavaScript in place of the export's own notice.
+  noscript?: string;
 }
 
 // The export's page with this address's own head and first screen written in.
@@ -35,6 +37,12 @@ export function composePage(shell: string, parts: PageParts): string {
       /<meta name="theme-color" content="[^"]*"\s*\/?>/i,
       `<meta name="theme-color" content="${parts.themeColour}" />`,
     );
+  }
+  if (parts.noscript) {
+    const still = `<noscript>${parts.noscript}</noscript>`;
+    page = /<noscript>[\s\S]*?<\/noscript>/i.test(page)
+      ? page.replace(/<noscript>[\s\S]*?<\/noscript>/i, () => still)
+      : page.replace(/<div id="root">/i, (root) => `${still}\n    ${root}`);
   }
   if (parts.body) page = page.replace(/<div id="root">/i, (root) => `${parts.body}\n    ${root}`);
   return page;

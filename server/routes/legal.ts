@@ -16,5 +16,7 @@ export function legalRoutes(app: FastifyInstance, dataDir: string): void {
         .catch(() => fs.readFile(path.join(DEFAULTS_DIR, `${page}.html`), 'utf8'));
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
     });
+    // A link written with a trailing slash reaches the same page, not the app's empty shell.
+    app.get(`/${page}/`, async (_request, reply) => reply.redirect(`/${page}`, 308));
   }
 }

@@ -11,6 +11,7 @@ import { ConsentHost } from '@/components/ConsentHost';
 import { DialogHost } from '@/components/DialogHost';
 import { toastConfig } from '@/components/kit';
 import { NewVersionUpdater } from '@/components/NewVersionUpdater';
+import { StorageFullBanner } from '@/components/StorageFullBanner';
 import { SignInSheetHost } from '@/components/SignInSheetHost';
 import {
   ConfigProvider,
@@ -63,6 +64,7 @@ function Navigation() {
       <AdInterstitialHost />
       <ConsentHost />
       <NewVersionUpdater />
+      <StorageFullBanner />
     </NavigationContainer>
   );
 }

@@ -9,9 +9,10 @@ import DeleteAccountScreen from '@/screens/account/DeleteAccountScreen';
 import CreatorScreen from '@/screens/gallery/CreatorScreen';
 import { setStatusBarContent } from '@/services/device/deviceInfo';
 import { NotificationService } from '@/services/device/NotificationService';
-import { selectAppConfigs, useAppSelector } from '@/store';
+import { selectAppConfigs, selectHiddenCreators, selectReported, useAppSelector } from '@/store';
 
 import { requestedDevPage } from './devPages';
+import { rememberHidden } from './hiddenCookie';
 import { MainTabs } from './MainTabs';
 import { rememberPalette } from './paletteCookie';
 import type { MainStackParamList } from './routes';
@@ -44,6 +45,12 @@ export function MainStackNavigator() {
     setStatusBarContent(darkmode ? 'light' : 'dark');
     rememberPalette(darkmode ? 'dark' : 'light');
   }, [darkmode, setTheme]);
+
+  const reported = useAppSelector(selectReported);
+  const creators = useAppSelector(selectHiddenCreators);
+  useEffect(() => {
+    rememberHidden({ reported, creators });
+  }, [reported, creators]);
 
   useEffect(() => {
     void NotificationService.applySetting(notification);

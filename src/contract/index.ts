@@ -4,6 +4,7 @@ export * from './devDefaults';
 export * from './envelope';
 export * from './feedLimits';
 export * from './firstScreen';
+export * from './hiddenCookie';
 export * from './fixedPictures';
 export * from './moderation';
 export * from './historySync';

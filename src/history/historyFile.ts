@@ -50,7 +50,13 @@ export function historyFileName(now: Date): string {
 export type ImportedItem = Omit<HistoryEntry, 'id'>;
 
 export type HistoryFileRead =
-  | { readonly ok: true; readonly items: ImportedItem[]; readonly skipped: number }
+  | {
+      readonly ok: true;
+      readonly items: ImportedItem[];
+      readonly skipped: number;
+      /** Items left out for a time before 1970 or in the future; present only when some were. */
+      readonly misdated?: number;
+    }
   | { readonly ok: false; readonly message: string };
 
 const NOT_OURS = 'This file is not a lumivane history.';
@@ -82,7 +88,14 @@ export function itemOf(value: unknown): ImportedItem | undefined {
   return { text, at: time, source, imageId, starred: starred === true };
 }
 
-export function readHistoryFile(text: string): HistoryFileRead {
+// A copy dated later than this past the reading device's clock would stay at the top for good; a
+// day covers clocks that are set wrong.
+export const FUTURE_SLACK_MS = 24 * 60 * 60 * 1000;
+
+// The account takes times from the first millisecond after 1970 on.
+const isPlausibleTime = (at: number, now: number) => at >= 1 && at <= now + FUTURE_SLACK_MS;
+
+export function readHistoryFile(text: string, now = Date.now()): HistoryFileRead {
   // Never fewer bytes than characters, so a text this long came from a file too big.
   if (text.length > HISTORY_FILE_MAX_BYTES)
     return { ok: false, message: 'This file is too large for a history.' };
@@ -105,9 +118,13 @@ export function readHistoryFile(text: string): HistoryFileRead {
   if (!Array.isArray(parsed.items))
     return { ok: false, message: 'This history file has no list of prompts.' };
   const items: ImportedItem[] = [];
+  let misdated = 0;
+  let skipped = 0;
   for (const value of parsed.items) {
     const item = itemOf(value);
-    if (item) items.push(item);
+    if (!item) skipped += 1;
+    else if (!isPlausibleTime(item.at, now)) misdated += 1;
+    else items.push(item);
   }
-  return { ok: true, items, skipped: parsed.items.length - items.length };
+  return { ok: true, items, skipped, ...(misdated > 0 ? { misdated } : {}) };
 }

@@ -3,7 +3,15 @@
 import { GOOGLE_WEB_CLIENT_ID } from '@/config/settings';
 import { signIn } from '@/platform/signIn';
 import { APPLE_CANCELLED } from '@/platform/signIn/types';
-import { accountOf, bookmarkActions, store, userActions, type SignInRecord } from '@/store';
+import {
+  accountOf,
+  bookmarkActions,
+  moderationActions,
+  promptBuilderActions,
+  store,
+  userActions,
+  type SignInRecord,
+} from '@/store';
 
 import { failureMessage } from './api/failure';
 import { bookmarkSyncFor } from './BookmarkSyncService';
@@ -44,8 +52,10 @@ function report(tag: Tag, failure: unknown, secrets: (string | null | undefined)
 // moment later (after sending what this account's outboxes still hold).
 function succeed(record: SignInRecord, close: () => void): SignInOutcome {
   store.dispatch(userActions.updateValue(record));
-  // Another account's bookmarks step aside before any screen shows the list.
+  // Another account's bookmarks, hidden creators and draft step aside before any screen shows the list.
   store.dispatch(bookmarkActions.switchAccount(accountOf(store.getState())));
+  store.dispatch(moderationActions.switchAccount(accountOf(store.getState())));
+  store.dispatch(promptBuilderActions.switchAccount(accountOf(store.getState())));
   setTimeout(() => {
     void bookmarkSyncFor(store).mergeAccount();
     void moderationFor(store).mergeHiddenCreators();

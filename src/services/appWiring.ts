@@ -26,11 +26,13 @@ import { configureServices, readTokenFrom } from './api/config';
 import { bookmarkSyncFor } from './BookmarkSyncService';
 import { moderationFor } from './ModerationService';
 import { DialogService } from './device/DialogService';
+import { setCreatorsOfferAsker } from './device/creatorsOffer';
 import { setHistoryOfferAsker } from './device/historyOffer';
 import { showError } from './device/toast';
 import { OFFER_MESSAGE, offerTitle } from './historySync';
 import { historySyncFor } from './HistorySyncService';
 import { keepPicturesOf } from './keptPictures';
+import { CREATORS_OFFER_MESSAGE, creatorsOfferTitle } from './moderation';
 import { driveOutbox } from './outboxDriver';
 import { setSaltSource } from '@/contract/signature';
 
@@ -44,6 +46,17 @@ setHistoryOfferAsker(
       DialogService.alert(offerTitle(count), OFFER_MESSAGE, [
         { text: 'Not now', style: 'cancel', onPress: () => resolve(false) },
         { text: 'Add', onPress: () => resolve(true) },
+      ]),
+    ),
+);
+
+// At sign-in, the creators hidden signed out are hidden for the account only when the person says so.
+setCreatorsOfferAsker(
+  (count) =>
+    new Promise((resolve) =>
+      DialogService.alert(creatorsOfferTitle(count), CREATORS_OFFER_MESSAGE, [
+        { text: 'Not now', style: 'cancel', onPress: () => resolve(false) },
+        { text: 'Hide them', onPress: () => resolve(true) },
       ]),
     ),
 );

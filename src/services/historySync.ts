@@ -59,19 +59,32 @@ function leading<T extends HistoryChangeEntry>(
   return run;
 }
 
+// What a person hears of changes the account refused for good, in place of the server's own words.
+export function refusedText(saves: number, removals: number): string {
+  const parts: string[] = [];
+  if (saves > 0) parts.push(`${saves} ${saves === 1 ? 'prompt' : 'prompts'}`);
+  if (removals > 0) parts.push(`${removals} ${removals === 1 ? 'removal' : 'removals'}`);
+  const one = saves + removals === 1;
+  return `${parts.join(' and ')} could not be saved to your account, so ${one ? 'it stays' : 'they stay'} off your other devices. The rest of your history is saved.`;
+}
+
 // The first request the outbox's head makes: a clear alone, else a run of saves or of removals,
-// as much of it as one request takes.
-function firstGroup(entries: readonly HistoryChangeEntry[], backend: HistoryBackend): Group | undefined {
+// as much of it as one request takes, and no more than `limit` changes.
+function firstGroup(
+  entries: readonly HistoryChangeEntry[],
+  backend: HistoryBackend,
+  limit: number,
+): Group | undefined {
   const head = entries[0];
   if (!head) return undefined;
   if (head.kind === 'clear') return { send: () => backend.remove([], head.at), seqs: [head.seq] };
   if (head.kind === 'save') {
     const run = leading(entries, (entry): entry is SaveEntry => entry.kind === 'save');
-    const [batch] = batches(run.map((entry) => saveItemOf(entry, entry.starredAt)));
+    const batch = batches(run.map((entry) => saveItemOf(entry, entry.starredAt)))[0].slice(0, limit);
     return { send: () => backend.save(batch), seqs: run.slice(0, batch.length).map((entry) => entry.seq) };
   }
   const run = leading(entries, (entry): entry is RemoveEntry => entry.kind === 'remove');
-  const [batch] = batches(run.map((entry) => ({ text: entry.text, updated_at: entry.at })));
+  const batch = batches(run.map((entry) => ({ text: entry.text, updated_at: entry.at })))[0].slice(0, limit);
   return { send: () => backend.remove(batch), seqs: run.slice(0, batch.length).map((entry) => entry.seq) };
 }
 
@@ -102,19 +115,35 @@ export function createHistorySync(store: AppStore, backend: HistoryBackend, now 
     return account && state.historyOutbox.joined && state.historyOutbox.account === account ? account : '';
   };
 
-  // Sends the outbox oldest first until it is empty (true) or a request cannot be delivered now.
+  // Sends the outbox oldest first until it is empty (true) or a request cannot be delivered now. A
+  // batch refused for good is sent again in halves, so only the changes the account will not take
+  // are left out, and the person hears how many.
   async function drain(): Promise<boolean> {
+    let limit = Number.MAX_SAFE_INTEGER;
+    const refused = { save: 0, remove: 0 };
+    const done = (delivered: boolean) => {
+      if (refused.save + refused.remove > 0) backend.showError(refusedText(refused.save, refused.remove));
+      return delivered;
+    };
     for (;;) {
       const state = read();
       const account = accountOf(state);
-      if (!account || state.historyOutbox.account !== account) return false;
-      const group = firstGroup(state.historyOutbox.entries, backend);
-      if (!group) return true;
+      if (!account || state.historyOutbox.account !== account) return done(false);
+      const entries = state.historyOutbox.entries;
+      const group = firstGroup(entries, backend, limit);
+      if (!group) return done(true);
       try {
         await group.send();
+        limit = Number.MAX_SAFE_INTEGER;
       } catch (failure) {
-        if (!isRefusedForGood(problemOf(failure))) return false;
-        backend.showError(failureMessage(failure));
+        if (!isRefusedForGood(problemOf(failure))) return done(false);
+        if (group.seqs.length > 1) {
+          limit = Math.ceil(group.seqs.length / 2);
+          continue;
+        }
+        const kind = entries[0].kind;
+        if (kind === 'clear') backend.showError(failureMessage(failure));
+        else refused[kind] += 1;
       }
       store.dispatch(historyOutboxActions.settle(group.seqs));
     }

@@ -4,9 +4,12 @@
 import { MAX_HIDDEN_CREATORS, type ReportReason } from '@/contract';
 import type { GalleryImage } from '@/contract/rows';
 import type { AppStore } from '@/store/createAppStore';
+import { accountOf } from '@/store/selectors';
 import { bookmarkActions } from '@/store/slices/bookmark';
 import { bookmarkOutboxActions } from '@/store/slices/bookmarkOutbox';
-import { moderationActions } from '@/store/slices/moderation';
+import { historyOutboxActions } from '@/store/slices/historyOutbox';
+import { deviceCreatorsOf, moderationActions } from '@/store/slices/moderation';
+import { promptBuilderActions } from '@/store/slices/promptBuilder';
 import { userActions } from '@/store/slices/user';
 
 import { failureMessage } from './api/failure';
@@ -17,6 +20,10 @@ export interface ModerationDeps {
   // A fresh random install id.
   newInstallId(): Promise<string>;
   showError(message: string): void;
+  // Asks whether the creators hidden on this device signed out are hidden for the account too.
+  offerCreators(count: number): Promise<boolean>;
+  // The account's history leaves the screen for the device's own, as at Log out.
+  historySignedOut(): void;
 }
 
 // A version 4 UUID from 16 random bytes.
@@ -31,6 +38,11 @@ export function newInstallId(bytes: Uint8Array): string {
 export const HIDDEN_FULL = `You can hide at most ${MAX_HIDDEN_CREATORS.toLocaleString('en')} creators`;
 
 export const REPORT_FAILED = 'The report could not be sent';
+
+export const creatorsOfferTitle = (count: number) =>
+  `Hide ${count === 1 ? 'the creator' : `the ${count} creators`} hidden on this device for your account too?`;
+export const CREATORS_OFFER_MESSAGE =
+  'Your account’s hidden creators apply while you are signed in. Creators you do not add stay hidden on this device and apply again when you sign out.';
 
 export function createModeration(store: AppStore, deps: ModerationDeps) {
   const token = () => store.getState().user.access_token;
@@ -84,31 +96,66 @@ export function createModeration(store: AppStore, deps: ModerationDeps) {
     }
   }
 
-  // At sign-in and at each start while signed in: the account takes the names it lacks, and the
-  // phone keeps the account's whole list. A failed merge changes nothing on the phone and is tried
-  // again at the next start, so it is not worth a message.
-  async function mergeHiddenCreators(): Promise<boolean> {
-    const account = token();
-    if (!signedIn()) return false;
+  // Once per sign-in: the creators hidden on this device signed out go to the account only when
+  // the person says so.
+  let offering = false;
+  async function offerDeviceCreators(account: string): Promise<void> {
+    const state = store.getState().moderation;
+    const own = deviceCreatorsOf(state);
+    if (state.creatorsOffered || offering || own.length === 0) return;
+    offering = true;
     try {
-      const names = await deps.api.hide(store.getState().moderation.hiddenCreators);
-      if (token() === account) store.dispatch(moderationActions.setHiddenCreators(names));
-      return true;
-    } catch {
-      return false;
+      const added = await deps.offerCreators(own.length);
+      if (accountOf(store.getState()) !== account) return;
+      store.dispatch(moderationActions.creatorsAnswered({ added }));
+      if (!added) return;
+      try {
+        const names = await deps.api.hide(store.getState().moderation.hiddenCreators);
+        if (accountOf(store.getState()) === account)
+          store.dispatch(moderationActions.setHiddenCreators(names));
+      } catch (failure) {
+        deps.showError(failureMessage(failure));
+      }
+    } finally {
+      offering = false;
     }
   }
 
-  // Raises what went wrong and leaves the person signed in; on success the account's data leaves
-  // the phone too.
+  // At sign-in and at each start while signed in: the phone shows this account's list, the account
+  // takes the names it lacks, and the phone keeps the account's whole list. Another account's list
+  // and the one made signed out never go to it unasked. A failed merge changes nothing on the phone
+  // and is tried again at the next start, so it is not worth a message.
+  async function mergeHiddenCreators(): Promise<boolean> {
+    const account = accountOf(store.getState());
+    if (!account) return false;
+    store.dispatch(moderationActions.claimUnowned(account));
+    store.dispatch(moderationActions.switchAccount(account));
+    try {
+      const names = await deps.api.hide(store.getState().moderation.hiddenCreators);
+      if (accountOf(store.getState()) !== account) return true;
+      store.dispatch(moderationActions.setHiddenCreators(names));
+    } catch {
+      return false;
+    }
+    await offerDeviceCreators(account);
+    return true;
+  }
+
+  // Raises what went wrong and leaves the person signed in. On success the phone is left as Log out
+  // leaves it, less everything of the deleted account: its bookmarks, hidden creators, draft and the
+  // changes still waiting for it.
   async function deleteAccount(): Promise<void> {
     const current = token();
     if (!current) throw new Error('There is no account to delete: you are not signed in');
+    const account = accountOf(store.getState());
     await deps.api.deleteAccount(current);
     store.dispatch(userActions.logout());
-    store.dispatch(bookmarkActions.flush());
+    deps.historySignedOut();
+    store.dispatch(historyOutboxActions.forget(account));
+    store.dispatch(bookmarkActions.forgetAccount(account));
     store.dispatch(bookmarkOutboxActions.adopt(''));
-    store.dispatch(moderationActions.clearHiddenCreators());
+    store.dispatch(moderationActions.forgetAccount(account));
+    store.dispatch(promptBuilderActions.forgetAccount(account));
   }
 
   return { report, hideCreator, showCreator, mergeHiddenCreators, deleteAccount };

@@ -13,6 +13,10 @@ export interface StorageFaults {
   hasUnsaved(): boolean;
   // Resolves once every write asked for so far has been tried.
   settled(): Promise<void>;
+  // Writes are failing now: from the first failure of a run until every kept write is on the device.
+  isFailing(): boolean;
+  // Called when a run of failures starts and when it ends.
+  onChange(listener: () => void): () => void;
 }
 
 export function guardedStorage(inner: StorageSeam, retryMs = STORAGE_RETRY_MS) {
@@ -20,11 +24,21 @@ export function guardedStorage(inner: StorageSeam, retryMs = STORAGE_RETRY_MS) {
   const chains = new Map<string, Promise<void>>();
   const failing = new Set<string>();
   const listeners = new Set<(error: unknown) => void>();
+  const watchers = new Set<() => void>();
   let reported = false;
+  const changed = () => {
+    for (const watcher of [...watchers]) watcher();
+  };
   let timer: ReturnType<typeof setTimeout> | null = null;
 
+  // One retry of a key waits at a time, so successes that set off retries do not pile them up.
+  const retrying = new Set<string>();
   const retryFailing = () => {
-    for (const key of [...failing]) void write(key);
+    for (const key of [...failing]) {
+      if (retrying.has(key)) continue;
+      retrying.add(key);
+      void write(key).finally(() => retrying.delete(key));
+    }
   };
 
   function scheduleRetry() {
@@ -40,17 +54,21 @@ export function guardedStorage(inner: StorageSeam, retryMs = STORAGE_RETRY_MS) {
     if (!reported) {
       reported = true;
       for (const listener of [...listeners]) listener(error);
+      changed();
     }
     scheduleRetry();
   }
 
   function succeeded(key: string) {
-    const wasFailing = failing.delete(key);
+    failing.delete(key);
     if (failing.size === 0) {
-      reported = false;
+      if (reported) {
+        reported = false;
+        changed();
+      }
       if (timer) clearTimeout(timer);
       timer = null;
-    } else if (!wasFailing) {
+    } else {
       retryFailing();
     }
   }
@@ -87,7 +105,10 @@ export function guardedStorage(inner: StorageSeam, retryMs = STORAGE_RETRY_MS) {
         next.catch(() => undefined),
       );
       await next;
-      failing.delete(key);
+      if (failing.delete(key) && failing.size === 0 && reported) {
+        reported = false;
+        changed();
+      }
     },
   };
 
@@ -97,8 +118,18 @@ export function guardedStorage(inner: StorageSeam, retryMs = STORAGE_RETRY_MS) {
       return () => listeners.delete(listener);
     },
     hasUnsaved: () => failing.size > 0 || wanted.size > 0,
+    // Writes started while waiting (retries after a success) are waited for too.
     async settled() {
-      await Promise.all([...chains.values()]);
+      let seen: Promise<void>[];
+      do {
+        seen = [...chains.values()];
+        await Promise.all(seen);
+      } while ([...chains.values()].some((chain, i) => chain !== seen[i]));
+    },
+    isFailing: () => reported,
+    onChange(watcher) {
+      watchers.add(watcher);
+      return () => watchers.delete(watcher);
     },
   };
 

@@ -170,6 +170,26 @@ describe('the history file', () => {
     expect(!read.ok && read.message).toMatch(message);
   });
 
+  it.each([
+    ['before 1970', '1969-12-31T23:59:59.000Z', true],
+    ['at the very start of 1970', '1970-01-01T00:00:00.000Z', true],
+    ['a millisecond after it', '1970-01-01T00:00:00.001Z', false],
+    ['within a day ahead of this clock', '2027-01-03T20:00:00.000Z', false],
+    ['more than a day ahead', '2027-01-04T12:00:01.000Z', true],
+    ['in 9999', '9999-12-31T00:00:00.000Z', true],
+  ])('leaves out a copy dated %s (%s) and counts it apart', (_name, at, left) => {
+    const now = Date.parse('2027-01-03T12:00:00.000Z');
+    const items = [
+      { text: 'kept', at: '2026-12-01T09:30:00.000Z', source: 'builder', starred: false },
+      { text: 'dated', at, source: 'builder', starred: true },
+    ];
+    const read = readHistoryFile(JSON.stringify({ format: 'lumivane-history', version: 1, items }), now);
+    if (!read.ok) throw new Error(read.message);
+    expect(read.items.map((item) => item.text)).toEqual(left ? ['kept'] : ['kept', 'dated']);
+    expect(read.misdated).toBe(left ? 1 : undefined);
+    expect(read.skipped).toBe(0);
+  });
+
   it('skips malformed items and imports the rest', () => {
     const good = { text: 'a fox', at: '2026-12-01T09:30:00.000Z', source: 'builder', starred: false };
     const items = [

@@ -87,7 +87,12 @@ export default function HistoryScreen() {
         return;
       }
       if (read.items.length === 0) {
-        DialogService.alert('Could not import', 'No prompt in this file could be read.');
+        DialogService.alert(
+          'Could not import',
+          read.misdated
+            ? 'Every prompt in this file is dated before 1970 or in the future.'
+            : 'No prompt in this file could be read.',
+        );
         return;
       }
       const outcome = mergeEntries(
@@ -95,7 +100,7 @@ export default function HistoryScreen() {
         read.items.map((item) => ({ ...item, id: '' })),
       );
       sync.imported(read.items);
-      showAlert({ message: importSummary({ ...outcome, skipped: read.skipped }) });
+      showAlert({ message: importSummary({ ...outcome, skipped: read.skipped, misdated: read.misdated }) });
     } finally {
       setBusy(false);
     }

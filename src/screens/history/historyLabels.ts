@@ -29,12 +29,14 @@ export function importSummary({
   leftOut = 0,
   full,
   skipped,
+  misdated = 0,
 }: {
   added: number;
   duplicates: number;
   leftOut?: number;
   full?: 'count' | 'bytes';
   skipped: number;
+  misdated?: number;
 }): string {
   const parts = [`Imported ${prompts(added)}.`];
   if (duplicates > 0) parts.push(`${prompts(duplicates)} already in your history.`);
@@ -46,6 +48,7 @@ export function importSummary({
     parts.push(`${prompts(leftOut)} left out: ${why}.`);
   }
   if (skipped > 0) parts.push(`Skipped ${skipped} malformed ${skipped === 1 ? 'item' : 'items'}.`);
+  if (misdated > 0) parts.push(`Skipped ${prompts(misdated)} dated before 1970 or in the future.`);
   return parts.join(' ');
 }
 

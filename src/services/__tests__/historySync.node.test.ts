@@ -12,7 +12,7 @@ import { HistoryService } from '../api/HistoryService';
 import { refusedAddress } from '../api/__tests__/replyServer';
 import { SocialLoginSevice } from '../api/SocialLoginSevice';
 import { setToastSink } from '../device/toast';
-import { createHistorySync } from '../historySync';
+import { createHistorySync, refusedText } from '../historySync';
 
 type Store = ReturnType<typeof createAppStore>['store'];
 
@@ -37,6 +37,7 @@ async function device(storage = memoryStorage(), answer = true) {
     check();
   });
   const offers: number[] = [];
+  const errors: string[] = [];
   const sync = createHistorySync(store, {
     list: (since) => HistoryService.list(since),
     save: (items) => HistoryService.save(items),
@@ -45,7 +46,7 @@ async function device(storage = memoryStorage(), answer = true) {
       offers.push(count);
       return answer;
     },
-    showError: () => undefined,
+    showError: (message) => errors.push(message),
     newId: () => `id-${++ids}`,
   });
   const on = (base = server.base) => {
@@ -60,7 +61,7 @@ async function device(storage = memoryStorage(), answer = true) {
       .filter((e) => e.starred)
       .map((e) => e.text);
   const entry = (text: string) => items().find((e) => e.text === text)!;
-  return { store, persistor, storage, sync, on, texts, starred, entry, offers, outbox };
+  return { store, persistor, storage, sync, on, texts, starred, entry, offers, outbox, errors };
 }
 
 async function signIn(store: Store, name: string) {
@@ -182,6 +183,42 @@ describe('the history sync between two devices of one account', () => {
     expect(b.texts()).toEqual(['a short one']);
     expect(a.texts()).toEqual(['a short one', long]);
   });
+
+  it.each([
+    ['one refused in a full batch', [120], 1],
+    ['two in different batches', [3, 230], 2],
+    ['the first and the last', [0, 249], 2],
+  ])(
+    'sends every prompt the account takes when it refuses some (%s), and says how many in words',
+    async (_name, bad, count) => {
+      const a = await device();
+      await signIn(a.store, `refusing-${bad.join('-')}`);
+      await a.on().mergeAccount();
+      const start = Date.now() - 1_000_000;
+      // Dated before 1970, as a file read by an earlier version could leave them.
+      const items = Array.from({ length: 250 }, (_, i) => ({
+        text: `prompt ${i}`,
+        at: bad.includes(i) ? -86_400_000 - i : start + i,
+        source: 'builder' as const,
+        starred: false,
+      }));
+      a.on().imported(items);
+      await a.on().replay();
+      expect(a.outbox()).toEqual([]);
+      expect(a.errors).toEqual([refusedText(count, 0)]);
+      expect(a.errors[0]).not.toMatch(/must|body|schema/);
+
+      const b = await device();
+      await signIn(b.store, `refusing-${bad.join('-')}`);
+      await b.on().mergeAccount();
+      expect(b.texts().sort()).toEqual(
+        items
+          .filter((_, i) => !bad.includes(i))
+          .map((item) => item.text)
+          .sort(),
+      );
+    },
+  );
 
   it('survives a restart with changes still waiting, and merges them at the next start', async () => {
     const first = await device();

@@ -101,6 +101,19 @@ const bookmarkSlice = createSlice({
       state.items = shown;
       state.account = next;
     },
+    // A deleted account's bookmarks leave the phone; the signed-out ones and other accounts' stay.
+    forgetAccount(state, action: PayloadAction<string>) {
+      const gone = action.payload;
+      if (!gone) return;
+      const owners = ownersOf(state);
+      state.items = (state.items as GalleryImage[]).filter((item) => {
+        const key = ownerKey(item.id);
+        if (owners[key] !== gone) return true;
+        delete owners[key];
+        return false;
+      });
+      delete parkedOf(state)[gone];
+    },
     flush(state) {
       state.items = [];
       state.owners = {};

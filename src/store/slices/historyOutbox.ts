@@ -120,6 +120,13 @@ const historyOutboxSlice = createSlice({
       state.deviceItems = [];
       state.cursor = '';
     },
+    // A deleted account's waiting changes go with it.
+    forget(state, action: PayloadAction<string>) {
+      if (!action.payload || state.account !== action.payload) return;
+      state.account = '';
+      state.entries = [];
+      state.cursor = '';
+    },
   },
 });
 

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useOverlayKeys } from '@/components/keyboard';
 import { Modal } from '@/components/kit/modal';
 import { Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
@@ -11,9 +12,13 @@ export interface ReportSheetProps {
   onCancel: () => void;
 }
 
-// The reasons a picture can be reported for, one tap each.
+const ignore = () => undefined;
+
+// The reasons a picture can be reported for, one tap each. Open, it is the top keyboard layer:
+// Escape cancels it alone and arrows do not step the detail beneath.
 export function ReportSheet({ visible, onPick, onCancel }: ReportSheetProps) {
   const { colors } = useConfigContext();
+  useOverlayKeys(visible, { Escape: onCancel, ArrowLeft: ignore, ArrowRight: ignore });
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label="Report">
       <Pressable

@@ -31,6 +31,10 @@ export interface DetailActionDeps {
   showError(message: string): void;
   vibrate(): void;
   triggerAds(forced: boolean): void;
+  // Whether the changes so far reached the device's storage.
+  savedOnDevice(): Promise<boolean>;
+  // Said instead of a confirmation while the device refuses to store changes.
+  notSavedText: string;
 }
 
 // The third place holds exactly one of the bookmark pair.
@@ -57,6 +61,12 @@ function saveFailureMessage(failure: unknown): string | null {
 function confirm(deps: DetailActionDeps, message: string): void {
   deps.showAlert(message);
   if (deps.vibration) deps.vibrate();
+}
+
+// A change only the memory holds is no success yet: the person hears that it is not saved.
+async function confirmSaved(deps: DetailActionDeps, message: string): Promise<void> {
+  if (await deps.savedOnDevice()) confirm(deps, message);
+  else deps.showError(deps.notSavedText);
 }
 
 export async function runDetailAction(
@@ -96,13 +106,13 @@ export async function runDetailAction(
       deps.addBookmark(image);
       // The phone's list is the source of truth; the backend hears about it in the background.
       if (deps.signedIn) void deps.saveBookmarkByAccount(change);
-      confirm(deps, DETAIL_TOASTS.bookmark);
+      await confirmSaved(deps, DETAIL_TOASTS.bookmark);
       deps.triggerAds(true);
       return;
     case 'un-bookmark':
       deps.removeBookmark(image.id);
       if (deps.signedIn) void deps.removeBookmarkByAccount(change);
-      confirm(deps, DETAIL_TOASTS['un-bookmark']);
+      await confirmSaved(deps, DETAIL_TOASTS['un-bookmark']);
       return;
   }
 }

@@ -9,7 +9,10 @@ import { showAlert, showError } from '@/services/device/toast';
 import { useRememberedCopy } from '@/screens/history';
 import {
   bookmarkActions,
+  persistor,
   selectAppConfigs,
+  STORAGE_FULL_TEXT,
+  storageFaults,
   selectBookmarks,
   selectUsers,
   useAppDispatch,
@@ -17,6 +20,7 @@ import {
   type GalleryImage,
 } from '@/store';
 import type { AppStore } from '@/store/createAppStore';
+import { savedOnDevice } from '@/store/savedOnDevice';
 
 import {
   isBookmarked,
@@ -54,6 +58,8 @@ export function useImageActions(item: GalleryImage | null | undefined) {
       showError: (message) => showError({ message }),
       vibrate: () => HapticsService.vibrate(),
       triggerAds: (forced) => AdsStore.triggerAds(forced),
+      savedOnDevice: () => savedOnDevice(persistor, storageFaults),
+      notSavedText: STORAGE_FULL_TEXT,
     }),
     [dispatch, outbox, signedIn, vibration, copyPrompt, itemId],
   );

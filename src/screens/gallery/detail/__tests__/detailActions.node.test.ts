@@ -10,6 +10,8 @@ import { configureServices, readTokenFrom } from '@/services/api/config';
 import { SocialLoginSevice } from '@/services/api/SocialLoginSevice';
 import { setToastSink, showAlert, showError, type ToastKind } from '@/services/device/toast';
 import { createAppStore } from '@/store/createAppStore';
+import { STORAGE_FULL_TEXT } from '@/store/guardedStorage';
+import { savedOnDevice } from '@/store/savedOnDevice';
 import { bookmarkActions } from '@/store/slices/bookmark';
 import { userActions } from '@/store/slices/user';
 import type { GalleryImage } from '@/contract/rows';
@@ -27,7 +29,10 @@ beforeEach(() => {
   setToastSink((kind, message) => toasts.push([kind, message]));
 });
 
-function depsFor(store: Store): DetailActionDeps & { triggerAds: jest.Mock; vibrate: jest.Mock } {
+function depsFor(
+  store: Store,
+  saved: () => Promise<boolean> = async () => true,
+): DetailActionDeps & { triggerAds: jest.Mock; vibrate: jest.Mock } {
   const track = (call: Promise<unknown>) => {
     pending.push(call);
     return call;
@@ -45,6 +50,8 @@ function depsFor(store: Store): DetailActionDeps & { triggerAds: jest.Mock; vibr
     showError: (message) => showError({ message }),
     vibrate: jest.fn(),
     triggerAds: jest.fn(),
+    savedOnDevice: saved,
+    notSavedText: STORAGE_FULL_TEXT,
   };
 }
 
@@ -64,6 +71,39 @@ async function signedInStore(server: Running, name: string): Promise<Store> {
 const bookmarkRequests = (server: Running) => server.seen.filter((url) => url.includes('mj-bookmarks'));
 const savedIds = async () =>
   (await BookmarkSevice.getBookmarkByAccount()).map((row) => row.mid_journey_images?.id);
+
+describe('on a device that refuses to store', () => {
+  it('says the change is not saved instead of confirming it, until there is room again', async () => {
+    let full = true;
+    const device = memoryStorage();
+    const { store, persistor, storageFaults } = createAppStore({
+      ...device,
+      setItem: async (key: string, value: string) => {
+        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        await device.setItem(key, value);
+      },
+    });
+    await new Promise<void>((resolve) => {
+      const check = () => persistor.getState().bootstrapped && resolve();
+      persistor.subscribe(check);
+      check();
+    });
+    const deps = depsFor(store, () => savedOnDevice(persistor, storageFaults));
+    const image: GalleryImage = { id: 31, origin_id: 'o-31' };
+
+    await runDetailAction('bookmark', image, deps);
+    await runDetailAction('un-bookmark', image, deps);
+    expect(toasts).toEqual([
+      ['error', STORAGE_FULL_TEXT],
+      ['error', STORAGE_FULL_TEXT],
+    ]);
+
+    full = false;
+    await runDetailAction('bookmark', image, deps);
+    expect(toasts.at(-1)).toEqual(['normal', 'Successfully added bookmark']);
+    expect(JSON.parse(device.items.get('persist:bookmark') ?? '{}').items).toEqual([image]);
+  });
+});
 
 describe('with the backend running', () => {
   let server: Running;
