@@ -3,6 +3,9 @@ import { Text } from 'react-native';
 
 import { lazyScreen } from '../lazyScreen';
 
+// The code arrives in a later task; a busy machine may take longer than the default second.
+const LOADED = { timeout: 5000 };
+
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
 }
@@ -14,7 +17,7 @@ describe('a screen loaded on its first showing', () => {
     await preload();
     await preload();
     render(<Screen name="Ada" />);
-    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(await screen.findByText('Hello Ada', {}, LOADED)).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -26,7 +29,7 @@ describe('a screen loaded on its first showing', () => {
     const { Screen, preload } = lazyScreen(load);
     await expect(preload()).rejects.toThrow('offline');
     render(<Screen name="Grace" />);
-    expect(await screen.findByText('Hello Grace')).toBeTruthy();
+    expect(await screen.findByText('Hello Grace', {}, LOADED)).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -104,15 +104,16 @@ export async function runDetailAction(
       return;
     case 'bookmark':
       deps.addBookmark(image);
-      // The phone's list is the source of truth; the backend hears about it in the background.
-      if (deps.signedIn) void deps.saveBookmarkByAccount(change);
+      // The phone's list is the source of truth; the backend hears about it in the background,
+      // after the confirmation, so a refusal from it comes second and takes the toast's place.
       await confirmSaved(deps, DETAIL_TOASTS.bookmark);
+      if (deps.signedIn) void deps.saveBookmarkByAccount(change);
       deps.triggerAds(true);
       return;
     case 'un-bookmark':
       deps.removeBookmark(image.id);
-      if (deps.signedIn) void deps.removeBookmarkByAccount(change);
       await confirmSaved(deps, DETAIL_TOASTS['un-bookmark']);
+      if (deps.signedIn) void deps.removeBookmarkByAccount(change);
       return;
   }
 }
