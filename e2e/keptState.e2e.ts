@@ -166,7 +166,8 @@ describe('storage that loses nothing', () => {
       await page.evaluate(() => ((window as { storageFull?: boolean }).storageFull = true));
       await tile(page, rows[2].id).click();
       await page.getByTestId('detail-action-bookmark').click();
-      await page.getByTestId('toast-error').getByText(STORAGE_FULL).waitFor();
+      // The app's toast host and the detail's may both hold it for a moment.
+      await page.getByTestId('toast-error').getByText(STORAGE_FULL).first().waitFor();
       await settled(page);
       await shot(page, `storage-full-${palette}`);
       await page.getByTestId('detail-close').click();

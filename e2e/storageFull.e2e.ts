@@ -71,7 +71,8 @@ describe('a device whose storage is full', () => {
 
       await openDetail(page, rows[1]);
       await page.getByTestId('detail-action-bookmark').click();
-      await page.getByTestId('toast-error').getByText(STORAGE_FULL).waitFor();
+      // The app's toast host and the detail's may both hold it for a moment.
+      await page.getByTestId('toast-error').getByText(STORAGE_FULL).first().waitFor();
       await banner.getByText(STORAGE_FULL).waitFor();
       expect(await page.getByText('Successfully added bookmark').count()).toBe(0);
       // The first action of a visit brings the ad up.
@@ -85,7 +86,7 @@ describe('a device whose storage is full', () => {
       await openDetail(page, rows[2]);
       await page.getByTestId('detail-action-bookmark').click();
       await page.getByTestId('detail-action-un-bookmark').waitFor();
-      await page.getByTestId('toast-error').getByText(STORAGE_FULL).waitFor();
+      await page.getByTestId('toast-error').getByText(STORAGE_FULL).first().waitFor();
       expect(await page.getByText('Successfully added bookmark').count()).toBe(0);
       await closeDetail(page);
       await expect(banner.isVisible()).resolves.toBe(true);

@@ -104,11 +104,12 @@ export async function runDetailAction(
       return;
     case 'bookmark':
       deps.addBookmark(image);
+      // The ad's pacing counts the press itself, not the moment the device has written it.
+      deps.triggerAds(true);
       // The phone's list is the source of truth; the backend hears about it in the background,
       // after the confirmation, so a refusal from it comes second and takes the toast's place.
       await confirmSaved(deps, DETAIL_TOASTS.bookmark);
       if (deps.signedIn) void deps.saveBookmarkByAccount(change);
-      deps.triggerAds(true);
       return;
     case 'un-bookmark':
       deps.removeBookmark(image.id);
