@@ -1,9 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { settled, shot, startApp, type TestApp } from './harness';
-
-const PERSIST_KEY = 'persist:root';
-const DARK = { darkmode: true, vibration: true, notification: false };
+import { settled, shot, startApp, type TestApp, openFresh } from './harness';
 
 let app: TestApp;
 
@@ -12,17 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.stop());
 
-async function open(path: string, dark: boolean): Promise<Page> {
-  const page = await app.open(path, { freshContext: true });
-  if (dark) {
-    await page.evaluate(
-      ([key, value]) => window.localStorage.setItem(key, value),
-      [PERSIST_KEY, JSON.stringify({ app: JSON.stringify(DARK) })],
-    );
-    await page.reload();
-  }
-  return page;
-}
+const open = (path: string, dark: boolean): Promise<Page> => openFresh(app, path, { dark });
 
 async function picture(page: Page, name: string) {
   await settled(page);

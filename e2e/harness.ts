@@ -79,6 +79,24 @@ export interface StartOptions {
 
 export const PHONE = { width: 390, height: 844 };
 
+// A fresh browser profile on a path, in the dark palette when asked: the stored setting, then a reload.
+export async function openFresh(
+  app: TestApp,
+  urlPath: string,
+  { dark = false, viewport }: { dark?: boolean; viewport?: { width: number; height: number } } = {},
+): Promise<Page> {
+  const page = await app.open(urlPath, { freshContext: true, viewport });
+  if (dark) {
+    const setting = { darkmode: true, vibration: true, notification: false };
+    await page.evaluate(
+      ([key, value]) => window.localStorage.setItem(key, value),
+      ['persist:root', JSON.stringify({ app: JSON.stringify(setting) })],
+    );
+    await page.reload();
+  }
+  return page;
+}
+
 // The suite's second build (no development pages), made once by `npm run test:e2e`.
 const UPDATE_DIST = path.resolve(
   process.env.LUMIVANE_E2E_UPDATE_DIST ?? path.join(ROOT, '.tmp', 'dist-e2e-update'),

@@ -4,10 +4,8 @@ import { CommonSevice } from '../src/services/api/CommonSevice';
 import { configureServices } from '../src/services/api/config';
 import type { GalleryImage } from '../src/contract';
 
-import { eventually, settled, shot, startApp, type TestApp } from './harness';
+import { eventually, settled, shot, startApp, type TestApp, openFresh } from './harness';
 
-const PERSIST_KEY = 'persist:root';
-const DARK = { darkmode: true, vibration: true, notification: false };
 const SIZES = [
   ['phone', { width: 390, height: 844 }],
   ['tablet', { width: 820, height: 1180 }],
@@ -30,17 +28,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.stop());
 
-async function open(viewport: { width: number; height: number }, dark: boolean): Promise<Page> {
-  const page = await app.open('/', { freshContext: true, viewport });
-  if (dark) {
-    await page.evaluate(
-      ([key, value]) => window.localStorage.setItem(key, value),
-      [PERSIST_KEY, JSON.stringify({ app: JSON.stringify(DARK) })],
-    );
-    await page.reload();
-  }
-  return page;
-}
+const open = (viewport: { width: number; height: number }, dark: boolean): Promise<Page> =>
+  openFresh(app, '/', { dark, viewport });
 
 async function closeAdIfShown(page: Page) {
   const close = page.getByTestId('house-interstitial-close');

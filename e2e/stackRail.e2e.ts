@@ -2,10 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { RAIL_WIDTH, WIDE_RAIL_WIDTH } from '../src/components/theme/layout';
 
-import { settled, shot, startApp, type TestApp } from './harness';
-
-const PERSIST_KEY = 'persist:root';
-const DARK = { darkmode: true, vibration: true, notification: false };
+import { settled, shot, startApp, type TestApp, openFresh } from './harness';
 
 let app: TestApp;
 
@@ -14,17 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.stop());
 
-async function open(path: string, viewport: { width: number; height: number }, dark: boolean): Promise<Page> {
-  const page = await app.open(path, { freshContext: true, viewport });
-  if (dark) {
-    await page.evaluate(
-      ([key, value]) => window.localStorage.setItem(key, value),
-      [PERSIST_KEY, JSON.stringify({ app: JSON.stringify(DARK) })],
-    );
-    await page.reload();
-  }
-  return page;
-}
+const open = (path: string, viewport: { width: number; height: number }, dark: boolean): Promise<Page> =>
+  openFresh(app, path, { dark, viewport });
 
 const SCREENS = [
   ['/settings', 'screen-Setting'],

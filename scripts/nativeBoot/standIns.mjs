@@ -284,8 +284,16 @@ function expoFetch(SharedObject, requests, network, route) {
 // The JSI proxies react-native-worklets and Reanimated put on the runtime's global when their
 // TurboModules install (WorkletsModuleProxy.cpp, ReanimatedModuleProxy.cpp). A started app only
 // creates shared values and styles until a gesture runs, so every call is recorded and answered
-// with an empty handle; nothing runs on a UI thread here.
+// with an empty handle; nothing runs on a UI thread here. Calls whose native answer the JavaScript
+// reads are answered as the native side would with nothing animated.
+const JSI_ANSWERS = {
+  // ReanimatedModuleProxy::getSettledUpdates: the settled props of the animated views, an array
+  // that stays empty while no animation has run; polled every 500 ms once an animated view mounts.
+  ReanimatedModuleProxy: { getSettledUpdates: () => [] },
+};
+
 function jsiProxy(name, calls) {
+  const answers = JSI_ANSWERS[name] ?? {};
   return new Proxy(
     {},
     {
@@ -293,7 +301,7 @@ function jsiProxy(name, calls) {
         if (typeof key === 'symbol' || key === 'then') return undefined;
         return () => {
           calls.push(`${name}.${String(key)}`);
-          return {};
+          return Object.hasOwn(answers, key) ? answers[key]() : {};
         };
       },
     },
