@@ -4,7 +4,7 @@
 // as they would between two clones on one machine.
 //
 //   npm run bench -- suite                          3 rounds against the sequential runner
-//   SUITE_BASELINE=<commit> SUITE_ROUNDS=2 npm run bench -- suite
+//   SUITE_BASELINE=<commit> SUITE_NOW=<commit> SUITE_ROUNDS=2 npm run bench -- suite
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
