@@ -65,7 +65,7 @@ const stats = (values: number[]) => {
 };
 
 async function main() {
-  const current = git(ROOT, 'rev-parse', '--short', 'HEAD');
+  const current = git(ROOT, 'rev-parse', '--short', process.env.SUITE_NOW ?? 'HEAD');
   if (git(ROOT, 'status', '--porcelain'))
     console.log('The working tree has changes: the bench runs HEAD, not them.');
   console.log(
