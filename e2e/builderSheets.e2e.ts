@@ -84,6 +84,18 @@ describe('a long option sheet', () => {
     const sheet = await openPicker(page, 'artists', 'Artist');
     const list = page.getByTestId('popup-list');
     await wheelPast(page, list, 3000);
+    // The wheel's scroll comes to rest before the person types, or it would carry on past the reset.
+    await eventually(async () =>
+      expect(
+        await list.evaluate(
+          (el) =>
+            new Promise<boolean>((resolve) => {
+              const before = el.scrollTop;
+              setTimeout(() => resolve(el.scrollTop === before), 150);
+            }),
+        ),
+      ).toBe(true),
+    );
 
     const matches = searchRows(searchIndex(flatObject(pickerTable('artists', {}))), 'an');
     const firstMatch = matches.find((row) => 'value' in row)!.label;
