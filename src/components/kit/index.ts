@@ -8,7 +8,7 @@ export { Tag, type TagProps } from './Tag';
 export { TagList, type TagListProps } from './TagList';
 export { CustomText as Text, type TextProps } from './Text';
 export { nextTagSelection } from './tagSelection';
-export { toastConfig, type ToastKind } from './toastConfig';
+export { ToastOverlay, toastConfig, type ToastKind } from './toastConfig';
 export {
   ImageViewer,
   ViewScalable,
