@@ -5,7 +5,7 @@ import { configureServices } from '../src/services/api/config';
 import { ModerationApi } from '../src/services/api/ModerationApi';
 import type { GalleryImage } from '../src/contract';
 
-import { eventually, settled, shot, startApp, storedSlices, type TestApp } from './harness';
+import { eventually, settled, shot, signInAs, startApp, storedSlices, type TestApp } from './harness';
 
 type Palette = 'light' | 'dark';
 
@@ -48,12 +48,7 @@ async function picture(page: Page, name: string) {
 
 async function signIn(page: Page, name: string) {
   await home(page);
-  await page.getByTestId('tab-Profile').click();
-  await page.getByTestId('login-google').click();
-  await page.getByTestId('signin-sheet-name').fill(name);
-  await page.getByTestId('signin-sheet-email').fill(`${name.toLowerCase()}@example.com`);
-  await page.getByTestId('signin-sheet-continue').click();
-  await page.getByTestId('screen-LoginScreen').waitFor({ state: 'detached' });
+  await signInAs(page, name);
 }
 
 async function openSettings(page: Page) {
