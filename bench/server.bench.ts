@@ -2,8 +2,9 @@
 // loopback: pages at any offset beside the first page, bookmark lists with writes beside them, and the
 // two stores side by side (SQLite, PostgreSQL, two processes on one PostgreSQL).
 // Run: npx tsx bench/server.bench.ts
-// (BENCH_IMAGES, BENCH_SECONDS, BENCH_RUNS, BENCH_CONNECTIONS, BENCH_CLIENTS, BENCH_PARTS override)
-import { spawn } from 'node:child_process';
+// (BENCH_IMAGES, BENCH_SECONDS, BENCH_RUNS, BENCH_CONNECTIONS, BENCH_CLIENTS, BENCH_PARTS override;
+// BENCH_BEFORE=<commit> adds that commit's PostgreSQL process to the stores' comparison)
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -146,8 +147,9 @@ async function queryBench(dataDir: string): Promise<Gallery> {
 async function startChildServer(
   dataDir: string,
   extraEnv: Record<string, string>,
+  root = ROOT_DIR,
 ): Promise<{ base: string; stop: () => Promise<void> }> {
-  const child = spawn(path.join(ROOT_DIR, 'node_modules/.bin/tsx'), [path.join(ROOT_DIR, 'server/main.ts')], {
+  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), [path.join(root, 'server/main.ts')], {
     env: {
       ...process.env,
       DATA_DIR: dataDir,
@@ -397,11 +399,23 @@ async function bookmarkBench(dataDir: string) {
   }
 }
 
+// An earlier commit's tree beside this one, node_modules shared as hard links.
+function treeAt(commit: string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-bench-before-'));
+  const git = (cwd: string, ...args: string[]) => execFileSync('git', args, { cwd, stdio: 'ignore' });
+  git(ROOT_DIR, 'clone', '--quiet', '--no-checkout', ROOT_DIR, dir);
+  git(dir, 'checkout', '--quiet', commit);
+  execFileSync('cp', ['-al', path.join(ROOT_DIR, 'node_modules'), path.join(dir, 'node_modules')]);
+  return dir;
+}
+
 const SAVE = '/stock/mobile-mj/mj-bookmarks/bookmark';
 const UNMARK = '/stock/mobile-mj/mj-bookmarks/unmark';
 
 // The same routes on each store with the feed cache off, so every request reaches the database;
 // the setups take turns run by run, all servers up at once.
+const BEFORE = process.env.BENCH_BEFORE ?? '';
+
 async function storesBench(dataDir: string, gallery: Gallery) {
   const cluster = await startCluster({ maxConnections: 300 });
   if (!cluster) {
@@ -411,6 +425,7 @@ async function storesBench(dataDir: string, gallery: Gallery) {
     return;
   }
   const servers: { stop: () => Promise<void> }[] = [];
+  let before = '';
   try {
     const started = Date.now();
     await (await openPostgresStore(cluster.url, IMAGES)).close();
@@ -418,14 +433,22 @@ async function storesBench(dataDir: string, gallery: Gallery) {
       `\nseeded PostgreSQL with ${IMAGES.toLocaleString('en')} images in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
     const uncached = { LUMIVANE_FEED_CACHE: '0' };
-    const setups: [string, Record<string, string>][] = [
+    const setups: [string, Record<string, string>, string?][] = [
       ['SQLite, one process', uncached],
       ['PostgreSQL, one process', { ...uncached, DATABASE_URL: cluster.url }],
       ['PostgreSQL, two processes', { ...uncached, DATABASE_URL: cluster.url, LUMIVANE_WORKERS: '2' }],
     ];
+    if (BEFORE) {
+      before = treeAt(BEFORE);
+      setups.push([
+        `PostgreSQL, one process, at ${BEFORE}`,
+        { ...uncached, DATABASE_URL: cluster.url },
+        before,
+      ]);
+    }
     const bases: string[] = [];
-    for (const [, env] of setups) {
-      const server = await startChildServer(dataDir, env);
+    for (const [, env, root] of setups) {
+      const server = await startChildServer(dataDir, env, root);
       servers.push(server);
       bases.push(server.base);
     }
@@ -464,14 +487,17 @@ async function storesBench(dataDir: string, gallery: Gallery) {
       for (const [s, [setup]] of setups.entries()) report(setup, figures[s][c]);
       const p99 = (s: number) => median(figures[s][c].map((f) => f.p99));
       const rps = (s: number) => median(figures[s][c].map((f) => f.rps));
+      const ratio = (value: number) => `×${value.toFixed(2)}`;
       console.log(
-        `    PostgreSQL p99 / SQLite p99 (medians): ×${(p99(1) / Math.max(p99(0), 1)).toFixed(2)}; ` +
-          `two processes / one, req/s (medians): ×${(rps(2) / rps(1)).toFixed(2)}`,
+        `    medians: PostgreSQL ÷ SQLite req/s ${ratio(rps(1) / rps(0))}` +
+          (BEFORE ? ` (at ${BEFORE} ${ratio(rps(3) / rps(0))})` : '') +
+          `, p99 ${ratio(p99(1) / Math.max(p99(0), 1))}; two processes ÷ one, req/s ${ratio(rps(2) / rps(1))}`,
       );
     }
   } finally {
     for (const server of servers) await server.stop();
     cluster.stop();
+    if (before) fs.rmSync(before, { recursive: true, force: true });
   }
 }
 
