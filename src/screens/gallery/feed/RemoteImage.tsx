@@ -1,5 +1,5 @@
 import { memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { getThumbnail } from '@/services/api/getThumbnail';
 import type { GalleryImage } from '@/store';
@@ -10,6 +10,7 @@ import { GridFocusContext, type GridFocus } from './gridFocus';
 import type { OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
 import { PICTURES_STAY_MOUNTED, TilePicture } from './TilePicture';
+import { TileButton } from './TileButton';
 import { TileOverlay } from './TileOverlay';
 import { aspectRatioOf, isInPictureWindow, TILE_PLACEHOLDER } from './tileRules';
 
@@ -111,19 +112,16 @@ function RemoteImageTile({
       nativeID={inGrid ? focus.cellIdFor(position) : undefined}
     >
       {shown ? (
-        <Pressable
-          accessibilityRole="imagebutton"
-          // Browsers know no image button role.
-          role={Platform.OS === 'web' ? 'button' : undefined}
-          accessibilityLabel={label}
+        <TileButton
+          label={label}
           onPress={press}
-          nativeID={inGrid ? focus.idFor(position) : undefined}
+          id={inGrid ? focus.idFor(position) : undefined}
           tabIndex={inGrid ? (tabStop ? 0 : -1) : undefined}
           onFocus={inGrid ? takeStop : undefined}
           style={[styles.box, size]}
         >
           {picture}
-        </Pressable>
+        </TileButton>
       ) : (
         <View style={[styles.box, size]} />
       )}
