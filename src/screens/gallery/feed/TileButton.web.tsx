@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { plainView } from './plainView.web';
 import type { TileButtonProps } from './tileButtonProps';
 
 // The pressable picture box of a tile. Inside a grid it is a plain element with a button's role:
@@ -13,11 +14,14 @@ export function TileButton({ label, onPress, id, tabIndex, style, children }: Ti
       </Pressable>
     );
   }
-  return (
-    <View role="button" aria-label={label} nativeID={id} tabIndex={tabIndex} style={[styles.button, style]}>
-      {children}
-    </View>
-  );
+  return plainView({
+    role: 'button',
+    'aria-label': label,
+    nativeID: id,
+    tabIndex,
+    style: [styles.button, style],
+    children,
+  });
 }
 
 // What a pressable's box has in a browser.
