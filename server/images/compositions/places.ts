@@ -103,6 +103,8 @@ export const facade: Composition = (c) => {
   const height = (tower ? c.h * 0.72 : Math.min(c.h * 0.55, width * 0.9)) * between(random, 0.9, 1.05);
   const x = (c.w - width) / 2;
   const top = ground - height;
+  // An arched door, taller than wide whatever the building's proportions.
+  const door = Math.min(width * 0.14, height * 0.12);
   const roof =
     random() < 0.5
       ? `<polygon points="${n(x - width * 0.06)},${n(top)} ${n(c.w / 2)},${n(top - height * (tower ? 0.12 : 0.22))} ${n(x + width * 1.06)},${n(top)}" fill="${p.mainDark}"/>`
@@ -121,7 +123,7 @@ export const facade: Composition = (c) => {
       body: `<polygon points="${ridge(c, ground - c.h * 0.08, c.h * 0.08, 6)}" fill="${p.groundFar}"/>
 ${roof}<rect x="${n(x)}" y="${n(top)}" width="${n(width)}" height="${n(height)}" fill="url(#wall)"/>
 ${windows(c, x, top, width, height * 0.92, c.m * (tower ? 0.05 : 0.06))}${columns}
-<rect x="${n(c.w / 2 - width * 0.08)}" y="${n(ground - height * 0.18)}" width="${n(width * 0.16)}" height="${n(height * 0.18)}" rx="${n(width * 0.08)}" fill="${p.ink}"/>
+<path d="M${n(c.w / 2 - door / 2)} ${n(ground)} v${n(-door * 1.2)} a${n(door / 2)} ${n(door / 2)} 0 0 1 ${n(door)} 0 v${n(door * 1.2)} Z" fill="${p.ink}"/>
 <rect y="${n(ground)}" width="${c.w}" height="${n(c.h - ground)}" fill="${p.ground}"/>
 ${/fog|mist/.test(c.words) ? `<rect width="${c.w}" height="${c.h}" fill="${p.skyBottom}" opacity="0.35"/>` : ''}`,
     },
