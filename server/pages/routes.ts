@@ -13,7 +13,7 @@ import { encode, pickEncoding } from '../http/encoding';
 import { galleryImage } from '../routes/rows';
 
 import { APP_LOADER_PATH, APP_LOADER_SOURCE, loadAppAfterFirstScreen } from './appLoader';
-import { firstScreenStyles, homeFirstScreen } from './firstScreen';
+import { creatorFirstScreen, firstScreenStyles, homeFirstScreen } from './firstScreen';
 import { jsonForScript } from './html';
 import { paletteOf } from './palette';
 import { stillDetail } from './stillDetail';
@@ -123,10 +123,22 @@ export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: 
   });
 
   // A creator without a picture here answers 404, as an unknown image does; the app still opens.
+  // Their gallery is drawn as Home is, its first page handed to the app with their name.
   app.get<{ Params: { name: string } }>('/creator/:name', async (request, reply) => {
     const name = request.params.name;
-    const theirs = name.length <= MAX_CREATOR ? await rows(request, { creator: name }, PREVIEW_ROWS) : [];
+    const theirs = name.length <= MAX_CREATOR ? await rows(request, { creator: name }, FEED_PAGE_SIZE) : [];
     if (!theirs.length) return send(request, reply, page(missingCreatorPreview(pageUrl(request))), 404);
-    return send(request, reply, page(creatorPreview(pageUrl(request), name, withPicture(theirs))));
+    const preview = creatorPreview(pageUrl(request), name, withPicture(theirs.slice(0, PREVIEW_ROWS)));
+    const hidden = hiddenFilterOf(request.headers.cookie);
+    if (hidden === 'unknown') return send(request, reply, page(preview));
+    const dark = paletteOf(request.headers.cookie) === 'dark';
+    const data = { rows: theirs, offset: 0, limit: FEED_PAGE_SIZE, creator: name };
+    const body =
+      creatorFirstScreen(
+        name,
+        theirs.filter((row) => hidden.keep(row)),
+      ) +
+      `\n    <script type="application/json" id="${FIRST_PAGE_ELEMENT_ID}">${jsonForScript(data)}</script>`;
+    return send(request, reply, page(preview, body, dark));
   });
 }
