@@ -110,7 +110,9 @@ export const anime: Composition = (c) => {
   const clouds = c.palette.dark
     ? ''
     : times(3, () => {
-        const cx = random() * c.w;
+        // Beside the hair, never sitting on it like a hat.
+        const side = random() < 0.5 ? -1 : 1;
+        const cx = x + side * between(random, r * 1.9, Math.max(r * 1.9, c.w / 2 + r));
         const cy = c.h * between(random, 0.08, 0.3);
         const s = c.m * between(random, 0.06, 0.1);
         return `<g fill="#fff" opacity="0.9"><circle cx="${n(cx)}" cy="${n(cy)}" r="${n(s)}"/><circle cx="${n(cx + s)}" cy="${n(cy + s * 0.3)}" r="${n(s * 0.8)}"/><circle cx="${n(cx - s)}" cy="${n(cy + s * 0.35)}" r="${n(s * 0.7)}"/></g>`;
