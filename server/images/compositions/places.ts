@@ -37,7 +37,12 @@ export const horizon: Composition = (c) => {
   }).join('');
   const front = water
     ? `<rect y="${n(line)}" width="${c.w}" height="${n(c.h - line)}" fill="${p.mainDark}"/>
-<rect x="${n(sunX - c.m * 0.05)}" y="${n(line)}" width="${n(c.m * 0.1)}" height="${n(c.h - line)}" fill="${p.glow}" opacity="0.35"/>
+${times(14, (i) => {
+  // The light's reflection: broken, uneven streaks under it, wider nearer the viewer.
+  const width = c.m * (0.03 + (0.1 * i) / 13) * between(random, 0.5, 1.4);
+  const x = sunX - width / 2 + c.m * between(random, -0.025, 0.025);
+  return `<rect x="${n(x)}" y="${n(line + ((c.h - line) * (i + 0.3)) / 14)}" width="${n(width)}" height="${n(Math.max(2, (c.h - line) * 0.022))}" rx="2" fill="${p.glow}" opacity="${(0.5 - i * 0.02).toFixed(2)}"/>`;
+}).join('')}
 ${times(6, (i) => `<rect x="${n(c.w * random())}" y="${n(line + (c.h - line) * (i / 6))}" width="${n(c.w * 0.2)}" height="3" fill="${p.skyBottom}" opacity="0.5"/>`).join('')}`
     : `<polygon points="${ridge(c, line + c.h * 0.06, c.h * 0.05, 4)}" fill="${p.ground}"/>
 ${/field|lavender|meadow|tulip|prairie/.test(c.words) ? times(8, (i) => `<path d="M${n(c.w / 2)} ${n(line + c.h * 0.05)} L${n(c.w * (i / 7) * 1.6 - c.w * 0.3)} ${c.h}" stroke="${p.mainLight}" stroke-width="10" opacity="0.5"/>`).join('') : ''}`;
