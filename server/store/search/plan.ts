@@ -108,8 +108,9 @@ function splits(word: string, clause: number): Alternative[] {
   return alternatives;
 }
 
-// Every word of the query is a clause every result meets. A word met neither as written, nor as a
-// prefix, a stem or in its other spelling is also looked for with typos and as two words.
+// Every word of the query is a clause; results meeting more of them rank first. A word met neither
+// as written, nor as a prefix, a stem or in its other spelling is also looked for with typos and as
+// two words.
 export async function planSearch(lexicon: Lexicon, words: readonly string[]): Promise<SearchPlan> {
   const alternatives = directAlternatives(words);
   const present = await lexicon.present(alternatives);
