@@ -1,6 +1,7 @@
 // Feed queries at 100,000 images (FTS5 against a LIKE scan, shallow and deep pages), then HTTP loads on
-// loopback: pages at any offset beside the first page, bookmark lists with writes beside them, and the
-// two stores side by side (SQLite, PostgreSQL, two processes on one PostgreSQL).
+// loopback: pages at any offset beside the first page, bookmark lists with writes beside them, the
+// two stores side by side (SQLite, PostgreSQL, two processes on one PostgreSQL), and the keyword
+// search beside the one before the forgiving search on each store.
 // Run: npx tsx bench/server.bench.ts
 // (BENCH_IMAGES, BENCH_SECONDS, BENCH_RUNS, BENCH_CONNECTIONS, BENCH_CLIENTS, BENCH_PARTS override)
 import { spawn } from 'node:child_process';
@@ -18,6 +19,7 @@ import { seedOnce } from '../server/store/sqlite/seed';
 import { ROOT_DIR } from '../server/settings';
 import { openPostgresStore } from '../server/store/postgres/store';
 
+import { searchSpeedBench } from './searchSpeed';
 import { sharedBench } from './sharedStores';
 import { startCluster } from '../scripts/postgres.mjs';
 
@@ -33,8 +35,8 @@ const PAGE = 30;
 const BOOKMARKS_EACH = 1450;
 const LISTING_ACCOUNTS = 200;
 const WRITING_ACCOUNTS = 20;
-// Which loads to run after the query figures: feed, bookmarks, stores (all by default).
-const PARTS = (process.env.BENCH_PARTS ?? 'feed,bookmarks,stores,shared').split(',');
+// Which loads to run after the query figures: feed, bookmarks, stores, shared, search (all by default).
+const PARTS = (process.env.BENCH_PARTS ?? 'feed,bookmarks,stores,shared,search').split(',');
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
@@ -143,11 +145,14 @@ async function queryBench(dataDir: string): Promise<Gallery> {
   return gallery;
 }
 
+// The server of this tree, or of another checkout (`root`) for a comparison.
 async function startChildServer(
   dataDir: string,
   extraEnv: Record<string, string>,
+  root = ROOT_DIR,
 ): Promise<{ base: string; stop: () => Promise<void> }> {
-  const child = spawn(path.join(ROOT_DIR, 'node_modules/.bin/tsx'), [path.join(ROOT_DIR, 'server/main.ts')], {
+  const child = spawn(path.join(ROOT_DIR, 'node_modules/.bin/tsx'), [path.join(root, 'server/main.ts')], {
+    cwd: root,
     env: {
       ...process.env,
       DATA_DIR: dataDir,
@@ -504,6 +509,17 @@ async function main() {
         runs: RUNS,
         seconds: SECONDS,
         connections: CONNECTIONS,
+      });
+    }
+    if (PARTS.includes('search')) {
+      await searchSpeedBench(dataDir, gallery.keywordMatches, {
+        startChildServer,
+        load,
+        spread,
+        runs: RUNS,
+        seconds: SECONDS,
+        connections: CONNECTIONS,
+        images: IMAGES,
       });
     }
   } finally {
