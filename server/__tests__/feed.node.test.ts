@@ -215,12 +215,16 @@ describe('creator', () => {
     const theirs = rows.filter((row) => row.username === busiest);
     const word = theirs[0].full_command.split(/[\s,:]+/)[0].toLowerCase();
     const category = theirs[0].categories[0];
-    const byWord = await feed(
-      `?creator=${encodeURIComponent(busiest)}&keyword=${encodeURIComponent(word)}&limit=100`,
-    );
-    expect(byWord.body.data.rows.map((row: Row) => row.id)).toEqual(
-      theirs.filter((row) => row.full_command.toLowerCase().includes(word)).map((row) => row.id),
-    );
+    // A keyword ranks their pictures as the gallery's search ranks them, forgiving as it does.
+    const mine = new Set(theirs.map((row) => row.id));
+    for (const keyword of [word, `${word}s`, `${theirs.at(-1)!.full_command.split(/[\s,:]+/)[0]} ${word}`]) {
+      const everywhere = await allIds(`?keyword=${encodeURIComponent(keyword)}`);
+      const byWord = await allIds(
+        `?creator=${encodeURIComponent(busiest)}&keyword=${encodeURIComponent(keyword)}`,
+      );
+      expect(byWord).toEqual(everywhere.filter((id) => mine.has(id)));
+      expect(byWord).toContain(theirs[0].id);
+    }
     const inCategory = await allIds(
       `?creator=${encodeURIComponent(busiest)}&categories=${encodeURIComponent(category)}`,
     );

@@ -1,3 +1,4 @@
+import { seedImage } from '../seed/gallery';
 import { openPostgresStore } from '../store/postgres/store';
 import { openSqliteStore } from '../store/sqlite/store';
 import type { Store } from '../store/store';
@@ -60,6 +61,11 @@ describeWithPostgres('search on SQLite and PostgreSQL', () => {
     ['an unknown category', { categories: ['Portrait', 'No Such Thing'] }, 'none'],
     ['a word in a category', { keyword: 'art', categories: ['Concept Art'] }, 'some'],
     ['a deep category page', { categories: ['Landscape'], offset: 30 }, 'some'],
+    [
+      "a plural in one creator's gallery",
+      { keyword: `${seedImage(0).full_command.split(' ')[0]}s`, creator: seedImage(0).username },
+      'some',
+    ],
     ['the plain feed', {}, 'some'],
     ['a deep plain page', { offset: 550 }, 'some'],
     ['past the end', { offset: 600 }, 'none'],

@@ -43,6 +43,7 @@ const RANKED = `
   HAVING ${NOT_HIDDEN('id')} AND (cardinality($8::int[]) = 0 OR (
     SELECT count(*) FROM image_categories x
     WHERE x.image_id = best.id AND x.category_id = ANY($8::int[])) = cardinality($8::int[]))
+  AND ($9::text = '' OR id IN (SELECT id FROM images WHERE username = $9))
   ORDER BY count(*) DESC, sum(tier), id DESC`;
 
 const PRESENT = `
@@ -57,13 +58,13 @@ const PRESENT = `
 export class PostgresSearchIndex implements RankingIndex {
   constructor(private readonly pool: pg.Pool) {}
 
-  async ranked(plan: SearchPlan, categoryIds: readonly number[]): Promise<Ranking> {
+  async ranked(plan: SearchPlan, categoryIds: readonly number[], creator: string): Promise<Ranking> {
     if (plan.alternatives.length === 0) return { ids: [], complete: 0 };
     const { written, stems } = bound(plan.alternatives);
     const { rows } = await this.pool.query<{ id: number; complete: boolean }>({
       name: 'search-ranked',
       text: RANKED,
-      values: [...written, ...stems, plan.clauses, categoryIds],
+      values: [...written, ...stems, plan.clauses, categoryIds, creator],
     });
     return { ids: rows.map((row) => row.id), complete: rows.filter((row) => row.complete).length };
   }

@@ -3,7 +3,8 @@ import { Lru } from '../../http/lru';
 
 import { correctedWords, planSearch, queryWords, type Lexicon, type SearchPlan } from './plan';
 
-// A store's ranking of the images in every category that meet at least one clause of the plan:
+// A store's ranking of the images in every category (and of the creator, when one is named) that
+// meet at least one clause of the plan:
 // those meeting the most clauses first, then by how well they meet them, then newest. `complete`
 // is how many of them, at the front, meet every clause.
 export interface Ranking {
@@ -12,7 +13,7 @@ export interface Ranking {
 }
 
 export interface RankingIndex extends Lexicon {
-  ranked(plan: SearchPlan, categoryIds: readonly number[]): Promise<Ranking>;
+  ranked(plan: SearchPlan, categoryIds: readonly number[], creator: string): Promise<Ranking>;
 }
 
 interface KeptRanking {
@@ -40,8 +41,9 @@ export class RankedSearch {
     categoryIds: readonly number[],
     offset: number,
     limit: number,
+    creator = '',
   ): Promise<number[]> {
-    const ranking = await this.ranking(revision, keyword, categoryIds);
+    const ranking = await this.ranking(revision, keyword, categoryIds, creator);
     return ranking ? Array.from(ranking.ids.subarray(offset, offset + limit)) : [];
   }
 
@@ -49,15 +51,16 @@ export class RankedSearch {
     revision: number,
     keyword: string,
     categoryIds: readonly number[],
+    creator = '',
   ): Promise<KeptRanking | null> {
     const words = queryWords(keyword);
     if (!words || words.length === 0) return null;
-    const key = JSON.stringify([revision, words, categoryIds]);
+    const key = JSON.stringify([revision, words, categoryIds, creator]);
     let list = this.lists.get(key);
     if (!list) {
       let pending = this.pending.get(key);
       if (!pending) {
-        pending = this.rank(words, categoryIds);
+        pending = this.rank(words, categoryIds, creator);
         this.pending.set(key, pending);
         void pending.then(
           (ranked) => this.lists.set(key, ranked),
@@ -70,8 +73,13 @@ export class RankedSearch {
     return list;
   }
 
-  private async rank(words: readonly string[], categoryIds: readonly number[]): Promise<KeptRanking> {
-    const { ids, complete } = await this.index.ranked(await planSearch(this.index, words), categoryIds);
+  private async rank(
+    words: readonly string[],
+    categoryIds: readonly number[],
+    creator: string,
+  ): Promise<KeptRanking> {
+    const plan = await planSearch(this.index, words);
+    const { ids, complete } = await this.index.ranked(plan, categoryIds, creator);
     return { ids: Int32Array.from(ids), complete };
   }
 

@@ -40,6 +40,7 @@ const RANKED = `
   HAVING ${NOT_HIDDEN('id')} AND (:categoryCount = 0 OR (
     SELECT count(*) FROM image_categories x
     WHERE x.image_id = best.id AND x.category_id IN (SELECT value FROM json_each(:categories))) = :categoryCount)
+  AND (:creator = '' OR id IN (SELECT id FROM images WHERE username = :creator))
   ORDER BY count(*) DESC, sum(tier), id DESC`;
 
 const PRESENT = `
@@ -92,13 +93,14 @@ export class SqliteSearchIndex implements RankingIndex {
       .immediate.bind(null);
   }
 
-  async ranked(plan: SearchPlan, categoryIds: readonly number[]): Promise<Ranking> {
+  async ranked(plan: SearchPlan, categoryIds: readonly number[], creator: string): Promise<Ranking> {
     if (plan.alternatives.length === 0) return { ids: [], complete: 0 };
     const rows = this.rankedIds.all({
       ...bound(plan.alternatives),
       clauses: plan.clauses,
       categories: JSON.stringify(categoryIds),
       categoryCount: categoryIds.length,
+      creator,
     }) as [number, number][];
     return { ids: rows.map(([id]) => id), complete: rows.filter(([, complete]) => complete).length };
   }
