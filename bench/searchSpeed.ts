@@ -13,6 +13,7 @@ import { keywordWords } from '../server/store/keywords';
 import { openPostgresStore } from '../server/store/postgres/store';
 
 import type { LoadSpec } from './loadClient';
+import { freshSignature } from './signer';
 
 interface Figures {
   rps: number;
@@ -66,6 +67,17 @@ function hundredWords(): string {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// Waits out what a load left queued in a server, so the next load meets an idle one.
+async function drained(base: string): Promise<void> {
+  const reply = await fetch(`${base}${FEED}?offset=0&limit=1`, {
+    headers: { 'x-signature': freshSignature() },
+  });
+  await reply.arrayBuffer();
+}
+
+// A run that answered nothing has no latency to speak of: it counts as slower than any answer.
+const p99Of = (figures: Figures) => (figures.rps > 0 ? figures.p99 : Infinity);
 
 export async function searchSpeedBench(dataDir: string, keywordMatches: number, tools: SearchSpeedTools) {
   const cluster = await startCluster({ maxConnections: 300 });
@@ -121,8 +133,10 @@ export async function searchSpeedBench(dataDir: string, keywordMatches: number, 
     const figures = setups.map(() => cases.map((): Figures[] => []));
     for (let run = 0; run < tools.runs; run += 1) {
       for (const [c, [, spec]] of cases.entries()) {
-        for (const [s, { base }] of setups.entries())
+        for (const [s, { base }] of setups.entries()) {
           figures[s][c].push(await tools.load(base, spec, tools.seconds));
+          await drained(base);
+        }
       }
     }
     for (const [c, [label]] of cases.entries()) {
@@ -134,10 +148,10 @@ export async function searchSpeedBench(dataDir: string, keywordMatches: number, 
           const failed = runs.reduce((sum, r) => sum + r.failed, 0);
           console.log(
             `    ${`${store}, ${setups[s].which}`.padEnd(30)} req/s ${tools.spread(runs.map((r) => r.rps))}, ` +
-              `p99 ${tools.spread(runs.map((r) => r.p99))} ms, ${failed} failed`,
+              `p99 ${tools.spread(runs.map(p99Of))} ms, ${failed} failed`,
           );
         }
-        const p99 = (s: number) => median(figures[s][c].map((f) => f.p99));
+        const p99 = (s: number) => median(figures[s][c].map(p99Of));
         const ratio = p99(now) / Math.max(p99(before), 1);
         console.log(
           `    ${store} p99 now / before (medians): ×${ratio.toFixed(2)} ` +
