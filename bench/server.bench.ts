@@ -1,10 +1,11 @@
 // Feed queries at 100,000 images (FTS5 against a LIKE scan, shallow and deep pages), then HTTP loads on
-// loopback: pages at any offset beside the first page, bookmark lists with writes beside them, and the
-// two stores side by side (SQLite, PostgreSQL, two processes on one PostgreSQL).
+// loopback: pages at any offset beside the first page, bookmark lists with writes beside them, the
+// two stores side by side (SQLite, PostgreSQL, two processes on one PostgreSQL), and the keyword
+// search beside the one before the forgiving search on each store.
 // Run: npx tsx bench/server.bench.ts
 // (BENCH_IMAGES, BENCH_SECONDS, BENCH_RUNS, BENCH_CONNECTIONS, BENCH_CLIENTS, BENCH_PARTS override;
 // BENCH_BEFORE=<commit> adds that commit's PostgreSQL process to the stores' comparison)
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,11 +20,13 @@ import { seedOnce } from '../server/store/sqlite/seed';
 import { ROOT_DIR } from '../server/settings';
 import { openPostgresStore } from '../server/store/postgres/store';
 
+import { searchSpeedBench } from './searchSpeed';
 import { sharedBench } from './sharedStores';
 import { startCluster } from '../scripts/postgres.mjs';
 
 import type { ClientFigures, LoadSpec } from './loadClient';
 import { freshSignature } from './signer';
+import { treeAt } from './treeAt';
 
 const IMAGES = Number(process.env.BENCH_IMAGES ?? 100_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -34,8 +37,8 @@ const PAGE = 30;
 const BOOKMARKS_EACH = 1450;
 const LISTING_ACCOUNTS = 200;
 const WRITING_ACCOUNTS = 20;
-// Which loads to run after the query figures: feed, bookmarks, stores (all by default).
-const PARTS = (process.env.BENCH_PARTS ?? 'feed,bookmarks,stores,shared').split(',');
+// Which loads to run after the query figures: feed, bookmarks, stores, shared, search (all by default).
+const PARTS = (process.env.BENCH_PARTS ?? 'feed,bookmarks,stores,shared,search').split(',');
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
@@ -144,12 +147,14 @@ async function queryBench(dataDir: string): Promise<Gallery> {
   return gallery;
 }
 
+// The server of this tree, or of another checkout (`root`) for a comparison.
 async function startChildServer(
   dataDir: string,
   extraEnv: Record<string, string>,
   root = ROOT_DIR,
 ): Promise<{ base: string; stop: () => Promise<void> }> {
-  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), [path.join(root, 'server/main.ts')], {
+  const child = spawn(path.join(ROOT_DIR, 'node_modules/.bin/tsx'), [path.join(root, 'server/main.ts')], {
+    cwd: root,
     env: {
       ...process.env,
       DATA_DIR: dataDir,
@@ -399,16 +404,6 @@ async function bookmarkBench(dataDir: string) {
   }
 }
 
-// An earlier commit's tree beside this one, node_modules shared as hard links.
-function treeAt(commit: string): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-bench-before-'));
-  const git = (cwd: string, ...args: string[]) => execFileSync('git', args, { cwd, stdio: 'ignore' });
-  git(ROOT_DIR, 'clone', '--quiet', '--no-checkout', ROOT_DIR, dir);
-  git(dir, 'checkout', '--quiet', commit);
-  execFileSync('cp', ['-al', path.join(ROOT_DIR, 'node_modules'), path.join(dir, 'node_modules')]);
-  return dir;
-}
-
 const SAVE = '/stock/mobile-mj/mj-bookmarks/bookmark';
 const UNMARK = '/stock/mobile-mj/mj-bookmarks/unmark';
 
@@ -425,7 +420,7 @@ async function storesBench(dataDir: string, gallery: Gallery) {
     return;
   }
   const servers: { stop: () => Promise<void> }[] = [];
-  let before = '';
+  let before: ReturnType<typeof treeAt> | undefined;
   try {
     const started = Date.now();
     await (await openPostgresStore(cluster.url, IMAGES)).close();
@@ -443,7 +438,7 @@ async function storesBench(dataDir: string, gallery: Gallery) {
       setups.push([
         `PostgreSQL, one process, at ${BEFORE}`,
         { ...uncached, DATABASE_URL: cluster.url },
-        before,
+        before.root,
       ]);
     }
     const bases: string[] = [];
@@ -497,7 +492,7 @@ async function storesBench(dataDir: string, gallery: Gallery) {
   } finally {
     for (const server of servers) await server.stop();
     cluster.stop();
-    if (before) fs.rmSync(before, { recursive: true, force: true });
+    before?.remove();
   }
 }
 
@@ -530,6 +525,17 @@ async function main() {
         runs: RUNS,
         seconds: SECONDS,
         connections: CONNECTIONS,
+      });
+    }
+    if (PARTS.includes('search')) {
+      await searchSpeedBench(dataDir, gallery.keywordMatches, {
+        startChildServer,
+        load,
+        spread,
+        runs: RUNS,
+        seconds: SECONDS,
+        connections: CONNECTIONS,
+        images: IMAGES,
       });
     }
   } finally {

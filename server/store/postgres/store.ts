@@ -5,7 +5,7 @@ import type pg from 'pg';
 import { displayName, handleFrom } from '../accounts';
 import { IMAGE_COLUMNS } from '../columns';
 import { keywordWords } from '../keywords';
-import { foldedWords, indexable, prefixQuery } from '../searchWords';
+import { foldedWords, indexable } from '../searchWords';
 import { RankedSearch } from '../search/rankedSearch';
 import { storableId } from '../ids';
 import { unanswered } from '../unavailable';
@@ -53,7 +53,6 @@ const PAGE_IDS = {
     AND ${NOT_HIDDEN('c.image_id')}
     ORDER BY c.image_id DESC LIMIT $1 OFFSET $2`,
   creator: `SELECT k.id FROM images k WHERE k.username = $3 AND NOT k.hidden AND ${IN_REST('k.id', '$4')}
-    AND ($5::text = '' OR k.words @@ $5::tsquery)
     ORDER BY k.id DESC LIMIT $1 OFFSET $2`,
 } as const;
 
@@ -152,15 +151,14 @@ export async function openPostgresStore(
         const folded = foldedWords(keyword);
         if (!folded.every(indexable)) return [];
         let result: pg.QueryResult<StoredImage>;
-        if (creator) {
-          // Within one creator's pictures a keyword only narrows them, newest first.
+        if (words.length) {
+          return rowsOf(await search.page(await revision(), keyword, ids, offset, limit, creator));
+        } else if (creator) {
           result = await pool.query({
             name: 'page-creator',
             text: page(PAGE_IDS.creator),
-            values: [limit, offset, creator, ids, words.length ? prefixQuery(folded) : ''],
+            values: [limit, offset, creator, ids],
           });
-        } else if (words.length) {
-          return rowsOf(await search.page(await revision(), keyword, ids, offset, limit));
         } else if (ids.length > 1) {
           result = await pool.query({
             name: 'page-categories',
