@@ -9,7 +9,7 @@ export { TagList, type TagListProps } from './TagList';
 export { CustomText as Text, type TextProps } from './Text';
 export { OWN_TEXT_SCALE, useTextScale } from './textScale';
 export { nextTagSelection } from './tagSelection';
-export { toastConfig, type ToastKind } from './toastConfig';
+export { ToastOverlay, toastConfig, type ToastKind } from './toastConfig';
 export {
   ImageViewer,
   ViewScalable,
