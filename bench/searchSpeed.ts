@@ -1,10 +1,6 @@
 // The keyword search of today beside the one before the forgiving search (a worktree of
 // BENCH_SEARCH_BASELINE), on each store, all servers up at once on the same gallery with the feed
 // cache off, the cases and servers taking turns run by run so a noisy moment falls on all alike.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { startCluster } from '../scripts/postgres.mjs';
 import { seedImage } from '../server/seed/gallery';
@@ -14,6 +10,7 @@ import { openPostgresStore } from '../server/store/postgres/store';
 
 import type { LoadSpec } from './loadClient';
 import { freshSignature } from './signer';
+import { treeAt } from './treeAt';
 
 interface Figures {
   rps: number;
@@ -39,23 +36,6 @@ const BASELINE = process.env.BENCH_SEARCH_BASELINE ?? '526fd11';
 const FEED = '/stock/mobile-mj/mj-images/list';
 const PAGE = 30;
 const GOAL = 1.5;
-
-const git = (cwd: string, ...args: string[]) =>
-  execFileSync('git', args, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).trim();
-
-// The baseline's tree with today's node_modules beside it: its server needs no package added since.
-function baselineTree(): { root: string; remove: () => void } {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-search-baseline-'));
-  git(ROOT_DIR, 'worktree', 'add', '--detach', '--quiet', root, BASELINE);
-  fs.symlinkSync(path.join(ROOT_DIR, 'node_modules'), path.join(root, 'node_modules'));
-  return {
-    root,
-    remove: () => {
-      git(ROOT_DIR, 'worktree', 'remove', '--force', root);
-      fs.rmSync(root, { recursive: true, force: true });
-    },
-  };
-}
 
 // A hundred different words of the gallery's prompts, as a pasted prompt might hold.
 function hundredWords(): string {
@@ -99,7 +79,7 @@ const p99Of = (figures: Figures) => (figures.rps > 0 ? figures.p99 : Infinity);
 
 export async function searchSpeedBench(dataDir: string, keywordMatches: number, tools: SearchSpeedTools) {
   const cluster = await startCluster({ maxConnections: 300 });
-  const tree = baselineTree();
+  const tree = treeAt(BASELINE);
   const servers: { stop: () => Promise<void> }[] = [];
   try {
     const uncached = { LUMIVANE_FEED_CACHE: '0' };

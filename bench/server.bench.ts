@@ -3,7 +3,8 @@
 // two stores side by side (SQLite, PostgreSQL, two processes on one PostgreSQL), and the keyword
 // search beside the one before the forgiving search on each store.
 // Run: npx tsx bench/server.bench.ts
-// (BENCH_IMAGES, BENCH_SECONDS, BENCH_RUNS, BENCH_CONNECTIONS, BENCH_CLIENTS, BENCH_PARTS override)
+// (BENCH_IMAGES, BENCH_SECONDS, BENCH_RUNS, BENCH_CONNECTIONS, BENCH_CLIENTS, BENCH_PARTS override;
+// BENCH_BEFORE=<commit> adds that commit's PostgreSQL process to the stores' comparison)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -25,6 +26,7 @@ import { startCluster } from '../scripts/postgres.mjs';
 
 import type { ClientFigures, LoadSpec } from './loadClient';
 import { freshSignature } from './signer';
+import { treeAt } from './treeAt';
 
 const IMAGES = Number(process.env.BENCH_IMAGES ?? 100_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -407,6 +409,8 @@ const UNMARK = '/stock/mobile-mj/mj-bookmarks/unmark';
 
 // The same routes on each store with the feed cache off, so every request reaches the database;
 // the setups take turns run by run, all servers up at once.
+const BEFORE = process.env.BENCH_BEFORE ?? '';
+
 async function storesBench(dataDir: string, gallery: Gallery) {
   const cluster = await startCluster({ maxConnections: 300 });
   if (!cluster) {
@@ -416,6 +420,7 @@ async function storesBench(dataDir: string, gallery: Gallery) {
     return;
   }
   const servers: { stop: () => Promise<void> }[] = [];
+  let before: ReturnType<typeof treeAt> | undefined;
   try {
     const started = Date.now();
     await (await openPostgresStore(cluster.url, IMAGES)).close();
@@ -423,14 +428,22 @@ async function storesBench(dataDir: string, gallery: Gallery) {
       `\nseeded PostgreSQL with ${IMAGES.toLocaleString('en')} images in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
     const uncached = { LUMIVANE_FEED_CACHE: '0' };
-    const setups: [string, Record<string, string>][] = [
+    const setups: [string, Record<string, string>, string?][] = [
       ['SQLite, one process', uncached],
       ['PostgreSQL, one process', { ...uncached, DATABASE_URL: cluster.url }],
       ['PostgreSQL, two processes', { ...uncached, DATABASE_URL: cluster.url, LUMIVANE_WORKERS: '2' }],
     ];
+    if (BEFORE) {
+      before = treeAt(BEFORE);
+      setups.push([
+        `PostgreSQL, one process, at ${BEFORE}`,
+        { ...uncached, DATABASE_URL: cluster.url },
+        before.root,
+      ]);
+    }
     const bases: string[] = [];
-    for (const [, env] of setups) {
-      const server = await startChildServer(dataDir, env);
+    for (const [, env, root] of setups) {
+      const server = await startChildServer(dataDir, env, root);
       servers.push(server);
       bases.push(server.base);
     }
@@ -469,14 +482,17 @@ async function storesBench(dataDir: string, gallery: Gallery) {
       for (const [s, [setup]] of setups.entries()) report(setup, figures[s][c]);
       const p99 = (s: number) => median(figures[s][c].map((f) => f.p99));
       const rps = (s: number) => median(figures[s][c].map((f) => f.rps));
+      const ratio = (value: number) => `×${value.toFixed(2)}`;
       console.log(
-        `    PostgreSQL p99 / SQLite p99 (medians): ×${(p99(1) / Math.max(p99(0), 1)).toFixed(2)}; ` +
-          `two processes / one, req/s (medians): ×${(rps(2) / rps(1)).toFixed(2)}`,
+        `    medians: PostgreSQL ÷ SQLite req/s ${ratio(rps(1) / rps(0))}` +
+          (BEFORE ? ` (at ${BEFORE} ${ratio(rps(3) / rps(0))})` : '') +
+          `, p99 ${ratio(p99(1) / Math.max(p99(0), 1))}; two processes ÷ one, req/s ${ratio(rps(2) / rps(1))}`,
       );
     }
   } finally {
     for (const server of servers) await server.stop();
     cluster.stop();
+    before?.remove();
   }
 }
 

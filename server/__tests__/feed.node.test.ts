@@ -47,6 +47,23 @@ describe('paging', () => {
     expect(body.data.rows.map((row: { id: number }) => row.id)).toEqual(ids.slice(30, 60));
   });
 
+  it('answers pages asked at once each with its own rows, in order, whatever else is asked beside them', async () => {
+    // Asked before any page of the same query is cached, so every one reaches the store together.
+    const asked: ['' | 'categories=Anime', number][] = [
+      ...Array.from({ length: 30 }, (_, i): ['', number] => ['', (i * 37) % 580]),
+      ...Array.from({ length: 10 }, (_, i): ['categories=Anime', number] => ['categories=Anime', i * 7]),
+    ];
+    const replies = await Promise.all(
+      asked.map(([query, offset]) => feed(`?${query}&offset=${offset}&limit=30`)),
+    );
+    const whole = { '': await allIds('?'), 'categories=Anime': await allIds('?categories=Anime') };
+    for (const [i, [query, offset]] of asked.entries()) {
+      expect(replies[i].body.data.rows.map((row: { id: number }) => row.id)).toEqual(
+        whole[query].slice(offset, offset + 30),
+      );
+    }
+  });
+
   it.each([
     ['offset=-1', 'offset must be a whole number, 0 or more'],
     ['offset=abc', 'offset must be a whole number, 0 or more'],

@@ -5,8 +5,6 @@ import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { layoutSizeFor, useConfigContext } from '@/components/theme';
-import DeleteAccountScreen from '@/screens/account/DeleteAccountScreen';
-import CreatorScreen from '@/screens/gallery/CreatorScreen';
 import { setStatusBarContent } from '@/services/device/deviceInfo';
 import { NotificationService } from '@/services/device/NotificationService';
 import { selectAppConfigs, selectHiddenCreators, selectReported, useAppSelector } from '@/store';
@@ -18,6 +16,8 @@ import { rememberPalette } from './paletteCookie';
 import type { MainStackParamList } from './routes';
 import {
   CateDetailScreen,
+  CreatorScreen,
+  DeleteAccountScreen,
   HistoryScreen,
   ImageScreen,
   LoginScreen,

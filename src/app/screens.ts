@@ -3,6 +3,8 @@
 export { default as BookmarkScreen } from '@/screens/gallery/BookmarkScreen';
 export { default as BuilderScreen } from '@/screens/builder/BuilderScreen';
 export { default as CateDetailScreen } from '@/screens/gallery/CateDetailScreen';
+export { default as CreatorScreen } from '@/screens/gallery/CreatorScreen';
+export { default as DeleteAccountScreen } from '@/screens/account/DeleteAccountScreen';
 export { default as HistoryScreen } from '@/screens/history/HistoryScreen';
 export { default as ImageScreen } from '@/screens/gallery/ImageScreen';
 export { default as LoginScreen } from '@/screens/account/LoginScreen';

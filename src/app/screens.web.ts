@@ -10,6 +10,8 @@ export { default as ImageScreen } from '@/screens/gallery/ImageScreen';
 export { default as SearchScreen } from '@/screens/gallery/SearchScreen';
 
 const Builder = lazyScreen(() => import('@/screens/builder/BuilderScreen'));
+const Creator = lazyScreen(() => import('@/screens/gallery/CreatorScreen'));
+const DeleteAccount = lazyScreen(() => import('@/screens/account/DeleteAccountScreen'));
 const History = lazyScreen(() => import('@/screens/history/HistoryScreen'));
 const Login = lazyScreen(() => import('@/screens/account/LoginScreen'));
 const Popup = lazyScreen(() => import('@/screens/builder/PopupDetail'));
@@ -17,6 +19,8 @@ const Profile = lazyScreen(() => import('@/screens/account/ProfileScreen'));
 const Setting = lazyScreen(() => import('@/screens/account/SettingScreen'));
 
 export const BuilderScreen = Builder.Screen;
+export const CreatorScreen = Creator.Screen;
+export const DeleteAccountScreen = DeleteAccount.Screen;
 export const HistoryScreen = History.Screen;
 export const LoginScreen = Login.Screen;
 export const PopupDetail = Popup.Screen;
@@ -24,7 +28,7 @@ export const ProfileScreen = Profile.Screen;
 export const SettingScreen = Setting.Screen;
 
 // The tabs first, in the bar's order, then the screens they lead to.
-const ALL = [Builder, Profile, History, Setting, Popup, Login];
+const ALL = [Builder, Profile, History, Setting, Popup, Login, Creator, DeleteAccount];
 // How long the page may stay busy before the screens are fetched anyway.
 const IDLE_TIMEOUT_MS = 5000;
 

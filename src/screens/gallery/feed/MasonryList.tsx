@@ -19,6 +19,7 @@ import { EmptyView } from './EmptyView';
 import { feedContentWidth } from './feedWidth';
 import { createGridFocus, focusById, GridFocusContext, isVisibleFocus } from './gridFocus';
 import { GRID_KEYS, gridNeighbour, type GridKey } from './gridNavigation';
+import { createGridPresses } from './gridPresses';
 import { columnCount, splitColumns } from './masonry';
 import { createOffsetChannel, type OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
@@ -80,9 +81,19 @@ export const MasonryList = memo(function MasonryList({
     // A shorter list after a refresh still has its tab stop.
     if (focus.get() >= data.length) focus.set(0);
   }, [layouts, data.length, focus]);
+  // A tile's position in the grid is its place in the list.
+  const presses = useMemo(
+    () =>
+      createGridPresses(focus, (position) => {
+        const item = data[position];
+        if (item) onPress?.(item);
+      }),
+    [focus, data, onPress],
+  );
 
   const onKeyDown = useCallback(
     (event: { key: string; target?: unknown; preventDefault(): void }) => {
+      if (presses.onKeyDown(event)) return;
       const from = focus.get();
       if (!GRID_KEYS.has(event.key) || (event.target as { id?: string })?.id !== focus.idFor(from)) return;
       event.preventDefault();
@@ -91,7 +102,7 @@ export const MasonryList = memo(function MasonryList({
       focus.set(next);
       focusById(focus.idFor(next));
     },
-    [focus],
+    [focus, presses],
   );
 
   const onLayout = useCallback(
@@ -114,23 +125,27 @@ export const MasonryList = memo(function MasonryList({
     };
   }, [channel, hover]);
 
-  // One set of handlers for the whole grid rather than one per tile: a tile under the pointer or
-  // holding the keyboard's focus shows its quick actions (browsers only; phones have neither).
+  // One set of handlers for the whole grid rather than one per tile (browsers only): a tile's press,
+  // and a tile under the pointer or holding the keyboard's focus shows its quick actions.
   const pointerAndKeys = useMemo<object | undefined>(
     () =>
       Platform.OS === 'web'
         ? {
+            onClick: presses.onClick,
             onKeyDown,
+            onKeyUp: presses.onKeyUp,
             onMouseOver: (event: { target?: unknown }) => hover.over(event.target),
             onMouseLeave: hover.leave,
-            onFocus: (event: { target?: unknown }) =>
-              focus.setKeyboard(isVisibleFocus(event.target) ? focus.positionOf(event.target) : null),
+            onFocus: (event: { target?: unknown }) => {
+              presses.onFocus(event);
+              focus.setKeyboard(isVisibleFocus(event.target) ? focus.positionOf(event.target) : null);
+            },
             onBlur: (event: { relatedTarget?: unknown }) => {
               if (focus.positionOf(event.relatedTarget) === null) focus.setKeyboard(null);
             },
           }
         : undefined,
-    [focus, hover, onKeyDown],
+    [focus, hover, onKeyDown, presses],
   );
 
   // The same element tree across offset changes, so a new offset reaches only the tiles that

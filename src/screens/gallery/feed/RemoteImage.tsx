@@ -1,5 +1,5 @@
 import { memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { getThumbnail } from '@/services/api/getThumbnail';
 import type { GalleryImage } from '@/store';
@@ -7,11 +7,13 @@ import type { GalleryImage } from '@/store';
 import { imageLabel } from '../imageLabel';
 
 import { GridFocusContext, type GridFocus } from './gridFocus';
-import type { OffsetChannel } from './offsetChannel';
 import { OffsetChannelContext } from './offsetContext';
-import { PICTURES_STAY_MOUNTED, TilePicture } from './TilePicture';
+import { TilePicture } from './TilePicture';
+import { TileButton } from './TileButton';
+import { TileFrame } from './TileFrame';
 import { TileOverlay } from './TileOverlay';
-import { aspectRatioOf, isInPictureWindow, TILE_PLACEHOLDER } from './tileRules';
+import { usePictureWindow } from './usePictureWindow';
+import { aspectRatioOf, TILE_PLACEHOLDER } from './tileRules';
 
 export { TILE_PLACEHOLDER };
 
@@ -32,22 +34,6 @@ export function thumbnailOf(item: GalleryImage): string {
 }
 
 const noWatch = () => () => undefined;
-
-// Whether the picture is drawn. Inside a grid the tile listens to the grid's offset itself, so a
-// scroll report redraws only the tiles whose answer changes.
-function usePictureWindow(
-  scrollOffset: number | undefined,
-  channel: OffsetChannel | null,
-  top: number,
-): boolean {
-  const listening = !PICTURES_STAY_MOUNTED && scrollOffset === undefined && channel !== null;
-  const subscribe = useMemo(
-    () => (listening && channel ? (wake: () => void) => channel.watch(top, wake) : noWatch),
-    [listening, channel, top],
-  );
-  const read = () => PICTURES_STAY_MOUNTED || isInPictureWindow(scrollOffset ?? channel?.get() ?? 0, top);
-  return useSyncExternalStore(subscribe, read, read);
-}
 
 const outsideGrid = () => 'none' as const;
 
@@ -104,26 +90,23 @@ function RemoteImageTile({
   );
 
   return (
-    <View
+    <TileFrame
       style={styles.tile}
       onLayout={givenTop === undefined ? onLayout : undefined}
       testID={`tile-${item.id}`}
       nativeID={inGrid ? focus.cellIdFor(position) : undefined}
     >
       {shown ? (
-        <Pressable
-          accessibilityRole="imagebutton"
-          // Browsers know no image button role.
-          role={Platform.OS === 'web' ? 'button' : undefined}
-          accessibilityLabel={label}
+        <TileButton
+          label={label}
           onPress={press}
-          nativeID={inGrid ? focus.idFor(position) : undefined}
+          id={inGrid ? focus.idFor(position) : undefined}
           tabIndex={inGrid ? (tabStop ? 0 : -1) : undefined}
           onFocus={inGrid ? takeStop : undefined}
           style={[styles.box, size]}
         >
           {picture}
-        </Pressable>
+        </TileButton>
       ) : (
         <View style={[styles.box, size]} />
       )}
@@ -132,7 +115,7 @@ function RemoteImageTile({
           <TileOverlay item={item} />
         </View>
       ) : null}
-    </View>
+    </TileFrame>
   );
 }
 

@@ -3,9 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { IMAGE_CACHE_CONFIG } from '@/config/imageCache';
 
-// Phones hold decoded pictures in memory, so only the tiles near the offset draw theirs.
-export const PICTURES_STAY_MOUNTED = false;
-
 export function TilePicture({ uri }: { uri: string }) {
   return (
     <Picture

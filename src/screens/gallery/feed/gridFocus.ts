@@ -16,6 +16,8 @@ export interface GridFocus {
   cellIdFor(position: number): string;
   // The tile a page element belongs to, if any.
   positionOf(node: unknown): number | null;
+  // The tile whose pressable part holds a page element, if any (not its quick actions).
+  pressablePositionOf(node: unknown): number | null;
 }
 
 interface NodeLike {
@@ -32,6 +34,7 @@ export function createGridFocus(prefix: string): GridFocus {
     for (const wake of [...waiting]) wake();
   };
   const cellPrefix = `${prefix}-cell-`;
+  const tilePrefix = `${prefix}-tile-`;
   return {
     get: () => active,
     set(position) {
@@ -55,18 +58,22 @@ export function createGridFocus(prefix: string): GridFocus {
       waiting.add(wake);
       return () => waiting.delete(wake);
     },
-    idFor: (position) => `${prefix}-tile-${position}`,
+    idFor: (position) => `${tilePrefix}${position}`,
     cellIdFor: (position) => `${cellPrefix}${position}`,
-    positionOf(node) {
-      for (let el = node as NodeLike | null; el; el = el.parentElement ?? null) {
-        if (el.id?.startsWith(cellPrefix)) {
-          const position = Number(el.id.slice(cellPrefix.length));
-          return Number.isInteger(position) ? position : null;
-        }
-      }
-      return null;
-    },
+    positionOf: (node) => positionWithin(node, cellPrefix),
+    pressablePositionOf: (node) => positionWithin(node, tilePrefix),
   };
+}
+
+// The position in the id of the nearest element, from this one up, whose id has the prefix.
+function positionWithin(node: unknown, prefix: string): number | null {
+  for (let el = node as NodeLike | null; el; el = el.parentElement ?? null) {
+    if (el.id?.startsWith(prefix)) {
+      const position = Number(el.id.slice(prefix.length));
+      return Number.isInteger(position) ? position : null;
+    }
+  }
+  return null;
 }
 
 // Moves the browser's focus to an element by id; nothing elsewhere.
