@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
+import { adNetworksOf } from './config/adNetworks';
 import { checkRelease, isRelease, versionCode } from './config/releaseGuard';
 import type { BuildSettings } from './src/contract/devDefaults';
 import DEV_DEFAULTS from './src/contract/devDefaults.json';
@@ -22,6 +23,9 @@ const projectPath = (file: string) => (file ? path.relative(__dirname, path.reso
 
 // A release build (LUMIVANE_RELEASE=1) stops here, naming every setting it still lacks.
 checkRelease(env, readFile);
+
+// The ad networks' install-attribution ids and tracking domains (config/adNetworks.js).
+const adNetworks = adNetworksOf(env.LUMIVANE_AD_NETWORKS_FILE, readFile);
 
 // Empty means "not set": on web the app then falls back to the page's own origin.
 const extra: BuildSettings = {
@@ -84,7 +88,7 @@ const collected = (type: string, linked: boolean, tracking: boolean, purpose: st
 });
 const PRIVACY_MANIFEST = {
   NSPrivacyTracking: true,
-  NSPrivacyTrackingDomains: [] as string[],
+  NSPrivacyTrackingDomains: adNetworks.trackingDomains,
   NSPrivacyCollectedDataTypes: [
     collected('UserID', true, false, 'AppFunctionality'),
     collected('Name', true, false, 'AppFunctionality'),
@@ -111,6 +115,9 @@ const SPLASH = {
   backgroundColor: '#ffffff',
   dark: { image: './assets/png/icon_img.png', backgroundColor: '#333333' },
 };
+
+// Pushes show this silhouette in the status bar, tinted with the colour.
+const NOTIFICATION_ICON = { icon: './assets/png/launcher/notification_icon.png', color: '#241D45' };
 
 // Libraries ask for these in their manifests; the app never uses them (media reading, drawing over
 // other apps), and Google Play asks a declaration for the media ones.
@@ -161,6 +168,8 @@ const config: ExpoConfig = {
     infoPlist: {
       // Only the system's HTTPS: no export compliance documents needed.
       ITSAppUsesNonExemptEncryption: false,
+      // Facebook's own ids are added by its SDK's plugin.
+      SKAdNetworkItems: adNetworks.skAdNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id })),
       UIBackgroundModes: ['remote-notification'],
       UISupportedInterfaceOrientations: [
         'UIInterfaceOrientationPortrait',
@@ -177,9 +186,17 @@ const config: ExpoConfig = {
   android: {
     package: 'com.lumivane.app',
     versionCode: native.versionCode,
+    // Launchers mask the foreground to their own shape; themed icons draw the monochrome layer.
+    adaptiveIcon: {
+      foregroundImage: './assets/png/launcher/adaptive_foreground.png',
+      monochromeImage: './assets/png/launcher/adaptive_monochrome.png',
+      backgroundColor: '#241D45',
+    },
     googleServicesFile: native.googleServicesFile,
-    // Android 13 and later show notices only with this runtime permission.
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Android 13 and later show notices only with this runtime permission. The ads read the
+    // advertising id, which Android 13 and later hand out only to apps declaring AD_ID (whether the
+    // ad SDK's own manifest declares it or not; Play asks about it either way).
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'com.google.android.gms.permission.AD_ID'],
     blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
     ...(linkHost && {
       intentFilters: [
@@ -195,7 +212,10 @@ const config: ExpoConfig = {
   web: { name: 'lumivane', shortName: 'lumivane', bundler: 'metro', output: 'single' },
   plugins: [
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: NOTIFICATION_ICON.icon, notificationColor: NOTIFICATION_ICON.color } },
+    ],
     '@react-native-google-signin/google-signin',
     [
       'react-native-fbsdk-next',
@@ -236,6 +256,7 @@ const config: ExpoConfig = {
     ['./plugins/withIosFrameworks', { linkage: 'dynamic' }],
     ['./plugins/withStorageCap', { maxSdkVersion: 28 }],
     './plugins/withReleaseBuild',
+    ['./plugins/withNotificationIcon', NOTIFICATION_ICON],
   ],
   extra,
 };

@@ -6,8 +6,8 @@
 // red, green and blue, the share whose strongest channel is that one (goal 80 %). Both over the real
 // server's feed and picture routes. It writes a contact sheet of 60 thumbnails to look at.
 //
-// Cost: seeding 3,200 rows and drawing thumbnails and full pictures, min / median / max over
-// rounds. With GALLERY_BENCH_BASELINE=<git revision> the same is measured for that revision's
+// Cost: seeding 3,200 rows (and, of that, composing their prompts alone) and drawing thumbnails
+// and full pictures, min / median / max over rounds. With GALLERY_BENCH_BASELINE=<git revision> the same is measured for that revision's
 // seed and drawings, alternately in one run, and the ratio of the medians printed.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -188,6 +188,7 @@ async function measureLooks(): Promise<void> {
 interface Generation {
   name: string;
   seed(dataDir: string, rows: number): void;
+  compose(rows: number): void;
   draw(row: {
     originId: string;
     prompt: string;
@@ -208,6 +209,9 @@ async function generation(name: string, root: string): Promise<Generation> {
     openSqliteStore(dataDir: string, rows: number): { close(): Promise<void> | void };
   };
   const art = (await import(path.join(root, 'server/images/art.ts'))) as ArtModule;
+  const gallery = (await import(path.join(root, 'server/seed/gallery.ts'))) as {
+    seedImage(index: number): unknown;
+  };
   const draw = art.artSvg as unknown as (...args: unknown[]) => string;
   const svgOf = (row: Parameters<Generation['draw']>[0], width: number, height: number) =>
     draw.length === 4
@@ -221,6 +225,9 @@ async function generation(name: string, root: string): Promise<Generation> {
     name,
     seed(dataDir, rows) {
       void store.openSqliteStore(dataDir, rows).close();
+    },
+    compose(rows) {
+      for (let index = 0; index < rows; index += 1) gallery.seedImage(index);
     },
     async draw(row) {
       const thumb = await art.renderWebp(svgOf(row, 384, Math.round((384 * row.height) / row.width)));
@@ -263,6 +270,7 @@ async function measureCost(): Promise<void> {
   const baseline = process.env.GALLERY_BENCH_BASELINE;
   if (baseline) generations.push(await generation(`baseline ${baseline}`, baselineTree(baseline)));
   const seedTimes = new Map<string, number[]>();
+  const composeTimes = new Map<string, number[]>();
   const drawTimes = new Map<string, number[]>();
   const sizes = new Map<string, [number, number]>();
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -272,6 +280,9 @@ async function measureCost(): Promise<void> {
       gen.seed(dataDir, SEED_ROWS);
       seedTimes.set(gen.name, [...(seedTimes.get(gen.name) ?? []), performance.now() - started]);
       fs.rmSync(dataDir, { recursive: true, force: true });
+      started = performance.now();
+      gen.compose(SEED_ROWS);
+      composeTimes.set(gen.name, [...(composeTimes.get(gen.name) ?? []), performance.now() - started]);
       started = performance.now();
       let thumbBytes = 0;
       let fullBytes = 0;
@@ -295,6 +306,7 @@ async function measureCost(): Promise<void> {
     const [thumb, full] = sizes.get(gen.name)!;
     console.log(`${gen.name}`);
     console.log(`  ${line(`seeding ${SEED_ROWS} rows`, seedTimes.get(gen.name)!, 'ms')}`);
+    console.log(`  ${line(`composing the same rows alone`, composeTimes.get(gen.name)!, 'ms')}`);
     console.log(
       `  ${line(`drawing a thumbnail and a full picture (${DRAWN} seeded rows)`, drawTimes.get(gen.name)!, 'ms per row')}`,
     );
@@ -308,7 +320,7 @@ async function measureCost(): Promise<void> {
         2,
       );
     console.log(
-      `ratio of medians, this tree to baseline: seeding ${ratio(seedTimes)}, drawing ${ratio(drawTimes)}`,
+      `ratio of medians, this tree to baseline: seeding ${ratio(seedTimes)} (composing ${ratio(composeTimes)}), drawing ${ratio(drawTimes)}`,
     );
   }
 }

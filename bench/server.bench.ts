@@ -1,8 +1,10 @@
 // Feed queries at 100,000 images (FTS5 against a LIKE scan, shallow and deep pages), then HTTP loads on
-// loopback: pages at any offset beside the first page, bookmark lists with writes beside them, and the
-// two stores side by side (SQLite, PostgreSQL, two processes on one PostgreSQL).
+// loopback: pages at any offset beside the first page, bookmark lists with writes beside them, the
+// two stores side by side (SQLite, PostgreSQL, two processes on one PostgreSQL), and the keyword
+// search beside the one before the forgiving search on each store.
 // Run: npx tsx bench/server.bench.ts
-// (BENCH_IMAGES, BENCH_SECONDS, BENCH_RUNS, BENCH_CONNECTIONS, BENCH_CLIENTS, BENCH_PARTS override)
+// (BENCH_IMAGES, BENCH_SECONDS, BENCH_RUNS, BENCH_CONNECTIONS, BENCH_CLIENTS, BENCH_PARTS override;
+// BENCH_BEFORE=<commit> adds that commit's PostgreSQL process to the stores' comparison)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,11 +20,13 @@ import { seedOnce } from '../server/store/sqlite/seed';
 import { ROOT_DIR } from '../server/settings';
 import { openPostgresStore } from '../server/store/postgres/store';
 
+import { searchSpeedBench } from './searchSpeed';
 import { sharedBench } from './sharedStores';
 import { startCluster } from '../scripts/postgres.mjs';
 
 import type { ClientFigures, LoadSpec } from './loadClient';
 import { freshSignature } from './signer';
+import { treeAt } from './treeAt';
 
 const IMAGES = Number(process.env.BENCH_IMAGES ?? 100_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -33,8 +37,8 @@ const PAGE = 30;
 const BOOKMARKS_EACH = 1450;
 const LISTING_ACCOUNTS = 200;
 const WRITING_ACCOUNTS = 20;
-// Which loads to run after the query figures: feed, bookmarks, stores (all by default).
-const PARTS = (process.env.BENCH_PARTS ?? 'feed,bookmarks,stores,shared').split(',');
+// Which loads to run after the query figures: feed, bookmarks, stores, shared, search (all by default).
+const PARTS = (process.env.BENCH_PARTS ?? 'feed,bookmarks,stores,shared,search').split(',');
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
@@ -143,11 +147,14 @@ async function queryBench(dataDir: string): Promise<Gallery> {
   return gallery;
 }
 
+// The server of this tree, or of another checkout (`root`) for a comparison.
 async function startChildServer(
   dataDir: string,
   extraEnv: Record<string, string>,
+  root = ROOT_DIR,
 ): Promise<{ base: string; stop: () => Promise<void> }> {
-  const child = spawn(path.join(ROOT_DIR, 'node_modules/.bin/tsx'), [path.join(ROOT_DIR, 'server/main.ts')], {
+  const child = spawn(path.join(ROOT_DIR, 'node_modules/.bin/tsx'), [path.join(root, 'server/main.ts')], {
+    cwd: root,
     env: {
       ...process.env,
       DATA_DIR: dataDir,
@@ -402,6 +409,8 @@ const UNMARK = '/stock/mobile-mj/mj-bookmarks/unmark';
 
 // The same routes on each store with the feed cache off, so every request reaches the database;
 // the setups take turns run by run, all servers up at once.
+const BEFORE = process.env.BENCH_BEFORE ?? '';
+
 async function storesBench(dataDir: string, gallery: Gallery) {
   const cluster = await startCluster({ maxConnections: 300 });
   if (!cluster) {
@@ -411,6 +420,7 @@ async function storesBench(dataDir: string, gallery: Gallery) {
     return;
   }
   const servers: { stop: () => Promise<void> }[] = [];
+  let before: ReturnType<typeof treeAt> | undefined;
   try {
     const started = Date.now();
     await (await openPostgresStore(cluster.url, IMAGES)).close();
@@ -418,14 +428,22 @@ async function storesBench(dataDir: string, gallery: Gallery) {
       `\nseeded PostgreSQL with ${IMAGES.toLocaleString('en')} images in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
     const uncached = { LUMIVANE_FEED_CACHE: '0' };
-    const setups: [string, Record<string, string>][] = [
+    const setups: [string, Record<string, string>, string?][] = [
       ['SQLite, one process', uncached],
       ['PostgreSQL, one process', { ...uncached, DATABASE_URL: cluster.url }],
       ['PostgreSQL, two processes', { ...uncached, DATABASE_URL: cluster.url, LUMIVANE_WORKERS: '2' }],
     ];
+    if (BEFORE) {
+      before = treeAt(BEFORE);
+      setups.push([
+        `PostgreSQL, one process, at ${BEFORE}`,
+        { ...uncached, DATABASE_URL: cluster.url },
+        before.root,
+      ]);
+    }
     const bases: string[] = [];
-    for (const [, env] of setups) {
-      const server = await startChildServer(dataDir, env);
+    for (const [, env, root] of setups) {
+      const server = await startChildServer(dataDir, env, root);
       servers.push(server);
       bases.push(server.base);
     }
@@ -464,14 +482,17 @@ async function storesBench(dataDir: string, gallery: Gallery) {
       for (const [s, [setup]] of setups.entries()) report(setup, figures[s][c]);
       const p99 = (s: number) => median(figures[s][c].map((f) => f.p99));
       const rps = (s: number) => median(figures[s][c].map((f) => f.rps));
+      const ratio = (value: number) => `×${value.toFixed(2)}`;
       console.log(
-        `    PostgreSQL p99 / SQLite p99 (medians): ×${(p99(1) / Math.max(p99(0), 1)).toFixed(2)}; ` +
-          `two processes / one, req/s (medians): ×${(rps(2) / rps(1)).toFixed(2)}`,
+        `    medians: PostgreSQL ÷ SQLite req/s ${ratio(rps(1) / rps(0))}` +
+          (BEFORE ? ` (at ${BEFORE} ${ratio(rps(3) / rps(0))})` : '') +
+          `, p99 ${ratio(p99(1) / Math.max(p99(0), 1))}; two processes ÷ one, req/s ${ratio(rps(2) / rps(1))}`,
       );
     }
   } finally {
     for (const server of servers) await server.stop();
     cluster.stop();
+    before?.remove();
   }
 }
 
@@ -504,6 +525,17 @@ async function main() {
         runs: RUNS,
         seconds: SECONDS,
         connections: CONNECTIONS,
+      });
+    }
+    if (PARTS.includes('search')) {
+      await searchSpeedBench(dataDir, gallery.keywordMatches, {
+        startChildServer,
+        load,
+        spread,
+        runs: RUNS,
+        seconds: SECONDS,
+        connections: CONNECTIONS,
+        images: IMAGES,
       });
     }
   } finally {

@@ -5,6 +5,8 @@
 // Plain CommonJS: the Expo config loader compiles app.config.ts alone, not what it imports.
 const DEV_DEFAULTS = require('../src/contract/devDefaults.json');
 
+const { parseAdNetworks } = require('./adNetworks');
+
 /** @typedef {Record<string, string | undefined>} Env */
 /** @typedef {(file: string) => string | null} ReadFile */
 /**
@@ -151,6 +153,17 @@ const RELEASE_SETTINGS = [
       return fingerprints.every((part) => /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/.test(part))
         ? null
         : 'must be SHA-256 fingerprints (32 colon-separated hex pairs), comma-separated';
+    },
+  },
+  // App Review expects the SKAdNetwork ids and tracking domains of every ad network shipped.
+  {
+    name: 'LUMIVANE_AD_NETWORKS_FILE',
+    problem: (value, read) => {
+      if (value === '') return "is missing (the ad networks' SKAdNetwork ids and tracking domains)";
+      const text = read(value);
+      if (text === null) return `names ${value}, which cannot be read`;
+      const result = parseAdNetworks(text);
+      return 'problem' in result ? result.problem : null;
     },
   },
   {

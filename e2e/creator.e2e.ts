@@ -1,10 +1,10 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { CommonSevice } from '../src/services/api/CommonSevice';
 import { configureServices } from '../src/services/api/config';
 import type { GalleryImage } from '../src/contract';
 
-import { eventually, settled, shot, startApp, type TestApp, openFresh } from './harness';
+import { consentAnswered, eventually, settled, shot, startApp, type TestApp, openFresh } from './harness';
 
 const SIZES = [
   ['phone', { width: 390, height: 844 }],
@@ -104,5 +104,157 @@ describe("a creator's gallery", () => {
     // Back with nothing before it in the app goes Home.
     await screen.getByTestId('creator-back').click();
     await nobody.getByTestId('screen-Home').waitFor();
+  });
+});
+
+const PALETTES = [
+  ['light', false],
+  ['dark', true],
+] as const;
+const BACKGROUND = { light: 'rgb(255, 255, 255)', dark: 'rgb(51, 51, 51)' };
+const FEED_LIST = '/stock/mobile-mj/mj-images/list';
+
+// The palette the app last ran in: the cookie it keeps for the backend and its stored setting.
+async function inPalette(context: BrowserContext, dark: boolean) {
+  await context.addCookies([{ name: 'lumivane-palette', value: dark ? 'dark' : 'light', url: app.baseUrl }]);
+  const stored = JSON.stringify({
+    app: JSON.stringify({ darkmode: dark, vibration: true, notification: false }),
+  });
+  await context.addInitScript((value) => {
+    if (!localStorage.getItem('persist:root')) localStorage.setItem('persist:root', value);
+  }, stored);
+}
+
+// Their gallery as a person gets it before the app has started, or without JavaScript at all.
+async function drawnGallery(viewport: { width: number; height: number }, dark: boolean) {
+  const context = await app.browser.newContext({ viewport, javaScriptEnabled: false, baseURL: app.baseUrl });
+  await inPalette(context, dark);
+  const page = await context.newPage();
+  await page.goto(`/creator/${encodeURIComponent(creator)}`);
+  return { page, close: () => context.close() };
+}
+
+// Boxes of what stands in view, by a key: tiles by image id, and the title.
+async function boxes(page: Page, tiles: string, attribute: string, title: string) {
+  return page.evaluate(
+    ([sel, attr, heading]) => {
+      const found: Record<string, number[]> = {};
+      const add = (key: string, el: Element) => {
+        const box = el.getBoundingClientRect();
+        if (box.width > 0 && box.top < window.innerHeight)
+          found[key] = [box.left, box.top, box.width, box.height];
+      };
+      for (const el of document.querySelectorAll(sel))
+        add((el.getAttribute(attr) ?? '').replace(/^tile-/, ''), el);
+      const name = document.querySelector(heading);
+      if (name) add('title', name);
+      return found;
+    },
+    [tiles, attribute, title] as const,
+  );
+}
+
+describe("a creator's gallery drawn in the page", () => {
+  describe.each(SIZES)('at %s size', (size, viewport) => {
+    it.each(PALETTES)(
+      'shows their name, Back and their pictures before the app starts (%s)',
+      async (palette, dark) => {
+        const { page, close } = await drawnGallery(viewport, dark);
+        const drawn = page.locator('#first-screen');
+        await drawn.getByRole('heading', { name: creator }).waitFor();
+        await drawn.getByText('Pictures and prompts by this creator').waitFor();
+        expect(await drawn.getByRole('link', { name: 'Back', exact: true }).getAttribute('href')).toBe('/');
+        await eventually(async () => {
+          const loaded = await page
+            .locator('[data-first-tile] img')
+            .evaluateAll(
+              (all) =>
+                all.filter(
+                  (img) =>
+                    (img as HTMLImageElement).naturalWidth > 0 && img.getBoundingClientRect().width > 0,
+                ).length,
+            );
+          expect(loaded).toBeGreaterThan(1);
+        }, 15000);
+        const shown = Object.keys(await boxes(page, '[data-first-tile]', 'data-first-tile', 'h1'))
+          .filter((key) => key !== 'title')
+          .map(Number);
+        expect(shown.length).toBeGreaterThan(1);
+        expect(shown.every((id) => theirIds().includes(id))).toBe(true);
+        expect(await drawn.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BACKGROUND[palette]);
+        // The rail beside it from tablet widths, as the app keeps it; a phone shows the screen alone.
+        expect(await drawn.getByRole('link', { name: 'Builder', exact: true }).isVisible()).toBe(
+          size !== 'phone',
+        );
+        await shot(page, `creator-drawn-${size}-${palette}`);
+        await close();
+      },
+    );
+
+    it('stands where the app then draws it, and gives way without a shift, an error or a second first page', async () => {
+      const drawn = await drawnGallery(viewport, false);
+      await drawn.page.locator('[data-first-tile]:visible').first().waitFor();
+      const before = await boxes(drawn.page, '[data-first-tile]', 'data-first-tile', '#first-screen h1');
+      const drawnRail = await drawn.page.locator('#first-screen nav').boundingBox();
+      await drawn.close();
+
+      const context = await app.browser.newContext({ viewport, baseURL: app.baseUrl });
+      await consentAnswered(context);
+      await inPalette(context, false);
+      await context.addInitScript(`(() => {
+        window.__shift = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      })();`);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      const theirFirstPages: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (
+          url.pathname === FEED_LIST &&
+          url.searchParams.get('creator') &&
+          url.searchParams.get('offset') === '0'
+        )
+          theirFirstPages.push(url.search);
+      });
+      await page.goto(`/creator/${encodeURIComponent(creator)}`);
+      await page.locator('#first-screen').waitFor({ state: 'detached' });
+      const screen = page.getByTestId('screen-Creator');
+      await screen.locator('[data-testid^="tile-"] img').first().waitFor();
+      await settled(page);
+      const after = await boxes(
+        page,
+        '[data-testid="screen-Creator"] [data-testid^="tile-"]',
+        'data-testid',
+        '[data-testid="screen-Creator"] [dir="auto"]',
+      );
+      expect(Object.keys(before).length).toBeGreaterThan(2);
+      for (const [key, box] of Object.entries(before)) {
+        expect(after[key]).toBeDefined();
+        after[key].forEach((value, i) => expect(Math.abs(value - box[i])).toBeLessThanOrEqual(1));
+      }
+      // The rail stands where the app's stays beside the screen; a phone has none.
+      if (size === 'phone') expect(drawnRail).toBeNull();
+      else {
+        const rail = await page.getByTestId('stack-rail').boundingBox();
+        (['x', 'y', 'width', 'height'] as const).forEach((key) =>
+          expect(Math.abs(rail![key] - drawnRail![key])).toBeLessThanOrEqual(1),
+        );
+      }
+      expect(
+        await page.evaluate(() => (window as unknown as { __shift: number }).__shift),
+      ).toBeLessThanOrEqual(0.02);
+      expect(theirFirstPages).toEqual([]);
+      expect(errors).toEqual([]);
+      await eventually(async () => expect(await shownTiles(page)).toEqual(theirIds()));
+      await shot(page, `creator-drawn-taken-over-${size}`);
+      await context.close();
+    });
   });
 });

@@ -321,6 +321,30 @@ export async function tapWindowClosed(page: Page, since: number): Promise<void> 
   );
 }
 
+// The pages' IndexedDB refuses writes as a full disk does: every write while `storageFull` is on
+// (see setStorageFull), and writes of the records named here always. Takes effect at the next load.
+export async function refuseStorageWrites(
+  target: Pick<Page, 'addInitScript'> | Pick<BrowserContext, 'addInitScript'>,
+  records: string[] = [],
+): Promise<void> {
+  await target.addInitScript((refused: string[]) => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      if ((window as { storageFull?: boolean }).storageFull || refused.includes(String(args[1]))) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    };
+  }, records);
+}
+
+export async function setStorageFull(page: Page, full: boolean): Promise<void> {
+  await page.evaluate((on) => ((window as { storageFull?: boolean }).storageFull = on), full);
+}
+
 // The page's stored slices as the app wrote them: one record per slice in IndexedDB, or the single
 // record of earlier versions while it is still in localStorage.
 export async function storedSlices(page: Page): Promise<Record<string, Record<string, unknown>>> {

@@ -10,7 +10,16 @@ import { CommonSevice } from '../src/services/api/CommonSevice';
 import { configureServices } from '../src/services/api/config';
 import { SocialLoginSevice } from '../src/services/api/SocialLoginSevice';
 
-import { eventually, settled, shot, startApp, storedSlices, type TestApp } from './harness';
+import {
+  eventually,
+  refuseStorageWrites,
+  setStorageFull,
+  settled,
+  shot,
+  startApp,
+  storedSlices,
+  type TestApp,
+} from './harness';
 
 const PALETTES = ['light', 'dark'] as const;
 type Palette = (typeof PALETTES)[number];
@@ -80,6 +89,24 @@ async function bookmarkFromHome(page: Page, image: GalleryImage) {
 const storedBookmarks = async (page: Page) =>
   (((await storedSlices(page)).bookmark?.items ?? []) as GalleryImage[]).map((item) => item.id);
 
+// The ids in a slice's own record in IndexedDB (the old single record may still be there beside it).
+const deviceRecordIds = (page: Page, slice: string) =>
+  page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('lumivane');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const text = await new Promise<unknown>((resolve, reject) => {
+      const request = db.transaction('records', 'readonly').objectStore('records').get(key);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    const items = typeof text === 'string' ? (JSON.parse(text).items as { id: unknown }[]) : [];
+    return items.map((item) => item.id);
+  }, `persist:${slice}`);
+
 function historyFile(name: string, count: number, length: number): string {
   const at = new Date(Date.UTC(2026, 11, 1)).getTime();
   const items = Array.from({ length: count }, (_, i) => ({
@@ -145,25 +172,12 @@ describe('storage that loses nothing', () => {
   it.each(PALETTES)(
     'says once when the device refuses a write, keeps what was saved and writes it later (%s)',
     async (palette) => {
-      const page = await phone(palette, '/', (p) =>
-        p.addInitScript(() => {
-          const put = IDBObjectStore.prototype.put;
-          IDBObjectStore.prototype.put = function (
-            this: IDBObjectStore,
-            ...args: Parameters<IDBObjectStore['put']>
-          ) {
-            if ((window as { storageFull?: boolean }).storageFull) {
-              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-            }
-            return put.apply(this, args);
-          };
-        }),
-      );
+      const page = await phone(palette, '/', (p) => refuseStorageWrites(p));
       await page.getByTestId('screen-Home').waitFor();
       await bookmarkFromHome(page, rows[1]);
       await eventually(async () => expect(await storedBookmarks(page)).toEqual([rows[1].id]));
 
-      await page.evaluate(() => ((window as { storageFull?: boolean }).storageFull = true));
+      await setStorageFull(page, true);
       await tile(page, rows[2].id).click();
       await page.getByTestId('detail-action-bookmark').click();
       // The app's toast host and the detail's may both hold it for a moment.
@@ -177,7 +191,7 @@ describe('storage that loses nothing', () => {
       expect(await storedBookmarks(page)).toEqual([rows[1].id]);
 
       // Room again: the kept change is written without a new one.
-      await page.evaluate(() => ((window as { storageFull?: boolean }).storageFull = false));
+      await setStorageFull(page, false);
       await eventually(
         async () => expect(await storedBookmarks(page)).toEqual([rows[1].id, rows[2].id, rows[3].id]),
         10_000,
@@ -225,6 +239,53 @@ describe('storage that loses nothing', () => {
     expect((await storedSlices(page)).app).toMatchObject({ darkmode: true, vibration: false });
     await page.close();
   });
+
+  it.each(PALETTES)(
+    'keeps a sign-in and a bookmark made while the single record of earlier versions cannot leave (%s)',
+    async (palette) => {
+      // The history cannot be copied out of the old record (a full disk), so the record stays.
+      const page = await app.open('/', { freshContext: true });
+      await refuseStorageWrites(page, ['persist:history']);
+      const record = {
+        bookmark: JSON.stringify({ items: [rows[6]] }),
+        app: JSON.stringify({ vibration: false, notification: false, darkmode: palette === 'dark' }),
+        history: JSON.stringify({
+          items: [
+            {
+              id: 'h1',
+              text: 'a heron at dusk --v 7',
+              at: Date.UTC(2026, 10, 3),
+              source: 'builder',
+              starred: false,
+            },
+          ],
+        }),
+      };
+      await page.evaluate(
+        (value) => window.localStorage.setItem('persist:root', value),
+        JSON.stringify(record),
+      );
+      await page.goto('/');
+      await page.getByTestId('storage-full').waitFor();
+      const name = palette === 'light' ? 'Dora' : 'Dara';
+      await signIn(page, name);
+      await page.getByTestId('dialog-button-Add').click();
+      await page.getByTestId('dialog').waitFor({ state: 'detached' });
+      await bookmarkFromHome(page, rows[7]);
+      await eventually(async () => expect(await deviceRecordIds(page, 'bookmark')).toContain(rows[7].id));
+
+      await page.reload();
+      await page.getByTestId('tab-Profile').click();
+      await page.getByTestId('user-name').getByText(name).waitFor();
+      await page.getByTestId('tab-Bookmark').click();
+      for (const image of [rows[6], rows[7]])
+        await tile(page, image.id, page.getByTestId('screen-Bookmark')).waitFor();
+      await picture(page, `old-record-kept-${palette}`);
+      await page.goto('/history');
+      await page.getByTestId('history-text').getByText('a heron at dusk --v 7').waitFor();
+      await page.close();
+    },
+  );
 });
 
 // Signs in through the Profile tab's sign-in screen and the development sheet.

@@ -66,9 +66,15 @@ describe.each([
   });
 });
 
-it('keeps a phone screen to itself, without a rail', async () => {
-  const page = await open('/settings', { width: 390, height: 844 }, false);
-  await page.getByTestId('screen-Setting').waitFor();
-  expect(await page.getByTestId('stack-rail').count()).toBe(0);
-  expect((await page.getByTestId('screen-Setting').boundingBox())!.x).toBe(0);
+it.each(SCREENS)('keeps a phone screen to itself, without a rail: %s', async (path, screenId) => {
+  for (const dark of [false, true]) {
+    const page = await open(path, { width: 390, height: 844 }, dark);
+    const screen = page.getByTestId(screenId);
+    await screen.waitFor();
+    expect(await page.getByTestId('stack-rail').count()).toBe(0);
+    expect((await screen.boundingBox())!.x).toBe(0);
+    await settled(page);
+    await shot(page, `stack-rail-phone-${path.split('/')[1]}-${dark ? 'dark' : 'light'}`);
+    await page.close();
+  }
 });

@@ -4,7 +4,16 @@ import type { GalleryImage } from '../src/contract';
 import { CommonSevice } from '../src/services/api/CommonSevice';
 import { configureServices } from '../src/services/api/config';
 
-import { eventually, settled, shot, startApp, storedSlices, type TestApp } from './harness';
+import {
+  eventually,
+  refuseStorageWrites,
+  setStorageFull,
+  settled,
+  shot,
+  startApp,
+  storedSlices,
+  type TestApp,
+} from './harness';
 
 const STORAGE_FULL = 'Storage is full: your latest changes are not saved';
 type Palette = 'light' | 'dark';
@@ -22,18 +31,7 @@ afterAll(() => app.stop());
 // A browser whose storage refuses every write while `window.storageFull` is set.
 async function fillableBrowser(palette: Palette): Promise<Page> {
   const page = await app.open('/', { freshContext: true });
-  await page.context().addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (
-      this: IDBObjectStore,
-      ...args: Parameters<IDBObjectStore['put']>
-    ) {
-      if ((window as { storageFull?: boolean }).storageFull) {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      return put.apply(this, args);
-    };
-  });
+  await refuseStorageWrites(page.context());
   await page.reload();
   if (palette === 'dark') {
     await page.goto('/settings');
@@ -66,7 +64,7 @@ describe('a device whose storage is full', () => {
     'says so for as long as writes fail and claims no save that did not happen (%s)',
     async (palette) => {
       const page = await fillableBrowser(palette);
-      await page.evaluate(() => ((window as { storageFull?: boolean }).storageFull = true));
+      await setStorageFull(page, true);
       const banner = page.getByTestId('storage-full');
 
       await openDetail(page, rows[1]);
@@ -94,7 +92,7 @@ describe('a device whose storage is full', () => {
       await shot(page, `storage-full-banner-${palette}`);
 
       // Room again: what was kept is written and the bar goes.
-      await page.evaluate(() => ((window as { storageFull?: boolean }).storageFull = false));
+      await setStorageFull(page, false);
       await banner.waitFor({ state: 'detached', timeout: 15_000 });
       await eventually(async () => expect(await storedBookmarks(page)).toEqual([rows[1].id, rows[2].id]));
       await openDetail(page, rows[3]);

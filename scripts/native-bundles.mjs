@@ -2,8 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { BIN, EXPO_ENV, ROOT, run } from './lib.mjs';
 import { bootReleaseBundles } from './nativeBoot/releaseBundles.mjs';
+import { releaseEnv } from './nativeBoot/releaseEnv.mjs';
 import { installedSdkVersion, packTemplate, templateVersion } from './prebuildTemplate.mjs';
 
 // Native readiness without the Android and iOS toolchains: the bundles export as a release build
@@ -55,15 +58,33 @@ function copyProject(dest) {
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
 }
 
-function read(project, file) {
+function where(project, file) {
   const full = path.join(project, file);
   if (!fs.existsSync(full)) throw new Error(`prebuild did not write ${file}`);
-  return fs.readFileSync(full, 'utf8');
+  return full;
 }
 
 // What the generated projects must hold for the app to start, its SDKs to find their settings
-// and a store to take it. Each check: what, file, and a needle the file must hold, or a test.
+// and a store to take it. Each check: what, file, and a needle the file must hold, or a test of
+// its text or, for a picture, of its pixels.
 const has = (needle) => (text) => text.includes(needle);
+// The alpha and colour channels of a picture, every pixel.
+async function pixelsOf(file) {
+  const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const pixels = [];
+  for (let i = 0; i < data.length; i += info.channels) pixels.push(data.subarray(i, i + 4));
+  return pixels;
+}
+const picture = (test) => Object.assign(async (_, file) => test(await pixelsOf(file)), { binary: true });
+// Launchers cut their own shape out of the layer: the art must leave the edges see-through.
+const seeThrough = picture((pixels) => pixels.some(([, , , a]) => a === 0));
+// Android draws only a notification icon's alpha: anything not white would be a solid square.
+const whiteSilhouette = picture(
+  (pixels) =>
+    pixels.some(([, , , a]) => a === 0) &&
+    pixels.some(([, , , a]) => a === 255) &&
+    pixels.every(([r, g, b, a]) => a === 0 || (r === 255 && g === 255 && b === 255)),
+);
 const lacks = (needle) => (text) => !text.includes(needle);
 // A library's permission left in the merged manifest unless the app's manifest removes it.
 const removed = (permission) => (text) =>
@@ -90,6 +111,11 @@ const CHECKS = {
       'POST_NOTIFICATIONS',
       MANIFEST,
       has('<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>'),
+    ],
+    [
+      'advertising id declared',
+      MANIFEST,
+      has('<uses-permission android:name="com.google.android.gms.permission.AD_ID"/>'),
     ],
     ...[
       'READ_MEDIA_IMAGES',
@@ -121,6 +147,46 @@ const CHECKS = {
       'dark splash colour',
       'app/src/main/res/values-night/colors.xml',
       has('<color name="splashscreen_background">#333333</color>'),
+    ],
+    [
+      'adaptive launcher icon with a monochrome layer',
+      'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
+      has('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>'),
+    ],
+    [
+      'launcher foreground see-through',
+      'app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp',
+      seeThrough,
+    ],
+    [
+      'monochrome layer white on see-through',
+      'app/src/main/res/mipmap-xxxhdpi/ic_launcher_monochrome.webp',
+      seeThrough,
+    ],
+    [
+      'push icon for Firebase',
+      MANIFEST,
+      has(
+        '<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+      ),
+    ],
+    ...['mdpi', 'xxxhdpi'].map((density) => [
+      `push icon white on see-through (${density})`,
+      `app/src/main/res/drawable-${density}/notification_icon.png`,
+      whiteSilhouette,
+    ]),
+    [
+      'push icon colour',
+      'app/src/main/res/values/colors.xml',
+      has('<color name="notification_icon_color">#241D45</color>'),
+    ],
+    [
+      'picture pages open the app, verified',
+      MANIFEST,
+      (text) =>
+        /<intent-filter android:autoVerify="true"[^>]*>\s*<action android:name="android.intent.action.VIEW"\/>\s*<data android:scheme="https" android:host="api.lumivane.app" android:pathPrefix="\/image\/"\/>/.test(
+          text,
+        ),
     ],
     [
       'phones held upright',
@@ -162,6 +228,23 @@ const CHECKS = {
     ['dark splash image', 'lumivane/Images.xcassets/SplashScreenLogo.imageset/dark_image.png', () => true],
     ['release builds check their settings', '.xcode.env', has('export LUMIVANE_RELEASE=1')],
     ['privacy manifest', 'lumivane/PrivacyInfo.xcprivacy', has('NSPrivacyCollectedDataTypeDeviceID')],
+    [
+      'picture pages open the app',
+      'lumivane/lumivane.entitlements',
+      has('<string>applinks:api.lumivane.app</string>'),
+    ],
+    ['push through APNs production', 'lumivane/lumivane.entitlements', has('<string>production</string>')],
+    [
+      "the ad networks' SKAdNetwork ids",
+      'lumivane/Info.plist',
+      has('<string>bootnet001.skadnetwork</string>'),
+    ],
+    ["Facebook's SKAdNetwork ids", 'lumivane/Info.plist', has('<string>v9wttpbfk9.skadnetwork</string>')],
+    [
+      "the ad networks' tracking domains",
+      'lumivane/PrivacyInfo.xcprivacy',
+      has('<string>ads.boot-network.com</string>'),
+    ],
     [
       'no export-controlled encryption',
       'lumivane/Info.plist',
@@ -205,10 +288,34 @@ async function bundleAndBoot(platform) {
   }
 }
 
-// Both native projects from the template, one after the other: they share the copied project.
+// The settings of a store build (the release guard passes them), with Firebase files shaped as
+// the development ones, which the sign-in plugins read, under another project's name.
+function prebuildSettings() {
+  const folder = path.join(workDir, 'prebuild-settings');
+  const settings = releaseEnv(folder);
+  for (const [name, file] of [
+    ['LUMIVANE_GOOGLE_SERVICES_FILE', 'config/google-services.json'],
+    ['LUMIVANE_GOOGLE_SERVICE_INFO_PLIST', 'config/GoogleService-Info.plist'],
+  ]) {
+    const copy = path.join(folder, path.basename(file));
+    const text = fs.readFileSync(path.join(ROOT, file), 'utf8');
+    fs.writeFileSync(
+      copy,
+      text
+        .replaceAll('lumivane-development', 'lumivane-prebuild')
+        .replaceAll('DevelopmentOnlyKey', 'PrebuildKey'),
+    );
+    settings[name] = copy;
+  }
+  return settings;
+}
+
+// Both native projects from the template as a store build makes them, one after the other: they
+// share the copied project.
 async function prebuildBoth() {
   const project = path.join(workDir, 'project');
   copyProject(project);
+  const env = { ...EXPO_ENV, ...prebuildSettings() };
   const template = await packTemplate(workDir);
   console.log(
     `prebuild template: expo-template-bare-minimum ${templateVersion()} for expo ${installedSdkVersion()}`,
@@ -218,10 +325,11 @@ async function prebuildBoth() {
     await run(
       path.join(BIN, 'expo'),
       ['prebuild', project, '--no-install', '--platform', platform, '--template', template],
-      { env: EXPO_ENV, quiet: true },
+      { env, quiet: true },
     );
     for (const [what, file, test] of CHECKS[platform]) {
-      if (!test(read(path.join(project, platform), file))) {
+      const full = where(path.join(project, platform), file);
+      if (!(await test(test.binary ? null : fs.readFileSync(full, 'utf8'), full))) {
         throw new Error(`${platform} prebuild: ${what} not as expected in ${file}`);
       }
     }

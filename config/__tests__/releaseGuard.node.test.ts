@@ -19,6 +19,16 @@ fs.writeFileSync(
 // The guard reads only that the file holds a certificate; the signing test uses real ones.
 const updatesCertificate = path.join(folder, 'certificate.pem');
 fs.writeFileSync(updatesCertificate, '-----BEGIN CERTIFICATE-----\nMIIC\n-----END CERTIFICATE-----\n');
+// The maker's list of the shipped ad networks, as the mediation adapters' documentation gives it.
+const adNetworks = (content: unknown) => {
+  const file = path.join(folder, `ad-networks-${Math.random().toString(36).slice(2)}.json`);
+  fs.writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
+  return file;
+};
+const adNetworksFile = adNetworks({
+  skAdNetworkIds: ['Cstr6suwn9.skadnetwork', '4fzdc2evr5.skadnetwork', 'cstr6suwn9.skadnetwork'],
+  trackingDomains: ['ads.network-one.com', 'track.network-two.io'],
+});
 afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 
 const read = (file: string) => {
@@ -51,6 +61,7 @@ const STORE_READY = {
   LUMIVANE_IOS_TEAM_ID: 'AB12CD34EF',
   LUMIVANE_ANDROID_CERT_SHA256:
     '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5',
+  LUMIVANE_AD_NETWORKS_FILE: adNetworksFile,
 };
 
 describe('the release guard', () => {
@@ -210,6 +221,46 @@ describe('the release guard', () => {
       },
       `LUMIVANE_UPDATES_CODE_SIGNING_CERTIFICATE names ${servicesFile}, which holds no PEM certificate`,
     ],
+    [
+      'no list of the ad networks',
+      { LUMIVANE_AD_NETWORKS_FILE: '' },
+      "LUMIVANE_AD_NETWORKS_FILE is missing (the ad networks' SKAdNetwork ids and tracking domains)",
+    ],
+    [
+      'an ad network list that is not there',
+      { LUMIVANE_AD_NETWORKS_FILE: '/nowhere/ads.json' },
+      'LUMIVANE_AD_NETWORKS_FILE names /nowhere/ads.json, which cannot be read',
+    ],
+    [
+      'an ad network list that is not JSON',
+      { LUMIVANE_AD_NETWORKS_FILE: adNetworks('<plist/>') },
+      'LUMIVANE_AD_NETWORKS_FILE is not JSON',
+    ],
+    [
+      'an ad network list without ids',
+      {
+        LUMIVANE_AD_NETWORKS_FILE: adNetworks({
+          skAdNetworkIds: [],
+          trackingDomains: ['ads.network-one.com'],
+        }),
+      },
+      'LUMIVANE_AD_NETWORKS_FILE lists no skAdNetworkIds',
+    ],
+    [
+      'an ad network id of the wrong shape',
+      { LUMIVANE_AD_NETWORKS_FILE: adNetworks({ skAdNetworkIds: ['cstr6suwn9'] }) },
+      'LUMIVANE_AD_NETWORKS_FILE holds "cstr6suwn9", which is not an SKAdNetwork id (xxxxxxxxxx.skadnetwork)',
+    ],
+    [
+      'a tracking domain that is an address',
+      {
+        LUMIVANE_AD_NETWORKS_FILE: adNetworks({
+          skAdNetworkIds: ['cstr6suwn9.skadnetwork'],
+          trackingDomains: ['https://ads.network-one.com/'],
+        }),
+      },
+      'LUMIVANE_AD_NETWORKS_FILE holds "https://ads.network-one.com/", which is not a domain',
+    ],
   ])('refuses %s', (_case, change, problem) => {
     expect(releaseProblems({ ...STORE_READY, ...change }, read)).toEqual([problem]);
   });
@@ -309,6 +360,22 @@ describe('LUMIVANE_RELEASE=1 npx expo config', () => {
       ['DeviceID', true],
       ['ProductInteraction', true],
       ['AdvertisingData', true],
+    ]);
+    // The shipped networks' tracking domains and ids (lower-cased, once each), Facebook's own ids
+    // from its SDK's plugin beside them.
+    expect(ios.privacyManifests.NSPrivacyTrackingDomains).toEqual([
+      'ads.network-one.com',
+      'track.network-two.io',
+    ]);
+    expect(
+      ios.infoPlist.SKAdNetworkItems.map(
+        (item: { SKAdNetworkIdentifier: string }) => item.SKAdNetworkIdentifier,
+      ),
+    ).toEqual([
+      'cstr6suwn9.skadnetwork',
+      '4fzdc2evr5.skadnetwork',
+      'v9wttpbfk9.skadnetwork',
+      'n38lu8286q.skadnetwork',
     ]);
     expect(ios.privacyManifests.NSPrivacyAccessedAPITypes).toContainEqual({
       NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',

@@ -12,6 +12,11 @@ export function releaseEnv(folder) {
     infoPlist,
     '<plist><dict><key>PROJECT_ID</key><string>lumivane-boot-4821</string></dict></plist>',
   );
+  const adNetworks = path.join(folder, 'ad-networks.json');
+  fs.writeFileSync(
+    adNetworks,
+    JSON.stringify({ skAdNetworkIds: ['bootnet001.skadnetwork'], trackingDomains: ['ads.boot-network.com'] }),
+  );
   return {
     LUMIVANE_RELEASE: '1',
     LUMIVANE_API_URL: 'https://api.lumivane.app',
@@ -34,5 +39,6 @@ export function releaseEnv(folder) {
     LUMIVANE_IOS_TEAM_ID: 'AB12CD34EF',
     LUMIVANE_ANDROID_CERT_SHA256:
       '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5',
+    LUMIVANE_AD_NETWORKS_FILE: adNetworks,
   };
 }

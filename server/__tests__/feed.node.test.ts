@@ -47,6 +47,23 @@ describe('paging', () => {
     expect(body.data.rows.map((row: { id: number }) => row.id)).toEqual(ids.slice(30, 60));
   });
 
+  it('answers pages asked at once each with its own rows, in order, whatever else is asked beside them', async () => {
+    // Asked before any page of the same query is cached, so every one reaches the store together.
+    const asked: ['' | 'categories=Anime', number][] = [
+      ...Array.from({ length: 30 }, (_, i): ['', number] => ['', (i * 37) % 580]),
+      ...Array.from({ length: 10 }, (_, i): ['categories=Anime', number] => ['categories=Anime', i * 7]),
+    ];
+    const replies = await Promise.all(
+      asked.map(([query, offset]) => feed(`?${query}&offset=${offset}&limit=30`)),
+    );
+    const whole = { '': await allIds('?'), 'categories=Anime': await allIds('?categories=Anime') };
+    for (const [i, [query, offset]] of asked.entries()) {
+      expect(replies[i].body.data.rows.map((row: { id: number }) => row.id)).toEqual(
+        whole[query].slice(offset, offset + 30),
+      );
+    }
+  });
+
   it.each([
     ['offset=-1', 'offset must be a whole number, 0 or more'],
     ['offset=abc', 'offset must be a whole number, 0 or more'],
@@ -82,13 +99,25 @@ describe('keyword', () => {
     );
   });
 
-  it('needs every word to match', async () => {
-    const { body } = await feed(`?keyword=${encodeURIComponent('anime samurai')}&limit=100`);
-    expect(body.data.rows.length).toBeGreaterThan(0);
-    for (const row of body.data.rows) {
-      expect(row.full_command.toLowerCase()).toMatch(/anime/);
-      expect(row.full_command.toLowerCase()).toMatch(/samurai/);
-    }
+  // Each word counts: pictures with both come first, newest first, then pictures with one of them,
+  // and no other picture.
+  async function expectBothFirst(first: string, second: string) {
+    const [both, one, other] = await Promise.all(
+      [`${first} ${second}`, first, second].map((keyword) =>
+        allIds(`?keyword=${encodeURIComponent(keyword)}`),
+      ),
+    );
+    const inOther = new Set(other);
+    const common = one.filter((id) => inOther.has(id)).sort((a, b) => b - a);
+    expect(common.length).toBeGreaterThan(0);
+    expect(both.slice(0, common.length)).toEqual(common);
+    expect([...both].sort((a, b) => a - b)).toEqual([...new Set([...one, ...other])].sort((a, b) => a - b));
+  }
+
+  it('ranks pictures with every word before pictures with some of them', async () => {
+    await expectBothFirst('anime', 'samurai');
+    const { body } = await feed(`?keyword=${encodeURIComponent('anime samurai')}&limit=1`);
+    expect(body.data.rows[0].full_command.toLowerCase()).toMatch(/anime.*samurai|samurai.*anime/);
   });
 
   it.each([
@@ -120,10 +149,8 @@ describe('keyword', () => {
   });
 
   it('treats an operator word as an ordinary word', async () => {
-    const plain = await feed('?keyword=castle');
-    const withOr = await feed(`?keyword=${encodeURIComponent('castle OR')}`);
-    // "OR" is a word that must appear, not a union.
-    expect(withOr.body.data.rows.length).toBeLessThanOrEqual(plain.body.data.rows.length);
+    // "OR" is one more word to rank by, not a union of the words beside it.
+    await expectBothFirst('light', 'OR');
   });
 });
 
@@ -205,12 +232,16 @@ describe('creator', () => {
     const theirs = rows.filter((row) => row.username === busiest);
     const word = theirs[0].full_command.split(/[\s,:]+/)[0].toLowerCase();
     const category = theirs[0].categories[0];
-    const byWord = await feed(
-      `?creator=${encodeURIComponent(busiest)}&keyword=${encodeURIComponent(word)}&limit=100`,
-    );
-    expect(byWord.body.data.rows.map((row: Row) => row.id)).toEqual(
-      theirs.filter((row) => row.full_command.toLowerCase().includes(word)).map((row) => row.id),
-    );
+    // A keyword ranks their pictures as the gallery's search ranks them, forgiving as it does.
+    const mine = new Set(theirs.map((row) => row.id));
+    for (const keyword of [word, `${word}s`, `${theirs.at(-1)!.full_command.split(/[\s,:]+/)[0]} ${word}`]) {
+      const everywhere = await allIds(`?keyword=${encodeURIComponent(keyword)}`);
+      const byWord = await allIds(
+        `?creator=${encodeURIComponent(busiest)}&keyword=${encodeURIComponent(keyword)}`,
+      );
+      expect(byWord).toEqual(everywhere.filter((id) => mine.has(id)));
+      expect(byWord).toContain(theirs[0].id);
+    }
     const inCategory = await allIds(
       `?creator=${encodeURIComponent(busiest)}&categories=${encodeURIComponent(category)}`,
     );

@@ -171,6 +171,55 @@ describe('link previews of lists and creators', () => {
   });
 });
 
+describe("a creator's first screen", () => {
+  // The busiest creator of the gallery, so their page holds several pictures and others' none.
+  async function busiest() {
+    const all = await feedRows('offset=0&limit=60');
+    const counts = new Map<string, number>();
+    for (const row of all) counts.set(row.username, (counts.get(row.username) ?? 0) + 1);
+    const name = [...counts].sort((a, b) => b[1] - a[1])[0][0];
+    return { name, theirs: await feedRows(`offset=0&limit=30&creator=${encodeURIComponent(name)}`), all };
+  }
+  const drawnTiles = (html: string) =>
+    [...html.matchAll(/data-first-tile="(\d+)"/g)].map((m) => Number(m[1]));
+
+  it('holds their first page as links and as the data the app reads, with their name', async () => {
+    const { name, theirs, all } = await busiest();
+    expect(theirs.length).toBeGreaterThan(2);
+    const { html } = await page(`/creator/${encodeURIComponent(name)}`);
+    const block = html.match(
+      new RegExp(`<script type="application/json" id="${FIRST_PAGE_ELEMENT_ID}">([^<]*)</script>`),
+    );
+    expect(JSON.parse(block![1])).toEqual({ rows: theirs, offset: 0, limit: 30, creator: name });
+    // Each picture once per grid, and nobody else's.
+    expect(new Set(drawnTiles(html))).toEqual(new Set(theirs.map((row) => row.id)));
+    expect(all.some((row) => row.username !== name)).toBe(true);
+    expect(html).toContain(`id="first-screen" class="fs-stack" data-creator="${name}"`);
+    expect(html).toContain(`<h1>${name}</h1>`);
+    expect(html).toContain('Pictures and prompts by this creator');
+    expect(html).toContain('<a href="/" aria-label="Back">');
+  });
+
+  it('leaves out what this browser reported, and the drawing with a cookie it cannot read', async () => {
+    const { name, theirs } = await busiest();
+    const reported = [theirs[1].id];
+    const value = hiddenCookieValue({ reported, creators: [HOSTILE] });
+    const { html } = await page(`/creator/${encodeURIComponent(name)}`, {
+      cookie: `lumivane-palette=dark; ${HIDDEN_COOKIE}=${value}`,
+    });
+    expect(new Set(drawnTiles(html))).toEqual(
+      new Set(theirs.filter((row) => !reported.includes(row.id)).map((row) => row.id)),
+    );
+    expect(html).toContain('html,body{margin:0;background:#333333}');
+    const unreadable = await page(`/creator/${encodeURIComponent(name)}`, {
+      cookie: `${HIDDEN_COOKIE}=%7Bnot-json`,
+    });
+    expect(unreadable.html).not.toContain('data-first-tile');
+    expect(unreadable.html).not.toContain(FIRST_PAGE_ELEMENT_ID);
+    expect(unreadable.html).toContain(`<title>${name} · lumivane</title>`);
+  });
+});
+
 describe("Home's first screen", () => {
   it('holds the first page as links to the pictures and as the data the app reads', async () => {
     const rows = await feedRows('offset=0&limit=30');

@@ -316,6 +316,63 @@ describe('Facebook Limited Login', () => {
   });
 });
 
+// Neither store can keep a NUL, and a name is shown on every device: whichever road a name comes by,
+// it is kept without its control characters rather than failing the sign-in.
+describe('a name holding control characters', () => {
+  const NAME = 'Ada\u0000 By\u001bron\u0007';
+  const graphAccount = (token: string, id: string) =>
+    issuer.graph.set(token, {
+      debug: { app_id: FACEBOOK.appId, is_valid: true, expires_at: 0, user_id: id },
+      me: { id, name: NAME },
+    });
+
+  it.each([
+    [
+      "in Apple's full_name",
+      '000901.apple',
+      async () => ({
+        access_token: await issuer.sign({
+          iss: APPLE_ISS,
+          aud: CLIENT.appleId,
+          sub: '000901.apple',
+          nonce: 'n-9',
+        }),
+        nonce: 'n-9',
+        full_name: NAME,
+      }),
+      'apple' as const,
+    ],
+    [
+      'from Facebook Graph',
+      '902',
+      async () => {
+        graphAccount('fb-name-902', '902');
+        return { access_token: 'fb-name-902' };
+      },
+      'facebook' as const,
+    ],
+    [
+      "in a Limited Login token's claim",
+      '903',
+      async () => ({
+        authentication_token: await issuer.sign({
+          iss: 'https://www.facebook.com',
+          aud: FACEBOOK.appId,
+          sub: '903',
+          nonce: 'fb-n-9',
+          name: NAME,
+        }),
+        nonce: 'fb-n-9',
+      }),
+      'facebook' as const,
+    ],
+  ])('%s is kept without them', async (_case, subject, body, provider) => {
+    const reply = await login(provider, await body());
+    expect(reply.body).toMatchObject({ signal: 1, data: { user_data: { name: 'Ada Byron' } } });
+    expect(await stored(subject)).toEqual([{ provider, name: 'Ada Byron', email: '' }]);
+  });
+});
+
 describe('provider settings', () => {
   it('answers "not configured" for a provider without its settings', async () => {
     const partial = await startServer({

@@ -127,18 +127,21 @@ describe('forgiving matching', () => {
     for (const id of exact) expect(ids(found)).toContain(id);
   });
 
-  it('needs every word, and puts the words as written before their forgiven forms', async () => {
+  it('puts pictures with every word first, the words as written before their forgiven forms', async () => {
     const [first, second] = plainWords(5).filter((word) => word !== plain);
+    const holds = (row: Row, word: string) =>
+      keywordWords(row.full_command).some((w) => w.startsWith(word.slice(0, -1)));
     const both = promptWords.filter((words) => words.has(first) && words.has(second)).length;
+    const either = promptWords.filter((words) => words.has(first) || words.has(second)).length;
     const rows = await search(`${first}s ${second}`);
-    expect(rows.length).toBeGreaterThanOrEqual(both);
-    for (const row of rows) {
-      const words = keywordWords(row.full_command);
-      expect(words.some((w) => w.startsWith(first.slice(0, -1)))).toBe(true);
-      expect(words.some((w) => w.startsWith(second.slice(0, -1)))).toBe(true);
+    const complete = rows.findIndex((row) => !(holds(row, first) && holds(row, second)));
+    expect(complete).toBeGreaterThanOrEqual(both);
+    expect(rows.length).toBeGreaterThanOrEqual(either);
+    for (const row of rows.slice(complete)) {
+      expect([holds(row, first), holds(row, second)].filter(Boolean)).toHaveLength(1);
     }
     const exactFirst = await search(`${first} ${second}`);
-    expect(ids(rows).slice(0, exactFirst.length)).toEqual(ids(exactFirst));
+    expect(ids(rows).slice(0, both)).toEqual(ids(exactFirst).slice(0, both));
   });
 });
 
@@ -183,11 +186,12 @@ describe('suggestions', () => {
     expect((await suggest(keyword)).data.completions).toEqual([]);
   });
 
-  it('offers the closest query with results when a search finds nothing', async () => {
+  it('offers the closest query some picture holds every word of when none holds them all', async () => {
     // Two typos in a word of eight letters are more than a search forgives.
     const word = plainWords(8).find((w) => w.length === 8)!;
     const wrong = `${swapped(word, 1).slice(0, -1)}q`;
-    expect(await search(`${plain} ${wrong}`)).toEqual([]);
+    // No picture holds both words, so the query finds only what its good word finds.
+    expect(ids(await search(`${plain} ${wrong}`))).toEqual(ids(await search(plain)));
     expect((await suggest(`${plain} ${wrong}`)).data.correction).toBe(`${plain} ${word}`);
     expect((await suggest(plain)).data.correction).toBeNull();
     expect((await suggest('zzzqqqzzz')).data.correction).toBeNull();

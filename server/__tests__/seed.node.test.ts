@@ -3,6 +3,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { ALL_CATEGORIES, HOME_TAGS, SEARCH_CATEGORIES } from '../seed/categories';
+import { openDatabase } from '../store/sqlite/open';
+import { seedOnce } from '../store/sqlite/seed';
 
 import { call, signed, signIn, startServer, tempDir } from './harness';
 
@@ -99,6 +101,30 @@ describe('the first start of a data folder', () => {
     // --exp and --draft came with V7.
     for (const prompt of prompts.filter((text) => /--(exp|draft)\b/.test(text)))
       expect(prompt).toMatch(/--v (7|8)/);
+  });
+
+  it('leaves both search indexes whole and kept row by row after it', () => {
+    const db = openDatabase(tempDir());
+    try {
+      const triggers = () =>
+        db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'trigger' ORDER BY name").all();
+      const before = triggers();
+      seedOnce(db, 200);
+      expect(triggers()).toEqual(before);
+      db.prepare(
+        `INSERT INTO images(origin_id, full_command, event_width, event_height, username, created_at)
+         VALUES ('late', 'a quokka skating', 1024, 1024, 'latecomer', '2025-01-01T00:00:00.000Z')`,
+      ).run();
+      for (const index of ['images_fts', 'images_stem']) {
+        // Checked against the rows themselves: a seeded or later row missing from the index fails.
+        db.exec(`INSERT INTO ${index}(${index}, rank) VALUES ('integrity-check', 1)`);
+        const found = db.prepare(`SELECT count(*) FROM ${index} WHERE ${index} MATCH ?`).pluck();
+        expect(found.get('quokka')).toBe(1);
+        expect(found.get('portrait')).toBeGreaterThan(5);
+      }
+    } finally {
+      db.close();
+    }
   });
 
   it('keeps what is there on a later start', async () => {

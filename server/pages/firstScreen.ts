@@ -121,6 +121,21 @@ export function firstScreenStyles(palette: PaletteName, bands = widthBands()): s
       `${id} nav a span{margin:0 0 0 14px}` +
       `${id} nav svg{width:20px;height:20px}` +
       '}',
+    // A screen opened above the tabs (a creator's gallery): its header stays while the list under
+    // it scrolls, the screen alone on a phone and beside the rail from tablet widths, as the app.
+    `${id}.fs-stack .fs-page{position:absolute;inset:0;display:flex;flex-direction:column}`,
+    `${id}.fs-stack .fs-list{position:static;flex:1;min-height:0}`,
+    `${id}.fs-stack nav{display:none}`,
+    `${id} .fs-head{display:flex;align-items:center;padding:16px}`,
+    `${id} .fs-head a{display:flex;flex:none;color:var(--fs-text)}`,
+    `${id} .fs-titles{margin-left:8px;min-width:0}`,
+    `${id} .fs-titles h1,${id} .fs-titles div{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
+    `${id} .fs-titles .fs-sub{margin-top:0}`,
+    `@media (min-width:${RAIL_BREAKPOINT}px){` +
+      `${id}.fs-stack .fs-page{left:${asideAt(RAIL_BREAKPOINT)}px}` +
+      `${id}.fs-stack nav{display:flex}` +
+      '}',
+    `@media (min-width:${WIDE_BREAKPOINT}px){${id}.fs-stack .fs-page{left:${asideAt(WIDE_BREAKPOINT)}px}}`,
   ];
   // Each column has its share of the row before the next one has arrived, so a page drawn while it
   // is still coming in never widens a column and moves its tiles.
@@ -164,15 +179,21 @@ function grid(rows: readonly ImageRow[], columns: number): string {
   return `<div class="fs-grid fs-c${columns}">${parts.join('')}</div>`;
 }
 
+function sections(current: (typeof TABS)[number]['name']): string {
+  const tabs = TABS.map(
+    (tab) =>
+      `<a href="${tab.href}"${tab.name === current ? ' aria-current="page"' : ''}>${iconSvg(ICON_DEFS[tab.icon], 18)}<span>${tab.name}</span></a>`,
+  ).join('');
+  return `<nav aria-label="Sections"><b>lumivane</b>${tabs}</nav>`;
+}
+
+const grids = (rows: readonly ImageRow[], bands: WidthBand[]) =>
+  [...new Set(bands.map((band) => band.columns))].map((columns) => grid(rows, columns));
+
 // The Home screen as the app first draws it, in plain HTML: every tile a link to its picture, the
 // search field a form, the tabs links, so all of it works before the app has started.
 export function homeFirstScreen(rows: readonly ImageRow[], bands = widthBands()): string {
-  const columnCounts = [...new Set(bands.map((band) => band.columns))];
   const tags = HOME_TAGS.map((tag) => `<span>${escapeHtml(tag)}</span>`).join('');
-  const tabs = TABS.map(
-    (tab) =>
-      `<a href="${tab.href}"${tab.name === 'Home' ? ' aria-current="page"' : ''}>${iconSvg(ICON_DEFS[tab.icon], 18)}<span>${tab.name}</span></a>`,
-  ).join('');
   return [
     `<div id="${FIRST_SCREEN_ELEMENT_ID}">`,
     '<div class="fs-list"><header>',
@@ -183,9 +204,26 @@ export function homeFirstScreen(rows: readonly ImageRow[], bands = widthBands())
     `<div class="fs-tags">${tags}</div>`,
     '<div class="fs-row"><b>Explorer</b></div>',
     '</header>',
-    ...columnCounts.map((columns) => grid(rows, columns)),
+    ...grids(rows, bands),
     '</div>',
-    `<nav aria-label="Sections"><b>lumivane</b>${tabs}</nav>`,
+    sections('Home'),
+    '</div>',
+  ].join('');
+}
+
+// A creator's gallery as the app first draws it over Home: Back (to Home, as the app's Back with
+// nothing before it), their name and the first page of their pictures. It names the creator, so
+// only their own list takes over from it.
+export function creatorFirstScreen(name: string, rows: readonly ImageRow[], bands = widthBands()): string {
+  return [
+    `<div id="${FIRST_SCREEN_ELEMENT_ID}" class="fs-stack" data-creator="${escapeHtml(name)}">`,
+    '<div class="fs-page"><header class="fs-head">',
+    `<a href="/" aria-label="Back">${iconSvg(ICON_DEFS.back, 24)}</a>`,
+    `<div class="fs-titles"><h1>${escapeHtml(name)}</h1><div class="fs-sub">Pictures and prompts by this creator</div></div>`,
+    '</header>',
+    `<div class="fs-list">${grids(rows, bands).join('')}</div>`,
+    '</div>',
+    sections('Home'),
     '</div>',
   ].join('');
 }

@@ -13,7 +13,7 @@ import { encode, pickEncoding } from '../http/encoding';
 import { galleryImage } from '../routes/rows';
 
 import { APP_LOADER_PATH, APP_LOADER_SOURCE, loadAppAfterFirstScreen } from './appLoader';
-import { firstScreenStyles, homeFirstScreen } from './firstScreen';
+import { creatorFirstScreen, firstScreenStyles, homeFirstScreen } from './firstScreen';
 import { jsonForScript } from './html';
 import { paletteOf } from './palette';
 import { stillDetail } from './stillDetail';
@@ -75,6 +75,30 @@ export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: 
     return body ? loadAppAfterFirstScreen(html) : html;
   };
 
+  // A first screen drawn from a list's first page, with that page as the data the app reads.
+  // Pictures this browser hid or reported never show, not even until the app takes over; lists
+  // too long for the cookie leave the drawing to the app.
+  const drawnPage = (
+    request: FastifyRequest,
+    preview: Preview,
+    first: { rows: ImageRow[]; creator?: string },
+    draw: (shown: ImageRow[]) => string,
+  ) => {
+    const hidden = hiddenFilterOf(request.headers.cookie);
+    if (hidden === 'unknown') return page(preview);
+    const dark = paletteOf(request.headers.cookie) === 'dark';
+    const data = {
+      rows: first.rows,
+      offset: 0,
+      limit: FEED_PAGE_SIZE,
+      ...(first.creator ? { creator: first.creator } : {}),
+    };
+    const body =
+      draw(first.rows.filter((row) => hidden.keep(row))) +
+      `\n    <script type="application/json" id="${FIRST_PAGE_ELEMENT_ID}">${jsonForScript(data)}</script>`;
+    return page(preview, body, dark);
+  };
+
   app.get(APP_LOADER_PATH, async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').send(APP_LOADER_SOURCE),
   );
@@ -84,16 +108,7 @@ export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: 
     const preview = homePreview(pageUrl(request), first[0]);
     // A development page opens instead of Home: nothing to draw first.
     if (request.query.dev !== undefined) return send(request, reply, page(preview));
-    // Pictures this browser hid or reported never show, not even until the app takes over; lists
-    // too long for the cookie leave the drawing to the app.
-    const hidden = hiddenFilterOf(request.headers.cookie);
-    if (hidden === 'unknown') return send(request, reply, page(preview));
-    const dark = paletteOf(request.headers.cookie) === 'dark';
-    const data = { rows: first, offset: 0, limit: FEED_PAGE_SIZE };
-    const body =
-      homeFirstScreen(first.filter((row) => hidden.keep(row))) +
-      `\n    <script type="application/json" id="${FIRST_PAGE_ELEMENT_ID}">${jsonForScript(data)}</script>`;
-    return send(request, reply, page(preview, body, dark));
+    return send(request, reply, drawnPage(request, preview, { rows: first }, homeFirstScreen));
   });
 
   app.get<{ Params: { id: string } }>('/image/:id', async (request, reply) => {
@@ -123,10 +138,18 @@ export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: 
   });
 
   // A creator without a picture here answers 404, as an unknown image does; the app still opens.
+  // Their gallery is drawn as Home is, its first page handed to the app with their name.
   app.get<{ Params: { name: string } }>('/creator/:name', async (request, reply) => {
     const name = request.params.name;
-    const theirs = name.length <= MAX_CREATOR ? await rows(request, { creator: name }, PREVIEW_ROWS) : [];
+    const theirs = name.length <= MAX_CREATOR ? await rows(request, { creator: name }, FEED_PAGE_SIZE) : [];
     if (!theirs.length) return send(request, reply, page(missingCreatorPreview(pageUrl(request))), 404);
-    return send(request, reply, page(creatorPreview(pageUrl(request), name, withPicture(theirs))));
+    const preview = creatorPreview(pageUrl(request), name, withPicture(theirs.slice(0, PREVIEW_ROWS)));
+    return send(
+      request,
+      reply,
+      drawnPage(request, preview, { rows: theirs, creator: name }, (shown) =>
+        creatorFirstScreen(name, shown),
+      ),
+    );
   });
 }

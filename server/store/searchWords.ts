@@ -12,10 +12,3 @@ export const LONGEST_WORD_BYTES = 2046;
 export function indexable(word: string): boolean {
   return Buffer.byteLength(word) <= LONGEST_WORD_BYTES;
 }
-
-// A tsquery needing every word as a prefix, for narrowing one creator's pictures. The words hold
-// only letters, digits and private-use characters, so no quote or operator can reach the query's
-// syntax.
-export function prefixQuery(words: readonly string[]): string {
-  return words.map((word) => `'${word}':*`).join(' & ');
-}

@@ -2,14 +2,13 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AdInterstitialHost } from '@/components/AdInterstitialHost';
 import { ConsentHost } from '@/components/ConsentHost';
 import { DialogHost } from '@/components/DialogHost';
-import { toastConfig } from '@/components/kit';
+import { ToastOverlay } from '@/components/kit';
 import { NewVersionUpdater } from '@/components/NewVersionUpdater';
 import { StorageFullBanner } from '@/components/StorageFullBanner';
 import { SignInSheetHost } from '@/components/SignInSheetHost';
@@ -58,7 +57,7 @@ function Navigation() {
   return (
     <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={DOCUMENT_TITLE}>
       <MainStackNavigator />
-      <Toast config={toastConfig} />
+      <ToastOverlay />
       <SignInSheetHost />
       <DialogHost />
       <AdInterstitialHost />

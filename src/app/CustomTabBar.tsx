@@ -9,6 +9,9 @@ import { NavRail } from './NavRail';
 import { tabItemProps } from './tabIcons';
 
 const EDGE = 12;
+// Five one-word labels share a phone's width: past this they would run into each other, so they stop
+// growing there (as the system's own tab bars do).
+export const TAB_LABEL_MAX_SCALE = 1.2;
 
 // The tab bar at the bottom of a phone; a rail down the left from tablet widths on.
 export function CustomTabBar(props: BottomTabBarProps) {
@@ -44,7 +47,7 @@ function BottomTabBar({ state, navigation, descriptors }: BottomTabBarProps) {
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
           >
             {icon ? <Icon name={icon} size={18} color={color} /> : null}
-            <Text size={13} color={color} style={styles.label}>
+            <Text size={13} color={color} style={styles.label} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
               {route.name}
             </Text>
           </Pressable>

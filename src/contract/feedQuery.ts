@@ -23,7 +23,8 @@ export const FeedQuerySchema = Type.Object({
 });
 export type FeedQueryParams = Static<typeof FeedQuerySchema>;
 
-// Completions of a keyword being typed and, when it finds nothing, the closest keyword that does.
+// Completions of a keyword being typed and, when no picture holds all its words, the closest keyword
+// some picture does.
 export const SuggestionsQuerySchema = Type.Object({ keyword: FeedQuerySchema.properties.keyword });
 export type SuggestionsQuery = Static<typeof SuggestionsQuerySchema>;
 

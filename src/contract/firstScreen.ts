@@ -3,7 +3,8 @@
 
 // The feed's page size: the first page the backend embeds is the one the app would ask for.
 export const FEED_PAGE_SIZE = 30;
-// A JSON block holding that first page's reply data (`{ rows, offset, limit }`).
+// A JSON block holding that first page's reply data (`{ rows, offset, limit }`, and `creator` when
+// it is one creator's gallery).
 export const FIRST_PAGE_ELEMENT_ID = 'lumivane-first-page';
 // The drawn first screen, which the app removes once its own screen stands beneath it.
 export const FIRST_SCREEN_ELEMENT_ID = 'first-screen';

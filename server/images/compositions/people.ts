@@ -58,10 +58,17 @@ export const cover: Composition = (c) => {
   const y = c.h * 0.52;
   const r = c.m * 0.2;
   const mast = c.h * 0.15;
-  const letters = times(5 + Math.floor(random() * 3), (i, count = 7) => {
-    const width = (c.w * 0.86) / count;
-    return `<rect x="${n(c.w * 0.07 + i * width)}" y="${n(mast * 0.25)}" width="${n(width * 0.8)}" height="${n(mast * 0.6)}" rx="${n(width * 0.1)}"/>`;
-  }).join('');
+  // The title's letters as bold blocks of their own widths, close set like a masthead's.
+  const weights = times(5 + Math.floor(random() * 3), () => between(random, 0.6, 1.3));
+  const unit = (c.w * 0.86) / weights.reduce((sum, weight) => sum + weight, 0);
+  let left = c.w * 0.07;
+  const letters = weights
+    .map((weight) => {
+      const letter = `<rect x="${n(left)}" y="${n(mast * 0.22)}" width="${n(weight * unit * 0.9)}" height="${n(mast * 0.7)}"/>`;
+      left += weight * unit;
+      return letter;
+    })
+    .join('');
   const lines = times(3, (i) => {
     const width = c.w * between(random, 0.18, 0.3);
     return `<rect x="${n(c.w * 0.06)}" y="${n(c.h * (0.62 + i * 0.08))}" width="${n(width)}" height="${n(c.h * 0.025)}" rx="4"/>`;
@@ -103,7 +110,9 @@ export const anime: Composition = (c) => {
   const clouds = c.palette.dark
     ? ''
     : times(3, () => {
-        const cx = random() * c.w;
+        // Beside the hair, never sitting on it like a hat.
+        const side = random() < 0.5 ? -1 : 1;
+        const cx = x + side * between(random, r * 1.9, Math.max(r * 1.9, c.w / 2 + r));
         const cy = c.h * between(random, 0.08, 0.3);
         const s = c.m * between(random, 0.06, 0.1);
         return `<g fill="#fff" opacity="0.9"><circle cx="${n(cx)}" cy="${n(cy)}" r="${n(s)}"/><circle cx="${n(cx + s)}" cy="${n(cy + s * 0.3)}" r="${n(s * 0.8)}"/><circle cx="${n(cx - s)}" cy="${n(cy + s * 0.35)}" r="${n(s * 0.7)}"/></g>`;

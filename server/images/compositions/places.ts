@@ -37,7 +37,12 @@ export const horizon: Composition = (c) => {
   }).join('');
   const front = water
     ? `<rect y="${n(line)}" width="${c.w}" height="${n(c.h - line)}" fill="${p.mainDark}"/>
-<rect x="${n(sunX - c.m * 0.05)}" y="${n(line)}" width="${n(c.m * 0.1)}" height="${n(c.h - line)}" fill="${p.glow}" opacity="0.35"/>
+${times(14, (i) => {
+  // The light's reflection: broken, uneven streaks under it, wider nearer the viewer.
+  const width = c.m * (0.03 + (0.1 * i) / 13) * between(random, 0.5, 1.4);
+  const x = sunX - width / 2 + c.m * between(random, -0.025, 0.025);
+  return `<rect x="${n(x)}" y="${n(line + ((c.h - line) * (i + 0.3)) / 14)}" width="${n(width)}" height="${n(Math.max(2, (c.h - line) * 0.022))}" rx="2" fill="${p.glow}" opacity="${(0.5 - i * 0.02).toFixed(2)}"/>`;
+}).join('')}
 ${times(6, (i) => `<rect x="${n(c.w * random())}" y="${n(line + (c.h - line) * (i / 6))}" width="${n(c.w * 0.2)}" height="3" fill="${p.skyBottom}" opacity="0.5"/>`).join('')}`
     : `<polygon points="${ridge(c, line + c.h * 0.06, c.h * 0.05, 4)}" fill="${p.ground}"/>
 ${/field|lavender|meadow|tulip|prairie/.test(c.words) ? times(8, (i) => `<path d="M${n(c.w / 2)} ${n(line + c.h * 0.05)} L${n(c.w * (i / 7) * 1.6 - c.w * 0.3)} ${c.h}" stroke="${p.mainLight}" stroke-width="10" opacity="0.5"/>`).join('') : ''}`;
@@ -103,6 +108,8 @@ export const facade: Composition = (c) => {
   const height = (tower ? c.h * 0.72 : Math.min(c.h * 0.55, width * 0.9)) * between(random, 0.9, 1.05);
   const x = (c.w - width) / 2;
   const top = ground - height;
+  // An arched door, taller than wide whatever the building's proportions.
+  const door = Math.min(width * 0.14, height * 0.12);
   const roof =
     random() < 0.5
       ? `<polygon points="${n(x - width * 0.06)},${n(top)} ${n(c.w / 2)},${n(top - height * (tower ? 0.12 : 0.22))} ${n(x + width * 1.06)},${n(top)}" fill="${p.mainDark}"/>`
@@ -121,7 +128,7 @@ export const facade: Composition = (c) => {
       body: `<polygon points="${ridge(c, ground - c.h * 0.08, c.h * 0.08, 6)}" fill="${p.groundFar}"/>
 ${roof}<rect x="${n(x)}" y="${n(top)}" width="${n(width)}" height="${n(height)}" fill="url(#wall)"/>
 ${windows(c, x, top, width, height * 0.92, c.m * (tower ? 0.05 : 0.06))}${columns}
-<rect x="${n(c.w / 2 - width * 0.08)}" y="${n(ground - height * 0.18)}" width="${n(width * 0.16)}" height="${n(height * 0.18)}" rx="${n(width * 0.08)}" fill="${p.ink}"/>
+<path d="M${n(c.w / 2 - door / 2)} ${n(ground)} v${n(-door * 1.2)} a${n(door / 2)} ${n(door / 2)} 0 0 1 ${n(door)} 0 v${n(door * 1.2)} Z" fill="${p.ink}"/>
 <rect y="${n(ground)}" width="${c.w}" height="${n(c.h - ground)}" fill="${p.ground}"/>
 ${/fog|mist/.test(c.words) ? `<rect width="${c.w}" height="${c.h}" fill="${p.skyBottom}" opacity="0.35"/>` : ''}`,
     },

@@ -1,7 +1,7 @@
 import type pg from 'pg';
 
 import type { Alternative, GalleryWord, SearchPlan } from '../search/plan';
-import type { RankingIndex } from '../search/rankedSearch';
+import type { Ranking, RankingIndex } from '../search/rankedSearch';
 
 import { NOT_HIDDEN } from './hidden';
 
@@ -26,7 +26,8 @@ function bound(alternatives: readonly Alternative[]) {
 
 const STEM_QUERY = (word: string) => `quote_literal(lumivane_stem(${word}))::tsquery`;
 
-// Images meeting every clause, each clause by its best alternative: fewest tiers first, then newest.
+// Images meeting any clause, each clause by its best alternative: those meeting the most clauses
+// first, then the fewest tiers, then newest.
 const RANKED = `
   WITH written AS (SELECT * FROM unnest($1::int[], $2::int[], $3::text[]) AS a(clause, tier, q)),
   stemmed AS (SELECT * FROM unnest($4::int[], $5::int[], $6::text[]) AS a(clause, tier, q)),
@@ -38,11 +39,12 @@ const RANKED = `
     CROSS JOIN LATERAL (SELECT id FROM images WHERE stems @@ ${STEM_QUERY('s.q')}) m
   ),
   best AS (SELECT id, min(tier) AS tier FROM hits GROUP BY id, clause)
-  SELECT id FROM best GROUP BY id
-  HAVING count(*) = $7 AND ${NOT_HIDDEN('id')} AND (cardinality($8::int[]) = 0 OR (
+  SELECT id, count(*) = $7 AS complete FROM best GROUP BY id
+  HAVING ${NOT_HIDDEN('id')} AND (cardinality($8::int[]) = 0 OR (
     SELECT count(*) FROM image_categories x
     WHERE x.image_id = best.id AND x.category_id = ANY($8::int[])) = cardinality($8::int[]))
-  ORDER BY sum(tier), id DESC`;
+  AND ($9::text = '' OR id IN (SELECT id FROM images WHERE username = $9))
+  ORDER BY count(*) DESC, sum(tier), id DESC`;
 
 const PRESENT = `
   SELECT n - 1 AS key, EXISTS (SELECT 1 FROM images WHERE words @@ q::tsquery) AS found
@@ -56,15 +58,15 @@ const PRESENT = `
 export class PostgresSearchIndex implements RankingIndex {
   constructor(private readonly pool: pg.Pool) {}
 
-  async ranked(plan: SearchPlan, categoryIds: readonly number[]): Promise<number[]> {
-    if (plan.alternatives.length === 0) return [];
+  async ranked(plan: SearchPlan, categoryIds: readonly number[], creator: string): Promise<Ranking> {
+    if (plan.alternatives.length === 0) return { ids: [], complete: 0 };
     const { written, stems } = bound(plan.alternatives);
-    const { rows } = await this.pool.query<{ id: number }>({
+    const { rows } = await this.pool.query<{ id: number; complete: boolean }>({
       name: 'search-ranked',
       text: RANKED,
-      values: [...written, ...stems, plan.clauses, categoryIds],
+      values: [...written, ...stems, plan.clauses, categoryIds, creator],
     });
-    return rows.map((row) => row.id);
+    return { ids: rows.map((row) => row.id), complete: rows.filter((row) => row.complete).length };
   }
 
   async present(alternatives: readonly Alternative[]): Promise<boolean[]> {

@@ -27,41 +27,45 @@ export function sharedRead<T>(read: () => Promise<T>): () => Promise<T> {
   };
 }
 
+// Calls made while `lanes` batches are on their way wait, and go together in the next one to start:
+// under load each batch is one statement for many requests, and alone a call goes at once. `run`
+// answers a batch's keys in their order; a failed batch fails its own callers only.
+export function batched<K, R>(run: (keys: K[]) => Promise<R[]>, lanes = 1): (key: K) => Promise<R> {
+  let waiting: { key: K; done: (result: R) => void; fail: (e: unknown) => void }[] = [];
+  let sending = 0;
+  const send = async () => {
+    sending += 1;
+    while (waiting.length) {
+      const batch = waiting;
+      waiting = [];
+      try {
+        const results = await run(batch.map((entry) => entry.key));
+        for (const [i, entry] of batch.entries()) entry.done(results[i]);
+      } catch (error) {
+        for (const entry of batch) entry.fail(error);
+      }
+    }
+    sending -= 1;
+  };
+  return (key) =>
+    new Promise<R>((done, fail) => {
+      waiting.push({ key, done, fail });
+      if (sending < lanes) void send();
+    });
+}
+
 // Keys offered while one batch is on its way go together in the next; each caller learns whether
 // its own key was new.
 export function batchedFirstUse(
   insert: (keys: string[], expiries: number[]) => Promise<Set<string>>,
 ): (key: string, expiresAt: number) => Promise<boolean> {
-  let waiting: {
-    key: string;
-    expiresAt: number;
-    done: (fresh: boolean) => void;
-    fail: (e: unknown) => void;
-  }[] = [];
-  let sending = false;
-  const send = async () => {
-    sending = true;
-    while (waiting.length) {
-      const batch = waiting;
-      waiting = [];
-      try {
-        const fresh = await insert(
-          batch.map((entry) => entry.key),
-          batch.map((entry) => entry.expiresAt),
-        );
-        // The same key twice in one batch: only the first offer is its first use.
-        for (const entry of batch) {
-          entry.done(fresh.delete(entry.key));
-        }
-      } catch (error) {
-        for (const entry of batch) entry.fail(error);
-      }
-    }
-    sending = false;
-  };
-  return (key, expiresAt) =>
-    new Promise<boolean>((done, fail) => {
-      waiting.push({ key, expiresAt, done, fail });
-      if (!sending) void send();
-    });
+  const offer = batched<{ key: string; expiresAt: number }, boolean>(async (offers) => {
+    const fresh = await insert(
+      offers.map((entry) => entry.key),
+      offers.map((entry) => entry.expiresAt),
+    );
+    // The same key twice in one batch: only the first offer is its first use.
+    return offers.map((entry) => fresh.delete(entry.key));
+  });
+  return (key, expiresAt) => offer({ key, expiresAt });
 }

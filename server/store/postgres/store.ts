@@ -5,7 +5,7 @@ import type pg from 'pg';
 import { displayName, handleFrom } from '../accounts';
 import { IMAGE_COLUMNS } from '../columns';
 import { keywordWords } from '../keywords';
-import { foldedWords, indexable, prefixQuery } from '../searchWords';
+import { foldedWords, indexable } from '../searchWords';
 import { RankedSearch } from '../search/rankedSearch';
 import { storableId } from '../ids';
 import { unanswered } from '../unavailable';
@@ -32,6 +32,8 @@ import { NOT_HIDDEN } from './hidden';
 import { postgresAppleTokens } from './appleTokens';
 import { postgresAccounts, postgresHiddenCreators, postgresModeration, postgresReports } from './moderation';
 import { postgresHistory } from './historySync';
+import { CategoryIds } from './categoryIds';
+import { imageRows } from './imageRows';
 import { PageIds } from './pageIds';
 import { prepareDatabase } from './prepare';
 import { PostgresSearchIndex } from './search';
@@ -47,22 +49,20 @@ const IN_REST = (image: string, rest: string) => `(cardinality(${rest}::int[]) =
 // ranking), else from walking the first category's postings past the offset; only the page's own
 // rows are then read whole.
 const PAGE_IDS = {
-  listed: 'SELECT unnest($1::int[])',
   categories: `SELECT c.image_id FROM image_categories c WHERE c.category_id = $3 AND ${IN_REST('c.image_id', '$4')}
     AND ${NOT_HIDDEN('c.image_id')}
     ORDER BY c.image_id DESC LIMIT $1 OFFSET $2`,
   creator: `SELECT k.id FROM images k WHERE k.username = $3 AND NOT k.hidden AND ${IN_REST('k.id', '$4')}
-    AND ($5::text = '' OR k.words @@ $5::tsquery)
     ORDER BY k.id DESC LIMIT $1 OFFSET $2`,
 } as const;
 
 const page = (ids: string) =>
   `SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id IN (${ids}) ORDER BY i.id DESC`;
 
-const RANKED_ROWS = `SELECT ${IMAGE_COLUMNS} FROM unnest($1::int[]) WITH ORDINALITY AS r(id, n)
-  JOIN images i ON i.id = r.id ORDER BY r.n`;
-
 const SIGNATURE_PRUNE_MS = 30_000;
+// Page-row statements at once: one more than a single lane, so a batch is read while the last
+// one's rows are parsed; more measured no faster.
+const ROW_LANES = 2;
 
 // PostgreSQL behind the store calls, for several server processes on one database.
 export async function openPostgresStore(
@@ -83,6 +83,8 @@ export async function openPostgresStore(
   const one = async <T extends pg.QueryResultRow>(text: string, values: unknown[]) =>
     (await pool.query<T>({ text, values })).rows[0];
   const pageIds = new PageIds(pool);
+  const categoryIds = new CategoryIds(pool);
+  const rowsOf = imageRows(pool, ROW_LANES);
   const search = new RankedSearch(new PostgresSearchIndex(pool));
   // Asked by every feed request (and again for its page), so requests at once share the query.
   const revision = sharedRead(async () => {
@@ -144,29 +146,19 @@ export async function openPostgresStore(
       page: async ({ offset, limit, keyword = '', categories = [], creator = '' }) => {
         const words = keywordWords(keyword);
         if (keyword.trim() !== '' && words.length === 0) return [];
-        const ids = categories.length
-          ? (
-              await pool.query<{ id: number }>(
-                'SELECT id FROM categories WHERE lower(name) = ANY(SELECT lower(n) FROM unnest($1::text[]) n)',
-                [categories],
-              )
-            ).rows.map((row) => row.id)
-          : [];
-        if (ids.length < categories.length) return [];
+        const ids = categories.length ? await categoryIds.of(await revision(), categories) : [];
+        if (!ids) return [];
         const folded = foldedWords(keyword);
         if (!folded.every(indexable)) return [];
         let result: pg.QueryResult<StoredImage>;
-        if (creator) {
-          // Within one creator's pictures a keyword only narrows them, newest first.
+        if (words.length) {
+          return rowsOf(await search.page(await revision(), keyword, ids, offset, limit, creator));
+        } else if (creator) {
           result = await pool.query({
             name: 'page-creator',
             text: page(PAGE_IDS.creator),
-            values: [limit, offset, creator, ids, words.length ? prefixQuery(folded) : ''],
+            values: [limit, offset, creator, ids],
           });
-        } else if (words.length) {
-          const ranked = await search.page(await revision(), keyword, ids, offset, limit);
-          if (!ranked.length) return [];
-          result = await pool.query({ name: 'page-ranked', text: RANKED_ROWS, values: [ranked] });
         } else if (ids.length > 1) {
           result = await pool.query({
             name: 'page-categories',
@@ -174,9 +166,7 @@ export async function openPostgresStore(
             values: [limit, offset, ids[0], ids.slice(1)],
           });
         } else {
-          const listed = await pageIds.slice(await revision(), ids[0] ?? 0, offset, limit);
-          if (!listed.length) return [];
-          result = await pool.query({ name: 'page-listed', text: page(PAGE_IDS.listed), values: [listed] });
+          return rowsOf(await pageIds.slice(await revision(), ids[0] ?? 0, offset, limit));
         }
         return result.rows;
       },

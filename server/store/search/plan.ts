@@ -42,6 +42,9 @@ export interface Lexicon {
 const LONGEST_GUESS = 40;
 const NEAR_CANDIDATES = 200;
 const TYPO_MATCHES = 5;
+// A keyword of more words than this is a pasted prompt, not one being typed: a word of it found as
+// written is looked for only so, which keeps such a search's cost near that of its words' own lists.
+const TYPED_WORDS = 8;
 
 // The query's words, as the stores fold them; null when a word can never match.
 export function queryWords(keyword: string): string[] | null {
@@ -108,13 +111,21 @@ function splits(word: string, clause: number): Alternative[] {
   return alternatives;
 }
 
-// Every word of the query is a clause every result meets. A word met neither as written, nor as a
-// prefix, a stem or in its other spelling is also looked for with typos and as two words.
+// Every word of the query is a clause; results meeting more of them rank first. A word met neither
+// as written, nor as a prefix, a stem or in its other spelling is also looked for with typos and as
+// two words; in a pasted prompt, a word met as written is met only so.
 export async function planSearch(lexicon: Lexicon, words: readonly string[]): Promise<SearchPlan> {
   const alternatives = directAlternatives(words);
   const present = await lexicon.present(alternatives);
   const met = new Set(alternatives.filter((_, i) => present[i]).map((a) => a.clause));
-  const usable = alternatives.filter((_, i) => present[i]);
+  const asWritten = new Set(
+    words.length > TYPED_WORDS
+      ? alternatives.filter((a, i) => present[i] && a.tier === TIER.exact).map((a) => a.clause)
+      : [],
+  );
+  const usable = alternatives.filter(
+    (a, i) => present[i] && (a.tier === TIER.exact || !asWritten.has(a.clause)),
+  );
   for (const [clause, word] of words.entries()) {
     if (met.has(clause)) continue;
     for (const close of (await closeWords(lexicon, word, typosAllowed(word))).slice(0, TYPO_MATCHES)) {

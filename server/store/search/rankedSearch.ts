@@ -3,10 +3,22 @@ import { Lru } from '../../http/lru';
 
 import { correctedWords, planSearch, queryWords, type Lexicon, type SearchPlan } from './plan';
 
-// A store's ranking: the ids of the images meeting every clause of the plan and in every category,
-// best first, then newest.
+// A store's ranking of the images in every category (and of the creator, when one is named) that
+// meet at least one clause of the plan:
+// those meeting the most clauses first, then by how well they meet them, then newest. `complete`
+// is how many of them, at the front, meet every clause.
+export interface Ranking {
+  ids: number[];
+  complete: number;
+}
+
 export interface RankingIndex extends Lexicon {
-  ranked(plan: SearchPlan, categoryIds: readonly number[]): Promise<number[]>;
+  ranked(plan: SearchPlan, categoryIds: readonly number[], creator: string): Promise<Ranking>;
+}
+
+interface KeptRanking {
+  ids: Int32Array;
+  complete: number;
 }
 
 export type { Suggestions };
@@ -18,8 +30,8 @@ export const MAX_COMPLETIONS = 8;
 // A search's ranked ids are worked out once per images revision and kept, so every page of it is
 // a slice of one order: paging never repeats or skips a picture, and deep pages cost no more.
 export class RankedSearch {
-  private readonly lists = new Lru<Int32Array>(LIST_BYTES, (list) => list.byteLength + 64, LISTS);
-  private readonly pending = new Map<string, Promise<Int32Array>>();
+  private readonly lists = new Lru<KeptRanking>(LIST_BYTES, (list) => list.ids.byteLength + 64, LISTS);
+  private readonly pending = new Map<string, Promise<KeptRanking>>();
 
   constructor(private readonly index: RankingIndex) {}
 
@@ -29,15 +41,26 @@ export class RankedSearch {
     categoryIds: readonly number[],
     offset: number,
     limit: number,
+    creator = '',
   ): Promise<number[]> {
+    const ranking = await this.ranking(revision, keyword, categoryIds, creator);
+    return ranking ? Array.from(ranking.ids.subarray(offset, offset + limit)) : [];
+  }
+
+  private async ranking(
+    revision: number,
+    keyword: string,
+    categoryIds: readonly number[],
+    creator = '',
+  ): Promise<KeptRanking | null> {
     const words = queryWords(keyword);
-    if (!words || words.length === 0) return [];
-    const key = JSON.stringify([revision, words, categoryIds]);
+    if (!words || words.length === 0) return null;
+    const key = JSON.stringify([revision, words, categoryIds, creator]);
     let list = this.lists.get(key);
     if (!list) {
       let pending = this.pending.get(key);
       if (!pending) {
-        pending = this.rank(words, categoryIds);
+        pending = this.rank(words, categoryIds, creator);
         this.pending.set(key, pending);
         void pending.then(
           (ranked) => this.lists.set(key, ranked),
@@ -47,16 +70,21 @@ export class RankedSearch {
       }
       list = await pending;
     }
-    return Array.from(list.subarray(offset, offset + limit));
+    return list;
   }
 
-  private async rank(words: readonly string[], categoryIds: readonly number[]): Promise<Int32Array> {
+  private async rank(
+    words: readonly string[],
+    categoryIds: readonly number[],
+    creator: string,
+  ): Promise<KeptRanking> {
     const plan = await planSearch(this.index, words);
-    return Int32Array.from(await this.index.ranked(plan, categoryIds));
+    const { ids, complete } = await this.index.ranked(plan, categoryIds, creator);
+    return { ids: Int32Array.from(ids), complete };
   }
 
-  // Completions of the keyword's last word from the prompts' words, and, when the keyword finds
-  // nothing, the closest keyword that finds something.
+  // Completions of the keyword's last word from the prompts' words, and, when no picture holds every
+  // word of the keyword, the closest keyword some picture holds every word of.
   async suggest(revision: number, keyword: string): Promise<Suggestions> {
     const words = queryWords(keyword) ?? [];
     const last = words.at(-1);
@@ -69,9 +97,9 @@ export class RankedSearch {
           .map((word) => [...words.slice(0, -1), word].join(' '))
       : [];
     let correction: string | null = null;
-    if (words.length && (await this.page(revision, keyword, [], 0, 1)).length === 0) {
+    if (words.length && !(await this.ranking(revision, keyword, []))?.complete) {
       const corrected = await correctedWords(this.index, words);
-      if (corrected && (await this.page(revision, corrected.join(' '), [], 0, 1)).length) {
+      if (corrected && (await this.ranking(revision, corrected.join(' '), []))?.complete) {
         correction = corrected.join(' ');
       }
     }

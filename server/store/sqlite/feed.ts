@@ -30,7 +30,6 @@ const PAGE_IDS = {
     AND ${NOT_HIDDEN('c.image_id')}
     ORDER BY c.image_id DESC LIMIT :limit OFFSET :offset`,
   creator: `SELECT k.id FROM images k WHERE k.username = :creator AND ${IN_REST('k.id')} AND ${NOT_HIDDEN('k.id')}
-    AND (:match = '' OR k.id IN (SELECT rowid FROM images_fts WHERE images_fts MATCH :match))
     ORDER BY k.id DESC LIMIT :limit OFFSET :offset`,
 } as const;
 
@@ -70,7 +69,7 @@ export class FeedQueries {
   }
 
   // Newest first: ids follow insertion, so the id is both the order and its tie-break. A search
-  // comes best match first; within one creator's pictures, a keyword only narrows them.
+  // comes best match first, within one creator's pictures too.
   async page({
     offset,
     limit,
@@ -83,12 +82,11 @@ export class FeedQueries {
     const ids = categories.length ? (this.categoryIds.all(JSON.stringify(categories)) as number[]) : [];
     if (ids.length < categories.length) return [];
     const paging = { limit, offset };
-    if (creator) {
-      const match = words.length ? ftsQuery(words) : '';
-      return this.pages.creator.all({ ...paging, creator, match, ...rest(ids) }) as StoredImage[];
+    if (creator && !words.length) {
+      return this.pages.creator.all({ ...paging, creator, ...rest(ids) }) as StoredImage[];
     }
     if (words.length) {
-      const ranked = await this.search.page(this.revision(), keyword, ids, offset, limit);
+      const ranked = await this.search.page(this.revision(), keyword, ids, offset, limit, creator);
       return ranked.length ? (this.rankedRows.all({ ids: JSON.stringify(ranked) }) as StoredImage[]) : [];
     }
     if (ids.length > 1) {

@@ -1,5 +1,5 @@
 import type { Alternative, GalleryWord, SearchPlan } from '../search/plan';
-import type { RankingIndex } from '../search/rankedSearch';
+import type { Ranking, RankingIndex } from '../search/rankedSearch';
 
 import { ftsQuery, quoted } from './ftsTerms';
 import { NOT_HIDDEN } from './hidden';
@@ -24,7 +24,8 @@ const ALTERNATIVES = (name: string) =>
   `SELECT json_extract(value, '$[0]') AS clause, json_extract(value, '$[1]') AS tier,
      json_extract(value, '$[2]') AS query, key FROM json_each(:${name})`;
 
-// Images meeting every clause, each clause by its best alternative: fewest tiers first, then newest.
+// Images meeting any clause, each clause by its best alternative: those meeting the most clauses
+// first, then the fewest tiers, then newest.
 const RANKED = `
   WITH written AS (${ALTERNATIVES('written')}), stems AS (${ALTERNATIVES('stems')}),
   hits(clause, tier, id) AS (
@@ -35,11 +36,12 @@ const RANKED = `
     WHERE images_stem MATCH s.query
   ),
   best(id, tier) AS (SELECT id, min(tier) FROM hits GROUP BY id, clause)
-  SELECT id FROM best GROUP BY id
-  HAVING count(*) = :clauses AND ${NOT_HIDDEN('id')} AND (:categoryCount = 0 OR (
+  SELECT id, count(*) = :clauses AS complete FROM best GROUP BY id
+  HAVING ${NOT_HIDDEN('id')} AND (:categoryCount = 0 OR (
     SELECT count(*) FROM image_categories x
     WHERE x.image_id = best.id AND x.category_id IN (SELECT value FROM json_each(:categories))) = :categoryCount)
-  ORDER BY sum(tier), id DESC`;
+  AND (:creator = '' OR id IN (SELECT id FROM images WHERE username = :creator))
+  ORDER BY count(*) DESC, sum(tier), id DESC`;
 
 const PRESENT = `
   SELECT key, EXISTS (SELECT 1 FROM images_fts WHERE images_fts MATCH query) AS found
@@ -60,7 +62,7 @@ export class SqliteSearchIndex implements RankingIndex {
   private readonly rebuildTrigrams;
 
   constructor(db: Db) {
-    this.rankedIds = db.prepare(RANKED).pluck();
+    this.rankedIds = db.prepare(RANKED).raw();
     this.presentRows = db.prepare(PRESENT);
     this.nearWords = db.prepare(
       `SELECT trim(word) AS word, images FROM word_trigrams
@@ -91,14 +93,16 @@ export class SqliteSearchIndex implements RankingIndex {
       .immediate.bind(null);
   }
 
-  async ranked(plan: SearchPlan, categoryIds: readonly number[]): Promise<number[]> {
-    if (plan.alternatives.length === 0) return [];
-    return this.rankedIds.all({
+  async ranked(plan: SearchPlan, categoryIds: readonly number[], creator: string): Promise<Ranking> {
+    if (plan.alternatives.length === 0) return { ids: [], complete: 0 };
+    const rows = this.rankedIds.all({
       ...bound(plan.alternatives),
       clauses: plan.clauses,
       categories: JSON.stringify(categoryIds),
       categoryCount: categoryIds.length,
-    }) as number[];
+      creator,
+    }) as [number, number][];
+    return { ids: rows.map(([id]) => id), complete: rows.filter(([, complete]) => complete).length };
   }
 
   async present(alternatives: readonly Alternative[]): Promise<boolean[]> {

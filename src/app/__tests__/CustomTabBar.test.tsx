@@ -51,6 +51,11 @@ describe('CustomTabBar', () => {
     expect(styleOf(getByText('Home')).color).toBe(other);
   });
 
+  it('caps how far the text size grows the labels, where the native text reads the cap', () => {
+    const { getByText } = renderBar();
+    expect(getByText('Bookmark').props.maxFontSizeMultiplier).toBe(1.2);
+  });
+
   it('announces each tab as a button, the focused one selected, with its accessibility label', () => {
     const { getByTestId } = renderBar({ index: 3 });
     expect(getByTestId('tab-Bookmark').props.accessibilityState?.selected).toBe(true);

@@ -1,2 +1,3 @@
 export { useOverlayKeys } from './useOverlayKeys';
+export { useOverlayFocus } from './useOverlayFocus';
 export type { KeyHandlers } from './keyLayers';

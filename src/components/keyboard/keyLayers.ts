@@ -1,6 +1,8 @@
 // Overlays that take the keyboard while they show, newest on top. Only the top-most layer hears a
 // key, so Escape closes one overlay at a time and arrows never reach what lies underneath.
-export type KeyHandlers = Partial<Record<'Escape' | 'ArrowLeft' | 'ArrowRight', () => void>>;
+// +, - and = are the picture viewer's zoom keys.
+export type OverlayKey = 'Escape' | 'ArrowLeft' | 'ArrowRight' | '+' | '-' | '=';
+export type KeyHandlers = Partial<Record<OverlayKey, () => void>>;
 
 export interface KeyLayers {
   push(handlers: () => KeyHandlers): () => void;
@@ -22,7 +24,7 @@ export function createKeyLayers(): KeyLayers {
     dispatch(key, inTextField) {
       const top = layers[layers.length - 1];
       if (!top) return false;
-      // Arrows inside a text field move the caret.
+      // Inside a text field every key but Escape is the field's: arrows move the caret, signs are typed.
       if (inTextField && key !== 'Escape') return false;
       const handler = top()[key as keyof KeyHandlers];
       if (!handler) return false;

@@ -40,7 +40,8 @@ export function Button({
 
   const own = useMemo<ViewStyle>(
     () => ({
-      height: height || DEFAULT_BUTTON_HEIGHT,
+      // Larger text makes the button taller rather than cut its title.
+      minHeight: height || DEFAULT_BUTTON_HEIGHT,
       borderRadius: borderRadius || PILL_RADIUS,
       borderColor: primary,
       backgroundColor: isGhost ? 'transparent' : primary,
@@ -58,7 +59,7 @@ export function Button({
       style={[styles.base, own, fluid && styles.fluid, style]}
     >
       {left}
-      <CustomText size={13} semi color={isGhost ? primary : backgroundPrimary}>
+      <CustomText size={13} semi color={isGhost ? primary : backgroundPrimary} style={styles.title}>
         {title}
       </CustomText>
     </Pressable>
@@ -72,8 +73,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     paddingHorizontal: 16,
+    paddingVertical: 6,
   },
   fluid: { flex: 1 },
+  title: { flexShrink: 1, textAlign: 'center' },
 });
 
 export default Button;

@@ -11,6 +11,9 @@ import {
 import { useConfigContext } from '@/components/theme';
 import type { PaletteKey } from '@/components/theme';
 
+import { fontMultiplier } from './fontScaling';
+import { OWN_TEXT_SCALE } from './textScale';
+
 // What the callers of the text and search fields give.
 export interface FieldProps {
   placeholder?: string;
@@ -24,6 +27,7 @@ export interface FieldProps {
 }
 
 export interface FieldBoxProps extends FieldProps {
+  // The box's height at the usual text size; larger text makes it taller.
   height: number;
   background: PaletteKey;
   borderRadius: number;
@@ -53,8 +57,10 @@ export function FieldBox({
   const backgroundColor = colors?.[background];
   const contentPrimary = colors?.contentPrimary;
 
+  const scaledFontSize = fontSize * fontMultiplier(OWN_TEXT_SCALE, inputProps ?? {});
+
   const boxStyle = useMemo<ViewStyle>(
-    () => ({ height, backgroundColor, borderRadius }),
+    () => ({ minHeight: height, backgroundColor, borderRadius }),
     [height, backgroundColor, borderRadius],
   );
 
@@ -74,7 +80,7 @@ export function FieldBox({
         onChangeText={onChangeText}
         {...inputProps}
         ref={field}
-        style={[styles.field, { color: contentPrimary, fontSize }, inputProps?.style]}
+        style={[styles.field, { color: contentPrimary, fontSize: scaledFontSize }, inputProps?.style]}
       />
       {trailing}
     </Pressable>

@@ -34,6 +34,13 @@ export function LegalLinks({ color }: { color?: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 24, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 24,
+    rowGap: 8,
+    paddingVertical: 12,
+  },
   link: { textDecorationLine: 'underline' },
 });

@@ -2,12 +2,13 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Modal, type ModalProps } from '@/components/kit/modal';
-import { useOverlayKeys } from '@/components/keyboard';
+import { useOverlayFocus, useOverlayKeys } from '@/components/keyboard';
 
 import { Icon } from '@/components/kit/Icon';
 
 import { GestureWindow } from './GestureWindow';
 import type { ZoomControl } from './zoomControl';
+import { BUTTON_ZOOM_FACTOR, nextZoomScale } from './zoomSteps';
 import { ZoomSurface } from './ZoomSurface';
 
 // `zoomTo` and `scale` reach the picture shown, and do nothing while none is.
@@ -76,7 +77,19 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
     setVisible(false);
     onCloseRef.current?.();
   }, []);
-  useOverlayKeys(visible, { Escape: closeInside });
+  const zoomBy = (factor: number) => {
+    const shown = surface.current;
+    if (shown) shown.zoomTo(nextZoomScale(shown.scale(), factor));
+  };
+  // The keys of the − and + controls, and = back to the fitted picture.
+  useOverlayKeys(visible, {
+    Escape: closeInside,
+    '+': () => zoomBy(BUTTON_ZOOM_FACTOR),
+    '-': () => zoomBy(1 / BUTTON_ZOOM_FACTOR),
+    '=': () => surface.current?.zoomTo(1),
+  });
+  const inWindowRoot = useRef<View>(null);
+  useOverlayFocus(inWindow && visible, inWindowRoot);
 
   const content = (
     <>
@@ -105,7 +118,15 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
   );
   if (inWindow) {
     return visible ? (
-      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      <View
+        ref={inWindowRoot}
+        style={StyleSheet.absoluteFill}
+        accessibilityViewIsModal
+        role="group"
+        aria-label="Full picture"
+        tabIndex={-1}
+        testID="image-viewer"
+      >
         {content}
       </View>
     ) : null;

@@ -121,17 +121,19 @@ export default function BuilderScreen() {
           <Text semi size={18} style={styles.title}>
             Prompt builder
           </Text>
-          <HistoryLink />
-          {hasPrompt ? (
-            <View style={styles.stepButtonSpace} testID="builder-step-space" />
-          ) : (
-            <Button
-              title={stepButtonTitle(step)}
-              height={STEP_BUTTON_HEIGHT}
-              onPress={onStepButton}
-              testID="builder-step-button"
-            />
-          )}
+          <View style={styles.actions}>
+            <HistoryLink />
+            {hasPrompt ? (
+              <View style={styles.stepButtonSpace} testID="builder-step-space" />
+            ) : (
+              <Button
+                title={stepButtonTitle(step)}
+                height={STEP_BUTTON_HEIGHT}
+                onPress={onStepButton}
+                testID="builder-step-button"
+              />
+            )}
+          </View>
         </View>
         {hasPrompt ? null : <SegmentTab tabs={STEPS} selected={step} onChange={onSegment} />}
       </View>
@@ -178,13 +180,24 @@ export default function BuilderScreen() {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, gap: 12, marginBottom: 12 },
+  // Large text moves the actions under the title rather than off the screen.
   titleRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,
   },
-  title: { flex: 1 },
+  title: { flexGrow: 1, flexShrink: 1 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 12,
+    flexShrink: 1,
+    marginLeft: 'auto',
+  },
   stepButtonSpace: { height: STEP_BUTTON_HEIGHT },
   scrollContent: { paddingHorizontal: 16, paddingBottom: 24 },
   card: { borderRadius: 16, padding: 16 },

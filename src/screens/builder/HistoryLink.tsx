@@ -24,5 +24,12 @@ export function HistoryLink() {
 }
 
 const styles = StyleSheet.create({
-  link: { height: 32, paddingHorizontal: 12, borderRadius: 99, borderWidth: 1, justifyContent: 'center' },
+  link: {
+    minHeight: 32,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 99,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
 });

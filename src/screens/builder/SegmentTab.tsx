@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text } from '@/components/kit';
+import { Text, useTextScale } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 
 export interface SegmentTabItem<Id extends string = string> {
@@ -19,11 +19,13 @@ export interface SegmentTabProps<Id extends string = string> {
 function SegmentTabInner<Id extends string>({ tabs, selected, onChange, style }: SegmentTabProps<Id>) {
   const { colors } = useConfigContext();
   const selectedId = typeof selected === 'string' ? selected : selected?.id;
+  // Three labels no longer share a phone's width at large text sizes: the tabs stand one above another.
+  const stacked = useTextScale() >= STACKED_FROM_SCALE;
 
   return (
     <View
       accessibilityRole="tablist"
-      style={[styles.row, { backgroundColor: colors?.backgroundSecondary }, style]}
+      style={[styles.row, stacked && styles.stacked, { backgroundColor: colors?.backgroundSecondary }, style]}
     >
       {tabs.map((tab) => {
         const isSelected = tab.id === selectedId;
@@ -36,13 +38,14 @@ function SegmentTabInner<Id extends string>({ tabs, selected, onChange, style }:
             onPress={() => onChange?.(tab)}
             style={[
               styles.tab,
+              stacked && styles.stackedTab,
               { backgroundColor: isSelected ? colors?.primary : colors?.backgroundTertiary },
             ]}
           >
             <Text
               size={13}
               semi={isSelected}
-              numberOfLines={1}
+              style={styles.label}
               color={isSelected ? colors?.backgroundPrimary : colors?.contentOnTertiary}
             >
               {tab.label}
@@ -54,6 +57,8 @@ function SegmentTabInner<Id extends string>({ tabs, selected, onChange, style }:
   );
 }
 
+export const STACKED_FROM_SCALE = 1.5;
+
 export const SegmentTab = memo(SegmentTabInner) as typeof SegmentTabInner;
 
 const styles = StyleSheet.create({
@@ -63,14 +68,18 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 4,
   },
+  stacked: { flexDirection: 'column', borderRadius: 20, gap: 8 },
+  stackedTab: { flexGrow: 0, flexBasis: 'auto' },
   tab: {
     flex: 1,
-    height: 32,
+    minHeight: 32,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
+    paddingVertical: 4,
   },
+  label: { textAlign: 'center' },
 });
 
 export default SegmentTab;

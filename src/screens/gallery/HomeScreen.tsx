@@ -2,13 +2,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenContainer, SearchInput, TagList, Text } from '@/components/kit';
+import { ScreenContainer, TagList, Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { NotificationService } from '@/services/device/NotificationService';
 import { appActions, useAppDispatch } from '@/store';
 
 import { HOME_TAGS } from './categories';
 import { ImageList } from './feed/ImageList';
+import { SuggestingSearchField } from './SuggestingSearchField';
 import { useSearchAddress } from './useSearchAddress';
 
 // The push service starts once per process, on the first showing of Home; the permission prompt,
@@ -18,7 +19,7 @@ let pushStarted = false;
 export default function HomeScreen() {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
-  const { text, keyword, onChangeText } = useSearchAddress();
+  const { text, keyword, onChangeText, setKeyword } = useSearchAddress();
   const [cates, setCates] = useState<string[]>([]);
   const dispatch = useAppDispatch();
 
@@ -44,10 +45,12 @@ export default function HomeScreen() {
         <Text subText size={13} style={styles.subtitle}>
           {"Explore the Midjourney community's favourite images"}
         </Text>
-        <SearchInput
-          placeholder="Search for prompts"
-          value={text}
+        <SuggestingSearchField
+          text={text}
+          keyword={keyword}
           onChangeText={onChangeText}
+          setKeyword={setKeyword}
+          placeholder="Search for prompts"
           style={styles.search}
           testID="home-search"
         />
@@ -67,7 +70,7 @@ export default function HomeScreen() {
         </View>
       </View>
     ),
-    [insets.top, text, onChangeText, cates],
+    [insets.top, text, keyword, onChangeText, setKeyword, cates],
   );
 
   return (

@@ -1,26 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeSyntheticEvent,
-  type TextInput,
-  type TextInputKeyPressEventData,
-} from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenContainer, SearchInput, Text } from '@/components/kit';
+import { ScreenContainer, Text } from '@/components/kit';
 import { contentWidthFor, layoutSizeFor, useConfigContext } from '@/components/theme';
 
 import { SEARCH_CATEGORIES } from './categories';
 import { ImageList } from './feed/ImageList';
-import { CompletionList, DidYouMean } from './SearchSuggestions';
+import { SuggestingSearchField } from './SuggestingSearchField';
 import { useSearchAddress } from './useSearchAddress';
-import { useSuggestions } from './useSuggestions';
 
 type Category = (typeof SEARCH_CATEGORIES)[number];
 
@@ -35,54 +24,7 @@ export function categoryTileWidth(contentWidth: number, columns = 2): number {
 export default function SearchScreen() {
   const { colors } = useConfigContext();
   const insets = useSafeAreaInsets();
-  const { text, keyword, onChangeText, setKeyword } = useSearchAddress();
-  const suggestions = useSuggestions(text);
-  // The list opens with typing and closes on a pick, Escape, Enter or leaving the field.
-  const [open, setOpen] = useState(false);
-  const [highlighted, setHighlighted] = useState(-1);
-  const fieldRef = useRef<TextInput | null>(null);
-  const listRef = useRef<View>(null);
-  const completions = open && suggestions.forText === text ? suggestions.completions : [];
-
-  const type = useCallback(
-    (next: string) => {
-      setOpen(true);
-      setHighlighted(-1);
-      onChangeText(next);
-    },
-    [onChangeText],
-  );
-  const pick = useCallback(
-    (completion: string) => {
-      setOpen(false);
-      setHighlighted(-1);
-      setKeyword(completion);
-      fieldRef.current?.focus();
-    },
-    [setKeyword],
-  );
-  // A press on the list moves the focus into it (in a browser): the list stays for the press.
-  const onBlur = (event: { nativeEvent: unknown }) => {
-    const next = (event.nativeEvent as { relatedTarget?: unknown }).relatedTarget;
-    const list = listRef.current as unknown as { contains?: (node: unknown) => boolean } | null;
-    if (!next || !list?.contains?.(next)) setOpen(false);
-  };
-  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    const { key } = event.nativeEvent;
-    if ((key === 'ArrowDown' || key === 'ArrowUp') && completions.length) {
-      event.preventDefault();
-      const step = key === 'ArrowDown' ? 1 : -1;
-      // Past either end the highlight goes back to the field's own text.
-      const places = completions.length + 1;
-      setHighlighted((index) => ((index + 1 + step + places) % places) - 1);
-    } else if (key === 'Enter') {
-      if (completions[highlighted]) pick(completions[highlighted]);
-      else setOpen(false);
-    } else if (key === 'Escape') {
-      setOpen(false);
-    }
-  };
-  const correction = keyword && suggestions.forText === keyword ? suggestions.correction : null;
+  const search = useSearchAddress();
 
   return (
     <ScreenContainer testID="screen-Search" style={{ backgroundColor: colors?.backgroundPrimary }}>
@@ -90,20 +32,15 @@ export default function SearchScreen() {
         <Text bold size={18}>
           Search
         </Text>
-        <SearchInput
+        <SuggestingSearchField
+          {...search}
           type="large"
           placeholder="Search ..."
-          value={text}
-          onChangeText={type}
           style={styles.search}
           testID="search-field"
-          inputProps={{ onKeyPress, onBlur }}
-          inputRef={fieldRef}
         />
-        <CompletionList completions={completions} highlighted={highlighted} onPick={pick} listRef={listRef} />
-        {correction && !completions.length ? <DidYouMean correction={correction} onPick={pick} /> : null}
       </View>
-      {keyword ? <ImageList keyword={keyword} /> : <CategoryGrid />}
+      {search.keyword ? <ImageList keyword={search.keyword} /> : <CategoryGrid />}
     </ScreenContainer>
   );
 }

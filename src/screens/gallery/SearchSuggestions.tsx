@@ -45,7 +45,7 @@ export function CompletionList({ completions, highlighted, onPick, listRef }: Co
   );
 }
 
-// Offered when a search finds nothing: the closest search that finds something.
+// Offered when no picture holds every word of a search: the closest search some picture does.
 export function DidYouMean({ correction, onPick }: { correction: string; onPick: (text: string) => void }) {
   return (
     <Pressable

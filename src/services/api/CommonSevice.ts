@@ -51,7 +51,7 @@ class CommonSeviceClass {
     }
   }
 
-  // Completions of a keyword being typed and a correction for one that finds nothing; none when the
+  // Completions of a keyword being typed and a correction for one no picture fully holds; none when the
   // backend cannot be reached, as suggestions are only a help.
   async getSuggestions(keyword: string): Promise<Suggestions> {
     try {

@@ -1,9 +1,11 @@
 import { createAppStore, PERSIST_KEY } from '../createAppStore';
 import { STORAGE_RETRY_MS } from '../guardedStorage';
+import { COPYING_KEY } from '../legacyRecord';
 import { memoryStorage } from '../memoryStorage';
 import { appActions } from '../slices/app';
 import { bookmarkActions } from '../slices/bookmark';
 import { historyActions } from '../slices/history';
+import { userActions } from '../slices/user';
 import fixture from './fixtures/singleRecord.json';
 
 // A device store that refuses writes of the keys the test names, as a full disk would.
@@ -140,6 +142,66 @@ describe('the single record of earlier versions', () => {
     await phone.storageFaults.settled();
     await saved(phone);
     expect(storage.items.has(legacyKey)).toBe(false);
+    expect(storage.items.has(COPYING_KEY)).toBe(false);
     expect(storage.items.get('persist:history')).toContain('a fox in the snow');
+  });
+
+  // A device on which the old record outlives the first start of this version: writes of the
+  // history refused (a full disk; an empty history of a version before the old record came back
+  // is still there), or the app closed before the record was removed.
+  const outlived = {
+    'while the history cannot be written': () =>
+      fullFor(new Set(['persist:history']), {
+        [legacyKey]: fixture.web,
+        'persist:history': JSON.stringify({ items: [] }),
+      }),
+    'when the app stops before it is removed': () => {
+      const storage = memoryStorage({ [legacyKey]: fixture.web });
+      const remove = storage.removeItem;
+      storage.removeItem = async (key) => {
+        if (key === legacyKey) throw new Error('the page was closed');
+        return remove(key);
+      };
+      return storage;
+    },
+  };
+
+  it.each(Object.keys(outlived) as (keyof typeof outlived)[])(
+    'keeps the changes made since, %s',
+    async (name) => {
+      const storage = outlived[name]();
+      const phone = await started(storage);
+      phone.store.dispatch(bookmarkActions.addBookmark({ id: 99, origin_id: 'o99' }));
+      phone.store.dispatch(userActions.logout());
+      phone.store.dispatch(userActions.updateValue({ access_token: 'tok-bob', refresh_token: 'ref-bob' }));
+      await saved(phone);
+      expect(storage.items.get(legacyKey)).toBe(fixture.web);
+
+      const again = await started(storage);
+      const state = again.store.getState();
+      expect(state.bookmark.items.map((i: { id: unknown }) => i.id)).toEqual([41, 42, 99]);
+      expect(state.user.access_token).toBe('tok-bob');
+      expect(state.history.items.map((e: { text: string }) => e.text)).toEqual([
+        'a harbour at dawn --ar 3:2',
+        'a fox in the snow --v 7',
+      ]);
+    },
+  );
+
+  it('written again by an earlier version over newer records, it is what the person had', async () => {
+    const storage = memoryStorage();
+    const newer = await started(storage);
+    newer.store.dispatch(bookmarkActions.addBookmark({ id: 5, origin_id: 'o5' }));
+    newer.store.dispatch(historyActions.recordCopy({ text: 'written by this version', source: 'builder' }));
+    await saved(newer);
+    storage.items.set(
+      legacyKey,
+      JSON.stringify({ app: JSON.stringify({ vibration: true, notification: true, darkmode: true }) }),
+    );
+
+    const state = (await started(storage)).store.getState();
+    expect(state.app.darkmode).toBe(true);
+    expect(state.bookmark.items).toEqual([]);
+    expect(state.history.items).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { batchedFirstUse, sharedRead } from '../sharedReads';
+import { batched, batchedFirstUse, sharedRead } from '../sharedReads';
 
 // A value that changes under the readers, read with a delay, as a database row over a socket.
 function slowValue() {
@@ -39,6 +39,38 @@ describe('a shared read', () => {
     await expect(failing).rejects.toThrow('connection lost');
     fail = false;
     await expect(next).resolves.toBe(7);
+  });
+});
+
+describe('calls in batches', () => {
+  // Each batch answers its keys doubled, after a delay, and records what it was given.
+  function doubling(failing = new Set<number>()) {
+    const batches: number[][] = [];
+    const run = async (keys: number[]) => {
+      batches.push(keys);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      if (keys.some((key) => failing.has(key))) throw new Error('connection lost');
+      return keys.map((key) => key * 2);
+    };
+    return { run, batches };
+  }
+
+  it('sends a call at once while a lane is free, and those after it together as a lane frees', async () => {
+    const { run, batches } = doubling();
+    const call = batched(run, 2);
+    const keys = [1, 2, 3, 4, 5, 6];
+    expect(await Promise.all(keys.map((key) => call(key)))).toEqual([2, 4, 6, 8, 10, 12]);
+    expect(batches).toEqual([[1], [2], [3, 4, 5, 6]]);
+    expect(await call(7)).toBe(14);
+    expect(batches.at(-1)).toEqual([7]);
+  });
+
+  it('fails only the callers of the batch that failed', async () => {
+    const { run } = doubling(new Set([3]));
+    const call = batched(run, 1);
+    const answers = await Promise.allSettled([1, 2, 3].map((key) => call(key)));
+    expect(answers.map((a) => a.status)).toEqual(['fulfilled', 'rejected', 'rejected']);
+    expect(await call(4)).toBe(8);
   });
 });
 

@@ -25,9 +25,12 @@ describe('key layers', () => {
     ['ArrowLeft', true, false],
     ['ArrowLeft', false, true],
     ['Enter', false, false],
+    // The viewer's zoom keys are typed into a field, not taken from it.
+    ['+', true, false],
+    ['+', false, true],
   ])('%s with a text field focused=%s is taken: %s', (key, inTextField, taken) => {
     const layers = createKeyLayers();
-    layers.push(() => ({ Escape: () => undefined, ArrowLeft: () => undefined }));
+    layers.push(() => ({ Escape: () => undefined, ArrowLeft: () => undefined, '+': () => undefined }));
     expect(layers.dispatch(key, inTextField)).toBe(taken);
   });
 

@@ -9,9 +9,9 @@ describe('Button', () => {
     ['absent', undefined, 48],
     ['zero', 0, 48],
     ['given', 36, 36],
-  ])('height %s gives %i', (_, height, expected) => {
+  ])('height %s gives a button at least %i high', (_, height, expected) => {
     renderWithTheme(<Button title="Go" height={height} />);
-    expect(button()).toHaveStyle({ height: expected });
+    expect(button()).toHaveStyle({ minHeight: expected });
   });
 
   it.each([

@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { KEY_COLORS, KEY_COLORS_DARK_MODE } from '@/components/theme';
 
-import { CustomToast, toastConfig } from '..';
+import { CustomToast, ToastOverlay, toastConfig } from '..';
 import { renderWithTheme } from './renderWithTheme';
 
 const body = (type: 'normal' | 'error') => screen.getByTestId(`toast-${type}`);
@@ -52,5 +52,18 @@ describe('toast overlay with the kit kinds', () => {
     expect(body(type)).toHaveStyle({ backgroundColor: fill });
     expect(screen.getByText('Successfully added bookmark')).toHaveStyle({ color: text });
     expect(screen.queryByText('ignored')).toBeNull();
+  });
+});
+
+describe('ToastOverlay', () => {
+  afterEach(() => {
+    act(() => Toast.hide());
+  });
+
+  it('draws nothing before its first toast, then the kit kinds', () => {
+    renderWithTheme(<ToastOverlay />, 'light');
+    expect(screen.toJSON()).toMatchObject({ children: null });
+    act(() => Toast.show({ type: 'error', text1: 'Storage is full' }));
+    expect(body('error')).toHaveStyle({ backgroundColor: 'red' });
   });
 });

@@ -44,9 +44,9 @@ describe('Input', () => {
   it.each([
     ['medium', 32],
     ['large', 45],
-  ] as const)('a %s box is %i high', (type, height) => {
+  ] as const)('a %s box is at least %i high', (type, minHeight) => {
     renderWithTheme(<Input type={type} testID="box" />);
-    expect(screen.getByTestId('box')).toHaveStyle({ height, borderRadius: 16 });
+    expect(screen.getByTestId('box')).toHaveStyle({ minHeight, borderRadius: 16 });
   });
 
   it.each([
@@ -54,7 +54,10 @@ describe('Input', () => {
     ['dark', KEY_COLORS_DARK_MODE],
   ] as const)('takes the %s palette for box, text and placeholder', (theme, palette) => {
     renderWithTheme(<Input placeholder="Type" testID="box" />, theme);
-    expect(screen.getByTestId('box')).toHaveStyle({ backgroundColor: palette.backgroundPrimary, height: 32 });
+    expect(screen.getByTestId('box')).toHaveStyle({
+      backgroundColor: palette.backgroundPrimary,
+      minHeight: 32,
+    });
     const field = screen.getByPlaceholderText('Type');
     expect(field).toHaveStyle({ color: palette.contentPrimary, fontSize: 13 });
     expect(field.props.placeholderTextColor).toBe(palette.contentTertiary);
@@ -92,9 +95,9 @@ describe('SearchInput', () => {
   it.each([
     ['medium', 32],
     ['large', 48],
-  ] as const)('a %s pill is %i high', (type, height) => {
+  ] as const)('a %s pill is at least %i high', (type, minHeight) => {
     renderWithTheme(<SearchInput type={type} testID="box" />);
-    expect(screen.getByTestId('box')).toHaveStyle({ height, borderRadius: 99 });
+    expect(screen.getByTestId('box')).toHaveStyle({ minHeight, borderRadius: 99 });
   });
 
   it.each([

@@ -4,13 +4,17 @@ import { unstable_createElement as createElement } from 'react-native-web';
 import ModalFocusTrap from 'react-native-web/dist/exports/Modal/ModalFocusTrap';
 import ModalPortal from 'react-native-web/dist/exports/Modal/ModalPortal';
 
+import { focusedElement, returnFocus } from '@/components/keyboard/focusReturn';
+
 import { createModalStack } from './modalStack';
 
 // react-native-web's own Modal gives its content aria-modal from the first frame but the dialog
 // role only once the fade-in has ended, and drops the role again whenever another modal opens above
 // it or it fades out: a modal with no role and no name to a screen reader. This one keeps the role
 // and name for as long as it is drawn, and starts its fade on the first frame instead of after one
-// blank frame. The portal and the focus trap are react-native-web's.
+// blank frame. The portal and the focus trap are react-native-web's; the trap gives the focus back
+// only to what had it when the trap mounted, which is a field of the modal when one takes the focus
+// as it mounts, so this one also keeps the control that opened it.
 const stack = createModalStack();
 let nextId = 0;
 
@@ -29,6 +33,8 @@ export function Modal({
   const id = useMemo(() => nextId++, []);
   const [active, setActive] = useState(false);
   const [rendering, setRendering] = useState(visible);
+  // Read while rendering, before anything inside the modal can take the focus.
+  const [opener, setOpener] = useState(() => (visible ? focusedElement() : null));
   const wasRendering = useRef(rendering);
   const animated = !!animationType && animationType !== 'none';
 
@@ -53,7 +59,10 @@ export function Modal({
   );
 
   // Opening draws at once; closing waits for the fade unless there is none.
-  if (visible && !rendering) setRendering(true);
+  if (visible && !rendering) {
+    setRendering(true);
+    setOpener(focusedElement());
+  }
   if (!visible && !animated && rendering) setRendering(false);
 
   useEffect(() => {
@@ -69,6 +78,13 @@ export function Modal({
   }, [rendering, id, onDismiss]);
 
   useEffect(() => () => stack.remove(id), [id]);
+
+  // Gone, or closed and faded out: the focus goes back to the opener.
+  const drawn = visible || rendering;
+  useEffect(() => {
+    if (!drawn) return;
+    return () => returnFocus(opener);
+  }, [drawn, opener]);
 
   useEffect(() => {
     if (!active) return;

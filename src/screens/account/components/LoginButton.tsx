@@ -28,8 +28,11 @@ export function LoginButton({ title, icon, backgroundColor, color, ...pressProps
 }
 
 const styles = StyleSheet.create({
+  // Grows with large text, the title wrapping beside its logo.
   button: {
-    height: 48,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
     borderRadius: 10,
     marginTop: 16,
     flexDirection: 'row',
@@ -37,7 +40,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  title: { marginLeft: 12 },
+  title: { marginLeft: 12, flexShrink: 1, textAlign: 'center' },
 });
 
 export default LoginButton;

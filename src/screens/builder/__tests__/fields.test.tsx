@@ -40,7 +40,7 @@ describe('SegmentTab', () => {
     const onChange = jest.fn();
     renderWithTheme(<SegmentTab tabs={STEPS} selected="2" onChange={onChange} />, theme);
     const [primary, background] = theme === 'light' ? ['#333333', '#ffffff'] : ['#ffffff', '#333333'];
-    expect(screen.getByTestId('segment-2')).toHaveStyle({ backgroundColor: primary, height: 32 });
+    expect(screen.getByTestId('segment-2')).toHaveStyle({ backgroundColor: primary, minHeight: 32 });
     expect(screen.getByText('2. Algorithm')).toHaveStyle({ color: background, fontWeight: '600' });
     expect(screen.getByTestId('segment-1')).toHaveStyle({ backgroundColor: '#CCCCCC' });
     fireEvent.press(screen.getByText('3. Parameter'));

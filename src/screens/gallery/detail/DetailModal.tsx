@@ -1,11 +1,10 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { Modal } from '@/components/kit/modal';
 import { useOverlayKeys } from '@/components/keyboard';
-import { toastConfig } from '@/components/kit';
+import { ToastOverlay } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { GestureWindow, ImageViewer, ViewScalable, type ImageViewerHandle } from '@/components/viewer';
 import { useRemix } from '@/screens/builder/remix';
@@ -111,7 +110,7 @@ export function DetailModal({
             />
           </View>
         </View>
-        <Toast config={toastConfig} />
+        <ToastOverlay />
         <ImageViewer ref={viewer} inWindow={Platform.OS === 'web'} />
       </GestureWindow>
     </Modal>

@@ -183,8 +183,8 @@ export function ImageList({ headerComponent, keyword, cates, creator }: ImageLis
   // The page's drawn first screen gives way once this list shows what it showed, or that nothing came.
   const settled = feed.items.length > 0 || feed.loaded || feed.failure !== null;
   useEffect(() => {
-    if (settled) handOverFirstScreen(scroller.current?.getScrollableNode?.());
-  }, [settled]);
+    if (settled) handOverFirstScreen(scroller.current?.getScrollableNode?.(), creator);
+  }, [settled, creator]);
 
   const badge = [styles.badge, { backgroundColor: colors?.backgroundPrimary }];
 

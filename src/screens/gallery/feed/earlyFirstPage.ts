@@ -6,14 +6,15 @@ import { embeddedFirstPage } from './firstScreen';
 // A page asked for longer ago than this is asked for again.
 export const EARLY_PAGE_FRESH_MS = 30_000;
 
-let early: { page: ReturnType<typeof CommonSevice.getNewFeed>; at: number } | null = null;
+// The page on its way and whose it is: Home's, or one creator's when their gallery was drawn.
+let early: { page: ReturnType<typeof CommonSevice.getNewFeed>; at: number; creator: string } | null = null;
 
-function isFirstUnfiltered(request: PageRequest): boolean {
+function isFirstOf(request: PageRequest, creator: string): boolean {
   return (
     request.offset === 0 &&
     request.limit === PAGE_SIZE &&
     !request.keyword &&
-    !request.creator &&
+    (request.creator ?? '') === creator &&
     (request.categories ?? []).length === 0
   );
 }
@@ -22,19 +23,23 @@ function isFirstUnfiltered(request: PageRequest): boolean {
 // arrived with it.
 export function requestFirstPageEarly(now = Date.now()): void {
   const embedded = embeddedFirstPage();
-  early ??= {
-    page: embedded ? Promise.resolve(embedded) : CommonSevice.getNewFeed({ offset: 0, limit: PAGE_SIZE }),
-    at: now,
-  };
+  early ??= embedded
+    ? {
+        page: Promise.resolve(embedded),
+        at: now,
+        creator: typeof embedded.creator === 'string' ? embedded.creator : '',
+      }
+    : { page: CommonSevice.getNewFeed({ offset: 0, limit: PAGE_SIZE }), at: now, creator: '' };
 }
 
-// The first unfiltered page is the one already on its way, once; every other page is asked for.
+// The first page of the list it belongs to is the one already on its way, once; every other page
+// is asked for.
 export function fetchFeedPage(
   request: PageRequest,
   now = Date.now(),
 ): ReturnType<typeof CommonSevice.getNewFeed> {
   const held = early;
-  if (held && isFirstUnfiltered(request)) {
+  if (held && isFirstOf(request, held.creator)) {
     early = null;
     if (now - held.at < EARLY_PAGE_FRESH_MS) return held.page;
   }

@@ -5,4 +5,4 @@ export function embeddedFirstPage(): FeedPage | null {
   return null;
 }
 
-export function handOverFirstScreen(_scrollNode?: unknown): void {}
+export function handOverFirstScreen(_scrollNode?: unknown, _creator?: string): void {}

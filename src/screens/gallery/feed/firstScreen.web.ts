@@ -43,10 +43,11 @@ async function picturesDecoded(drawn: Element, scrollNode: Element | null): Prom
 let handing = false;
 
 // The app's first screen now stands beneath the drawn one: it takes the drawn one's scroll offset
-// and the drawn one goes. Nothing moves, since both lay out the same.
-export function handOverFirstScreen(scrollNode?: unknown): void {
+// and the drawn one goes. Nothing moves, since both lay out the same. A drawn creator's gallery
+// waits for their own list, not Home's beneath it.
+export function handOverFirstScreen(scrollNode?: unknown, creator = ''): void {
   const drawn = document.getElementById(FIRST_SCREEN_ELEMENT_ID);
-  if (!drawn || handing) return;
+  if (!drawn || handing || (drawn.getAttribute('data-creator') ?? '') !== creator) return;
   handing = true;
   const node = scrollNode instanceof Element ? scrollNode : null;
   void (async () => {

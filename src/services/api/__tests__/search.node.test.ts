@@ -26,18 +26,18 @@ const distinctWords = (count: number) => Array.from({ length: count }, (_, i) =>
 
 describe('a keyword past the limits', () => {
   it.each([
-    ['10,001 characters', `${prompt} `.repeat(Math.ceil(10_001 / prompt.length)), true],
-    ['101 different words', `${prompt} ${distinctWords(101)}`, false],
-    ['both', `${prompt} ${distinctWords(3_000)}`, false],
-  ])('is searched within them when it holds %s', async (_label, pasted, findsThePrompt) => {
+    ['10,001 characters', `${prompt} `.repeat(Math.ceil(10_001 / prompt.length))],
+    ['101 different words', `${prompt} ${distinctWords(101)}`],
+    ['both', `${prompt} ${distinctWords(3_000)}`],
+  ])('is searched within them when it holds %s', async (_label, pasted) => {
     const bounded = boundedKeyword(pasted);
     expect(bounded.length).toBeLessThanOrEqual(FEED_LIMITS.maxKeyword);
     expect(keywordWords(bounded).length).toBeLessThanOrEqual(FEED_LIMITS.maxKeywordWords);
     expect(bounded.startsWith(prompt)).toBe(true);
     const page = await CommonSevice.getNewFeed({ offset: 0, limit: 30, keyword: pasted });
     expect(failureOfPage(page)).toBeUndefined();
-    // The prompt's own image has every word of it.
-    expect(page.rows.some((row) => row.full_command === prompt)).toBe(findsThePrompt);
+    // The prompt's own image holds all of its words, more than any picture holds of the others.
+    expect(page.rows.some((row) => row.full_command === prompt)).toBe(true);
   });
 
   it('keeps a keyword within the limits as it is', () => {

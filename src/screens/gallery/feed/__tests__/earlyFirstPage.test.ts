@@ -3,15 +3,18 @@ import { CommonSevice } from '@/services/api/CommonSevice';
 import type * as Early from '../earlyFirstPage';
 
 jest.mock('@/services/api/CommonSevice', () => ({ CommonSevice: { getNewFeed: jest.fn() } }));
+jest.mock('../firstScreen', () => ({ embeddedFirstPage: jest.fn(() => null) }));
 const getNewFeed = CommonSevice.getNewFeed as jest.Mock;
 
-// Each test starts with nothing asked for yet.
+// Each test starts with nothing asked for yet, and a page without a first page written in.
 let early: typeof Early;
+let embedded: jest.Mock;
 beforeEach(() => {
   getNewFeed.mockReset();
   getNewFeed.mockImplementation(async (request: { offset: number }) => ({ rows: [{ id: request.offset }] }));
   jest.isolateModules(() => {
     early = jest.requireActual('../earlyFirstPage');
+    embedded = jest.requireMock('../firstScreen').embeddedFirstPage;
   });
 });
 
@@ -49,5 +52,21 @@ describe('the first feed page asked for early', () => {
   it('asks the backend when nothing was asked for early', async () => {
     await early.fetchFeedPage({ offset: 0, limit: 30 });
     expect(getNewFeed).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands a drawn creator's page to their own list only, and asks for Home's when it comes", async () => {
+    const theirs = { rows: [{ id: 7 }], offset: 0, limit: 30, creator: 'velvetfox12' };
+    embedded.mockReturnValue(theirs);
+    early.requestFirstPageEarly(0);
+    expect(getNewFeed).not.toHaveBeenCalled();
+
+    await early.fetchFeedPage({ offset: 0, limit: 30 }, 10);
+    expect(getNewFeed).toHaveBeenLastCalledWith({ offset: 0, limit: 30 });
+    await early.fetchFeedPage({ offset: 0, limit: 30, creator: 'amberraven3' }, 20);
+    expect(getNewFeed).toHaveBeenCalledTimes(2);
+    await expect(early.fetchFeedPage({ offset: 0, limit: 30, creator: 'velvetfox12' }, 30)).resolves.toBe(
+      theirs,
+    );
+    expect(getNewFeed).toHaveBeenCalledTimes(2);
   });
 });
