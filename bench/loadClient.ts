@@ -10,6 +10,8 @@ export interface LoadSpec {
   method: 'GET' | 'POST';
   // Taken in turn; `{n}` becomes a random whole number below `below`.
   paths: string[];
+  // Start the turn at a random path, so each load meets the paths in a new order.
+  fromAnyPath?: boolean;
   below?: number;
   // Taken in turn as the authorization header.
   tokens?: string[];
@@ -33,7 +35,7 @@ const random = (below: number) => Math.floor(Math.random() * below);
 
 async function main() {
   const spec = JSON.parse(process.argv[2]) as LoadSpec;
-  let n = 0;
+  let n = spec.fromAnyPath ? random(spec.paths.length) : 0;
   const result = await autocannon({
     url: process.argv[3],
     connections: spec.connections,

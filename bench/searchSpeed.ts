@@ -46,6 +46,24 @@ function hundredWords(): string {
   return [...words].join(' ');
 }
 
+// Pairs of gallery words as feed paths: what people type, never asked before. As many as one
+// argument of the load client's command line holds.
+function wordPairPaths(): string[] {
+  const words = new Set<string>();
+  for (let i = 0; i < 2000; i += 1) {
+    for (const word of keywordWords(seedImage(i).full_command)) if (/^[a-z]{4,}$/.test(word)) words.add(word);
+  }
+  const list = [...words];
+  const paths: string[] = [];
+  for (let i = 0, bytes = 0; ; i += 1) {
+    const pair = `${list[i % list.length]} ${list[(i * 7 + 3) % list.length]}`;
+    const path = `${FEED}?limit=${PAGE}&offset=0&keyword=${encodeURIComponent(pair)}`;
+    bytes += path.length + 3;
+    if (bytes > 100_000) return paths;
+    paths.push(path);
+  }
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // Waits out what a load left queued in a server, so the next load meets an idle one.
@@ -99,6 +117,10 @@ export async function searchSpeedBench(dataDir: string, keywordMatches: number, 
       [
         'keyword of 100 different gallery words, random offsets 0..270',
         get(`offset={n}&keyword=${encodeURIComponent(hundredWords())}`, 271),
+      ],
+      [
+        'two gallery words not asked before each request, first page',
+        { connections: tools.connections, method: 'GET', paths: wordPairPaths(), fromAnyPath: true },
       ],
       [
         'a keyword not asked before each request ("portrait <number>"), first page',

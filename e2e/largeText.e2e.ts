@@ -54,10 +54,38 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'option-sheet',
+    async (page) => {
+      await page.getByTestId('select-medium').click();
+      await page.getByTestId('popup-choose').waitFor();
+    },
+  ],
+  [
     'home',
     async (page) => {
       await page.goto('/');
       await page.getByTestId('screen-Home').locator('[data-testid^="tile-"] img').first().waitFor();
+    },
+  ],
+  [
+    'detail',
+    async (page) => {
+      await page.getByTestId('screen-Home').locator('[data-testid^="tile-"] img').first().click();
+      await page.getByTestId('detail-prompt').waitFor();
+    },
+  ],
+  [
+    'search',
+    async (page) => {
+      await page.goto('/search');
+      await page.getByTestId('category-tile-Anime').waitFor();
+    },
+  ],
+  [
+    'settings',
+    async (page) => {
+      await page.goto('/settings');
+      await page.getByTestId('setting-cache').waitFor();
     },
   ],
   [

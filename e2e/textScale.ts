@@ -43,9 +43,22 @@ export async function clippedLabels(page: Page): Promise<Clip[]> {
           clips.push({ control: name(control), label, why: 'cut inside its own box' });
           continue;
         }
-        const range = document.createRange();
-        range.selectNodeContents(text);
-        const glyphs = range.getBoundingClientRect();
+        // The words' own boxes: a space where a line wraps hangs past the edge without being seen.
+        const glyphs = { top: Infinity, bottom: -Infinity, left: Infinity, right: -Infinity };
+        const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            for (const box of range.getClientRects()) {
+              glyphs.top = Math.min(glyphs.top, box.top);
+              glyphs.bottom = Math.max(glyphs.bottom, box.bottom);
+              glyphs.left = Math.min(glyphs.left, box.left);
+              glyphs.right = Math.max(glyphs.right, box.right);
+            }
+          }
+        }
         if (
           glyphs.top < edge.top - 1 ||
           glyphs.bottom > edge.bottom + 1 ||

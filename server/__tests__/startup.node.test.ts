@@ -70,10 +70,15 @@ describe('a database or data folder that cannot be used', () => {
   ])(
     'stops within seconds with one line for a data folder %s',
     (_label, dir) => {
+      // Beside a start that stops on its first setting, so a loaded machine's slow start is not
+      // taken for waiting on the folder.
+      const plainStarted = Date.now();
+      start(tempDir(), { PORT: 'abc' });
+      const plainStart = Date.now() - plainStarted;
       const started = Date.now();
       const run = start(dir);
       expect(run.status).toBe(1);
-      expect(Date.now() - started).toBeLessThan(15_000);
+      expect(Date.now() - started - plainStart).toBeLessThan(10_000);
       const lines = run.stderr.trim().split('\n');
       expect(lines).toEqual([expect.stringContaining(`the data folder ${dir} cannot be created or written`)]);
     },

@@ -3,6 +3,8 @@ import crypto from 'node:crypto';
 import { decryptSalted, encryptSalted } from '../../src/contract';
 import { keywordWords } from '../store/keywords';
 import { ftsQuery } from '../store/sqlite/feed';
+import { TIER, type Alternative } from '../store/search/plan';
+import { narrowed, rankHits } from '../store/search/rankHits';
 import { decryptSaltedNative } from '../http/signatureCipher';
 import Database from 'better-sqlite3';
 
@@ -49,6 +51,36 @@ describe('keyword words', () => {
   ])('%j', (keyword, words, query) => {
     expect(keywordWords(keyword)).toEqual(words);
     expect(ftsQuery(keywordWords(keyword))).toBe(query);
+  });
+});
+
+describe('ranking the hits of a search', () => {
+  const alternative = (clause: number, tier: Alternative['tier']): Alternative => ({
+    clause,
+    tier,
+    kind: 'word',
+    terms: ['x'],
+  });
+  // Two clauses: the first met as written by 5, 4 and 2, by its stem by 5 and 9; the second by
+  // typo only, by 4, 3 and 9.
+  const plan = {
+    clauses: 2,
+    alternatives: [alternative(0, TIER.exact), alternative(0, TIER.stem), alternative(1, TIER.typo)],
+  };
+  const hits = [
+    [5, 4, 2],
+    [5, 9],
+    [4, 3, 9],
+  ];
+
+  it('puts every clause met first, then fewer tiers, then newer, each clause by its best way', () => {
+    // 4: both, tiers 0 + 3; 9: both, 2 + 3; then one clause: 5 (0), 2 (0), 3 (3).
+    expect(rankHits(plan, hits)).toEqual({ ids: [4, 9, 5, 2, 3], complete: 2 });
+    expect(rankHits(plan, [[], [], []])).toEqual({ ids: [], complete: 0 });
+  });
+
+  it('keeps the count of complete ones through a narrowing', () => {
+    expect(narrowed(rankHits(plan, hits), [9, 2])).toEqual({ ids: [9, 2], complete: 1 });
   });
 });
 

@@ -11,10 +11,11 @@ const ROWS = `SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id = ANY($1::int[])`
 // load a statement each cost this process more in socket writes than the rows themselves. Each
 // page comes back in the order of its ids, without those no longer stored.
 export function imageRows(pool: pg.Pool, lanes: number): (ids: number[]) => Promise<StoredImage[]> {
-  return batched(async (pages: number[][]) => {
+  const read = batched(async (pages: number[][]) => {
     const wanted = [...new Set(pages.flat())];
     const { rows } = await pool.query<StoredImage>({ name: 'image-rows', text: ROWS, values: [wanted] });
     const byId = new Map(rows.map((row) => [row.id, row]));
     return pages.map((ids) => ids.flatMap((id) => byId.get(id) ?? []));
   }, lanes);
+  return async (ids) => (ids.length ? read(ids) : []);
 }

@@ -1,9 +1,7 @@
 import type pg from 'pg';
 
-import type { Alternative, GalleryWord, SearchPlan } from '../search/plan';
-import type { Ranking, RankingIndex } from '../search/rankedSearch';
-
-import { NOT_HIDDEN } from './hidden';
+import type { Alternative, GalleryWord } from '../search/plan';
+import type { RankingIndex } from '../search/rankedSearch';
 
 // A lexeme of a tsquery, quoted with its quotes and backslashes escaped, so no operator of the
 // query's syntax can come from the words.
@@ -26,25 +24,22 @@ function bound(alternatives: readonly Alternative[]) {
 
 const STEM_QUERY = (word: string) => `quote_literal(lumivane_stem(${word}))::tsquery`;
 
-// Images meeting any clause, each clause by its best alternative: those meeting the most clauses
-// first, then the fewest tiers, then newest.
-const RANKED = `
-  WITH written AS (SELECT * FROM unnest($1::int[], $2::int[], $3::text[]) AS a(clause, tier, q)),
-  stemmed AS (SELECT * FROM unnest($4::int[], $5::int[], $6::text[]) AS a(clause, tier, q)),
-  hits AS (
-    SELECT w.clause, w.tier, m.id FROM written w
-    CROSS JOIN LATERAL (SELECT id FROM images WHERE words @@ w.q::tsquery) m
-    UNION ALL
-    SELECT s.clause, s.tier, m.id FROM stemmed s
-    CROSS JOIN LATERAL (SELECT id FROM images WHERE stems @@ ${STEM_QUERY('s.q')}) m
-  ),
-  best AS (SELECT id, min(tier) AS tier FROM hits GROUP BY id, clause)
-  SELECT id, count(*) = $7 AS complete FROM best GROUP BY id
-  HAVING ${NOT_HIDDEN('id')} AND (cardinality($8::int[]) = 0 OR (
+// The ids meeting each alternative, never a hidden one, keyed by the alternative's place as in PRESENT.
+const HITS = `
+  SELECT n - 1 AS key, ARRAY(SELECT id FROM images WHERE words @@ q::tsquery AND NOT hidden) AS ids
+  FROM unnest($1::text[]) WITH ORDINALITY AS a(q, n)
+  UNION ALL
+  SELECT n - 1 + $3, ARRAY(SELECT id FROM images WHERE stems @@ ${STEM_QUERY('q')} AND NOT hidden)
+  FROM unnest($2::text[]) WITH ORDINALITY AS a(q, n)`;
+
+// Of ranked ids, those in every category of $2 and of the creator $3, in order.
+const NARROWED = `
+  SELECT r.id FROM unnest($1::int[]) WITH ORDINALITY AS r(id, n)
+  WHERE (cardinality($2::int[]) = 0 OR (
     SELECT count(*) FROM image_categories x
-    WHERE x.image_id = best.id AND x.category_id = ANY($8::int[])) = cardinality($8::int[]))
-  AND ($9::text = '' OR id IN (SELECT id FROM images WHERE username = $9))
-  ORDER BY count(*) DESC, sum(tier), id DESC`;
+    WHERE x.image_id = r.id AND x.category_id = ANY($2::int[])) = cardinality($2::int[]))
+  AND ($3::text = '' OR r.id IN (SELECT id FROM images WHERE username = $3))
+  ORDER BY r.n`;
 
 const PRESENT = `
   SELECT n - 1 AS key, EXISTS (SELECT 1 FROM images WHERE words @@ q::tsquery) AS found
@@ -58,15 +53,26 @@ const PRESENT = `
 export class PostgresSearchIndex implements RankingIndex {
   constructor(private readonly pool: pg.Pool) {}
 
-  async ranked(plan: SearchPlan, categoryIds: readonly number[], creator: string): Promise<Ranking> {
-    if (plan.alternatives.length === 0) return { ids: [], complete: 0 };
-    const { written, stems } = bound(plan.alternatives);
-    const { rows } = await this.pool.query<{ id: number; complete: boolean }>({
-      name: 'search-ranked',
-      text: RANKED,
-      values: [...written, ...stems, plan.clauses, categoryIds, creator],
+  async hits(alternatives: readonly Alternative[]): Promise<number[][]> {
+    const { written, stems } = bound(alternatives);
+    const { rows } = await this.pool.query<{ key: string; ids: number[] }>({
+      name: 'search-hits',
+      text: HITS,
+      values: [written[2], stems[2], written[2].length],
     });
-    return { ids: rows.map((row) => row.id), complete: rows.filter((row) => row.complete).length };
+    const found = new Map(rows.map((row) => [Number(row.key), row.ids]));
+    let nextWritten = 0;
+    let nextStem = written[2].length;
+    return alternatives.map((a) => found.get(a.kind === 'stem' ? nextStem++ : nextWritten++) ?? []);
+  }
+
+  async narrow(ids: readonly number[], categoryIds: readonly number[], creator: string): Promise<number[]> {
+    const { rows } = await this.pool.query<{ id: number }>({
+      name: 'search-narrowed',
+      text: NARROWED,
+      values: [ids, categoryIds, creator],
+    });
+    return rows.map((row) => row.id);
   }
 
   async present(alternatives: readonly Alternative[]): Promise<boolean[]> {

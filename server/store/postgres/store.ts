@@ -60,8 +60,8 @@ const page = (ids: string) =>
   `SELECT ${IMAGE_COLUMNS} FROM images i WHERE i.id IN (${ids}) ORDER BY i.id DESC`;
 
 const SIGNATURE_PRUNE_MS = 30_000;
-// Page-row statements at once: one more than a single lane, so a batch is read while the last
-// one's rows are parsed; more measured no faster.
+// Page-row statements at once, so a batch is read while the last one's rows are parsed; one or
+// four measured no faster.
 const ROW_LANES = 2;
 
 // PostgreSQL behind the store calls, for several server processes on one database.

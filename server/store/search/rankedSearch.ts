@@ -3,17 +3,13 @@ import { Lru } from '../../http/lru';
 
 import { correctedWords, planSearch, queryWords, type Lexicon, type SearchPlan } from './plan';
 
-// A store's ranking of the images in every category (and of the creator, when one is named) that
-// meet at least one clause of the plan:
-// those meeting the most clauses first, then by how well they meet them, then newest. `complete`
-// is how many of them, at the front, meet every clause.
-export interface Ranking {
-  ids: number[];
-  complete: number;
-}
+import { narrowed, rankHits, type Ranking } from './rankHits';
 
+// What a store reads for a ranking: the ids (never hidden ones) meeting each alternative, and of
+// ranked ids those in every category and of the creator, in the same order.
 export interface RankingIndex extends Lexicon {
-  ranked(plan: SearchPlan, categoryIds: readonly number[], creator: string): Promise<Ranking>;
+  hits(alternatives: SearchPlan['alternatives']): Promise<ArrayLike<number>[]>;
+  narrow(ids: readonly number[], categoryIds: readonly number[], creator: string): Promise<number[]>;
 }
 
 interface KeptRanking {
@@ -79,7 +75,11 @@ export class RankedSearch {
     creator: string,
   ): Promise<KeptRanking> {
     const plan = await planSearch(this.index, words);
-    const { ids, complete } = await this.index.ranked(plan, categoryIds, creator);
+    let ranking: Ranking = rankHits(plan, await this.index.hits(plan.alternatives));
+    if ((categoryIds.length || creator) && ranking.ids.length) {
+      ranking = narrowed(ranking, await this.index.narrow(ranking.ids, categoryIds, creator));
+    }
+    const { ids, complete } = ranking;
     return { ids: Int32Array.from(ids), complete };
   }
 

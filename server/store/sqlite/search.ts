@@ -1,5 +1,5 @@
-import type { Alternative, GalleryWord, SearchPlan } from '../search/plan';
-import type { Ranking, RankingIndex } from '../search/rankedSearch';
+import type { Alternative, GalleryWord } from '../search/plan';
+import type { RankingIndex } from '../search/rankedSearch';
 
 import { ftsQuery, quoted } from './ftsTerms';
 import { NOT_HIDDEN } from './hidden';
@@ -24,24 +24,14 @@ const ALTERNATIVES = (name: string) =>
   `SELECT json_extract(value, '$[0]') AS clause, json_extract(value, '$[1]') AS tier,
      json_extract(value, '$[2]') AS query, key FROM json_each(:${name})`;
 
-// Images meeting any clause, each clause by its best alternative: those meeting the most clauses
-// first, then the fewest tiers, then newest.
-const RANKED = `
-  WITH written AS (${ALTERNATIVES('written')}), stems AS (${ALTERNATIVES('stems')}),
-  hits(clause, tier, id) AS (
-    SELECT w.clause, w.tier, images_fts.rowid FROM written w CROSS JOIN images_fts
-    WHERE images_fts MATCH w.query
-    UNION ALL
-    SELECT s.clause, s.tier, images_stem.rowid FROM stems s CROSS JOIN images_stem
-    WHERE images_stem MATCH s.query
-  ),
-  best(id, tier) AS (SELECT id, min(tier) FROM hits GROUP BY id, clause)
-  SELECT id, count(*) = :clauses AS complete FROM best GROUP BY id
-  HAVING ${NOT_HIDDEN('id')} AND (:categoryCount = 0 OR (
+// Of ranked ids (a JSON array), those in every category of :categories and of :creator, in order.
+const NARROWED = `
+  SELECT r.value FROM json_each(:ids) r
+  WHERE (:categoryCount = 0 OR (
     SELECT count(*) FROM image_categories x
-    WHERE x.image_id = best.id AND x.category_id IN (SELECT value FROM json_each(:categories))) = :categoryCount)
-  AND (:creator = '' OR id IN (SELECT id FROM images WHERE username = :creator))
-  ORDER BY count(*) DESC, sum(tier), id DESC`;
+    WHERE x.image_id = r.value AND x.category_id IN (SELECT value FROM json_each(:categories))) = :categoryCount)
+  AND (:creator = '' OR r.value IN (SELECT id FROM images WHERE username = :creator))
+  ORDER BY r.key`;
 
 const PRESENT = `
   SELECT key, EXISTS (SELECT 1 FROM images_fts WHERE images_fts MATCH query) AS found
@@ -53,7 +43,9 @@ const PRESENT = `
 // The search's indexes on SQLite: FTS5 over the prompts as written and by their Porter stems, its
 // vocabulary of the written words, and a trigram index of those words for typos.
 export class SqliteSearchIndex implements RankingIndex {
-  private readonly rankedIds;
+  private readonly writtenHits;
+  private readonly stemHits;
+  private readonly narrowed;
   private readonly presentRows;
   private readonly nearWords;
   private readonly prefixed;
@@ -62,7 +54,13 @@ export class SqliteSearchIndex implements RankingIndex {
   private readonly rebuildTrigrams;
 
   constructor(db: Db) {
-    this.rankedIds = db.prepare(RANKED).raw();
+    this.writtenHits = db
+      .prepare(`SELECT rowid FROM images_fts WHERE images_fts MATCH ? AND ${NOT_HIDDEN('rowid')}`)
+      .pluck();
+    this.stemHits = db
+      .prepare(`SELECT rowid FROM images_stem WHERE images_stem MATCH ? AND ${NOT_HIDDEN('rowid')}`)
+      .pluck();
+    this.narrowed = db.prepare(NARROWED).pluck();
     this.presentRows = db.prepare(PRESENT);
     this.nearWords = db.prepare(
       `SELECT trim(word) AS word, images FROM word_trigrams
@@ -93,16 +91,19 @@ export class SqliteSearchIndex implements RankingIndex {
       .immediate.bind(null);
   }
 
-  async ranked(plan: SearchPlan, categoryIds: readonly number[], creator: string): Promise<Ranking> {
-    if (plan.alternatives.length === 0) return { ids: [], complete: 0 };
-    const rows = this.rankedIds.all({
-      ...bound(plan.alternatives),
-      clauses: plan.clauses,
+  async hits(alternatives: readonly Alternative[]): Promise<number[][]> {
+    return alternatives.map(
+      (a) => (a.kind === 'stem' ? this.stemHits : this.writtenHits).all(alternativeQuery(a)) as number[],
+    );
+  }
+
+  async narrow(ids: readonly number[], categoryIds: readonly number[], creator: string): Promise<number[]> {
+    return this.narrowed.all({
+      ids: JSON.stringify(ids),
       categories: JSON.stringify(categoryIds),
       categoryCount: categoryIds.length,
       creator,
-    }) as [number, number][];
-    return { ids: rows.map(([id]) => id), complete: rows.filter(([, complete]) => complete).length };
+    }) as number[];
   }
 
   async present(alternatives: readonly Alternative[]): Promise<boolean[]> {

@@ -12,9 +12,10 @@ export function ensureCategories(db: Db): void {
 
 // The search indexes take a seed's rows in one rebuild rather than a trigger insert per row, some
 // five times faster for a gallery; their insert triggers are set aside meanwhile and written back
-// as they were, all in the one transaction.
+// as they were, all in the one transaction. Only the indexes the schema has are rebuilt: a data
+// folder from before a later index is seeded on its own schema.
 const INDEX_TRIGGERS = ['images_fts_insert', 'images_stem_insert'];
-const INDEXES = ['images_fts', 'images_stem'];
+const indexOf = (trigger: string) => trigger.replace(/_insert$/, '');
 
 // Writes images [from, to) of the seed in one transaction.
 export function insertSeedImages(db: Db, from: number, to: number): void {
@@ -43,7 +44,8 @@ export function insertSeedImages(db: Db, from: number, to: number): void {
       );
       for (const name of categories) tag.run(categoryIds.get(name), imageId);
     }
-    for (const index of INDEXES) db.exec(`INSERT INTO ${index}(${index}) VALUES ('rebuild')`);
+    for (const { name } of triggers)
+      db.exec(`INSERT INTO ${indexOf(name)}(${indexOf(name)}) VALUES ('rebuild')`);
     for (const { sql } of triggers) db.exec(sql);
   })();
 }

@@ -93,8 +93,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
+  // A browser's text field is as wide as 20 letters unless told it may be narrower: with large
+  // text that would push the box past the screen.
   field: {
     flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
     padding: 0,
   },

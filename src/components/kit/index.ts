@@ -7,7 +7,7 @@ export { InputWithTitle as SearchInput, type SearchInputProps } from './SearchIn
 export { Tag, type TagProps } from './Tag';
 export { TagList, type TagListProps } from './TagList';
 export { CustomText as Text, type TextProps } from './Text';
-export { useTextScale } from './textScale';
+export { OWN_TEXT_SCALE, useTextScale } from './textScale';
 export { nextTagSelection } from './tagSelection';
 export { ToastOverlay, toastConfig, type ToastKind } from './toastConfig';
 export {

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 
+import { OWN_TEXT_SCALE } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 import { isGroupRow } from '@/prompt';
 
@@ -13,8 +14,10 @@ const VIEW =
   'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;' +
   'list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;' +
   'text-decoration:none;z-index:0;';
-// What a text sets for the letters in it; a tag's label is its button's own text.
-const TEXT_LOOK = `font:14px ${SYSTEM_FONT};text-align:start;white-space:pre-wrap;overflow-wrap:break-word;`;
+// What a text sets for the letters in it; a tag's label is its button's own text. Sizes grow with
+// the browser's text size, as the app's texts do.
+const px = (size: number) => `${size * OWN_TEXT_SCALE}px`;
+const TEXT_LOOK = `font:${px(14)} ${SYSTEM_FONT};text-align:start;white-space:pre-wrap;overflow-wrap:break-word;`;
 const TEXT =
   'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:inline;' +
   `list-style:none;margin:0;padding:0;position:relative;text-decoration:none;${TEXT_LOOK}`;
@@ -22,8 +25,8 @@ const CSS = [
   `.lv-option-box{${VIEW}}`,
   `.lv-option-tag{${VIEW}border-width:1px;border-radius:16px;margin:8px 4px;padding:0 12px;` +
     'align-items:center;flex-direction:row;align-self:stretch;min-height:32px;' +
-    `justify-content:flex-start;cursor:pointer;touch-action:manipulation;${TEXT_LOOK}font-size:13px;}`,
-  `.lv-option-heading{${TEXT}font-size:12px;margin-top:8px;}`,
+    `justify-content:flex-start;cursor:pointer;touch-action:manipulation;${TEXT_LOOK}font-size:${px(13)};}`,
+  `.lv-option-heading{${TEXT}font-size:${px(12)};margin-top:8px;}`,
 ].join('\n');
 
 // Once per page, when the first sheet opens.

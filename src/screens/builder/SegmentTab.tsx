@@ -25,6 +25,7 @@ function SegmentTabInner<Id extends string>({ tabs, selected, onChange, style }:
   return (
     <View
       accessibilityRole="tablist"
+      testID="segment-tabs"
       style={[styles.row, stacked && styles.stacked, { backgroundColor: colors?.backgroundSecondary }, style]}
     >
       {tabs.map((tab) => {

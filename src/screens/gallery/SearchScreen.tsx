@@ -89,12 +89,15 @@ const CategoryTile = memo(function CategoryTile({
       style={[styles.tile, { width }]}
     >
       <Image source={category.picture} style={{ width, height: width / 2 }} resizeMode="contain" />
-      <Text semi size={12} style={styles.tileTitle}>
+      <Text semi size={12} style={styles.tileTitle} maxFontSizeMultiplier={TILE_TITLE_MAX_SCALE}>
         {category.title}
       </Text>
     </Pressable>
   );
 });
+
+// A category's one-word name under its picture stays within the picture's width on a phone.
+const TILE_TITLE_MAX_SCALE = 2;
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingBottom: 16 },

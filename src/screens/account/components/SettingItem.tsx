@@ -39,7 +39,7 @@ export function SettingItem({
         {title}
       </Text>
       {detail ? (
-        <Text size={13} subText testID={detailTestID}>
+        <Text size={13} subText testID={detailTestID} style={styles.detail}>
           {detail}
         </Text>
       ) : null}
@@ -49,16 +49,19 @@ export function SettingItem({
 }
 
 const styles = StyleSheet.create({
+  // Large text moves the detail under the title rather than past the row's edge.
   row: {
     minHeight: 40,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: '#E1E8ED',
     marginBottom: 16,
   },
   pressed: { opacity: 0.7 },
-  title: { flex: 1 },
+  title: { flexGrow: 1, flexShrink: 1 },
+  detail: { flexShrink: 1, marginLeft: 'auto', textAlign: 'right' },
 });
 
 export default SettingItem;

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { renderWithTheme } from '@/components/kit/__tests__/renderWithTheme';
 
@@ -45,5 +46,21 @@ describe('SegmentTab', () => {
     expect(screen.getByTestId('segment-1')).toHaveStyle({ backgroundColor: '#CCCCCC' });
     fireEvent.press(screen.getByText('3. Parameter'));
     expect(onChange).toHaveBeenCalledWith(STEPS[2]);
+  });
+
+  it.each([
+    [1, 'row'],
+    [1.4, 'row'],
+    [1.5, 'column'],
+    [3, 'column'],
+  ] as const)("at the phone's text size %p the tabs lie in a %s", (fontScale, direction) => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, fontScale }, screen: { ...Dimensions.get('screen'), fontScale } });
+    try {
+      renderWithTheme(<SegmentTab tabs={STEPS} selected="1" />);
+      expect(screen.getByTestId('segment-tabs')).toHaveStyle({ flexDirection: direction });
+    } finally {
+      Dimensions.set({ window, screen: { ...Dimensions.get('screen'), fontScale: window.fontScale } });
+    }
   });
 });

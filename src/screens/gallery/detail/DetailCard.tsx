@@ -3,7 +3,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { IconName } from '@/components/icons';
-import { Button, Icon, Text } from '@/components/kit';
+import { Button, Icon, Text, useTextScale } from '@/components/kit';
 import { detailHasPanes, type Palette } from '@/components/theme';
 import { AVATAR_URL } from '@/config/settings';
 import { IMAGE_CACHE_CONFIG } from '@/config/imageCache';
@@ -77,6 +77,8 @@ export const DetailCard = memo(function DetailCard({
   const shown = fullMissing ? thumbnail : fullImage;
   const window = useWindowDimensions();
   const panes = detailHasPanes(window.width, window.height);
+  const textScale = useTextScale();
+  const actionWidth = ACTION_WIDTHS[actionsPerRow(textScale)];
   const picture = (
     <View style={[styles.pictureArea, panes && styles.pictureAreaBeside]} testID="detail-picture-area">
       <Pressable
@@ -128,37 +130,42 @@ export const DetailCard = memo(function DetailCard({
             onPress={onOpenCreator}
             style={styles.creator}
           >
-            <Text bold numberOfLines={1} style={[styles.creatorName, { color: colors?.contentPrimary }]}>
+            <Text bold numberOfLines={2} style={[styles.creatorName, { color: colors?.contentPrimary }]}>
               {item.username}
             </Text>
             <Icon name="arrow-right" size={14} color={colors?.contentSecondary} />
           </Pressable>
         ) : (
-          <Text bold style={styles.username} numberOfLines={1}>
+          <Text bold style={styles.username} numberOfLines={2}>
             {item.username}
           </Text>
         )}
       </View>
-      <Text testID="detail-prompt" numberOfLines={PROMPT_MAX_LINES}>
+      <Text testID="detail-prompt" numberOfLines={promptLines(textScale)}>
         {item.full_command}
       </Text>
       <View style={[styles.line, { backgroundColor: colors?.borderPrimary }]} />
-      <View style={styles.actions}>
+      <View style={[styles.actions, actionWidth.row]}>
         {actionRow(bookmarked).map((id) => (
           <Pressable
             key={id}
             testID={`detail-action-${id}`}
             accessibilityRole="button"
             onPress={() => onAction(id)}
-            style={styles.action}
+            style={[styles.action, actionWidth.action]}
           >
             <Icon name={ACTIONS[id].icon} size={16} color={colors?.contentPrimary} />
-            <Text size={12} style={styles.actionTitle}>
+            <Text size={12} style={styles.actionTitle} maxFontSizeMultiplier={ACTION_TITLE_MAX_SCALE}>
               {ACTIONS[id].title}
             </Text>
           </Pressable>
         ))}
-        <ShareButton item={item} style={styles.action} titleStyle={styles.actionTitle} />
+        <ShareButton
+          item={item}
+          style={[styles.action, actionWidth.action]}
+          titleStyle={styles.actionTitle}
+          titleMaxScale={ACTION_TITLE_MAX_SCALE}
+        />
       </View>
       {onRemix ? (
         <Button
@@ -174,6 +181,20 @@ export const DetailCard = memo(function DetailCard({
     </DetailLayout>
   );
 });
+
+// Four actions share a row at the usual text size; from 1.5x two do. Their names stop growing at
+// 2x, where "Copy Prompts" still wraps inside half a phone's row and the card keeps room for the rest.
+const ACTION_TITLE_MAX_SCALE = 2;
+// The card is the window's height: larger text shows fewer lines of a long prompt (Copy Prompts
+// still copies it whole), so the actions below it stay on the card.
+const promptLines = (textScale: number) =>
+  Math.max(3, Math.floor(PROMPT_MAX_LINES / Math.max(1, textScale)) - (textScale >= 2.5 ? 1 : 0));
+const actionsPerRow = (textScale: number) => (textScale < 1.5 ? 4 : 2);
+
+const ACTION_WIDTHS = {
+  4: { row: null, action: null },
+  2: StyleSheet.create({ row: { flexWrap: 'wrap', rowGap: 12 }, action: { flexGrow: 0, flexBasis: '50%' } }),
+} as const;
 
 const styles = StyleSheet.create({
   pictureArea: { flex: 1, minHeight: 0, alignItems: 'center', justifyContent: 'center', marginBottom: 24 },

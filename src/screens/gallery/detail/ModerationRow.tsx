@@ -56,7 +56,7 @@ export function ModerationRow({ item, onDone }: ModerationRowProps) {
         onPress={() => setPicking(true)}
         style={styles.control}
       >
-        <Text size={12} subText style={styles.link}>
+        <Text size={12} subText style={styles.link} maxFontSizeMultiplier={LINK_MAX_SCALE}>
           Report
         </Text>
       </Pressable>
@@ -68,7 +68,7 @@ export function ModerationRow({ item, onDone }: ModerationRowProps) {
           onPress={hide}
           style={[styles.control, styles.shrink]}
         >
-          <Text size={12} subText numberOfLines={1} style={styles.link}>
+          <Text size={12} subText style={styles.link} maxFontSizeMultiplier={LINK_MAX_SCALE}>
             Hide pictures by {username}
           </Text>
         </Pressable>
@@ -77,6 +77,9 @@ export function ModerationRow({ item, onDone }: ModerationRowProps) {
     </View>
   );
 }
+
+// The card's small print: it stops growing at 2x, so it stays on a phone's card.
+const LINK_MAX_SCALE = 2;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 16 },

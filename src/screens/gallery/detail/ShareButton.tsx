@@ -29,9 +29,15 @@ export interface ShareButtonProps {
   // Laid out as the actions beside it.
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  titleMaxScale?: number;
 }
 
-export const ShareButton = memo(function ShareButton({ item, style, titleStyle }: ShareButtonProps) {
+export const ShareButton = memo(function ShareButton({
+  item,
+  style,
+  titleStyle,
+  titleMaxScale,
+}: ShareButtonProps) {
   const { colors } = useConfigContext();
   const onPress = useCallback(() => void shareImage(item, DEPS), [item]);
   return (
@@ -46,7 +52,7 @@ export const ShareButton = memo(function ShareButton({ item, style, titleStyle }
       <Svg width={16} height={16} viewBox="0 0 16 16" fill={colors?.contentPrimary}>
         <Path d={GLYPH} />
       </Svg>
-      <Text size={12} style={titleStyle}>
+      <Text size={12} style={titleStyle} maxFontSizeMultiplier={titleMaxScale}>
         Share
       </Text>
     </Pressable>
