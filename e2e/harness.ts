@@ -390,3 +390,16 @@ export async function storedSlices(page: Page): Promise<Record<string, Record<st
     return slices;
   });
 }
+
+// What comes next loads the page afresh; a person's pause leaves the last change stored first.
+export async function stored(
+  page: Page,
+  check: (slices: Record<string, Record<string, unknown>>) => void,
+): Promise<void> {
+  await eventually(async () => check(await storedSlices(page)));
+}
+
+export const signedOutStored = (page: Page): Promise<void> =>
+  stored(page, ({ user, moderation }) =>
+    expect([user?.access_token, moderation?.hiddenFor ?? '']).toEqual(['', '']),
+  );

@@ -5,7 +5,17 @@ import { configureServices } from '../src/services/api/config';
 import { ModerationApi } from '../src/services/api/ModerationApi';
 import type { GalleryImage } from '../src/contract';
 
-import { eventually, settled, shot, signInAs, startApp, storedSlices, type TestApp } from './harness';
+import {
+  eventually,
+  settled,
+  shot,
+  signedOutStored,
+  signInAs,
+  startApp,
+  stored,
+  storedSlices,
+  type TestApp,
+} from './harness';
 
 type Palette = 'light' | 'dark';
 
@@ -64,16 +74,6 @@ async function logOut(page: Page) {
   await page.getByTestId('screen-Home').waitFor();
   await signedOutStored(page);
 }
-
-// What comes next loads the page afresh; a person's pause leaves the last change stored first.
-async function stored(page: Page, check: (slices: Record<string, Record<string, unknown>>) => void) {
-  await eventually(async () => check(await storedSlices(page)));
-}
-
-const signedOutStored = (page: Page) =>
-  stored(page, ({ user, moderation }) =>
-    expect([user?.access_token, moderation?.hiddenFor ?? '']).toEqual(['', '']),
-  );
 
 // The creators with the most pictures among the first rows, most first.
 function busiestCreators(): string[] {
