@@ -18,6 +18,9 @@ const ROOT = path.resolve(__dirname, '..');
 const DIST = process.env.HISTORY_BENCH_DIST
   ? path.resolve(process.env.HISTORY_BENCH_DIST)
   : path.join(ROOT, '.tmp', 'dist-bench-history');
+// HISTORY_BENCH_BASELINE names an earlier export whose first openings are timed in the same rounds,
+// alternately with the measured one.
+const BASELINE = process.env.HISTORY_BENCH_BASELINE ? path.resolve(process.env.HISTORY_BENCH_BASELINE) : null;
 // HISTORY_BENCH_THROTTLE=4 times the openings at that CPU slowdown (the scrolls stay unthrottled).
 const OPENING_THROTTLE = Math.max(1, Number(process.env.HISTORY_BENCH_THROTTLE) || 1);
 const VIEWPORT = { width: 390, height: 844 };
@@ -164,21 +167,39 @@ async function openBuilder(browser: Browser, baseUrl: string) {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function main() {
-  ensureExport();
+async function serve(distDir: string) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivane-history-bench-'));
-  const server = await buildServer({ dataDir, distDir: DIST, settings: { seedImages: 30 } });
+  const server = await buildServer({ dataDir, distDir, settings: { seedImages: 30 } });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const close = async () => {
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { baseUrl, close };
+}
+
+async function firstOpening(browser: Browser, baseUrl: string) {
+  const fresh = await openBuilder(browser, baseUrl);
+  await fresh.cdp.send('Emulation.setCPUThrottlingRate', { rate: OPENING_THROTTLE });
+  const opening = await timeOpening(fresh.page);
+  await fresh.context.close();
+  return opening;
+}
+
+async function main() {
+  ensureExport();
+  const measured = await serve(DIST);
+  const baseline = BASELINE ? await serve(BASELINE) : null;
+  const { baseUrl } = measured;
   const browser = await launchBrowser();
   try {
     const firstOpenings: { first: number; whole: number }[] = [];
+    const baselineOpenings: { first: number; whole: number }[] = [];
     for (let round = 0; round < FIRST_OPENINGS; round += 1) {
-      const fresh = await openBuilder(browser, baseUrl);
-      await fresh.cdp.send('Emulation.setCPUThrottlingRate', { rate: OPENING_THROTTLE });
-      firstOpenings.push(await timeOpening(fresh.page));
-      await fresh.context.close();
+      firstOpenings.push(await firstOpening(browser, baseUrl));
+      if (baseline) baselineOpenings.push(await firstOpening(browser, baseline.baseUrl));
     }
     const { context, page, cdp } = await openBuilder(browser, baseUrl);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: OPENING_THROTTLE });
@@ -242,11 +263,18 @@ async function main() {
       `first opening of ${FIRST_OPENINGS} fresh pages at ${OPENING_THROTTLE}x CPU, press to the first rows drawn: ` +
         `${spread(firstOpenings.map((o) => o.first))}  goal <= 150 ms`,
     );
+    if (baseline) {
+      const ratio = median(firstOpenings.map((o) => o.first)) / median(baselineOpenings.map((o) => o.first));
+      console.log(
+        `  the same rounds on ${path.relative(ROOT, BASELINE!)}: ${spread(baselineOpenings.map((o) => o.first))}; ` +
+          `medians x${ratio.toFixed(2)} of it`,
+      );
+    }
     console.log('goal: no frame over 16.7 ms on the screen');
   } finally {
     await browser.close();
-    await server.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await measured.close();
+    await baseline?.close();
   }
 }
 

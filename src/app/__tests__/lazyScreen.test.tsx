@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from '../lazyScreen';
@@ -19,6 +20,29 @@ describe('a screen loaded on its first showing', () => {
     render(<Screen name="Ada" />);
     expect(await screen.findByText('Hello Ada', {}, LOADED)).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a preloaded screen in its first render, with nothing held back', async () => {
+    const { Screen, preload } = lazyScreen(() => Promise.resolve({ default: Greeting }));
+    await preload();
+    render(<Screen name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+
+  it('keeps a screen drawn while its code was coming once the code has come', async () => {
+    let mounts = 0;
+    function Counted({ name }: { name: string }) {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Greeting name={name} />;
+    }
+    const { Screen } = lazyScreen(() => Promise.resolve({ default: Counted }));
+    const view = render(<Screen name="Ada" />);
+    expect(await screen.findByText('Hello Ada', {}, LOADED)).toBeTruthy();
+    view.rerender(<Screen name="Grace" />);
+    expect(screen.getByText('Hello Grace')).toBeTruthy();
+    expect(mounts).toBe(1);
   });
 
   it('fetches again on its first showing when the preload failed', async () => {
