@@ -1,4 +1,4 @@
-import type { SearchPlan } from './plan';
+import { TIER, type SearchPlan } from './plan';
 
 export interface Ranking {
   ids: number[];
@@ -11,7 +11,8 @@ const UNMET = 255;
 // The images meeting at least one clause, given the ids meeting each alternative of the plan:
 // those meeting the most clauses first, then the fewest tiers (each clause by its best
 // alternative), then newest. Worked out here rather than by the database's grouping, which took
-// several times as long as reading the lists.
+// several times as long as reading the lists; the order is a counting sort over (clauses met,
+// tiers), filled from the newest id down, so no comparison sort runs over a long union.
 export function rankHits(plan: SearchPlan, hits: readonly ArrayLike<number>[]): Ranking {
   let top = 0;
   for (const list of hits) for (let i = 0; i < list.length; i += 1) if (list[i] > top) top = list[i];
@@ -37,10 +38,17 @@ export function rankHits(plan: SearchPlan, hits: readonly ArrayLike<number>[]): 
       best[id] = UNMET;
     }
   }
-  candidates.sort((a, b) => met[b] - met[a] || tiers[a] - tiers[b] || b - a);
+  const newest = Int32Array.from(candidates).sort().reverse();
+  const spread = plan.clauses * TIER.typo + 1;
+  const key = (id: number) => (plan.clauses - met[id]) * spread + tiers[id];
+  const starts = new Uint32Array(plan.clauses * spread + 1);
+  for (const id of newest) starts[key(id) + 1] += 1;
+  for (let k = 1; k < starts.length; k += 1) starts[k] += starts[k - 1];
+  const ids = new Array<number>(newest.length);
+  for (const id of newest) ids[starts[key(id)]++] = id;
   let complete = 0;
-  while (complete < candidates.length && met[candidates[complete]] === plan.clauses) complete += 1;
-  return { ids: candidates, complete };
+  while (complete < ids.length && met[ids[complete]] === plan.clauses) complete += 1;
+  return { ids, complete };
 }
 
 // The ranking kept to the ids `kept` answers for (the same ids, in their order).
