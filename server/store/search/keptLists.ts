@@ -2,6 +2,7 @@ import { Lru } from '../../http/lru';
 
 import type { Alternative, GalleryWord } from './plan';
 import type { RankingIndex } from './rankedSearch';
+import { Vocabulary } from './vocabulary';
 
 const LIST_BYTES = 32 * 1024 * 1024;
 const LISTS = 20_000;
@@ -17,6 +18,7 @@ export class KeptLists {
   private readonly lists = new Lru<Int32Array>(LIST_BYTES, (list) => list.byteLength + 64, LISTS);
   private readonly found = new Lru<boolean>(ANSWERS);
   private readonly nearby = new Lru<GalleryWord[]>(ANSWERS);
+  private vocabulary: { revision: number; words: Promise<Vocabulary> } | null = null;
 
   constructor(private readonly index: RankingIndex) {}
 
@@ -38,9 +40,23 @@ export class KeptLists {
         }
         return words;
       },
+      mayHaveClose: async (word, allowed) => (await this.vocabularyAt(revision)).mayHaveClose(word, allowed),
       startingWith: (prefix, limit) => this.index.startingWith(prefix, limit),
+      words: () => this.index.words(),
       narrow: (ids, categoryIds, creator) => this.index.narrow(ids, categoryIds, creator),
     };
+  }
+
+  // The gallery's words at the latest revision asked for, read once for it.
+  private vocabularyAt(revision: number): Promise<Vocabulary> {
+    if (this.vocabulary?.revision !== revision) {
+      const words = this.index.words().then((list) => new Vocabulary(list));
+      this.vocabulary = { revision, words };
+      words.catch(() => {
+        if (this.vocabulary?.words === words) this.vocabulary = null;
+      });
+    }
+    return this.vocabulary.words;
   }
 
   // Each alternative's answer, asking the store (in one call) only for those not kept.

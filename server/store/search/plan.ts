@@ -36,6 +36,8 @@ export interface Lexicon {
   near(word: string, shortest: number, longest: number): Promise<GalleryWord[]>;
   // Gallery words starting with the prefix, in the most images first.
   startingWith(prefix: string, limit: number): Promise<GalleryWord[]>;
+  // False when surely no gallery word is within the typos of the word, so `near` need not be asked.
+  mayHaveClose?(word: string, allowed: number): Promise<boolean>;
 }
 
 // Words longer than this are never guessed at (no prompt word is that close to them by chance).
@@ -56,6 +58,7 @@ export function queryWords(keyword: string): string[] | null {
 export async function closeWords(lexicon: Lexicon, word: string, allowed: number): Promise<GalleryWord[]> {
   const length = [...word].length;
   if (allowed === 0 || length > LONGEST_GUESS) return [];
+  if (lexicon.mayHaveClose && !(await lexicon.mayHaveClose(word, allowed))) return [];
   const candidates = await lexicon.near(word, length - allowed, length + allowed);
   return candidates
     .slice(0, NEAR_CANDIDATES)

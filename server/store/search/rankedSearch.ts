@@ -10,6 +10,8 @@ import { narrowed, rankHits, type Ranking } from './rankHits';
 export interface RankingIndex extends Lexicon {
   hits(alternatives: SearchPlan['alternatives']): Promise<ArrayLike<number>[]>;
   narrow(ids: readonly number[], categoryIds: readonly number[], creator: string): Promise<number[]>;
+  // Every word of the prompts, as `near` looks among them.
+  words(): Promise<string[]>;
 }
 
 interface KeptRanking {
