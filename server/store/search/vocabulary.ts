@@ -1,10 +1,11 @@
-// Letter triples of a word padded with a space each side, as the stores' typo indexes take them.
-function triples(word: string): Set<string> {
+// Letter triples of a word padded with a space each side, as the stores' typo indexes take them,
+// in their order.
+function triples(word: string): string[] {
   const padded = [...` ${word} `];
-  const found = new Set<string>();
-  for (let i = 0; i + 3 <= padded.length; i += 1) found.add(padded.slice(i, i + 3).join(''));
-  return found;
+  return Array.from({ length: padded.length - 2 }, (_, at) => padded.slice(at, at + 3).join(''));
 }
+
+const WIDE = /[\u{10000}-\u{10ffff}]/u;
 
 // Rows of the edit distance's table, reused: the search runs one at a time.
 let rows = [new Int32Array(64), new Int32Array(64), new Int32Array(64)];
@@ -45,37 +46,46 @@ function within(a: string, b: string, allowed: number): boolean {
 }
 
 // The gallery's words by their letter triples, to tell at once whether any is within a word's
-// typos. An edit spoils at most four of a word's triples, so a word of more than four per typo
-// allowed (five letters for one, nine for two) shares a triple with every word that close to it:
-// one sharing none has no gallery word near it, and the store's slower candidate search can be skipped.
+// typos. An edit spoils at most four of a word's triples, and moves those after it by one place at
+// most, so a word of more than four triples per typo allowed (five letters for one, nine for two)
+// shares a triple, at most that many places off, with every word that close to it: one sharing
+// none has no gallery word near it, and the store's slower candidate search can be skipped.
 export class Vocabulary {
   private readonly words: string[];
+  // Per triple, the words holding it and where: index and place, one after the other.
   private readonly byTriple = new Map<string, number[]>();
   // Which words the current question has looked at: the question's number, per word.
   private readonly seen: Uint32Array;
   private question = 0;
+  // Words with letters outside the basic plane, two units each to the typo count: their triples
+  // may sit further off, so each is measured.
+  private readonly wide: string[] = [];
 
   constructor(words: readonly string[]) {
     this.words = [...words];
     this.seen = new Uint32Array(this.words.length);
     this.words.forEach((word, index) => {
-      for (const triple of triples(word)) {
-        const list = this.byTriple.get(triple);
-        if (list) list.push(index);
-        else this.byTriple.set(triple, [index]);
-      }
+      if (WIDE.test(word)) this.wide.push(word);
+      else
+        triples(word).forEach((triple, at) => {
+          const list = this.byTriple.get(triple);
+          if (list) list.push(index, at);
+          else this.byTriple.set(triple, [index, at]);
+        });
     });
   }
 
   // Whether some gallery word may be one to `allowed` typos from the word: false only when none is.
   mayHaveClose(word: string, allowed: number): boolean {
     const own = triples(word);
-    // Letters outside the basic plane are two units to the typo count: no triple is sure to survive.
-    if (own.size <= 4 * allowed || /[\u{10000}-\u{10ffff}]/u.test(word)) return true;
+    if (own.length <= 4 * allowed || WIDE.test(word)) return true;
+    if (this.wide.some((other) => other !== word && within(word, other, allowed))) return true;
     this.question += 1;
-    for (const triple of own) {
-      for (const index of this.byTriple.get(triple) ?? []) {
-        if (this.seen[index] === this.question) continue;
+    for (const [at, triple] of own.entries()) {
+      const list = this.byTriple.get(triple) ?? [];
+      for (let i = 0; i < list.length; i += 2) {
+        const index = list[i];
+        if (this.seen[index] === this.question || Math.abs(list[i + 1] - at) > allowed) continue;
         this.seen[index] = this.question;
         const other = this.words[index];
         if (other !== word && within(word, other, allowed)) return true;
