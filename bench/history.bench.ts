@@ -1,12 +1,13 @@
 // The History screen with 500 entries in Chromium, unthrottled: the time from the press on
-// "History" to the frames showing its first rows and all of them (seven openings), and frame
+// "History" to the frames showing its first rows and all of them (seven openings, and the first
+// opening of five fresh pages, which runs the screen's code for the first time), and frame
 // intervals during a steady scroll from the top to the end, five times, beside a page without script. Run with `npm run bench history`.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { consentAnswered, launchBrowser } from '../e2e/harness';
 import { buildServer } from '../server/app';
@@ -23,6 +24,7 @@ const VIEWPORT = { width: 390, height: 844 };
 const ENTRIES = 500;
 const RUNS = 5;
 const OPENING_ROUNDS = 7;
+const FIRST_OPENINGS = 5;
 const PX_PER_FRAME = 60;
 const FRAME_BUDGET_MS = 1000 / 60;
 
@@ -143,6 +145,23 @@ function plainPage(texts: readonly string[]): string {
   );
 }
 
+// A fresh page with the history stored, on Builder: the press on "History" is the screen's first.
+async function openBuilder(browser: Browser, baseUrl: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  // The ad consent question answered, as on a phone that has started before.
+  await consentAnswered(context);
+  const page = await context.newPage();
+  // Stored from a page of the same origin that is not the app, so the app cannot write over it.
+  await page.goto(baseUrl + '/app-version.json');
+  const stored = JSON.stringify({ history: JSON.stringify({ items: historyItems() }) });
+  await page.evaluate((value) => window.localStorage.setItem('persist:root', value), stored);
+  await page.goto(baseUrl + '/');
+  await page.getByTestId('tab-Builder').click();
+  await page.getByTestId('builder-history').waitFor();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
@@ -154,18 +173,14 @@ async function main() {
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    // The ad consent question answered, as on a phone that has started before.
-    await consentAnswered(context);
-    const page = await context.newPage();
-    // Stored from a page of the same origin that is not the app, so the app cannot write over it.
-    await page.goto(baseUrl + '/app-version.json');
-    const stored = JSON.stringify({ history: JSON.stringify({ items: historyItems() }) });
-    await page.evaluate((value) => window.localStorage.setItem('persist:root', value), stored);
-    await page.goto(baseUrl + '/');
-    await page.getByTestId('tab-Builder').click();
-    await page.getByTestId('builder-history').waitFor();
-    const cdp = await context.newCDPSession(page);
+    const firstOpenings: { first: number; whole: number }[] = [];
+    for (let round = 0; round < FIRST_OPENINGS; round += 1) {
+      const fresh = await openBuilder(browser, baseUrl);
+      await fresh.cdp.send('Emulation.setCPUThrottlingRate', { rate: OPENING_THROTTLE });
+      firstOpenings.push(await timeOpening(fresh.page));
+      await fresh.context.close();
+    }
+    const { context, page, cdp } = await openBuilder(browser, baseUrl);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: OPENING_THROTTLE });
     // The first opening loads the screen's code as well; the later ones find it loaded.
     const openings: { first: number; whole: number }[] = [];
@@ -223,6 +238,10 @@ async function main() {
     );
     console.log(`  press to the first rows drawn  ${spread(openings.map((o) => o.first))}  goal <= 150 ms`);
     console.log(`  press to all rows drawn        ${spread(openings.map((o) => o.whole))}`);
+    console.log(
+      `first opening of ${FIRST_OPENINGS} fresh pages at ${OPENING_THROTTLE}x CPU, press to the first rows drawn: ` +
+        `${spread(firstOpenings.map((o) => o.first))}  goal <= 150 ms`,
+    );
     console.log('goal: no frame over 16.7 ms on the screen');
   } finally {
     await browser.close();

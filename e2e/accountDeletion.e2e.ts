@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { settled, shot, startApp, type TestApp, openFresh } from './harness';
+import { settled, shot, signedOutStored, startApp, type TestApp, openFresh } from './harness';
 
 let app: TestApp;
 
@@ -46,6 +46,7 @@ describe('deleting an account without the app', () => {
       await page.getByTestId('dialog-button-Delete').click();
       await page.getByTestId('screen-Home').waitFor();
       await page.getByTestId('toast-normal').getByText('Your account was deleted', { exact: true }).waitFor();
+      await signedOutStored(page);
 
       // Signed out: the page asks for a sign-in again.
       await page.goto('/account/delete');

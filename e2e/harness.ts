@@ -345,6 +345,17 @@ export async function setStorageFull(page: Page, full: boolean): Promise<void> {
   await page.evaluate((on) => ((window as { storageFull?: boolean }).storageFull = on), full);
 }
 
+// Signs in from the Profile tab through the sign-in screen and the development sheet (Google), as
+// `name` with an address made from it; done once the sign-in screen has gone.
+export async function signInAs(page: Page, name: string): Promise<void> {
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('login-google').click();
+  await page.getByTestId('signin-sheet-name').fill(name);
+  await page.getByTestId('signin-sheet-email').fill(`${name.toLowerCase()}@example.com`);
+  await page.getByTestId('signin-sheet-continue').click();
+  await page.getByTestId('screen-LoginScreen').waitFor({ state: 'detached' });
+}
+
 // The page's stored slices as the app wrote them: one record per slice in IndexedDB, or the single
 // record of earlier versions while it is still in localStorage.
 export async function storedSlices(page: Page): Promise<Record<string, Record<string, unknown>>> {
@@ -379,3 +390,16 @@ export async function storedSlices(page: Page): Promise<Record<string, Record<st
     return slices;
   });
 }
+
+// What comes next loads the page afresh; a person's pause leaves the last change stored first.
+export async function stored(
+  page: Page,
+  check: (slices: Record<string, Record<string, unknown>>) => void,
+): Promise<void> {
+  await eventually(async () => check(await storedSlices(page)));
+}
+
+export const signedOutStored = (page: Page): Promise<void> =>
+  stored(page, ({ user, moderation }) =>
+    expect([user?.access_token, moderation?.hiddenFor ?? '']).toEqual(['', '']),
+  );

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, settled, shot, startApp, type TestApp } from './harness';
+import { eventually, settled, shot, signInAs, startApp, type TestApp } from './harness';
 
 type Palette = 'light' | 'dark';
 
@@ -27,15 +27,6 @@ async function device(palette: Palette): Promise<{ page: Page; context: BrowserC
 async function picture(page: Page, name: string) {
   await settled(page);
   await shot(page, name);
-}
-
-async function signIn(page: Page, name: string) {
-  await page.getByTestId('tab-Profile').click();
-  await page.getByTestId('login-google').click();
-  await page.getByTestId('signin-sheet-name').fill(name);
-  await page.getByTestId('signin-sheet-email').fill(`${name.toLowerCase()}@example.com`);
-  await page.getByTestId('signin-sheet-continue').click();
-  await page.getByTestId('screen-LoginScreen').waitFor({ state: 'detached' });
 }
 
 async function closeAdIfShown(page: Page) {
@@ -81,7 +72,7 @@ describe('history across two devices of one account', () => {
 
     // Copied on A before signing in: the device's own, offered to the account at sign-in.
     const [before] = await copyFromGallery(a.page, 5, 1);
-    await signIn(a.page, 'Grace');
+    await signInAs(a.page, 'Grace');
     const offer = a.page.getByTestId('dialog');
     await offer.getByText('Add 1 prompt from this device to your account?').waitFor();
     await picture(a.page, 'history-sync-offer-light');
@@ -90,7 +81,7 @@ describe('history across two devices of one account', () => {
 
     // B's own prompt is offered too, and kept on B alone when declined.
     const [bOwn] = await copyFromGallery(b.page, 10, 1);
-    await signIn(b.page, 'Grace');
+    await signInAs(b.page, 'Grace');
     await b.page.getByTestId('dialog').getByText('Add 1 prompt from this device to your account?').waitFor();
     await picture(b.page, 'history-sync-offer-dark');
     await b.page.getByTestId('dialog-button-Not now').click();
@@ -138,7 +129,7 @@ describe('history across two devices of one account', () => {
 
     // Another account on a third device sees none of it.
     const c = await device('light');
-    await signIn(c.page, 'Someone');
+    await signInAs(c.page, 'Someone');
     await openHistory(c.page);
     await c.page.getByTestId('history-empty').waitFor();
     // After a reload (the address keeps History open) the account's pull still brings nothing.

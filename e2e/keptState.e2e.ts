@@ -16,6 +16,7 @@ import {
   setStorageFull,
   settled,
   shot,
+  signInAs,
   startApp,
   storedSlices,
   type TestApp,
@@ -288,14 +289,9 @@ describe('storage that loses nothing', () => {
   );
 });
 
-// Signs in through the Profile tab's sign-in screen and the development sheet.
+// Signed in once the Profile names the account.
 async function signIn(page: Page, name: string) {
-  await page.getByTestId('tab-Profile').click();
-  await page.getByTestId('login-google').click();
-  await page.getByTestId('signin-sheet-name').fill(name);
-  await page.getByTestId('signin-sheet-email').fill(`${name.toLowerCase()}@example.com`);
-  await page.getByTestId('signin-sheet-continue').click();
-  await page.getByTestId('screen-Profile').waitFor();
+  await signInAs(page, name);
   await page.getByTestId('user-name').getByText(name).waitFor();
 }
 

@@ -193,7 +193,7 @@ describe.each<Palette>(['light', 'dark'])('keyboard only, %s palette', (palette)
     const fitted = await image.boundingBox();
     for (const [key, shown] of [
       ['+', '150%'],
-      ['+', '225%'],
+      ['=', '225%'],
       ['-', '150%'],
     ] as const) {
       await page.keyboard.press(key);
@@ -201,7 +201,7 @@ describe.each<Palette>(['light', 'dark'])('keyboard only, %s palette', (palette)
     }
     await settled(page);
     await shot(page, `viewer-keys-zoomed-${palette}`);
-    await page.keyboard.press('=');
+    await page.keyboard.press('0');
     await scale.getByText('100%').waitFor();
     await settled(page);
     expect(await image.boundingBox()).toEqual(fitted);

@@ -5,7 +5,17 @@ import { configureServices } from '../src/services/api/config';
 import { ModerationApi } from '../src/services/api/ModerationApi';
 import type { GalleryImage } from '../src/contract';
 
-import { eventually, settled, shot, startApp, storedSlices, type TestApp } from './harness';
+import {
+  eventually,
+  settled,
+  shot,
+  signedOutStored,
+  signInAs,
+  startApp,
+  stored,
+  storedSlices,
+  type TestApp,
+} from './harness';
 
 type Palette = 'light' | 'dark';
 
@@ -48,12 +58,7 @@ async function picture(page: Page, name: string) {
 
 async function signIn(page: Page, name: string) {
   await home(page);
-  await page.getByTestId('tab-Profile').click();
-  await page.getByTestId('login-google').click();
-  await page.getByTestId('signin-sheet-name').fill(name);
-  await page.getByTestId('signin-sheet-email').fill(`${name.toLowerCase()}@example.com`);
-  await page.getByTestId('signin-sheet-continue').click();
-  await page.getByTestId('screen-LoginScreen').waitFor({ state: 'detached' });
+  await signInAs(page, name);
 }
 
 async function openSettings(page: Page) {
@@ -67,6 +72,7 @@ async function logOut(page: Page) {
   await openSettings(page);
   await page.getByTestId('setting-logout').click();
   await page.getByTestId('screen-Home').waitFor();
+  await signedOutStored(page);
 }
 
 // The creators with the most pictures among the first rows, most first.
@@ -144,6 +150,7 @@ describe('two people sharing one browser', () => {
       await picture(page, `shared-hidden-offer-${palette}`);
       await page.getByTestId('dialog-button-Not now').click();
       await dialog.waitFor({ state: 'detached' });
+      await stored(page, ({ moderation }) => expect(moderation?.creatorsOffered).toBe(true));
 
       expect(await hiddenInSettings(page)).toEqual([]);
       await picture(page, `shared-hidden-settings-${palette}`);
@@ -226,6 +233,7 @@ describe('deleting an account on a shared browser', () => {
     await page.getByTestId('dialog-button-Delete').click();
     await page.getByTestId('screen-Home').waitFor();
     await page.getByTestId('toast-normal').getByText('Your account was deleted').waitFor();
+    await signedOutStored(page);
 
     await openHistory(page);
     await eventually(async () => expect(await historyTexts(page)).toEqual([own]));

@@ -1,7 +1,7 @@
 // Overlays that take the keyboard while they show, newest on top. Only the top-most layer hears a
 // key, so Escape closes one overlay at a time and arrows never reach what lies underneath.
-// +, - and = are the picture viewer's zoom keys.
-export type OverlayKey = 'Escape' | 'ArrowLeft' | 'ArrowRight' | '+' | '-' | '=';
+// +, =, - and 0 are the picture viewer's zoom keys.
+export type OverlayKey = 'Escape' | 'ArrowLeft' | 'ArrowRight' | '+' | '=' | '-' | '0';
 export type KeyHandlers = Partial<Record<OverlayKey, () => void>>;
 
 export interface KeyLayers {

@@ -81,12 +81,14 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
     const shown = surface.current;
     if (shown) shown.zoomTo(nextZoomScale(shown.scale(), factor));
   };
-  // The keys of the − and + controls, and = back to the fitted picture.
+  // The keys of the − and + controls (= is + unshifted, as browsers take it), and 0 back to the
+  // fitted picture.
   useOverlayKeys(visible, {
     Escape: closeInside,
     '+': () => zoomBy(BUTTON_ZOOM_FACTOR),
+    '=': () => zoomBy(BUTTON_ZOOM_FACTOR),
     '-': () => zoomBy(1 / BUTTON_ZOOM_FACTOR),
-    '=': () => surface.current?.zoomTo(1),
+    '0': () => surface.current?.zoomTo(1),
   });
   const inWindowRoot = useRef<View>(null);
   useOverlayFocus(inWindow && visible, inWindowRoot);
