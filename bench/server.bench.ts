@@ -517,26 +517,10 @@ async function main() {
     }
     if (PARTS.includes('bookmarks')) await bookmarkBench(dataDir);
     if (PARTS.includes('stores')) await storesBench(dataDir, gallery);
-    if (PARTS.includes('shared')) {
-      await sharedBench({
-        startChildServer,
-        load,
-        spread,
-        runs: RUNS,
-        seconds: SECONDS,
-        connections: CONNECTIONS,
-      });
-    }
+    const tools = { startChildServer, load, spread, runs: RUNS, seconds: SECONDS, connections: CONNECTIONS };
+    if (PARTS.includes('shared')) await sharedBench(tools);
     if (PARTS.includes('search')) {
-      await searchSpeedBench(dataDir, gallery.keywordMatches, {
-        startChildServer,
-        load,
-        spread,
-        runs: RUNS,
-        seconds: SECONDS,
-        connections: CONNECTIONS,
-        images: IMAGES,
-      });
+      await searchSpeedBench(dataDir, gallery.keywordMatches, { ...tools, images: IMAGES });
     }
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });

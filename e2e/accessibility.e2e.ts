@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { PHONE, eventually, shot, startApp, storedSlices, type TestApp } from './harness';
+import { REACH, type ScreenStep } from './screenSteps';
 
 const PERSIST_KEY = 'persist:root';
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -69,21 +70,9 @@ async function openIn(palette: 'light' | 'dark', viewport: { width: number; heig
 }
 
 // Each screen as a person reaches it, ending when it is drawn.
-const SCREENS: [string, (page: Page) => Promise<void>][] = [
-  [
-    'home',
-    async (page) => {
-      await page.goto('/');
-      await page.getByTestId('screen-Home').locator('[data-testid^="tile-"] img').first().waitFor();
-    },
-  ],
-  [
-    'detail',
-    async (page) => {
-      await page.getByTestId('screen-Home').locator('[data-testid^="tile-"] img').first().click();
-      await page.getByTestId('detail-prompt').waitFor();
-    },
-  ],
+const SCREENS: [string, ScreenStep][] = [
+  ['home', REACH.home],
+  ['detail', REACH.detail],
   [
     'viewer',
     async (page) => {
@@ -91,13 +80,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await page.getByTestId('image-viewer-surface').waitFor();
     },
   ],
-  [
-    'search',
-    async (page) => {
-      await page.goto('/search');
-      await page.getByTestId('category-tile-Anime').waitFor();
-    },
-  ],
+  ['search', REACH.search],
   [
     'search-results',
     async (page) => {
@@ -112,13 +95,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await page.getByTestId('screen-CateDetail').locator('[data-testid^="tile-"] img').first().waitFor();
     },
   ],
-  [
-    'builder',
-    async (page) => {
-      await page.goto('/builder');
-      await page.getByTestId('builder-step-button').waitFor();
-    },
-  ],
+  ['builder', REACH.builder],
   [
     'builder-step2',
     async (page) => {
@@ -155,13 +132,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await page.getByTestId('login-google').waitFor();
     },
   ],
-  [
-    'sign-in-sheet',
-    async (page) => {
-      await page.getByTestId('login-google').click();
-      await page.getByTestId('signin-sheet-name').waitFor();
-    },
-  ],
+  ['sign-in-sheet', REACH.signInSheet],
   [
     'profile',
     async (page) => {
@@ -188,13 +159,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await page.getByText('a brutalist tower in fog --v 7').waitFor();
     },
   ],
-  [
-    'settings',
-    async (page) => {
-      await page.goto('/settings');
-      await page.getByTestId('setting-cache').waitFor();
-    },
-  ],
+  ['settings', REACH.settings],
   [
     'dialog',
     async (page) => {

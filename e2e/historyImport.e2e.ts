@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { configureServices } from '../src/services/api/config';
 import { HistoryService } from '../src/services/api/HistoryService';
 
-import { eventually, settled, shot, startApp, storedSlices, type TestApp } from './harness';
+import { eventually, settled, shot, signInAs, startApp, storedSlices, type TestApp } from './harness';
 
 type Palette = 'light' | 'dark';
 
@@ -20,12 +20,7 @@ async function signedIn(palette: Palette, name: string): Promise<Page> {
     await page.getByTestId('setting-darkmode').click();
     await page.getByTestId('setting-back').click();
   }
-  await page.getByTestId('tab-Profile').click();
-  await page.getByTestId('login-google').click();
-  await page.getByTestId('signin-sheet-name').fill(name);
-  await page.getByTestId('signin-sheet-email').fill(`${name.toLowerCase()}@example.com`);
-  await page.getByTestId('signin-sheet-continue').click();
-  await page.getByTestId('screen-LoginScreen').waitFor({ state: 'detached' });
+  await signInAs(page, name);
   return page;
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { settled, shot, startApp, type TestApp } from './harness';
+import { REACH, type ScreenStep } from './screenSteps';
 import { LARGE_TEXT_SCALES, clippedLabels, scaleText } from './textScale';
 
 let app: TestApp;
@@ -38,14 +39,8 @@ async function openAt(scale: number, palette: 'light' | 'dark'): Promise<Page> {
 
 // The screens holding the text fields, search fields, step tabs, the History link and the buttons,
 // each as a person reaches it.
-const SCREENS: [string, (page: Page) => Promise<void>][] = [
-  [
-    'builder',
-    async (page) => {
-      await page.goto('/builder');
-      await page.getByTestId('builder-step-button').waitFor();
-    },
-  ],
+const SCREENS: [string, ScreenStep][] = [
+  ['builder', REACH.builder],
   [
     'builder-parameters',
     async (page) => {
@@ -60,34 +55,10 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await page.getByTestId('popup-choose').waitFor();
     },
   ],
-  [
-    'home',
-    async (page) => {
-      await page.goto('/');
-      await page.getByTestId('screen-Home').locator('[data-testid^="tile-"] img').first().waitFor();
-    },
-  ],
-  [
-    'detail',
-    async (page) => {
-      await page.getByTestId('screen-Home').locator('[data-testid^="tile-"] img').first().click();
-      await page.getByTestId('detail-prompt').waitFor();
-    },
-  ],
-  [
-    'search',
-    async (page) => {
-      await page.goto('/search');
-      await page.getByTestId('category-tile-Anime').waitFor();
-    },
-  ],
-  [
-    'settings',
-    async (page) => {
-      await page.goto('/settings');
-      await page.getByTestId('setting-cache').waitFor();
-    },
-  ],
+  ['home', REACH.home],
+  ['detail', REACH.detail],
+  ['search', REACH.search],
+  ['settings', REACH.settings],
   [
     'history',
     async (page) => {
@@ -109,13 +80,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await page.getByTestId('login-google').waitFor();
     },
   ],
-  [
-    'sign-in-sheet',
-    async (page) => {
-      await page.getByTestId('login-google').click();
-      await page.getByTestId('signin-sheet-name').waitFor();
-    },
-  ],
+  ['sign-in-sheet', REACH.signInSheet],
 ];
 
 // What the person's text size makes of a label: its drawn font size in CSS pixels.

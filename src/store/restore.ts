@@ -95,6 +95,19 @@ function isStoredEntry(item: Record<string, unknown>): boolean {
 export type PersistedSlice = keyof typeof sliceGuards;
 export const PERSISTED_SLICES = Object.keys(sliceGuards) as PersistedSlice[];
 
+// An entry stored without its star reads as not starred, and is kept so: the account's history
+// refuses an entry without one.
+const withStars = <T extends { starred?: unknown }>(items: T[]): T[] =>
+  items.map((item) => (typeof item.starred === 'boolean' ? item : { ...item, starred: false }));
+
+const sliceRepairs: { [K in PersistedSlice]?: (v: Record<string, unknown>) => Record<string, unknown> } = {
+  history: (v) => ({ ...v, items: withStars(v.items as HistoryState['items']) }),
+  historyOutbox: (v) => ({
+    ...v,
+    deviceItems: withStars(v.deviceItems as HistoryOutboxState['deviceItems']),
+  }),
+};
+
 // A stored text that is not JSON restores as nothing instead of failing the whole record.
 export function safeDeserialize(text: unknown): unknown {
   if (typeof text !== 'string') return undefined;
@@ -114,7 +127,9 @@ export function reconcileRestored<S extends Record<string, unknown>>(
   const next: Record<string, unknown> = { ...reduced };
   for (const slice of PERSISTED_SLICES) {
     const stored = inbound[slice];
-    if (sliceGuards[slice](stored)) next[slice] = stored;
+    if (!sliceGuards[slice](stored)) continue;
+    const repair = sliceRepairs[slice];
+    next[slice] = repair ? repair(stored as Record<string, unknown>) : stored;
   }
   return next as S;
 }

@@ -35,6 +35,29 @@ describe('history persistence', () => {
     ]);
   });
 
+  it('reads an entry stored without its star as not starred, on the device and in what it offers the account', async () => {
+    const entry = { id: 'a', text: 'a fox', at: Date.UTC(2026, 0, 2), source: 'builder' };
+    const outbox = {
+      account: 'ada',
+      cursor: '',
+      nextSeq: 1,
+      joined: false,
+      asked: false,
+      entries: [],
+      deviceItems: [entry],
+    };
+    const { store } = await started(
+      memoryStorage({
+        [`persist:${PERSIST_KEY}`]: JSON.stringify({
+          history: JSON.stringify({ items: [entry] }),
+          historyOutbox: JSON.stringify(outbox),
+        }),
+      }),
+    );
+    expect(store.getState().history.items).toEqual([{ ...entry, starred: false }]);
+    expect(store.getState().historyOutbox.deviceItems).toEqual([{ ...entry, starred: false }]);
+  });
+
   it.each([
     ['an entry without a time', { items: [{ id: 'a', text: 'a fox', source: 'builder', starred: false }] }],
     [
