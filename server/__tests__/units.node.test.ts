@@ -5,6 +5,8 @@ import { keywordWords } from '../store/keywords';
 import { ftsQuery } from '../store/sqlite/feed';
 import { TIER, type Alternative } from '../store/search/plan';
 import { narrowed, rankHits } from '../store/search/rankHits';
+import { typos } from '../store/search/typos';
+import { Vocabulary } from '../store/search/vocabulary';
 import { decryptSaltedNative } from '../http/signatureCipher';
 import Database from 'better-sqlite3';
 
@@ -257,5 +259,39 @@ describe('settings from the environment', () => {
       },
       keyRefreshMs: 60_000,
     });
+  });
+});
+
+describe('the gallery words near a word', () => {
+  // Words over few letters, so many are a typo or two apart, and the skip is tried where it is hard.
+  const letters = 'ab1';
+  let seed = 7;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+  const word = (length: number) =>
+    Array.from({ length }, () => letters[Math.floor(random() * letters.length)]).join('');
+  const words = Array.from({ length: 150 }, () => word(5 + Math.floor(random() * 7)));
+  const vocabulary = new Vocabulary(words);
+
+  it('says none is near only when no word is within the typos, as a search counts them', () => {
+    for (let i = 0; i < 400; i += 1) {
+      const asked = word(4 + Math.floor(random() * 9));
+      for (const allowed of [1, 2]) {
+        const near = words.some((other) => typos(asked, other) > 0 && typos(asked, other) <= allowed);
+        if (near) expect(vocabulary.mayHaveClose(asked, allowed)).toBe(true);
+      }
+    }
+  });
+
+  it.each([
+    ['a typo of a gallery word', ['lighthouse', 'castle'], 'ligthouse', 1, true],
+    ['a number near none', ['1000112875', '1001045661'], '123456789', 2, false],
+    ['a word near none', ['lighthouse', 'castle'], 'zeppelin', 1, false],
+    ['the word itself only', ['castle'], 'castle', 1, false],
+    ['too short to tell', ['castle'], 'zqxw', 1, true],
+  ])('%s', (_label, gallery, asked, allowed, expected) => {
+    expect(new Vocabulary(gallery).mayHaveClose(asked, allowed)).toBe(expected);
   });
 });

@@ -98,6 +98,11 @@ export class PostgresSearchIndex implements RankingIndex {
     return rows;
   }
 
+  async words(): Promise<string[]> {
+    const { rows } = await this.pool.query<{ word: string }>('SELECT word FROM search_words');
+    return rows.map((row) => row.word);
+  }
+
   async startingWith(prefix: string, limit: number): Promise<GalleryWord[]> {
     const { rows } = await this.pool.query<GalleryWord>({
       name: 'search-starting',

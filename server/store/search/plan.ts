@@ -36,6 +36,8 @@ export interface Lexicon {
   near(word: string, shortest: number, longest: number): Promise<GalleryWord[]>;
   // Gallery words starting with the prefix, in the most images first.
   startingWith(prefix: string, limit: number): Promise<GalleryWord[]>;
+  // False when surely no gallery word is within the typos of the word, so `near` need not be asked.
+  mayHaveClose?(word: string, allowed: number): Promise<boolean>;
 }
 
 // Words longer than this are never guessed at (no prompt word is that close to them by chance).
@@ -56,6 +58,7 @@ export function queryWords(keyword: string): string[] | null {
 export async function closeWords(lexicon: Lexicon, word: string, allowed: number): Promise<GalleryWord[]> {
   const length = [...word].length;
   if (allowed === 0 || length > LONGEST_GUESS) return [];
+  if (lexicon.mayHaveClose && !(await lexicon.mayHaveClose(word, allowed))) return [];
   const candidates = await lexicon.near(word, length - allowed, length + allowed);
   return candidates
     .slice(0, NEAR_CANDIDATES)
@@ -113,10 +116,20 @@ function splits(word: string, clause: number): Alternative[] {
 
 // Every word of the query is a clause; results meeting more of them rank first. A word met neither
 // as written, nor as a prefix, a stem or in its other spelling is also looked for with typos and as
-// two words; in a pasted prompt, a word met as written is met only so.
+// two words; in a pasted prompt, a word met as written is met only so. While typing, the halves of
+// each word are asked about with its other ways, so a split with a half no prompt has is never read.
 export async function planSearch(lexicon: Lexicon, words: readonly string[]): Promise<SearchPlan> {
   const alternatives = directAlternatives(words);
-  const present = await lexicon.present(alternatives);
+  const halves =
+    words.length > TYPED_WORDS
+      ? []
+      : [...new Set(words.flatMap((word, clause) => splits(word, clause)).flatMap((a) => a.terms))];
+  const asked = await lexicon.present([
+    ...alternatives,
+    ...halves.map((half): Alternative => ({ clause: 0, tier: TIER.exact, kind: 'word', terms: [half] })),
+  ]);
+  const present = asked.slice(0, alternatives.length);
+  const found = new Map(halves.map((half, i) => [half, asked[alternatives.length + i]]));
   const met = new Set(alternatives.filter((_, i) => present[i]).map((a) => a.clause));
   const asWritten = new Set(
     words.length > TYPED_WORDS
@@ -131,7 +144,9 @@ export async function planSearch(lexicon: Lexicon, words: readonly string[]): Pr
     for (const close of (await closeWords(lexicon, word, typosAllowed(word))).slice(0, TYPO_MATCHES)) {
       usable.push({ clause, tier: TIER.typo, kind: 'prefix', terms: [close.word] });
     }
-    usable.push(...splits(word, clause));
+    usable.push(
+      ...splits(word, clause).filter((split) => split.terms.every((half) => found.get(half) ?? true)),
+    );
   }
   return { clauses: words.length, alternatives: usable };
 }

@@ -1,8 +1,8 @@
 import type { Suggestions } from '../../../src/contract/feedQuery';
 import { Lru } from '../../http/lru';
 
+import { KeptLists } from './keptLists';
 import { correctedWords, planSearch, queryWords, type Lexicon, type SearchPlan } from './plan';
-
 import { narrowed, rankHits, type Ranking } from './rankHits';
 
 // What a store reads for a ranking: the ids (never hidden ones) meeting each alternative, and of
@@ -10,6 +10,8 @@ import { narrowed, rankHits, type Ranking } from './rankHits';
 export interface RankingIndex extends Lexicon {
   hits(alternatives: SearchPlan['alternatives']): Promise<ArrayLike<number>[]>;
   narrow(ids: readonly number[], categoryIds: readonly number[], creator: string): Promise<number[]>;
+  // Every word of the prompts, as `near` looks among them.
+  words(): Promise<string[]>;
 }
 
 interface KeptRanking {
@@ -28,8 +30,15 @@ export const MAX_COMPLETIONS = 8;
 export class RankedSearch {
   private readonly lists = new Lru<KeptRanking>(LIST_BYTES, (list) => list.ids.byteLength + 64, LISTS);
   private readonly pending = new Map<string, Promise<KeptRanking>>();
+  // Rankings by what their plan reads, so keywords whose words meet the same lists (a word no
+  // picture has changes nothing but the count of complete ones) share one.
+  private readonly shapes = new Lru<KeptRanking>(LIST_BYTES, (list) => list.ids.byteLength + 64, LISTS);
+  private readonly pendingShapes = new Map<string, Promise<KeptRanking>>();
+  private readonly kept: KeptLists;
 
-  constructor(private readonly index: RankingIndex) {}
+  constructor(private readonly index: RankingIndex) {
+    this.kept = new KeptLists(index);
+  }
 
   async page(
     revision: number,
@@ -52,35 +61,32 @@ export class RankedSearch {
     const words = queryWords(keyword);
     if (!words || words.length === 0) return null;
     const key = JSON.stringify([revision, words, categoryIds, creator]);
-    let list = this.lists.get(key);
-    if (!list) {
-      let pending = this.pending.get(key);
-      if (!pending) {
-        pending = this.rank(words, categoryIds, creator);
-        this.pending.set(key, pending);
-        void pending.then(
-          (ranked) => this.lists.set(key, ranked),
-          () => undefined,
-        );
-        void pending.finally(() => this.pending.delete(key)).catch(() => undefined);
-      }
-      list = await pending;
-    }
-    return list;
+    return once(this.lists, this.pending, key, () => this.rank(revision, words, categoryIds, creator));
   }
 
   private async rank(
+    revision: number,
     words: readonly string[],
     categoryIds: readonly number[],
     creator: string,
   ): Promise<KeptRanking> {
-    const plan = await planSearch(this.index, words);
-    let ranking: Ranking = rankHits(plan, await this.index.hits(plan.alternatives));
-    if ((categoryIds.length || creator) && ranking.ids.length) {
-      ranking = narrowed(ranking, await this.index.narrow(ranking.ids, categoryIds, creator));
-    }
-    const { ids, complete } = ranking;
-    return { ids: Int32Array.from(ids), complete };
+    const index = this.kept.at(revision);
+    const plan = await planSearch(index, words);
+    const {
+      key: shapeKey,
+      plan: read,
+      hits,
+      everyClause,
+    } = shapeOf(plan, await index.hits(plan.alternatives));
+    const key = JSON.stringify([revision, shapeKey, categoryIds, creator]);
+    const ranked = await once(this.shapes, this.pendingShapes, key, async () => {
+      let ranking: Ranking = rankHits(read, hits);
+      if ((categoryIds.length || creator) && ranking.ids.length) {
+        ranking = narrowed(ranking, await index.narrow(ranking.ids, categoryIds, creator));
+      }
+      return { ids: Int32Array.from(ranking.ids), complete: ranking.complete };
+    });
+    return everyClause ? ranked : { ids: ranked.ids, complete: 0 };
   }
 
   // Completions of the keyword's last word from the prompts' words, and, when no picture holds every
@@ -105,4 +111,55 @@ export class RankedSearch {
     }
     return { completions, correction };
   }
+}
+
+// A value kept under its key, worked out once however many ask for it meanwhile.
+async function once<V>(
+  kept: Lru<V>,
+  pending: Map<string, Promise<V>>,
+  key: string,
+  work: () => Promise<V>,
+): Promise<V> {
+  const value = kept.get(key);
+  if (value !== undefined) return value;
+  let promise = pending.get(key);
+  if (!promise) {
+    promise = work();
+    pending.set(key, promise);
+    void promise.then(
+      (worked) => kept.set(key, worked),
+      () => undefined,
+    );
+    void promise.finally(() => pending.delete(key)).catch(() => undefined);
+  }
+  return promise;
+}
+
+// The plan kept to the alternatives some image meets and the clauses they belong to, and a key
+// naming what it reads: the ranking depends on nothing else (the order counts clauses met and sums
+// tiers, so neither a clause nobody meets nor the clauses' order changes it), except that no image
+// meets every clause when one is met by none.
+function shapeOf(plan: SearchPlan, hits: readonly ArrayLike<number>[]) {
+  const clauses = new Map<number, number>();
+  const byClause: string[][] = [];
+  const alternatives: SearchPlan['alternatives'] = [];
+  const kept: ArrayLike<number>[] = [];
+  plan.alternatives.forEach((alternative, i) => {
+    if (hits[i].length === 0) return;
+    let clause = clauses.get(alternative.clause);
+    if (clause === undefined) {
+      clause = clauses.size;
+      clauses.set(alternative.clause, clause);
+      byClause.push([]);
+    }
+    byClause[clause].push(JSON.stringify([alternative.tier, alternative.kind, alternative.terms]));
+    alternatives.push({ ...alternative, clause });
+    kept.push(hits[i]);
+  });
+  return {
+    key: byClause.map((terms) => terms.sort().join()).sort(),
+    plan: { clauses: clauses.size, alternatives },
+    hits: kept,
+    everyClause: clauses.size === plan.clauses,
+  };
 }

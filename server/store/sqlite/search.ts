@@ -49,6 +49,7 @@ export class SqliteSearchIndex implements RankingIndex {
   private readonly presentRows;
   private readonly nearWords;
   private readonly prefixed;
+  private readonly allWords;
   private readonly wordsRevision;
   private readonly imagesRevision;
   private readonly rebuildTrigrams;
@@ -72,6 +73,7 @@ export class SqliteSearchIndex implements RankingIndex {
        WHERE term >= :prefix AND term < :prefix || char(1114111)
        ORDER BY doc DESC, term LIMIT :limit`,
     );
+    this.allWords = db.prepare('SELECT term FROM images_words').pluck();
     this.wordsRevision = db.prepare("SELECT value FROM meta WHERE key = 'words_revision'").pluck();
     this.imagesRevision = db.prepare("SELECT value FROM meta WHERE key = 'images_revision'").pluck();
     const clear = db.prepare('DELETE FROM word_trigrams');
@@ -129,6 +131,10 @@ export class SqliteSearchIndex implements RankingIndex {
     for (let i = 0; i + 3 <= padded.length; i += 1) triples.add(padded.slice(i, i + 3).join(''));
     const query = [...triples].map(quoted).join(' OR ');
     return this.nearWords.all({ query, shortest, longest }) as GalleryWord[];
+  }
+
+  async words(): Promise<string[]> {
+    return this.allWords.all() as string[];
   }
 
   async startingWith(prefix: string, limit: number): Promise<GalleryWord[]> {
