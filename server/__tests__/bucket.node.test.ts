@@ -61,6 +61,18 @@ async function databaseEnv(dataDir: string): Promise<Record<string, string>> {
   return TEST_DATABASE_URL ? { DATABASE_URL: await databaseFor(dataDir) } : {};
 }
 
+// The bucket itself removed behind the server's back, as an operator's mistake would.
+async function deleteBucket(bucket: BucketSettings): Promise<void> {
+  const client = new S3Client({
+    endpoint: bucket.endpoint,
+    region: bucket.region,
+    forcePathStyle: true,
+    credentials: { accessKeyId: bucket.accessKey, secretAccessKey: bucket.secretKey },
+  });
+  await client.send(new DeleteBucketCommand({ Bucket: bucket.bucket }));
+  client.destroy();
+}
+
 async function feed(base: string, query = ''): Promise<any[]> {
   return (await call(base, `${FEED}?limit=100${query}`)).body.data.rows;
 }
@@ -151,14 +163,7 @@ describeWithBucket('pictures in a bucket', () => {
     const bucket = await bucketFor(dataDir);
     const server = await startServer({ seedImages: 5, bucket }, { dataDir });
     try {
-      const client = new S3Client({
-        endpoint: bucket.endpoint,
-        region: bucket.region,
-        forcePathStyle: true,
-        credentials: { accessKeyId: bucket.accessKey, secretAccessKey: bucket.secretKey },
-      });
-      await client.send(new DeleteBucketCommand({ Bucket: bucket.bucket }));
-      client.destroy();
+      await deleteBucket(bucket);
       const [row] = await feed(server.base);
       const reply = await fetch(row.thumb_image_path);
       expect(reply.status).toBe(502);
@@ -180,14 +185,7 @@ describeWithBucket('a bucket that is gone', () => {
       const rows = await feed(server.base);
       const storage = new BucketPictures(bucket);
       for (const folder of ['imported/', 'pictures/']) await storage.removeFolder(folder);
-      const client = new S3Client({
-        endpoint: bucket.endpoint,
-        region: bucket.region,
-        forcePathStyle: true,
-        credentials: { accessKeyId: bucket.accessKey, secretAccessKey: bucket.secretKey },
-      });
-      await client.send(new DeleteBucketCommand({ Bucket: bucket.bucket }));
-      client.destroy();
+      await deleteBucket(bucket);
 
       for (const address of rows.flatMap((row) => [row.image_paths, row.thumb_image_path])) {
         const reply = await fetch(address);
