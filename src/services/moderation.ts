@@ -35,7 +35,11 @@ export function newInstallId(bytes: Uint8Array): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-export const HIDDEN_FULL = `You can hide at most ${MAX_HIDDEN_CREATORS.toLocaleString('en')} creators`;
+// Grouped by hand: the browser's first number format loads its locale data, about 60 ms on a slow
+// phone, and this module loads before the first screen shows.
+const grouped = (count: number) => String(count).replace(/\B(?=(\d{3})+$)/g, ',');
+
+export const HIDDEN_FULL = `You can hide at most ${grouped(MAX_HIDDEN_CREATORS)} creators`;
 
 export const REPORT_FAILED = 'The report could not be sent';
 
