@@ -5,13 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { AdInterstitialHost } from '@/components/AdInterstitialHost';
-import { ConsentHost } from '@/components/ConsentHost';
-import { DialogHost } from '@/components/DialogHost';
-import { ToastOverlay } from '@/components/kit';
-import { NewVersionUpdater } from '@/components/NewVersionUpdater';
-import { StorageFullBanner } from '@/components/StorageFullBanner';
-import { SignInSheetHost } from '@/components/SignInSheetHost';
 import {
   ConfigProvider,
   KEY_COLORS,
@@ -26,6 +19,7 @@ import '@/services/appWiring';
 import { persistor, store } from '@/store';
 
 import { GestureRoot } from './GestureRoot';
+import { LaterHosts } from './LaterHosts';
 import { linking } from './linking';
 import { MainStackNavigator } from './MainStackNavigator';
 import { MissingSettingsScreen } from './MissingSettingsScreen';
@@ -57,13 +51,7 @@ function Navigation() {
   return (
     <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={DOCUMENT_TITLE}>
       <MainStackNavigator />
-      <ToastOverlay />
-      <SignInSheetHost />
-      <DialogHost />
-      <AdInterstitialHost />
-      <ConsentHost />
-      <NewVersionUpdater />
-      <StorageFullBanner />
+      <LaterHosts />
     </NavigationContainer>
   );
 }

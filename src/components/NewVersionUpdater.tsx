@@ -16,6 +16,9 @@ const BANNER_TEXT: Partial<Record<UpdateStatus, string>> = {
   installed: READY,
 };
 
+// Whether the bar has something to say at this stage of an update.
+export const updateBannerShows = (status: UpdateStatus) => BANNER_TEXT[status] !== undefined;
+
 // iOS presents stack modals in their own view controller, above the app's root view; only a
 // window of its own keeps the bar above them.
 function AboveEverything({ children }: { children: ReactNode }) {
