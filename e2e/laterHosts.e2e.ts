@@ -143,6 +143,8 @@ describe('the overlays of a page that arrives with its first screen', () => {
       await ad.click();
       await page.getByTestId('detail-action-copy').click();
       await page.getByTestId('toast-normal').getByText('Copied').waitFor();
+      // Once it has slid in.
+      await settled(page);
       expect(await onTop(page, 'toast-normal')).toBe(true);
       const tabs = await tabsWatched(page);
       expect(tabs.missing).toBe(0);
