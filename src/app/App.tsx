@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -13,6 +13,7 @@ import {
   useFocusRing,
   type ThemeTable,
 } from '@/components/theme';
+import { ToastOverlay } from '@/components/kit';
 import { UpdateProvider } from '@/components/UpdateProvider';
 import { MISSING_SETTINGS } from '@/config/settings';
 import '@/services/appWiring';
@@ -25,6 +26,7 @@ import { MainStackNavigator } from './MainStackNavigator';
 import { MissingSettingsScreen } from './MissingSettingsScreen';
 import { navigationRef } from './navigationRef';
 import { pageTitle } from './pageTitles';
+import { toastOverlayCommitted } from './toastOverlayReady';
 import './toastSink';
 
 const THEMES: ThemeTable = { light: KEY_COLORS, dark: KEY_COLORS_DARK_MODE };
@@ -48,9 +50,12 @@ function Navigation() {
     }),
     [colors],
   );
+  // After the overlay below has committed its part: toasts asked for until now show.
+  useLayoutEffect(() => toastOverlayCommitted(), []);
   return (
     <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={DOCUMENT_TITLE}>
       <MainStackNavigator />
+      <ToastOverlay />
       <LaterHosts />
     </NavigationContainer>
   );

@@ -1,9 +1,8 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { AdInterstitialHost } from '@/components/AdInterstitialHost';
 import { ConsentHost } from '@/components/ConsentHost';
 import { DialogHost } from '@/components/DialogHost';
-import { ToastOverlay } from '@/components/kit';
 import { NewVersionUpdater, updateBannerShows } from '@/components/NewVersionUpdater';
 import { SignInSheetHost } from '@/components/SignInSheetHost';
 import { StorageFullBanner } from '@/components/StorageFullBanner';
@@ -15,9 +14,10 @@ import { storageFaults } from '@/store';
 
 import { laterHosts } from './laterHosts';
 
-// The overlays that draw nothing until asked: toasts, dialogs, the sign-in sheet, the ad and its
-// consent question, the update and storage bars. Mounted once the gate opens; an ask that comes
-// sooner opens it, and its host shows what was asked.
+// The overlays that draw nothing until asked: dialogs, the sign-in sheet, the ad and its consent
+// question, the update and storage bars. Mounted once the gate opens; an ask that comes sooner
+// opens it, and its host shows what was asked. The toast overlay is not among them: a detail's own
+// overlay takes the toasts only when it mounted after the app's.
 export function LaterHosts() {
   const open = useSyncExternalStore(laterHosts.subscribe, laterHosts.isOpen, laterHosts.isOpen);
   const { status } = useAppUpdate();
@@ -40,13 +40,9 @@ export function LaterHosts() {
   useEffect(() => {
     if (updateBannerShows(status)) laterHosts.open();
   }, [status]);
-  useLayoutEffect(() => {
-    if (open) laterHosts.mounted();
-  }, [open]);
   if (!open) return null;
   return (
     <>
-      <ToastOverlay />
       <SignInSheetHost />
       <DialogHost />
       <AdInterstitialHost />

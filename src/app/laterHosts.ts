@@ -5,7 +5,5 @@ export const laterHosts: LaterHostsGate = {
   isOpen: () => true,
   subscribe: () => () => undefined,
   open: () => undefined,
-  mounted: () => undefined,
-  whenMounted: (run) => run(),
   arm: () => () => undefined,
 };

@@ -1,14 +1,11 @@
-// When the app's overlay hosts (toasts, dialogs, sheets, banners) mount. Nothing on the first screen
-// needs them, so a first visit mounts them after the app's first screen stands.
+// When the app's overlay hosts (dialogs, sheets, the ad and its consent question, the bars over the
+// top) mount. Nothing on the first screen needs them, so a first visit mounts them once the app's
+// first screen stands, or at once when one of them is asked for.
 export interface LaterHostsGate {
   isOpen(): boolean;
   subscribe(listener: () => void): () => void;
-  // Mount them now: something asks for one, or a person acts.
+  // Mount them now: one of them is asked for.
   open(): void;
-  // The hosts are committed: what waited for them runs.
-  mounted(): void;
-  // Runs once the hosts are committed, opening them if need be; a toast asked for sooner is kept.
-  whenMounted(run: () => void): void;
   // Starts watching for the moment to open; returns how to stop.
   arm(): () => void;
 }

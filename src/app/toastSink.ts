@@ -2,8 +2,7 @@ import Toast from 'react-native-toast-message';
 
 import { setToastSink } from '@/services/device/toast';
 
-import { laterHosts } from './laterHosts';
+import { whenToastOverlay } from './toastOverlayReady';
 
-// The services raise toasts through a sink; here it becomes the app-wide overlay, which a toast
-// asked for before it has mounted waits for.
-setToastSink((kind, message) => laterHosts.whenMounted(() => Toast.show({ type: kind, text1: message })));
+// The services raise toasts through a sink; here it becomes the app-wide overlay.
+setToastSink((kind, message) => whenToastOverlay(() => Toast.show({ type: kind, text1: message })));
