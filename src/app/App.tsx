@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ import {
 } from '@/components/theme';
 import { UpdateProvider } from '@/components/UpdateProvider';
 import { MISSING_SETTINGS } from '@/config/settings';
+import { listenForDrawnTiles } from '@/screens/gallery/detail/drawnDetail';
 import '@/services/appWiring';
 import { persistor, store } from '@/store';
 
@@ -32,6 +33,10 @@ import { MissingSettingsScreen } from './MissingSettingsScreen';
 import { navigationRef } from './navigationRef';
 import { pageTitle } from './pageTitles';
 import './toastSink';
+
+// A tile of the page's drawn first screen pressed once the app runs opens as the address would.
+const takeDrawnTiles = () =>
+  void listenForDrawnTiles((id) => navigationRef.dispatch(StackActions.push('Image', { id })));
 
 const THEMES: ThemeTable = { light: KEY_COLORS, dark: KEY_COLORS_DARK_MODE };
 const DOCUMENT_TITLE = {
@@ -55,7 +60,13 @@ function Navigation() {
     [colors],
   );
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={DOCUMENT_TITLE}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={DOCUMENT_TITLE}
+      onReady={takeDrawnTiles}
+    >
       <MainStackNavigator />
       <ToastOverlay />
       <SignInSheetHost />
