@@ -210,11 +210,8 @@ export const DRAWN_DETAIL_SOURCE = `(function (icons) {
     var was = shown;
     shown = null;
     // An app already opening its own detail finds this one closed and closes its own too.
-    if (was.pushed) was.node.remove();
-    else {
-      was.node.setAttribute('data-closed', '');
-      was.node.hidden = true;
-    }
+    was.node.setAttribute('data-closed', '');
+    was.node.hidden = true;
     var screen = document.getElementById(${JSON.stringify(FIRST_SCREEN_ELEMENT_ID)});
     if (screen) screen.inert = false;
     if (was.opener && was.opener.isConnected) was.opener.focus();

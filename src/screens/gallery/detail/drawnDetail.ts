@@ -11,6 +11,10 @@ export function opensOverDrawnDetail(_id: string | undefined): boolean {
 
 export function handOverDrawnDetail(_id: string, _close: () => void): void {}
 
+export function openDrawnDetailId(): string | null {
+  return null;
+}
+
 export function listenForDrawnTiles(_open: (id: string) => void): () => void {
   return () => undefined;
 }

@@ -61,6 +61,13 @@ function pressOf(element: Element): string | null {
   return element.getAttribute('data-press');
 }
 
+// The picture of a drawn detail still open, which the app's navigation may not know of yet: pressed
+// while the app was starting, after it had read the page's address.
+export function openDrawnDetailId(): string | null {
+  const drawn = document.getElementById(FIRST_DETAIL_ELEMENT_ID);
+  return drawn && !drawn.hasAttribute('data-closed') ? drawn.getAttribute('data-id') : null;
+}
+
 // A tile of the drawn first screen pressed once the app runs: the app opens the picture itself
 // (the drawn detail shows meanwhile), so the address goes through the app's own history.
 export function listenForDrawnTiles(open: (id: string) => void): () => void {
