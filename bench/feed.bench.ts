@@ -282,7 +282,8 @@ async function returningThumbnail(browser: Browser, url: string, rate: number, a
 // app's own tiles were up (one when none is lost). The plain page's tiles are live once drawn.
 async function tapToDetail(browser: Browser, url: string, rate: number, slow: boolean, app: boolean) {
   const { page, close } = await throttled(browser, rate, slow);
-  await page.goto(url);
+  // Taps start when a tile shows, not when the page's load event has come.
+  await page.goto(url, { waitUntil: 'commit' });
   // Where the first tile shows, drawn or the app's own: both stand at the same place.
   const shown = await page.waitForFunction(
     () => {

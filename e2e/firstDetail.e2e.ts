@@ -43,7 +43,8 @@ async function heldVisit(viewport: { width: number; height: number }, palette: P
   const started = new Promise<void>((resolve) => (start = resolve));
   await context.route(APP_SCRIPT, async (route) => {
     await started;
-    await route.continue();
+    // A page left meanwhile took its request with it.
+    await route.continue().catch(() => undefined);
   });
   const page = await context.newPage();
   await page.goto('/');
@@ -216,5 +217,21 @@ describe('a tile pressed before the app has started', () => {
     await page.locator(APP_DETAIL).waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/');
     await context.close();
+  });
+
+  it("leaves a creator's drawn gallery to open the picture's own page, as a link does", async () => {
+    const { page, start, close } = await heldVisit(PHONE);
+    const id = await tapFirstTile(page);
+    await page.getByRole('dialog', { name: 'Image details' }).waitFor();
+    const name = await page.locator(`${DRAWN} .fd-creator b`).textContent();
+    await page.keyboard.press('Escape');
+    await page.goto(`/creator/${encodeURIComponent(name ?? '')}`);
+    const theirs = await tapFirstTile(page);
+    await page.waitForURL(`**/image/${theirs}`);
+    expect(await page.locator(DRAWN).count()).toBe(0);
+    expect(id).not.toBe('');
+    start();
+    await page.locator(APP_DETAIL).waitFor({ timeout: 30000 });
+    await close();
   });
 });

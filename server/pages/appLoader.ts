@@ -69,5 +69,10 @@ export function loadAppAfterFirstScreen(page: string): string {
       APP_SCRIPT,
       `<script src="${src}" type="text/plain" data-after-first-screen></script>\n  <script src="${APP_LOADER_PATH}" data-first-screen-loader defer></script>`,
     )
-    .replace(/<\/head>/i, `  <link rel="preload" href="${src}" as="script" />\n  </head>`);
+    .replace(
+      /<\/head>/i,
+      // The loader first: on a slow line the app's bundle would otherwise take the bandwidth it needs.
+      `  <link rel="preload" href="${APP_LOADER_PATH}" as="script" fetchpriority="high" />\n` +
+        `  <link rel="preload" href="${src}" as="script" />\n  </head>`,
+    );
 }

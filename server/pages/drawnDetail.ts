@@ -273,7 +273,10 @@ export const DRAWN_DETAIL_SOURCE = `(function (icons) {
   document.addEventListener('click', function (event) {
     if (event.defaultPrevented || event.button !== 0) return;
     if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
-    var link = event.target.closest ? event.target.closest('#${FIRST_SCREEN_ELEMENT_ID} a[data-first-tile]') : null;
+    // Home's tiles only: a creator's gallery would be lost beneath the picture's address.
+    var link = event.target.closest
+      ? event.target.closest('#${FIRST_SCREEN_ELEMENT_ID}:not([data-creator]) a[data-first-tile]')
+      : null;
     if (!link) return;
     var row = rowOf(link.getAttribute('data-first-tile'));
     // A picture this page knows nothing of opens its own page, as a link does.
