@@ -227,7 +227,8 @@ describe('a tile pressed before the app has started', () => {
     await page.keyboard.press('Escape');
     await page.goto(`/creator/${encodeURIComponent(name ?? '')}`);
     const theirs = await tapFirstTile(page);
-    await page.waitForURL(`**/image/${theirs}`);
+    // The picture's own page, whose app script is still held back: no load event comes.
+    await page.waitForURL(`**/image/${theirs}`, { waitUntil: 'commit' });
     expect(await page.locator(DRAWN).count()).toBe(0);
     expect(id).not.toBe('');
     start();
