@@ -10,8 +10,9 @@ import {
   type TestApp,
 } from './harness';
 
-// The overlays (toasts, dialogs, sheets, the bars over the top) mount after the first screen of a
-// page that arrives with it drawn: what they show must still show, and the tabs never leave.
+// The overlay hosts (dialogs, sheets, the ad, the bars over the top) mount after the first screen
+// of a page that arrives with it drawn, the toasts' overlay with it: what they show must still show,
+// above what it belongs to, and the tabs never leave.
 
 let app: TestApp;
 
