@@ -1,5 +1,3 @@
-// Expo's runtime first: on the web it fetches the screens' own bundles.
-import './src/platform/runtime';
 // The gesture system loads before anything that draws.
 import './src/app/gestureSystem';
 // The backend client is pointed at the build's settings before the first request.

@@ -1,3 +1,8 @@
+// Expo's runtime fetches these bundles: loaded with this module, before a screen opened from the
+// address asks for its bundle in the first render. Otherwise it came only through whichever module
+// happened to load it first.
+import '@/platform/runtime';
+
 import { lazyScreen } from './lazyScreen';
 
 // The screens with code of their own beyond what Home runs are bundles of their own, so a first
