@@ -10,3 +10,20 @@ export function afterPaint(run: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+// The longest work for later waits on an idle moment once painted.
+const IDLE_TIMEOUT_MS = 500;
+
+// Runs `run` once the next frame has been painted and the page is idle, or at the latest half a
+// second later where the page stays busy. Returns what cancels it.
+export function whenIdleAfterPaint(run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') return afterPaint(run);
+  let idle: number | undefined;
+  const cancelPaint = afterPaint(() => {
+    idle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  });
+  return () => {
+    cancelPaint();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}

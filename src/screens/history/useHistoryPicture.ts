@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { CommonSevice } from '@/services/api/CommonSevice';
 import type { GalleryImage } from '@/store';
 
-import { afterPaint } from './afterPaint';
+import { whenIdleAfterPaint } from './afterPaint';
 
 // Rows of the history come and go as it scrolls and filters; each picture is asked for once.
 const MAX_KEPT = 600;
@@ -27,8 +27,9 @@ export function useHistoryPicture(imageId: string | number | undefined): Gallery
   useEffect(() => {
     if (!key) return;
     let current = true;
-    // Asked once the rows are painted: each request is signed, work the first frame need not wait on.
-    const cancel = afterPaint(
+    // Asked once the rows are painted and the page is idle: each request is signed, work that the
+    // first rows and the next ones drawn need not wait on.
+    const cancel = whenIdleAfterPaint(
       () =>
         void pictureOf(key).then((picture) => {
           if (current) setFound({ key, picture });
