@@ -11,7 +11,7 @@ export function afterPaint(run: () => void): () => void {
   };
 }
 
-// The longest work for later waits on an idle moment once painted.
+// How long work put off to an idle moment waits at most while the page stays busy.
 const IDLE_TIMEOUT_MS = 500;
 
 // Runs `run` once the next frame has been painted and the page is idle, or at the latest half a
