@@ -103,6 +103,8 @@ const FIRST_SCREEN_SOURCES = [
   './screens/gallery/feed/feedWidth.ts',
   './screens/gallery/feed/tileRules.ts',
   './screens/gallery/imageLabel.ts',
+  './screens/gallery/detail/layoutRules.ts',
+  './screens/gallery/detail/shareGlyph.ts',
   './components/icons/iconDefs.ts',
   './components/theme/palettes.ts',
   './components/theme/layout.ts',

@@ -6,6 +6,7 @@ import './src/services/appWiring';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/app/App';
+import { startInSteps } from './src/app/startInSteps';
 import { MISSING_SETTINGS } from './src/config/settings';
 import { requestFirstPageEarly } from './src/screens/gallery/feed/earlyFirstPage';
 
@@ -16,5 +17,7 @@ if (MISSING_SETTINGS.length === 0) requestFirstPageEarly();
 AppRegistry.registerComponent('lumivane', () => App);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication('lumivane', { rootTag: document.getElementById('root') });
+  void startInSteps(() =>
+    AppRegistry.runApplication('lumivane', { rootTag: document.getElementById('root') }),
+  );
 }

@@ -8,9 +8,9 @@
 // pointer resting over the list, the JS heap after it, and whether the first column is laid out
 // as tall as its tiles. Two measures of what a person meets next: a returning visit's first
 // thumbnail (the app through its service worker, the plain page from the browser's cache), and on
-// a first visit a tap on the first tile every 100 ms from the moment any tile shows until the
-// app's detail shows (the drawn screen's links are not followed), against the plain page's tiles
-// being live. FEED_BENCH_DIST measures an export already made instead of the current sources.
+// a first visit a tap on the first tile every 100 ms from the moment any tile shows until a detail
+// shows (the one the drawn screen opens, or the app's own), and then until the app's own stands
+// (the drawn screen's links are not followed as pages), against the plain page's tiles being live. FEED_BENCH_DIST measures an export already made instead of the current sources.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -130,10 +130,19 @@ const PAGE_SCRIPT = `(() => {
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
-  // A tap on the drawn screen waits for the app rather than leaving for the picture's own page.
-  document.addEventListener('click', (event) => {
+  // When the detail the drawn screen opens for a pressed tile shows.
+  state.drawnDetailAt = 0;
+  new MutationObserver((_records, observer) => {
+    if (document.getElementById('first-detail')) {
+      state.drawnDetailAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  // A tap on the drawn screen that nothing of the page took does not leave for the picture's own
+  // page: heard last, after the page's own listeners.
+  window.addEventListener('click', (event) => {
     if (event.target instanceof Element && event.target.closest('#first-screen a')) event.preventDefault();
-  }, true);
+  });
   state.layoutShift = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) state.layoutShift += entry.value;
@@ -166,6 +175,7 @@ interface BenchWindow {
     firstThumbnailAt: number;
     ownTilesAt: number;
     detailAt: number;
+    drawnDetailAt: number;
     layoutShift: number;
     steadyScroll(step: number, position: number): Promise<{ intervals: number[]; distance: number }>;
   };
@@ -267,12 +277,13 @@ async function returningThumbnail(browser: Browser, url: string, rate: number, a
   return at;
 }
 
-// A person taps the first tile every 100 ms from the moment any tile shows, until the app's
-// detail shows: navigation to that moment, and how many taps came after the app's own tiles were
-// up (one when none is lost). The plain page's tiles are live once drawn.
+// A person taps the first tile every 100 ms from the moment any tile shows, until a detail shows:
+// navigation to that moment and to the app's own detail standing, and how many taps came after the
+// app's own tiles were up (one when none is lost). The plain page's tiles are live once drawn.
 async function tapToDetail(browser: Browser, url: string, rate: number, slow: boolean, app: boolean) {
   const { page, close } = await throttled(browser, rate, slow);
-  await page.goto(url);
+  // Taps start when a tile shows, not when the page's load event has come.
+  await page.goto(url, { waitUntil: 'commit' });
   // Where the first tile shows, drawn or the app's own: both stand at the same place.
   const shown = await page.waitForFunction(
     () => {
@@ -290,14 +301,15 @@ async function tapToDetail(browser: Browser, url: string, rate: number, slow: bo
     await page.waitForFunction(() => (window as unknown as BenchWindow).__feedBench.ownTilesAt > 0);
     const { ownTilesAt } = await bench();
     await close();
-    return { at: ownTilesAt, tapsAfterOwnTiles: 0 };
+    return { at: ownTilesAt, appAt: ownTilesAt, tapsAfterOwnTiles: 0 };
   }
   const taps: number[] = [];
   const deadline = Date.now() + 60000;
   for (;;) {
     const started = Date.now();
     const tappedAt = await page.evaluate(() => performance.now());
-    if ((await bench()).detailAt > 0) break;
+    const now = await bench();
+    if (now.detailAt > 0 || now.drawnDetailAt > 0) break;
     if (started > deadline) {
       const shot = path.join(os.tmpdir(), `feed-bench-lost-tap-${Date.now()}.png`);
       await page.screenshot({ path: shot });
@@ -307,9 +319,16 @@ async function tapToDetail(browser: Browser, url: string, rate: number, slow: bo
     taps.push(tappedAt);
     await page.waitForTimeout(Math.max(0, TAP_EVERY_MS - (Date.now() - started)));
   }
-  const { detailAt, ownTilesAt } = await bench();
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__feedBench.detailAt > 0, null, {
+    timeout: 60000,
+  });
+  const { detailAt, drawnDetailAt, ownTilesAt } = await bench();
   await close();
-  return { at: detailAt, tapsAfterOwnTiles: taps.filter((t) => ownTilesAt > 0 && t >= ownTilesAt).length };
+  return {
+    at: drawnDetailAt > 0 ? Math.min(drawnDetailAt, detailAt) : detailAt,
+    appAt: detailAt,
+    tapsAfterOwnTiles: taps.filter((t) => ownTilesAt > 0 && t >= ownTilesAt).length,
+  };
 }
 
 // Navigation to the first thumbnail drawn, and the bytes that had arrived by then (the page, its
@@ -507,10 +526,16 @@ async function main() {
         for (const { label, rate, slow } of TAP_RUNS) {
           const tap = await tapToDetail(browser, url, rate, slow, isApp(name));
           note(
-            `first visit, tap on the first tile to the detail (plain page: tiles live), ${label}`,
+            `first visit, tap on the first tile to a detail shown (plain page: tiles live), ${label}`,
             'ms',
             name,
             tap.at,
+          );
+          note(
+            `first visit, tap on the first tile to the app's own detail (plain page: tiles live), ${label}`,
+            'ms',
+            name,
+            tap.appAt,
           );
           if (isApp(name))
             note(`taps after the app's own tiles showed, ${label}`, 'count', name, tap.tapsAfterOwnTiles);

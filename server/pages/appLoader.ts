@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 
 import { FIRST_SCREEN_ELEMENT_ID } from '../../src/contract';
 
+import { DRAWN_DETAIL_SOURCE } from './drawnDetail';
+
 const LONGEST_WAIT_MS = 1500;
 
 // Runs in the page in place of the app's own script tag, where the page arrives with its first
@@ -44,10 +46,13 @@ export const APP_LOADER_SOURCE = `(function () {
 })();
 `;
 
+// The drawn first screen's one script: the loader, and the detail its tiles open meanwhile.
+export const FIRST_SCREEN_SCRIPT = APP_LOADER_SOURCE + DRAWN_DETAIL_SOURCE;
+
 // Named after its content, so it is cached for a year like the export's own files.
 export const APP_LOADER_PATH = `/_expo/static/js/first-screen-${crypto
   .createHash('sha256')
-  .update(APP_LOADER_SOURCE)
+  .update(FIRST_SCREEN_SCRIPT)
   .digest('hex')
   .slice(0, 20)}.js`;
 
@@ -64,5 +69,10 @@ export function loadAppAfterFirstScreen(page: string): string {
       APP_SCRIPT,
       `<script src="${src}" type="text/plain" data-after-first-screen></script>\n  <script src="${APP_LOADER_PATH}" data-first-screen-loader defer></script>`,
     )
-    .replace(/<\/head>/i, `  <link rel="preload" href="${src}" as="script" />\n  </head>`);
+    .replace(
+      /<\/head>/i,
+      // The loader first: on a slow line the app's bundle would otherwise take the bandwidth it needs.
+      `  <link rel="preload" href="${APP_LOADER_PATH}" as="script" fetchpriority="high" />\n` +
+        `  <link rel="preload" href="${src}" as="script" />\n  </head>`,
+    );
 }

@@ -1,5 +1,5 @@
 import { FIRST_SCREEN_ELEMENT_ID, HOME_TAGS, type ImageRow, type PaletteName } from '../../src/contract';
-import { ICON_DEFS, type IconDef } from '../../src/components/icons/iconDefs';
+import { ICON_DEFS } from '../../src/components/icons/iconDefs';
 import { KEY_COLORS, KEY_COLORS_DARK_MODE, type Palette } from '../../src/components/theme/palettes';
 import {
   RAIL_BREAKPOINT,
@@ -14,6 +14,7 @@ import { aspectRatioOf, TILE_GAP, TILE_PLACEHOLDER } from '../../src/screens/gal
 import { imageLabel } from '../../src/screens/gallery/imageLabel';
 
 import { escapeHtml } from './html';
+import { iconSvg } from './icons';
 
 // The widest window the drawn first screen covers; a wider one waits for the app.
 export const WIDEST_WINDOW = 2800;
@@ -146,16 +147,6 @@ export function firstScreenStyles(palette: PaletteName, bands = widthBands()): s
     rules.push(`@media ${mediaOf(band, i === 0)}{${id} .fs-c${band.columns}{display:flex}}`);
   });
   return rules.join('\n');
-}
-
-function iconSvg(def: IconDef, size: number): string {
-  const paths = def.shapes
-    .map(
-      (shape) =>
-        `<path d="${shape.d}"${shape.fill ? ` fill="${shape.fill}"` : ''}${shape.evenOdd ? ' fill-rule="evenodd"' : ''}/>`,
-    )
-    .join('');
-  return `<svg width="${size}" height="${size}" viewBox="0 0 ${def.width} ${def.height}" fill="currentColor" aria-hidden="true">${paths}</svg>`;
 }
 
 function tile(row: ImageRow): string {

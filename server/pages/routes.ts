@@ -6,13 +6,15 @@ import {
   hiddenFilterOf,
   MAX_KEYWORD_LENGTH,
   type ImageRow,
+  type PaletteName,
 } from '../../src/contract';
 import { KEY_COLORS, KEY_COLORS_DARK_MODE } from '../../src/components/theme/palettes';
 import type { ServerContext } from '../http/context';
 import { encode, pickEncoding } from '../http/encoding';
 import { galleryImage } from '../routes/rows';
 
-import { APP_LOADER_PATH, APP_LOADER_SOURCE, loadAppAfterFirstScreen } from './appLoader';
+import { APP_LOADER_PATH, FIRST_SCREEN_SCRIPT, loadAppAfterFirstScreen } from './appLoader';
+import { drawnDetailStyles } from './drawnDetail';
 import { creatorFirstScreen, firstScreenStyles, homeFirstScreen } from './firstScreen';
 import { jsonForScript } from './html';
 import { paletteOf } from './palette';
@@ -49,6 +51,8 @@ function queryText(value: unknown): string {
   return typeof value === 'string' ? value.slice(0, MAX_KEYWORD) : '';
 }
 
+const drawnStyles = (palette: PaletteName) => `${firstScreenStyles(palette)}\n${drawnDetailStyles(palette)}`;
+
 // The app's addresses answered with the page already holding their link preview, and on Home the
 // first screen with its first page of images.
 export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: PageShell): void {
@@ -67,8 +71,7 @@ export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: 
     const html = composePage(shell.html(), {
       noscript,
       head:
-        previewTags(preview) +
-        (body ? `\n    <style>${firstScreenStyles(dark ? 'dark' : 'light')}</style>` : ''),
+        previewTags(preview) + (body ? `\n    <style>${drawnStyles(dark ? 'dark' : 'light')}</style>` : ''),
       body,
       themeColour: dark ? KEY_COLORS_DARK_MODE.backgroundPrimary : KEY_COLORS.backgroundPrimary,
     });
@@ -100,7 +103,7 @@ export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: 
   };
 
   app.get(APP_LOADER_PATH, async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').send(APP_LOADER_SOURCE),
+    reply.type('text/javascript; charset=utf-8').send(FIRST_SCREEN_SCRIPT),
   );
 
   app.get<{ Querystring: Record<string, unknown> }>('/', async (request, reply) => {

@@ -1,9 +1,8 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { AdInterstitialHost } from '@/components/AdInterstitialHost';
 import { ConsentHost } from '@/components/ConsentHost';
@@ -22,6 +21,7 @@ import {
 } from '@/components/theme';
 import { UpdateProvider } from '@/components/UpdateProvider';
 import { MISSING_SETTINGS } from '@/config/settings';
+import { listenForDrawnTiles, openDrawnDetailId } from '@/screens/gallery/detail/drawnDetail';
 import '@/services/appWiring';
 import { persistor, store } from '@/store';
 
@@ -30,8 +30,24 @@ import { linking } from './linking';
 import { MainStackNavigator } from './MainStackNavigator';
 import { MissingSettingsScreen } from './MissingSettingsScreen';
 import { navigationRef } from './navigationRef';
+import { PersistedGate } from './PersistedGate';
 import { pageTitle } from './pageTitles';
 import './toastSink';
+
+// A tile of the page's drawn first screen pressed once the app runs opens as the address would,
+// and so does one pressed while it was starting that its navigation has not heard of.
+function openImage(id: string) {
+  const current = navigationRef.getCurrentRoute();
+  const params = current?.params as { id?: unknown } | undefined;
+  if (current?.name === 'Image' && params?.id === id) return;
+  navigationRef.dispatch(StackActions.push('Image', { id }));
+}
+
+function takeDrawnTiles() {
+  listenForDrawnTiles(openImage);
+  const pressed = openDrawnDetailId();
+  if (pressed) openImage(pressed);
+}
 
 const THEMES: ThemeTable = { light: KEY_COLORS, dark: KEY_COLORS_DARK_MODE };
 const DOCUMENT_TITLE = {
@@ -55,7 +71,13 @@ function Navigation() {
     [colors],
   );
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={DOCUMENT_TITLE}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={DOCUMENT_TITLE}
+      onReady={takeDrawnTiles}
+    >
       <MainStackNavigator />
       <ToastOverlay />
       <SignInSheetHost />
@@ -76,9 +98,9 @@ export default function App() {
         <ConfigProvider themes={THEMES} defaultTheme="light">
           <Provider store={store}>
             <UpdateProvider>
-              <PersistGate persistor={persistor} loading={null}>
+              <PersistedGate persistor={persistor}>
                 <Navigation />
-              </PersistGate>
+              </PersistedGate>
             </UpdateProvider>
           </Provider>
         </ConfigProvider>

@@ -11,3 +11,9 @@ export const FIRST_SCREEN_ELEMENT_ID = 'first-screen';
 // The page's palette, mirrored from the app's dark-mode setting so the backend draws it right.
 export const PALETTE_COOKIE = 'lumivane-palette';
 export type PaletteName = 'light' | 'dark';
+// A picture's detail the drawn first screen opens when one of its tiles is pressed before the app
+// has started; the app's own detail takes its place.
+export const FIRST_DETAIL_ELEMENT_ID = 'first-detail';
+// Sent (cancelable) by the drawn screen for a pressed tile; an app that can open the picture
+// itself prevents it, else the drawn screen puts the picture's address in the history.
+export const OPEN_DRAWN_IMAGE_EVENT = 'lumivane:open-image';

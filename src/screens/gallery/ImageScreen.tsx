@@ -11,6 +11,7 @@ import { store, type GalleryImage } from '@/store';
 import { isUnreachable } from './feed/keptFeedPages';
 
 import { DetailModal } from './detail';
+import { drawnDetailImage } from './detail/drawnDetail';
 import { settleClaim, takeListClaim } from './imageAddress';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Image'>;
@@ -33,9 +34,12 @@ export default function ImageScreen({ route, navigation }: Props) {
 }
 
 function AddressedImage({ id, navigation }: { id: string; navigation: Props['navigation'] }) {
-  const [item, setItem] = useState<GalleryImage | null>(null);
+  // A picture the page's drawn detail already shows needs no asking.
+  const [drawn] = useState(() => drawnDetailImage(id));
+  const [item, setItem] = useState<GalleryImage | null>(drawn);
 
   useEffect(() => {
+    if (drawn) return;
     let live = true;
     CommonSevice.getImage(id).then(
       (image) => {
@@ -53,7 +57,7 @@ function AddressedImage({ id, navigation }: { id: string; navigation: Props['nav
     return () => {
       live = false;
     };
-  }, [id, navigation]);
+  }, [drawn, id, navigation]);
 
   const onClose = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

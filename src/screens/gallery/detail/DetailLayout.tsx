@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Palette } from '@/components/theme';
 
-export const SIDE_PANE_WIDTH = 400;
+import { SIDE_PANE_WIDTH } from './layoutRules';
 
 export interface DetailLayoutProps {
   // Side by side: the picture on the left as large as the window allows, the rest on the right.

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import type { GalleryImage } from '@/store';
 
 import { ControlBar } from './ControlBar';
 import { DetailCard } from './DetailCard';
+import { handOverDrawnDetail, opensOverDrawnDetail } from './drawnDetail';
 import { ModerationRow } from './ModerationRow';
 import { useImageActions } from './useImageActions';
 import { useOpenCreator } from './useOpenCreator';
@@ -66,6 +67,13 @@ export function DetailModal({
     [item, onClose],
   );
 
+  // Over the page's drawn detail of the same picture the card stands at once where that one is.
+  const id = item ? String(item.id) : undefined;
+  const overDrawn = useMemo(() => opensOverDrawnDetail(id), [id]);
+  useEffect(() => {
+    if (visible && id && overDrawn) handOverDrawnDetail(id, () => onClose?.());
+  }, [visible, id, overDrawn, onClose]);
+
   const openPicture = useCallback((url: string) => viewer.current?.open(url), []);
   useOverlayKeys(visible, {
     Escape: onClose,
@@ -81,7 +89,12 @@ export function DetailModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" aria-label="Image details">
+    <Modal
+      visible={visible}
+      transparent
+      animationType={overDrawn ? 'none' : 'fade'}
+      aria-label="Image details"
+    >
       <GestureWindow>
         <View style={styles.backdrop} testID="detail-backdrop" />
         <View style={[styles.content, frame]} testID="detail-modal">

@@ -10,6 +10,7 @@ import { ClipboardService } from '@/services/device/ClipboardService';
 import { showAlert, showError } from '@/services/device/toast';
 import type { GalleryImage } from '@/store';
 
+import { SHARE_GLYPH } from './shareGlyph';
 import { shareImage, type ShareDeps } from './shareImage';
 
 const DEPS: ShareDeps = {
@@ -19,10 +20,6 @@ const DEPS: ShareDeps = {
   showAlert: (message) => showAlert({ message }),
   showError: (message) => showError({ message }),
 };
-
-// An arrow leaving a tray.
-const GLYPH =
-  'M8 .6l3.6 3.6-1.06 1.06-1.79-1.79V10.5h-1.5V3.47L5.46 5.26 4.4 4.2zM2 6.5h3.5V8h-2v6h9V8h-2V6.5H14V15.5H2z';
 
 export interface ShareButtonProps {
   item: GalleryImage;
@@ -50,7 +47,7 @@ export const ShareButton = memo(function ShareButton({
       style={style}
     >
       <Svg width={16} height={16} viewBox="0 0 16 16" fill={colors?.contentPrimary}>
-        <Path d={GLYPH} />
+        <Path d={SHARE_GLYPH} />
       </Svg>
       <Text size={12} style={titleStyle} maxFontSizeMultiplier={titleMaxScale}>
         Share
