@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { CommonSevice } from '../src/services/api/CommonSevice';
 import { configureServices } from '../src/services/api/config';
 import type { GalleryImage } from '../src/contract';
+import { LEAST_HEADER, SHORTEST_ROW } from '../src/screens/history/firstRows';
 
 import { eventually, settled, shot, startApp, type TestApp, openFresh } from './harness';
 
@@ -37,6 +38,33 @@ async function closeAdIfShown(page: Page) {
 }
 
 describe.each(SIZES)('at %s size', (size, viewport) => {
+  it('draws no header and no row shorter than the first frame reckons with', async () => {
+    const page = await open(viewport, false);
+    const at = Date.now();
+    const items = ['a fox', 'an owl', 'a heron'].map((text, i) => ({
+      id: `short-${i}`,
+      text,
+      at: at - i * 60_000,
+      source: 'builder',
+      starred: false,
+    }));
+    // Stored from a page of the app's origin that is not the app, so the app cannot write over it.
+    await page.goto('/app-version.json');
+    await page.evaluate(
+      (value) => window.localStorage.setItem('persist:root', value),
+      JSON.stringify({ history: JSON.stringify({ items }) }),
+    );
+    await page.goto('/history');
+    const rows = page.getByTestId('history-row');
+    await eventually(async () => expect(await rows.count()).toBe(3));
+    await settled(page);
+    const tops = await rows.evaluateAll((all) => all.map((row) => row.getBoundingClientRect().top));
+    expect(tops[0]).toBeGreaterThanOrEqual(LEAST_HEADER);
+    for (let i = 1; i < tops.length; i += 1)
+      expect(tops[i] - tops[i - 1]).toBeGreaterThanOrEqual(SHORTEST_ROW);
+    await shot(page, `history-short-rows-${size}`);
+  });
+
   it.each(PALETTES)(
     'a prompt copied from a picture shows that picture in History, its parameters kept whole (%s)',
     async (palette, dark) => {

@@ -1,25 +1,15 @@
 import { Fragment, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
+import { afterPaint } from './afterPaint';
+import { firstRows } from './firstRows';
 import type { HistoryListProps } from './historyListProps';
 
 export type { HistoryListProps };
 
-// Rows in the first frame: more than a tall window shows. The rest follow in batches, each drawn
-// in a task of its own after the frame before it was painted.
-export const FIRST_ROWS = 12;
+// Rows after those of the first frame come in batches, each drawn in a task of its own after the
+// frame before it was painted.
 export const ROW_BATCH = 12;
-
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * In a browser every row is drawn once and scrolling is left to the browser: no script runs and
@@ -27,7 +17,7 @@ function afterPaint(run: () => void): () => void {
  * draws the rest over the next few frames.
  */
 export function HistoryList({ entries, renderRow, empty }: HistoryListProps) {
-  const [limit, setLimit] = useState(FIRST_ROWS);
+  const [limit, setLimit] = useState(() => firstRows(Dimensions.get('window').height));
   const complete = limit >= entries.length;
   useEffect(() => {
     if (complete) return;

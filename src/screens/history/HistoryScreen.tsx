@@ -35,8 +35,11 @@ export default function HistoryScreen() {
   const [query, setQuery] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const index = useMemo(() => searchable(shownOrder(entries)), [entries]);
-  const found = useMemo(() => searchEntries(index, query), [index, query]);
+  const ordered = useMemo(() => shownOrder(entries), [entries]);
+  // The folded texts are made on the first search, not on every opening.
+  const searching = query.trim() !== '';
+  const index = useMemo(() => (searching ? searchable(ordered) : null), [searching, ordered]);
+  const found = useMemo(() => (index ? searchEntries(index, query) : ordered), [index, ordered, query]);
   // One clock for the whole list, so "Today" means the same day on every row.
   const [now] = useState(() => new Date());
 

@@ -5,6 +5,7 @@ import { Text } from '@/components/kit';
 import { useConfigContext } from '@/components/theme';
 
 import { SwipeController } from './swipeController';
+import { widthAtDrag } from './widthAtDrag';
 
 export interface SwipeToDeleteProps {
   onDelete: () => void;
@@ -19,12 +20,15 @@ export function SwipeToDelete({ onDelete, children }: SwipeToDeleteProps) {
   const { colors } = useConfigContext();
   const [swipe] = useState(() => new SwipeController());
   const [dragging, setDragging] = useState(false);
-  useEffect(() => swipe.configure({ onDelete, onDragging: setDragging }), [swipe, onDelete]);
+  useEffect(
+    () => swipe.configure({ measure: widthAtDrag, onDelete, onDragging: setDragging }),
+    [swipe, onDelete],
+  );
   const onLayout = (event: LayoutChangeEvent) =>
     swipe.configure({ width: event.nativeEvent.layout.width, onDelete, onDragging: setDragging });
 
   return (
-    <View onLayout={onLayout}>
+    <View onLayout={widthAtDrag === undefined ? onLayout : undefined}>
       {dragging ? (
         <View style={[StyleSheet.absoluteFill, styles.behind, { backgroundColor: colors?.negative }]}>
           <Text semi size={13} color="#ffffff">

@@ -1,6 +1,12 @@
 // The sideways drag behind a history row. Holds its state outside React, so the drag draws
 // without a redraw of the row; only its start and end tell the row.
-import { Animated, PanResponder, Platform, type PanResponderInstance } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  type GestureResponderEvent,
+  type PanResponderInstance,
+} from 'react-native';
 
 // A row dragged this far left, as a share of its width, goes on release.
 const DELETE_SHARE = 0.35;
@@ -8,6 +14,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 export interface SwipeSettings {
   width?: number;
+  // Reads the row's width as a drag starts, where the row does not report its layout.
+  measure?: (event: GestureResponderEvent) => number;
   onDelete: () => void;
   onDragging: (dragging: boolean) => void;
 }
@@ -16,6 +24,7 @@ export class SwipeController {
   readonly offset = new Animated.Value(0);
   readonly responder: PanResponderInstance;
   private width = 0;
+  private measure: ((event: GestureResponderEvent) => number) | undefined;
   private onDelete: () => void = () => {};
   private onDragging: (dragging: boolean) => void = () => {};
 
@@ -23,7 +32,10 @@ export class SwipeController {
     this.responder = PanResponder.create({
       // Only a clearly sideways drag to the left: a vertical one stays the list's.
       onMoveShouldSetPanResponder: (_event, { dx, dy }) => dx < -12 && Math.abs(dx) > 2 * Math.abs(dy),
-      onPanResponderGrant: () => this.onDragging(true),
+      onPanResponderGrant: (event) => {
+        if (this.measure) this.width = this.measure(event);
+        this.onDragging(true);
+      },
       onPanResponderMove: (_event, { dx }) => this.offset.setValue(Math.min(0, dx)),
       onPanResponderRelease: (_event, { dx, vx }) => {
         const gone = this.width > 0 && (-dx > this.width * DELETE_SHARE || vx < -1);
@@ -36,8 +48,9 @@ export class SwipeController {
     });
   }
 
-  configure({ width, onDelete, onDragging }: SwipeSettings): void {
+  configure({ width, measure, onDelete, onDragging }: SwipeSettings): void {
     if (width !== undefined) this.width = width;
+    if (measure) this.measure = measure;
     this.onDelete = onDelete;
     this.onDragging = onDragging;
   }

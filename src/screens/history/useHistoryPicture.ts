@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { CommonSevice } from '@/services/api/CommonSevice';
 import type { GalleryImage } from '@/store';
 
+import { whenIdleAfterPaint } from './afterPaint';
+
 // Rows of the history come and go as it scrolls and filters; each picture is asked for once.
 const MAX_KEPT = 600;
 const asked = new Map<string, Promise<GalleryImage | undefined>>();
@@ -25,11 +27,17 @@ export function useHistoryPicture(imageId: string | number | undefined): Gallery
   useEffect(() => {
     if (!key) return;
     let current = true;
-    void pictureOf(key).then((picture) => {
-      if (current) setFound({ key, picture });
-    });
+    // Asked once the rows are painted and the page is idle: each request is signed, work that the
+    // first rows and the next ones drawn need not wait on.
+    const cancel = whenIdleAfterPaint(
+      () =>
+        void pictureOf(key).then((picture) => {
+          if (current) setFound({ key, picture });
+        }),
+    );
     return () => {
       current = false;
+      cancel();
     };
   }, [key]);
   return key && found.key === key ? found.picture : undefined;
