@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { consentAnswered, PHONE, settled, shot, startApp, type TestApp } from './harness';
+import { consentAnswered, lastRanInPalette, PHONE, settled, shot, startApp, type TestApp } from './harness';
 
 // A tile of the page's drawn first screen pressed before the app has started: the page opens the
 // picture's detail itself, and the app's own detail then takes its place.
@@ -31,14 +31,7 @@ async function heldVisit(viewport: { width: number; height: number }, palette: P
   const context = await app.browser.newContext({ viewport, baseURL: app.baseUrl });
   await consentAnswered(context);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
-  await context.addCookies([{ name: 'lumivane-palette', value: palette, url: app.baseUrl }]);
-  await context.addInitScript((dark) => {
-    if (!localStorage.getItem('persist:root'))
-      localStorage.setItem(
-        'persist:root',
-        JSON.stringify({ app: JSON.stringify({ darkmode: dark, vibration: true, notification: false }) }),
-      );
-  }, palette === 'dark');
+  await lastRanInPalette(context, app.baseUrl, palette);
   let start = () => {};
   const started = new Promise<void>((resolve) => (start = resolve));
   await context.route(APP_SCRIPT, async (route) => {

@@ -1,6 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { consentAnswered, eventually, PHONE, settled, shot, startApp, type TestApp } from './harness';
+import {
+  consentAnswered,
+  eventually,
+  lastRanInPalette,
+  PHONE,
+  settled,
+  shot,
+  startApp,
+  type TestApp,
+} from './harness';
 
 let app: TestApp;
 
@@ -30,21 +39,10 @@ const FEED_LIST = '/stock/mobile-mj/mj-images/list';
 // A page without JavaScript: what a crawler, or a person before the app has started, gets.
 async function staticPage(browser: Browser, viewport: Viewport, palette: Palette = 'light') {
   const context = await browser.newContext({ viewport, javaScriptEnabled: false, baseURL: app.baseUrl });
-  await inPalette(context, palette);
+  await lastRanInPalette(context, app.baseUrl, palette);
   const page = await context.newPage();
   await page.goto('/');
   return { page, close: () => context.close() };
-}
-
-// The palette the app last ran in: the cookie it keeps for the backend and its stored setting.
-async function inPalette(context: BrowserContext, palette: Palette) {
-  await context.addCookies([{ name: 'lumivane-palette', value: palette, url: app.baseUrl }]);
-  const stored = JSON.stringify({
-    app: JSON.stringify({ darkmode: palette === 'dark', vibration: true, notification: false }),
-  });
-  await context.addInitScript((value) => {
-    if (!localStorage.getItem('persist:root')) localStorage.setItem('persist:root', value);
-  }, stored);
 }
 
 // Where the tabs stand: the drawn screen's links or the app's bar or rail.
@@ -136,7 +134,7 @@ describe('the first screen in the page', () => {
     async (name, palette, viewport) => {
       const context = await app.browser.newContext({ viewport, baseURL: app.baseUrl });
       await consentAnswered(context);
-      await inPalette(context, palette);
+      await lastRanInPalette(context, app.baseUrl, palette);
       await context.addInitScript(COUNT_SHIFTS);
       const page = await context.newPage();
       const errors: string[] = [];

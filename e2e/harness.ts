@@ -189,6 +189,22 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   };
 }
 
+// The palette the app last ran in, for pages this context opens: the cookie the app keeps for the
+// backend, and its stored setting unless a page stored one.
+export async function lastRanInPalette(
+  context: BrowserContext,
+  baseUrl: string,
+  palette: 'light' | 'dark',
+): Promise<void> {
+  await context.addCookies([{ name: 'lumivane-palette', value: palette, url: baseUrl }]);
+  const stored = JSON.stringify({
+    app: JSON.stringify({ darkmode: palette === 'dark', vibration: true, notification: false }),
+  });
+  await context.addInitScript((value) => {
+    if (!localStorage.getItem('persist:root')) localStorage.setItem('persist:root', value);
+  }, stored);
+}
+
 // The ad consent question answered (non-personalised) before any page of the context loads,
 // unless a page already answered it.
 export async function consentAnswered(context: BrowserContext): Promise<void> {

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   consentAnswered,
+  lastRanInPalette,
   PHONE,
   refuseStorageWrites,
   settled,
@@ -71,13 +72,7 @@ async function firstVisit(
 ) {
   const context = await app.browser.newContext({ viewport, baseURL: app.baseUrl });
   await consentAnswered(context);
-  await context.addCookies([{ name: 'lumivane-palette', value: palette, url: app.baseUrl }]);
-  const stored = JSON.stringify({
-    app: JSON.stringify({ darkmode: palette === 'dark', vibration: true, notification: false }),
-  });
-  await context.addInitScript((value) => {
-    if (!localStorage.getItem('persist:root')) localStorage.setItem('persist:root', value);
-  }, stored);
+  await lastRanInPalette(context, app.baseUrl, palette);
   await context.addInitScript(WATCH_TABS);
   await prepare?.(context);
   const page = await context.newPage();
