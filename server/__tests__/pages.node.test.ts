@@ -305,6 +305,19 @@ describe("Home's first screen", () => {
     expect((await page('/search?q=fox')).html).toContain(`<script src="${app}" defer></script>`);
   });
 
+  it("sends the first screen's script compressed to a browser that takes it, the same script", async () => {
+    const { html } = await page('/');
+    const loader = html.match(
+      /<link rel="preload" href="([^"]+first-screen[^"]+)" as="script" fetchpriority="high"/,
+    );
+    const plain = await fetch(server.base + loader![1], { headers: { 'accept-encoding': 'identity' } });
+    const compressed = await fetch(server.base + loader![1], { headers: { 'accept-encoding': 'br' } });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(compressed.headers.get('content-encoding')).toBe('br');
+    expect(compressed.headers.get('vary')).toMatch(/Accept-Encoding/);
+    expect(await compressed.text()).toBe(await plain.text());
+  });
+
   it('leaves the first screen out where a development page opens instead', async () => {
     const { html } = await page('/?dev=kit');
     expect(html).not.toContain('id="first-screen"');

@@ -10,7 +10,7 @@ import {
 } from '../../src/contract';
 import { KEY_COLORS, KEY_COLORS_DARK_MODE } from '../../src/components/theme/palettes';
 import type { ServerContext } from '../http/context';
-import { encode, pickEncoding } from '../http/encoding';
+import { encode, pickEncoding, type Encoding } from '../http/encoding';
 import { galleryImage } from '../routes/rows';
 
 import { APP_LOADER_PATH, FIRST_SCREEN_SCRIPT, loadAppAfterFirstScreen } from './appLoader';
@@ -102,9 +102,16 @@ export function pageRoutes(app: FastifyInstance, context: ServerContext, shell: 
     return page(preview, body, dark);
   };
 
-  app.get(APP_LOADER_PATH, async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').send(FIRST_SCREEN_SCRIPT),
-  );
+  // Compressed once per encoding, as the export's own scripts are ahead of time.
+  const loaderBodies = new Map<Encoding, Buffer>();
+  app.get(APP_LOADER_PATH, async (request, reply) => {
+    const encoding = pickEncoding(request.headers['accept-encoding']);
+    let body = loaderBodies.get(encoding);
+    if (!body) loaderBodies.set(encoding, (body = encode(FIRST_SCREEN_SCRIPT, encoding)));
+    reply.type('text/javascript; charset=utf-8').header('Vary', 'Accept-Encoding');
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    return reply.send(body);
+  });
 
   app.get<{ Querystring: Record<string, unknown> }>('/', async (request, reply) => {
     const first: ImageRow[] = await rows(request, {}, FEED_PAGE_SIZE);
