@@ -6,7 +6,6 @@ import './src/services/appWiring';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/app/App';
-import { startInSteps } from './src/app/startInSteps';
 import { MISSING_SETTINGS } from './src/config/settings';
 import { requestFirstPageEarly } from './src/screens/gallery/feed/earlyFirstPage';
 
@@ -17,7 +16,5 @@ if (MISSING_SETTINGS.length === 0) requestFirstPageEarly();
 AppRegistry.registerComponent('lumivane', () => App);
 
 if (Platform.OS === 'web') {
-  void startInSteps(() =>
-    AppRegistry.runApplication('lumivane', { rootTag: document.getElementById('root') }),
-  );
+  AppRegistry.runApplication('lumivane', { rootTag: document.getElementById('root') });
 }

@@ -16,7 +16,3 @@ declare module 'react-native-web/dist/exports/Modal/ModalFocusTrap' {
     children: import('react').ReactNode;
   }): import('react').ReactNode;
 }
-// react-dom ships no types either; the web start only loads its client ahead of the first render.
-declare module 'react-dom/client' {
-  export function createRoot(container: Element): unknown;
-}

@@ -3,6 +3,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
 import {
   ConfigProvider,
@@ -25,7 +26,6 @@ import { linking } from './linking';
 import { MainStackNavigator } from './MainStackNavigator';
 import { MissingSettingsScreen } from './MissingSettingsScreen';
 import { navigationRef } from './navigationRef';
-import { PersistedGate } from './PersistedGate';
 import { pageTitle } from './pageTitles';
 import { toastOverlayCommitted } from './toastOverlayReady';
 import './toastSink';
@@ -91,9 +91,9 @@ export default function App() {
         <ConfigProvider themes={THEMES} defaultTheme="light">
           <Provider store={store}>
             <UpdateProvider>
-              <PersistedGate persistor={persistor}>
+              <PersistGate persistor={persistor} loading={null}>
                 <Navigation />
-              </PersistedGate>
+              </PersistGate>
             </UpdateProvider>
           </Provider>
         </ConfigProvider>
