@@ -177,7 +177,7 @@ describe('a tile pressed before the app has started', () => {
     await close();
   });
 
-  // Wherever in the app's start the tap lands (before its script, between its steps, once it
+  // Wherever in the app's start the tap lands (before its script, while it starts, once it
   // runs), the picture tapped is the one the app ends up showing, with nothing of the page left.
   it.each([1, 4, 12])('opens the picture tapped at any moment of the start, %sx CPU', async (rate) => {
     const context = await app.browser.newContext({ viewport: PHONE, baseURL: app.baseUrl });
